@@ -1,0 +1,36 @@
+import { describe, expect, it } from 'vitest';
+import { fitFontSize, probeFontSize } from './mainFit';
+
+describe('probe size', () => {
+  it.each([
+    // n, W, H, expected
+    [20, 960, 540, 70], // (200 - 60) x 0.5
+    [0, 1920, 1080, 150], // 200 capped
+    [10, 1920, 1080, 150], // 170 capped
+    [30, 1920, 1080, 110],
+    [60, 1920, 1080, 20], // 20 exactly
+    [61, 1920, 1080, 20], // below the floor
+    [200, 1920, 1080, 20], // negative base
+    [20, 1920, 540, 70], // the narrower ratio wins (height)
+    [20, 480, 1080, 35], // the narrower ratio wins (width)
+    [0, 0, 0, 20], // no area yet
+  ])('n=%i in %ix%i probes at %f px', (n, w, h, want) => {
+    expect(probeFontSize(n, w, h)).toBeCloseTo(want, 6);
+  });
+});
+
+describe('final size', () => {
+  it.each([
+    // p, W, H, probe w, probe h, expected
+    [70, 960, 540, 700, 100, 72], // width limits: 0.75 x 70 x 960/700
+    [70, 960, 540, 100, 400, 70.875], // height limits: 0.75 x 70 x 540/400
+    [20, 1920, 1080, 5000, 40, 20], // very long formula stays at the floor
+    [150, 1920, 1080, 50, 50, 150], // tiny formula is capped
+    [70, 960, 540, 0, 100, 150], // no width: only the height limits (283.5 -> cap)
+    [70, 960, 540, 0, 300, 94.5], // no width, height 300: 0.75 x 70 x 540/300
+    [70, 960, 540, 700, 0, 72], // no height: only the width limits
+    [70, 960, 540, 0, 0, 150], // nothing measured: unbounded, capped
+  ])('p=%f, area %ix%i, probe %ix%i -> %f px', (p, w, h, pw, ph, want) => {
+    expect(fitFontSize(p, w, h, pw, ph)).toBeCloseTo(want, 6);
+  });
+});
