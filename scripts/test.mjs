@@ -1,0 +1,44 @@
+// The whole test run: browser check, type-check, lint, build, component tests, end-to-end tests.
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { findChromium } from './chromium.mjs';
+
+function run(label, cmd, args, env = {}) {
+  console.log(`\n=== ${label} ===`);
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  if (r.status !== 0) {
+    console.error(`\n${label} failed.`);
+    process.exit(r.status || 1);
+  }
+}
+
+function ensureChromium() {
+  let path = findChromium();
+  if (path) return path;
+  const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
+  if (isRoot && existsSync('/usr/bin/apt-get')) {
+    console.log('Chromium is missing: installing Debian\'s chromium with apt-get ...');
+    let r = spawnSync('apt-get', ['install', '-y', 'chromium'], { stdio: 'inherit' });
+    if (r.status !== 0) {
+      spawnSync('apt-get', ['update'], { stdio: 'inherit' });
+      r = spawnSync('apt-get', ['install', '-y', 'chromium'], { stdio: 'inherit' });
+    }
+    path = findChromium();
+    if (path) return path;
+  }
+  console.error(
+    'No Chromium found. The tests drive the system Chromium and never download one.\n' +
+      'Install it (Debian/Ubuntu: sudo apt-get install -y chromium) or set CHROMIUM_PATH to its full path.',
+  );
+  process.exit(2);
+}
+
+const chromium = ensureChromium();
+const env = { CHROMIUM_PATH: chromium, PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1' };
+const bin = (name) => `node_modules/.bin/${name}`;
+run('type-check', bin('tsc'), ['--noEmit', '-p', '.']);
+run('lint', bin('eslint'), ['.']);
+run('build', 'node', ['scripts/build.mjs']);
+run('component tests', bin('vitest'), ['run'], env);
+run('end-to-end tests', bin('playwright'), ['test'], env);
+console.log('\nAll tests passed.');

@@ -1,0 +1,203 @@
+// The one way out to the host, on all four platforms, and the Chrome app's window-message listener.
+import { Device } from './device';
+import { callHostEntry, pageHooks } from './hostEntry';
+import { isRecord, parseJsonText } from './relaxed';
+
+/** A record or list travels as escaped JSON text; a text travels unchanged. */
+export type BridgeParam = string | Record<string, unknown> | unknown[] | undefined;
+
+const UNESCAPED = /[A-Za-z0-9@*_+\-./]/;
+
+function hex(n: number, width: number): string {
+  let s = n.toString(16).toUpperCase();
+  while (s.length < width) s = '0' + s;
+  return s;
+}
+
+/**
+ * The legacy percent-escape form the hosts decode: %XX below 256 and %uXXXX from 256 up, one group per
+ * UTF-16 code unit (so a character beyond the basic plane gives two).
+ */
+export function legacyEscape(text: string): string {
+  let out = '';
+  for (let i = 0; i < text.length; i++) {
+    const ch = text.charAt(i);
+    const code = text.charCodeAt(i);
+    if (code < 128 && UNESCAPED.test(ch)) out += ch;
+    else if (code < 256) out += '%' + hex(code, 2);
+    else out += '%u' + hex(code, 4);
+  }
+  return out;
+}
+
+/** The parameter in the form it travels to the host, or undefined when there is none. */
+export function encodeBridgeParam(param: BridgeParam): string | undefined {
+  if (param === undefined) return undefined;
+  if (typeof param === 'string') return param;
+  return legacyEscape(JSON.stringify(param));
+}
+
+// Chrome bridge target: fixed by the first accepted message for the life of the page.
+let appWindow: Window | null = null;
+let appOrigin: string | null = null;
+
+/** Loads an address in a throw-away frame; the iOS host intercepts the load. */
+export function loadThrowawayFrame(address: string): void {
+  const frame = document.createElement('iframe');
+  frame.style.display = 'none';
+  frame.setAttribute('src', address);
+  const root = document.documentElement;
+  root.appendChild(frame);
+  root.removeChild(frame);
+}
+
+let forwarding = false;
+
+/** Sends `method` with one parameter to the host. Never raises, never waits. */
+export function nativeFunc(method: string, param?: BridgeParam): void {
+  try {
+    const p = encodeBridgeParam(param);
+    if (Device.isiOS()) {
+      loadThrowawayFrame('app://' + method + (p !== undefined ? '#' + p : ''));
+    } else if (Device.isAndroid()) {
+      const host = (window as any).AndroidMathView;
+      if (p !== undefined) host.nativeFunc(method, p);
+      else host.nativeFunc(method);
+    } else if (Device.isChrome()) {
+      if (!appWindow || appOrigin === null) {
+        localLog("Don't know where to send messages to, app hasn't initialized us yet.");
+        return;
+      }
+      const msg: { method: string; params?: string } = { method };
+      if (p !== undefined) msg.params = p;
+      appWindow.postMessage(msg, appOrigin);
+    } else {
+      const w = window as any;
+      const host = w.CEFJsObject ? w.CEFJsObject : w.external;
+      if (p !== undefined) host.nativeFunc(method, p);
+      else host.nativeFunc(method);
+    }
+  } catch {
+    // A missing host object or a refused load: the call is lost, as in a plain browser.
+  }
+}
+
+// The runtime's own log, kept before any forwarding replaces console.log.
+const runtimeLog: (...args: unknown[]) => void =
+  typeof console !== 'undefined' && console.log ? console.log.bind(console) : () => {};
+
+function localLog(line: string): void {
+  runtimeLog(line);
+}
+
+function lineOf(arg: unknown): string {
+  if (typeof arg === 'object' && arg !== null) {
+    try {
+      return JSON.stringify(arg);
+    } catch {
+      return String(arg);
+    }
+  }
+  return String(arg);
+}
+
+/** At the load of the page utilities: a console for runtimes without one, and iOS's "log://" console. */
+export function installConsoleShims(): void {
+  const w = window as any;
+  if (!w.console) w.console = { log() {} };
+  if (Device.isiOS()) {
+    const send = (...args: unknown[]) => {
+      try {
+        loadThrowawayFrame('log://' + args.map(lineOf).join(' '));
+      } catch {
+        // nothing to report to
+      }
+    };
+    w.console = { log: send, debug: send, info: send, warn: send, error: send };
+  }
+}
+
+/** From the first step of start-up on Chrome and Windows desktop: every log line also goes to the host. */
+export function startConsoleForwarding(): void {
+  if (!(Device.isChrome() || Device.isWindowsDesktop())) return;
+  console.log = (first?: unknown) => {
+    runtimeLog(first);
+    // A log line written while a line is being sent (the Chrome notice) must not be sent again.
+    if (forwarding) return;
+    forwarding = true;
+    try {
+      nativeFunc('log', [first === undefined ? undefined : first]);
+    } finally {
+      forwarding = false;
+    }
+  };
+}
+
+/** Chrome path of "mathSolveResult": line feeds removed. */
+export function doubleEscape(text: string): string {
+  return text.replace(/\n/g, '');
+}
+
+/** Chrome path of "mathGenerateDiagramResult": line feeds removed and every backslash doubled. */
+export function doubleEscapeDiagram(text: string): string {
+  return text.replace(/\n/g, '').replace(/\\/g, '\\\\');
+}
+
+/** Handlers of the Chrome app's window messages, by method. */
+const CHROME_MESSAGES: Record<string, (params: unknown, data: Record<string, unknown>) => void> = {
+  mathRecognizeResultJS: (params) => callHostEntry('mathRecognizeResultJS', params),
+  onModuleDidLoad: (_params, data) => chromeStart(data),
+  mathSolveResult: (params) => {
+    if (typeof params === 'string') callHostEntry('mathSolveResult', doubleEscape(params));
+  },
+  mathGenerateDiagramResult: (params) => {
+    if (typeof params === 'string') callHostEntry('mathGenerateDiagramResult', doubleEscapeDiagram(params));
+  },
+  cameraAck: (params) => callHostEntry('cameraAck', params),
+  cameraRej: () => callHostEntry('cameraRej'),
+  camera: () => {},
+  buttonList: () => {},
+  mathAutoZone: (params) => {
+    const r = parseJsonText(params);
+    if (r.ok) callHostEntry('mathAutoZone', r.value);
+  },
+  shareResult: (params) => callHostEntry('shareResult', params),
+  setLanguage: (params) => {
+    if (typeof params !== 'string') return;
+    callHostEntry('setLanguage', { id: params, text: pageHooks.languageName(params) });
+  },
+  tutorialFirstStart: () => callHostEntry('onTutorial'),
+};
+
+/** What the Chrome start message does; set by the controller. */
+let chromeStart: (data: Record<string, unknown>) => void = () => {};
+export function setChromeStartHandler(fn: (data: Record<string, unknown>) => void): void {
+  chromeStart = fn;
+}
+
+/** The page's listener of window messages; only the Chrome app talks this way. */
+export function onMessage(event: MessageEvent): void {
+  if (!Device.isChrome()) return;
+  const origin = typeof event.origin === 'string' ? event.origin : '';
+  if (origin.indexOf('chrome-extension://') !== 0) return;
+  if (!appWindow || appOrigin === null) {
+    appWindow = event.source as Window | null;
+    appOrigin = origin;
+    if (!appWindow) appOrigin = null;
+  } else if (event.source !== appWindow || origin !== appOrigin) {
+    // After the first accepted message, only the app window that sent it may talk to the page.
+    return;
+  }
+  const data = event.data;
+  if (!isRecord(data) || typeof data.method !== 'string') return;
+  const method = data.method;
+  console.log('js->sandbox: ' + method);
+  const handler = Object.prototype.hasOwnProperty.call(CHROME_MESSAGES, method) ? CHROME_MESSAGES[method] : undefined;
+  if (handler) handler(data.params, data);
+}
+
+/** For tests of the page: forget the Chrome target. */
+export function _resetBridgeForTests(): void {
+  appWindow = null;
+  appOrigin = null;
+}

@@ -1,0 +1,284 @@
+// The controller's start: the start gate, the pixel-ratio style, the screen measurement, the Windows desktop
+// button report, the configuration merge and `init`, which builds every view and opens the drawing mode.
+import { nativeFunc, onMessage, setChromeStartHandler, startConsoleForwarding } from './bridge';
+import { Device } from './device';
+import { bindTap } from './events';
+import { callHostEntry, defineHostEntry } from './hostEntry';
+import { layout } from './layout';
+import { isRecord, isUnsafeKey, parseRelaxedRecord } from './relaxed';
+import { ctl } from './state';
+import { onCamera, onHelp, onKeyboard, onWrite } from './switching';
+import { initTooltips } from './tooltips';
+import { ButtonStyleEnum } from './types';
+import type { HostButtonInfo, Rect, ScreenInfo } from './types';
+import { disableDraggables, getURLParameter, imgPath, page, parseBool, setStyle } from './utils';
+import {
+  cameraView,
+  diagramView,
+  editorView,
+  mainView,
+  sketchView,
+  solutionView,
+  tutorialView,
+} from './views';
+
+/** Runs its routine once, when each of its n start events has arrived at least once, in any order. */
+export class DelayedInitializer {
+  private _mask: number;
+  constructor(
+    n: number,
+    private readonly _routine: () => void,
+  ) {
+    this._mask = (1 << n) - 1;
+  }
+  event(e: number): void {
+    if (this._mask === 0) return;
+    if (e < 0 || e > 30) return;
+    const before = this._mask;
+    this._mask &= ~(1 << e);
+    if (this._mask === 0 && before !== 0) this._routine();
+  }
+}
+
+/** Reported device pixel ratio, at least 1. */
+export function getDPR(): number {
+  const ua = navigator.userAgent.toLowerCase();
+  const ratio = window.devicePixelRatio;
+  if (typeof ratio === 'number' && !isNaN(ratio) && ua.indexOf('firefox') < 0) {
+    return ratio > 1 ? ratio : 1;
+  }
+  if (typeof window.matchMedia === 'function') {
+    const tests: Array<[number, string]> = [
+      [4, '4/1'],
+      [3, '3/1'],
+      [2, '2/1'],
+      [1.5, '3/2'],
+    ];
+    for (const [r, frac] of tests) {
+      const q =
+        `(-webkit-min-device-pixel-ratio: ${r}), (min--moz-device-pixel-ratio: ${r}), ` +
+        `(-o-min-device-pixel-ratio: ${frac}), (min-resolution: ${r}dppx)`;
+      if (window.matchMedia(q).matches) return r;
+    }
+  }
+  return 1;
+}
+
+/** The pixel-ratio sheet and image folder for a ratio. */
+export function styleForRatio(dpr: number): { sheet: string; folder: string } {
+  if (dpr >= 4) return { sheet: 'style_1x_4dpr', folder: 'images/4x/' };
+  if (dpr >= 3) return { sheet: 'style_1x_3dpr', folder: 'images/3x/' };
+  if (dpr >= 2) return { sheet: 'style_1x_2dpr', folder: 'images/2x/' };
+  if (dpr >= 1.5) return { sheet: 'style_1x_1.5dpr', folder: 'images/1.5x/' };
+  return { sheet: 'style_1x_1dpr', folder: 'images/1x/' };
+}
+
+export function initStyle2(): void {
+  page.DPR = getDPR();
+  const s = styleForRatio(page.DPR);
+  setStyle('style/' + s.sheet + '.css', s.folder, 1);
+}
+
+export function _initDimensions(): void {
+  ctl._screenWidth = window.innerWidth;
+  ctl._screenHeight = window.innerHeight;
+  const header = document.getElementById('headerArea');
+  ctl._headerSize = header ? header.offsetHeight : 0;
+  const r: Rect = { x: 0, y: ctl._headerSize, w: ctl._screenWidth, h: ctl._screenHeight - ctl._headerSize };
+  ctl._rCameraDOM = r;
+}
+
+const REPORTED_CLASSES = [
+  'leftButton',
+  'bottomButton',
+  'bottomLeftZoneSelector',
+  'bottomRightZoneSelector',
+  'topLeftZoneSelector',
+  'topRightZoneSelector',
+];
+
+function isDisplayed(el: Element): boolean {
+  for (let e: Element | null = el; e && e !== document.body; e = e.parentElement) {
+    if (getComputedStyle(e).display === 'none') return false;
+  }
+  return true;
+}
+
+/** The file name of an element's current background picture, or "". */
+export function pictureName(backgroundImage: string): string {
+  const close = backgroundImage.lastIndexOf(')');
+  if (close < 0) return '';
+  let end = close;
+  const quote = backgroundImage.lastIndexOf('"', close);
+  if (quote >= 0 && quote < close && quote > backgroundImage.lastIndexOf('/')) end = quote;
+  const slash = backgroundImage.lastIndexOf('/', end);
+  return backgroundImage.substring(slash + 1, end);
+}
+
+/** Windows desktop only: reports the visible buttons when they changed. */
+export function _collectButtons(): void {
+  if (!Device.isWindowsDesktop()) return;
+  const list: HostButtonInfo[] = [];
+  for (const cls of REPORTED_CLASSES) {
+    const els = document.getElementsByClassName(cls);
+    for (let i = 0; i < els.length; i++) {
+      const el = els[i] as HTMLElement;
+      if (!isDisplayed(el)) continue;
+      const box = el.getBoundingClientRect();
+      list.push({
+        img: pictureName(getComputedStyle(el).backgroundImage || ''),
+        glow: false,
+        x: Math.round(box.left + window.pageXOffset),
+        y: Math.round(box.top + window.pageYOffset),
+        w: el.offsetWidth,
+        h: el.offsetHeight,
+      });
+    }
+  }
+  const text = JSON.stringify(list);
+  if (text !== ctl._buttonsList) {
+    ctl._buttonsList = text;
+    nativeFunc('buttonsList', text);
+  }
+}
+
+export function _sendConfig(): void {
+  nativeFunc('config', ctl._config);
+}
+
+/** Merges the host's configuration; text is read as relaxed record text and dropped when it does not parse. */
+export function mathSetConfig(parameters: unknown): void {
+  let rec: Record<string, unknown>;
+  if (typeof parameters === 'string') {
+    const r = parseRelaxedRecord(parameters);
+    if (!r.ok) return;
+    rec = r.value;
+  } else if (isRecord(parameters)) {
+    rec = parameters;
+  } else {
+    // Only a record can be merged; anything else would corrupt the configuration.
+    return;
+  }
+  console.log('mathSetConfig(' + JSON.stringify(rec) + ')');
+  for (const key of Object.keys(rec)) {
+    if (isUnsafeKey(key)) continue;
+    const v = rec[key];
+    if (v === undefined) continue;
+    if (key === 'quickZoneEnabled' || key === 'ads') {
+      // The two flags the page reads are kept as booleans: the text "false" must not read as true.
+      const b = typeof v === 'boolean' ? v : parseBool(v);
+      if (b === null) continue;
+      ctl._config[key] = b;
+    } else {
+      ctl._config[key] = v;
+    }
+  }
+  console.log('_config=' + JSON.stringify(ctl._config));
+}
+
+/** Runs one start-up step; a failing step is logged and skipped so that start-up always reaches "ready". */
+function step(name: string, fn: () => void): void {
+  try {
+    fn();
+  } catch (e) {
+    console.log('start-up step ' + name + ' failed: ' + (e instanceof Error ? e.message : String(e)));
+  }
+}
+
+export function init(): void {
+  startConsoleForwarding();
+  console.log('________________ INIT ________________');
+  nativeFunc('sandboxReady', '');
+
+  step('header', () => {
+    const header = document.getElementById('headerArea');
+    if (!header) return;
+    if (ctl.headerEnabled) {
+      header.style.display = 'block';
+    } else {
+      header.style.display = 'none';
+      header.style.height = '0px';
+      const left = document.getElementById('leftButtonsArea');
+      const main = document.getElementById('mainArea');
+      if (left) left.style.top = '0px';
+      if (main) main.style.top = '0px';
+    }
+    const exit = document.getElementById('headerExit');
+    if (exit && (Device.isWindowsDesktop() || Device.isChrome())) {
+      exit.style.backgroundImage = 'url(' + imgPath('btn_close.png') + ')';
+      exit.style.display = 'inline-block';
+    }
+  });
+  step('dimensions', _initDimensions);
+  step('draggables', disableDraggables);
+
+  const screen: ScreenInfo = { screen: { w: window.innerWidth, h: window.innerHeight }, dpr: page.DPR };
+  nativeFunc('init', screen as unknown as Record<string, unknown>);
+
+  step('tooltips', initTooltips);
+
+  const parent = document.getElementById('mainArea') as HTMLElement;
+  const cb = ctl.callbacks;
+  // A view whose build fails is skipped: the others still start and the host still gets "ready".
+  step('mainView', () => mainView.init(parent, () => cb.onMainEditor()));
+  step('sketchView', () => sketchView.init(parent, () => cb.disableEraseMode()));
+  step('cameraView', () => cameraView.init(parent, ctl._rCameraDOM, (z: Rect) => cb.onTakePicture(z)));
+  step('solutionView', () => solutionView.init(parent));
+  step('diagramView', () => diagramView.init(parent));
+  step('tutorialView', () => tutorialView.init(parent));
+  step('editorView', () => editorView.init(parent, () => cb.onEditorBack(), () => cb.onEditorOk()));
+
+  step('config', () => mathSetConfig({}));
+  step('layout callbacks', () => {
+    layout.setButtonChangeCallback(_collectButtons);
+    layout.setupCustomMenu();
+  });
+  step('exit button', () => {
+    const exit = document.getElementById('headerExit');
+    if (exit) bindTap(exit, () => nativeFunc('exit'));
+  });
+  step('left column', () => {
+    layout.clearLeftButtons();
+    layout.clearLeftBottomButtons();
+    ctl.btnDraw = layout.addLeftButton2('left_write', 'write', ButtonStyleEnum.RADIO, onWrite);
+    layout.setButtonState(ctl.btnDraw, true);
+    ctl.btnCamera = layout.addLeftButton2('left_photo', 'photo', ButtonStyleEnum.RADIO, onCamera);
+    ctl.btnKeyboard = layout.addLeftButton2('left_keyboard', 'keyboard', ButtonStyleEnum.RADIO, onKeyboard);
+    ctl.btnHelp = layout.addLeftButton2('left_help', 'settings', ButtonStyleEnum.RADIO, onHelp);
+  });
+  step('send config', _sendConfig);
+  step('drawing mode', () => onWrite());
+  step('clear pad', () => {
+    const sv = sketchView as unknown as { getPad?: () => { clear(): void } };
+    if (sv.getPad) sv.getPad().clear();
+  });
+  nativeFunc('ready');
+}
+
+export const delayedInitializer = new DelayedInitializer(Device.isChrome() ? 2 : 1, init);
+
+/** Chrome app start message: taken once. */
+function onModuleDidLoad(data: Record<string, unknown>): void {
+  if (ctl.initCalled) return;
+  ctl.headerEnabled = data.headerEnabled === true || parseBool(data.headerEnabled) === true;
+  ctl.initCalled = true;
+  console.log('________________ MODULE DID LOAD (SANDBOX) ________________');
+  delayedInitializer.event(1);
+}
+
+// Controller load: records exist (state.ts), then the mode, the listeners, the load handler and the style.
+ctl._EMU = parseBool(getURLParameter('emu')) === true;
+ctl.ENABLE_SCROLL_PANE = !Device.isWindowsDesktop();
+setChromeStartHandler(onModuleDidLoad);
+window.addEventListener('message', onMessage, false);
+window.addEventListener('resize', () => callHostEntry('resizeWindow'), false);
+window.addEventListener(
+  'load',
+  () => {
+    console.log('________________ WINDOW ON LOAD ________________');
+    delayedInitializer.event(0);
+  },
+  false,
+);
+defineHostEntry('mathSetConfig', mathSetConfig);
+initStyle2();

@@ -1,0 +1,67 @@
+// The only place that looks at the user agent or the platform name.
+
+export const DeviceEnum = {
+  UNKNOWN: 0,
+  ANDROID: 1,
+  IOS: 2,
+  WINDOWSMOBILE: 3,
+  WINDOWSDESKTOP: 4,
+  CHROME: 5,
+} as const;
+export type DeviceKind = (typeof DeviceEnum)[keyof typeof DeviceEnum];
+
+/** What the input detector has seen so far; it writes these, `Device` only reads them. */
+export const inputFlags = {
+  /** The first pointer event of the page was a mouse event. */
+  mouse: false,
+  /** Some touch event reached the page. */
+  touch: false,
+};
+
+let presetDevice: DeviceKind = DeviceEnum.UNKNOWN;
+
+function ua(): string {
+  return (typeof navigator !== 'undefined' && navigator.userAgent ? navigator.userAgent : '').toLowerCase();
+}
+
+function platformName(): string {
+  return typeof navigator !== 'undefined' && navigator.platform ? navigator.platform : '';
+}
+
+export const Device = {
+  DeviceEnum,
+  get presetDevice(): DeviceKind {
+    return presetDevice;
+  },
+  isAndroid(): boolean {
+    return presetDevice === DeviceEnum.ANDROID || ua().indexOf('android') >= 0;
+  },
+  isiOS(): boolean {
+    const u = ua();
+    return presetDevice === DeviceEnum.IOS || u.indexOf('iphone') >= 0 || u.indexOf('ipad') >= 0 || u.indexOf('ipod') >= 0;
+  },
+  isWindowsMobile(): boolean {
+    return presetDevice === DeviceEnum.WINDOWSMOBILE || ua().indexOf('iemobile') >= 0;
+  },
+  isWindowsDesktop(): boolean {
+    if (presetDevice === DeviceEnum.WINDOWSDESKTOP) return true;
+    if (Device.isChrome()) return false;
+    return ua().indexOf('wpdesktop') >= 0 || platformName().toUpperCase() === 'WIN32';
+  },
+  /** Only the Chrome page's preset makes this true. */
+  isChrome(): boolean {
+    return presetDevice === DeviceEnum.CHROME;
+  },
+  isMobile(): boolean {
+    return Device.isAndroid() || Device.isiOS() || Device.isWindowsMobile();
+  },
+  hasMouse(): boolean {
+    return inputFlags.mouse;
+  },
+  hasTouch(): boolean {
+    return inputFlags.touch || Device.isMobile();
+  },
+  set(device: DeviceKind): void {
+    presetDevice = device;
+  },
+};

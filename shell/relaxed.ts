@@ -1,0 +1,51 @@
+// Host texts are read as data only: JSON, or the relaxed record form (bare keys, single quotes, trailing
+// commas) that is a subset of JSON5. Never eval.
+import JSON5 from 'json5';
+
+export type ParseResult<T = unknown> = { ok: true; value: T } | { ok: false };
+
+const FAIL: ParseResult<never> = { ok: false };
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** Reads relaxed record text holding any one value. */
+export function parseRelaxed(text: unknown): ParseResult {
+  if (typeof text !== 'string') return FAIL;
+  try {
+    return { ok: true, value: JSON5.parse(text) };
+  } catch {
+    return FAIL;
+  }
+}
+
+/** Reads relaxed record text that must hold a record. */
+export function parseRelaxedRecord(text: unknown): ParseResult<Record<string, unknown>> {
+  const r = parseRelaxed(text);
+  return r.ok && isRecord(r.value) ? { ok: true, value: r.value } : FAIL;
+}
+
+/** Reads relaxed record text that must hold a list. */
+export function parseRelaxedList(text: unknown): ParseResult<unknown[]> {
+  const r = parseRelaxed(text);
+  return r.ok && Array.isArray(r.value) ? { ok: true, value: r.value } : FAIL;
+}
+
+/** Reads strict JSON text. */
+export function parseJsonText(text: unknown): ParseResult {
+  if (typeof text !== 'string') return FAIL;
+  try {
+    return { ok: true, value: JSON.parse(text) };
+  } catch {
+    return FAIL;
+  }
+}
+
+/** A value that is a record (not null, not a list). */
+export { isRecord };
+
+/** Keys that must never be merged into a page record. */
+export function isUnsafeKey(key: string): boolean {
+  return key === '__proto__' || key === 'constructor' || key === 'prototype';
+}

@@ -1,0 +1,10 @@
+// The seven view singletons of the main page, created empty when the page loads.
+import { PlaceholderView } from './view';
+
+export const mainView = new PlaceholderView('main');
+export const sketchView = new PlaceholderView('sketch');
+export const cameraView = new PlaceholderView('camera');
+export const solutionView = new PlaceholderView('solution');
+export const diagramView = new PlaceholderView('diagram');
+export const tutorialView = new PlaceholderView('tutorial');
+export const editorView = new PlaceholderView('editor');

@@ -1,0 +1,220 @@
+// A scripted stand-in for the native host on each platform. It records every request the page sends, with
+// its decoded parameter, in order, and answers by calling the page's host entry points as a host would.
+import type { Browser, BrowserContext, ConsoleMessage, Page } from '@playwright/test';
+
+export type Platform = 'android' | 'ios' | 'windows' | 'chrome' | 'browser';
+
+export const PLATFORMS: Exclude<Platform, 'browser'>[] = ['android', 'ios', 'windows', 'chrome'];
+
+const USER_AGENTS: Record<Platform, string | undefined> = {
+  android:
+    'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
+  ios: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148',
+  windows: 'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Safari/537.36',
+  chrome: undefined,
+  browser: undefined,
+};
+
+/** The origin the fake Chrome app window sends from. */
+export const APP_ORIGIN = 'chrome-extension://ulvexfakeappid';
+
+export interface HostRequest {
+  method: string;
+  /** The parameter as it travelled, or undefined when the call had none. */
+  raw: string | undefined;
+  /** The parameter decoded: escaped JSON read back into a value, a text as it is. */
+  value: unknown;
+}
+
+export interface OpenOptions {
+  width?: number;
+  height?: number;
+  dpr?: number;
+  /** Query string without "?", e.g. "emu=true". */
+  query?: string;
+  /** Page file, default index.html (chrome.html on the Chrome platform). */
+  pageFile?: string;
+  /** Chrome only: send "onModuleDidLoad" after the page loaded (default true). */
+  autoStart?: boolean;
+  headerEnabled?: boolean;
+  /** Wait for "ready" before returning (default true). */
+  waitReady?: boolean;
+}
+
+/** Reads the legacy percent-escape form back into text. */
+export function unescapeLegacy(text: string): string {
+  return text.replace(/%u([0-9A-Fa-f]{4})|%([0-9A-Fa-f]{2})/g, (_m, u, b) =>
+    String.fromCharCode(parseInt(u || b, 16)),
+  );
+}
+
+export function decodeParam(raw: string | undefined): unknown {
+  if (raw === undefined) return undefined;
+  try {
+    return JSON.parse(unescapeLegacy(raw));
+  } catch {
+    return raw;
+  }
+}
+
+function initScript(arg: { platform: Platform; appOrigin: string }) {
+  const w = window as any;
+  const send = (method: string, raw: unknown) => {
+    w.__ulvexHostRecord(method, raw === undefined ? null : String(raw), raw === undefined);
+  };
+  document.addEventListener('securitypolicyviolation', (e: SecurityPolicyViolationEvent) => {
+    w.__ulvexHostProblem('CSP violation: ' + e.violatedDirective + ' blocked ' + e.blockedURI);
+  });
+  if (arg.platform === 'android') {
+    w.AndroidMathView = {
+      nativeFunc(method: string, param?: string) {
+        send(method, arguments.length > 1 ? param : undefined);
+      },
+    };
+  } else if (arg.platform === 'windows') {
+    Object.defineProperty(Navigator.prototype, 'platform', { get: () => 'Win32', configurable: true });
+    w.CEFJsObject = {
+      nativeFunc(method: string, param?: string) {
+        send(method, arguments.length > 1 ? param : undefined);
+      },
+    };
+  } else if (arg.platform === 'ios') {
+    new MutationObserver((records) => {
+      for (const r of records) {
+        r.addedNodes.forEach((n) => {
+          if (!(n instanceof HTMLIFrameElement)) return;
+          const src = n.getAttribute('src') || '';
+          if (src.indexOf('app://') === 0) {
+            const rest = src.substring(6);
+            const hash = rest.indexOf('#');
+            if (hash < 0) send(rest, undefined);
+            else send(rest.substring(0, hash), rest.substring(hash + 1));
+          } else if (src.indexOf('log://') === 0) {
+            w.__ulvexHostLog(src.substring(6));
+          }
+        });
+      }
+    }).observe(document, { childList: true, subtree: true });
+  } else if (arg.platform === 'chrome') {
+    const original = window.postMessage.bind(window);
+    w.postMessage = function (msg: any, target: any, transfer?: any) {
+      if (typeof target === 'string' && target === arg.appOrigin) {
+        send(msg && msg.method, msg && Object.prototype.hasOwnProperty.call(msg, 'params') ? msg.params : undefined);
+        return;
+      }
+      return original(msg, target, transfer);
+    };
+    w.__ulvexAppMessage = (data: unknown, origin: string, fromOtherWindow: boolean) => {
+      let source: Window = window;
+      if (fromOtherWindow) {
+        const f = document.createElement('iframe');
+        f.style.display = 'none';
+        document.documentElement.appendChild(f);
+        source = f.contentWindow as Window;
+      }
+      window.dispatchEvent(new MessageEvent('message', { data, origin, source }));
+    };
+  }
+}
+
+export class FakeHost {
+  readonly requests: HostRequest[] = [];
+  /** Lines the iOS page sent as "log://" loads, and every console line of the page. */
+  readonly logLines: string[] = [];
+  readonly consoleLines: string[] = [];
+  /** CSP violations and uncaught page errors: any of them fails the test. */
+  readonly problems: string[] = [];
+
+  private constructor(
+    readonly platform: Platform,
+    readonly context: BrowserContext,
+    readonly page: Page,
+  ) {}
+
+  static async open(browser: Browser, baseURL: string, platform: Platform, opts: OpenOptions = {}): Promise<FakeHost> {
+    const width = opts.width ?? 800;
+    const height = opts.height ?? 600;
+    const mobile = platform === 'android' || platform === 'ios';
+    const context = await browser.newContext({
+      baseURL,
+      viewport: { width, height },
+      deviceScaleFactor: opts.dpr ?? 1,
+      userAgent: USER_AGENTS[platform],
+      hasTouch: mobile,
+    });
+    const page = await context.newPage();
+    const host = new FakeHost(platform, context, page);
+    await page.exposeFunction('__ulvexHostRecord', (method: string, raw: string | null, none: boolean) => {
+      const r = none ? undefined : (raw ?? '');
+      host.requests.push({ method, raw: r, value: decodeParam(r) });
+    });
+    await page.exposeFunction('__ulvexHostLog', (line: string) => host.logLines.push(line));
+    await page.exposeFunction('__ulvexHostProblem', (p: string) => host.problems.push(p));
+    page.on('pageerror', (e) => host.problems.push('page error: ' + e.message));
+    page.on('console', (m: ConsoleMessage) => host.consoleLines.push(m.text()));
+    await page.addInitScript(initScript, { platform, appOrigin: APP_ORIGIN });
+    const file = opts.pageFile ?? (platform === 'chrome' ? 'chrome.html' : 'index.html');
+    await page.goto(file + (opts.query ? '?' + opts.query : ''));
+    if (platform === 'chrome' && opts.autoStart !== false) {
+      await host.message({ method: 'onModuleDidLoad', headerEnabled: opts.headerEnabled ?? true });
+    }
+    if (opts.waitReady !== false && (platform !== 'chrome' || opts.autoStart !== false)) {
+      await host.waitFor('ready');
+    }
+    return host;
+  }
+
+  /** Forgets the requests seen so far. */
+  clear(): void {
+    this.requests.length = 0;
+  }
+
+  methods(): string[] {
+    return this.requests.map((r) => r.method);
+  }
+
+  /** Waits for the first request of `method` (matching `pred`) at or after index `from`. */
+  async waitFor(method: string, pred?: (r: HostRequest) => boolean, timeout = 5000, from = 0): Promise<HostRequest> {
+    const end = Date.now() + timeout;
+    for (;;) {
+      for (let i = from; i < this.requests.length; i++) {
+        const r = this.requests[i];
+        if (r.method === method && (!pred || pred(r))) return r;
+      }
+      if (Date.now() > end) {
+        throw new Error(`host never received "${method}"; it saw: ${this.methods().join(', ')}`);
+      }
+      await new Promise((res) => setTimeout(res, 20));
+    }
+  }
+
+  /** All requests of one method. */
+  all(method: string): HostRequest[] {
+    return this.requests.filter((r) => r.method === method);
+  }
+
+  /** Calls a global host entry point of the page with the given arguments, as the host would. */
+  async call(name: string, ...args: unknown[]): Promise<unknown> {
+    return this.page.evaluate(
+      ([n, a]) => {
+        const fn = (window as any)[n as string];
+        if (typeof fn !== 'function') throw new Error('page has no host entry ' + n);
+        const r = fn(...(a as unknown[]));
+        return r === undefined ? null : r;
+      },
+      [name, args] as const,
+    );
+  }
+
+  /** Chrome: posts a window message from the app window (or another origin or window) to the page. */
+  async message(data: unknown, opts: { origin?: string; otherWindow?: boolean } = {}): Promise<void> {
+    await this.page.evaluate(
+      ([d, o, other]) => (window as any).__ulvexAppMessage(d, o, other),
+      [data, opts.origin ?? APP_ORIGIN, opts.otherWindow ?? false] as const,
+    );
+  }
+
+  async close(): Promise<void> {
+    await this.context.close();
+  }
+}

@@ -1,0 +1,96 @@
+import { test, expect, PLATFORMS, APP_ORIGIN } from './fixtures';
+
+const START_ORDER = ['sandboxReady', 'init', 'config', 'ready'];
+
+test.describe('start-up on every host', () => {
+  for (const platform of PLATFORMS) {
+    test(`${platform}: requests arrive in order with their parameters`, async ({ openHost }) => {
+      const host = await openHost(platform, { width: 800, height: 600, dpr: 1 });
+      const own = host.methods().filter((m) => START_ORDER.includes(m));
+      expect(own).toEqual(START_ORDER);
+      const sandbox = await host.waitFor('sandboxReady');
+      expect(sandbox.raw).toBe('');
+      const init = await host.waitFor('init');
+      expect(init.raw).toBe('%7B%22screen%22%3A%7B%22w%22%3A800%2C%22h%22%3A600%7D%2C%22dpr%22%3A1%7D');
+      expect(init.value).toEqual({ screen: { w: 800, h: 600 }, dpr: 1 });
+      const config = await host.waitFor('config');
+      expect(config.value).toEqual({ quickZoneEnabled: false, ads: true });
+      expect((await host.waitFor('ready')).raw).toBeUndefined();
+    });
+  }
+
+  test('ios: requests are page loads of app:// addresses', async ({ openHost }) => {
+    const host = await openHost('ios');
+    // The iOS console goes to the host as log:// loads, and nothing is printed locally.
+    expect(host.logLines.some((l) => l.indexOf('INIT') >= 0)).toBe(true);
+  });
+
+  test('the exact pixel ratio is reported, and the folder chosen from it', async ({ openHost }) => {
+    const host = await openHost('android', { dpr: 2.625 });
+    expect((await host.waitFor('init')).value).toEqual({ screen: { w: 800, h: 600 }, dpr: 2.625 });
+    const sheets = await host.page.evaluate(() =>
+      Array.from(document.querySelectorAll('link[rel=stylesheet]')).map((l) => l.getAttribute('href')),
+    );
+    expect(sheets[sheets.length - 1]).toBe('style/style_1x_2dpr.css');
+  });
+
+  test('only windows desktop sends buttonsList', async ({ openHost }) => {
+    const host = await openHost('android');
+    expect(host.methods()).not.toContain('buttonsList');
+  });
+});
+
+test.describe('chrome app start gate', () => {
+  test('starts only after onModuleDidLoad from an accepted origin, once', async ({ openHost }) => {
+    const host = await openHost('chrome', { autoStart: false, waitReady: false });
+    await host.page.waitForTimeout(100);
+    expect(host.requests).toEqual([]);
+
+    await host.message({ method: 'onModuleDidLoad', headerEnabled: true }, { origin: 'https://evil.example' });
+    await host.page.waitForTimeout(100);
+    expect(host.methods()).not.toContain('ready');
+
+    await host.message({ method: 'onModuleDidLoad', headerEnabled: false });
+    await host.waitFor('ready');
+    const header = await host.page.evaluate(() => getComputedStyle(document.getElementById('headerArea')!).display);
+    expect(header).toBe('none');
+
+    // A second start message changes neither the header nor the start.
+    await host.message({ method: 'onModuleDidLoad', headerEnabled: true });
+    await host.page.waitForTimeout(100);
+    expect(host.all('ready')).toHaveLength(1);
+    expect(host.all('init')).toHaveLength(1);
+    expect(await host.page.evaluate(() => getComputedStyle(document.getElementById('headerArea')!).display)).toBe('none');
+  });
+
+  test('after the first message only that window and origin are heard', async ({ openHost }) => {
+    const host = await openHost('chrome');
+    host.clear();
+    // Another extension, and another window of the same origin, are both ignored.
+    await host.message({ method: 'tutorialFirstStart' }, { origin: 'chrome-extension://otherapp' });
+    await host.message({ method: 'tutorialFirstStart' }, { otherWindow: true });
+    await host.page.waitForTimeout(50);
+    const heard = host.consoleLines.filter((l) => l === 'js->sandbox: tutorialFirstStart');
+    expect(heard).toHaveLength(0);
+    await host.message({ method: 'tutorialFirstStart' }, { origin: APP_ORIGIN });
+    await expect.poll(() => host.consoleLines.filter((l) => l === 'js->sandbox: tutorialFirstStart').length).toBe(1);
+  });
+
+  test('log lines are forwarded to the app window once it is known', async ({ openHost }) => {
+    const host = await openHost('chrome');
+    const logs = host.all('log').map((r) => r.value);
+    expect(logs).toContainEqual(['________________ INIT ________________']);
+  });
+});
+
+test.describe('configuration from the host', () => {
+  test('relaxed record text merges, the flag text "false" reads false, hostile keys are not merged', async ({ openHost }) => {
+    const host = await openHost('android');
+    await host.call('mathSetConfig', "{quickZoneEnabled:true, ads:'false', extra: 5, __proto__: {polluted: 1}}");
+    await host.call('mathSetConfig', 'not a record {');
+    await host.call('mathSetConfig', [1, 2]);
+    expect(host.consoleLines).toContain('_config={"quickZoneEnabled":true,"ads":false,"extra":5}');
+    const polluted = await host.page.evaluate(() => ({} as any).polluted);
+    expect(polluted).toBeUndefined();
+  });
+});

@@ -1,0 +1,22 @@
+import { defineConfig } from 'vitest/config';
+import { playwright } from '@vitest/browser-playwright';
+// @ts-expect-error plain ES module helper without types
+import { findChromium, CHROMIUM_ARGS } from './scripts/chromium.mjs';
+
+const executablePath: string | undefined = findChromium() ?? undefined;
+
+export default defineConfig({
+  // Pre-bundled up front so that the first test run never reloads mid-way.
+  optimizeDeps: { include: ['katex', 'json5', 'dompurify', 'uplot'] },
+  test: {
+    include: ['{shell,input,results,standalone_editor}/**/*.test.ts'],
+    globals: true,
+    browser: {
+      enabled: true,
+      headless: true,
+      provider: playwright({ launchOptions: { executablePath, args: CHROMIUM_ARGS } }),
+      instances: [{ browser: 'chromium' }],
+      screenshotFailures: false,
+    },
+  },
+});
