@@ -33,7 +33,7 @@ export function normaliseResult(exp: unknown, expLatex: unknown, shapes: unknown
   let list: RecognizedShape[] | undefined;
   if (shapes !== undefined && shapes !== null) {
     if (!Array.isArray(shapes) || !shapes.every(isRecord)) return FAIL;
-    list = shapes.length === 0 ? undefined : (shapes as RecognizedShape[]);
+    list = shapes.length === 0 ? undefined : (shapes as unknown as RecognizedShape[]);
   }
   const out: TakenResult = {};
   if (e.value !== undefined) out.exp = e.value;
