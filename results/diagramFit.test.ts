@@ -1,0 +1,148 @@
+import type { DiagramData } from '../shell/types';
+import {
+  fitRanges,
+  labelOrder,
+  layoutLabels,
+  markedPoints,
+  originAxes,
+  plotPx,
+  recordAspect,
+  recordFacets,
+  recordRanges,
+  toFacet,
+  type PlotRanges,
+} from './diagramFit';
+
+const R = (xMin: number, xMax: number, yMin: number, yMax: number): PlotRanges => ({
+  xMin: plotPx(xMin),
+  xMax: plotPx(xMax),
+  yMin: plotPx(yMin),
+  yMax: plotPx(yMax),
+});
+
+describe('fitRanges', () => {
+  it.each([
+    // box 800 x 400 (d = 2)
+    ['no aspect, x grows', R(1, 3, 2, 6), 1, 800, 400, R(0, 4, 2, 6)],
+    ['aspect 0.7, x grows, 20 px per unit on both axes', R(-2, 12, -5, 15), 0.7, 800, 400, R(-15, 25, -5, 15)],
+    ['aspect 3 above d, y grows', R(1, 3, 2, 6), 3, 800, 400, R(1, 3, 1, 7)],
+    ['aspect equal to d changes nothing', R(1, 3, 2, 6), 2, 800, 400, R(1, 3, 2, 6)],
+    // tall phone box 300 x 600 (d = 0.5)
+    ['tall box, y grows', R(-1, 1, -1, 1), 1, 300, 600, R(-1, 1, -2, 2)],
+  ])('%s', (_name, r, a, gw, gh, want) => {
+    const got = fitRanges(r, a, gw, gh);
+    for (const k of ['xMin', 'xMax', 'yMin', 'yMax'] as const) expect(got[k]).toBeCloseTo(want[k], 9);
+  });
+
+  it('fits a copy: the same input gives the same ranges twice and is not changed', () => {
+    const r = R(1, 3, 2, 6);
+    const once = fitRanges(r, 1, 800, 400);
+    expect(fitRanges(r, 1, 800, 400)).toEqual(once);
+    expect(r).toEqual(R(1, 3, 2, 6));
+  });
+});
+
+describe('reading a graph record defensively', () => {
+  it.each<[string, DiagramData, PlotRanges]>([
+    ['as sent', { xMin: 1, xMax: 3, yMin: 2, yMax: 6 }, R(1, 3, 2, 6)],
+    ['reversed ranges are turned round', { xMin: 3, xMax: 1, yMin: 6, yMax: 2 }, R(1, 3, 2, 6)],
+    ['empty ranges open around their value', { xMin: 2, xMax: 2, yMin: 0, yMax: 0 }, R(1, 3, -1, 1)],
+    ['numbers as texts', { xMin: '1' as any, xMax: '3' as any, yMin: 2, yMax: 6 }, R(1, 3, 2, 6)],
+    ['missing ranges come from the series', { plots: [[[0, 5], [4, 9]], [[-2, 7]]] }, R(-2, 4, 5, 9)],
+    ['missing ranges and no series: default', { yMin: 'a' as any, yMax: null as any }, R(-10, 10, -10, 10)],
+  ])('%s', (_name, data, want) => {
+    expect(recordRanges(data, recordFacets(data))).toEqual(want);
+  });
+
+  it.each([
+    [undefined, 1],
+    [0.7, 0.7],
+    [0, 1],
+    [-2, 1],
+    [NaN, 1],
+    ['2', 2],
+    ['x', 1],
+  ])('aspect %s reads as %s', (aspect, want) => {
+    expect(recordAspect({ aspect: aspect as any })).toBe(want);
+  });
+
+  it('turns pairs into x and y lists, breaking the line at null and at malformed entries', () => {
+    const [xs, ys] = toFacet([[1, 2], null, [2, 'a'], [3], [4, '5'], 'junk', [5, Infinity], [6, 7]]);
+    expect(ys).toEqual([2, null, null, null, 5, null, null, 7]);
+    // A break keeps the x of the point before it, so every x value stays a finite number.
+    expect(xs).toEqual([1, 1, 1, 1, 4, 4, 4, 6]);
+  });
+
+  it('gives no series for a record without a plot list, and empty series for missing ones', () => {
+    expect(recordFacets({ plots: 'nope' as any })).toBeNull();
+    expect(recordFacets({})).toBeNull();
+    expect(recordFacets({ plots: [[[1, 1]]] })).toEqual([[[1], [1]], [[], []]]);
+  });
+
+  it('labels solutions with the coordinates as the record holds them and skips unplaceable ones', () => {
+    const pts = markedPoints([{ x: 3.0, y: 4.66 }, { x: 0.5, y: 2.0 }, { x: 'a', y: 1 }, null, { x: 1 }, { x: '2.50', y: -0 }]);
+    expect(pts.map((p) => p.label)).toEqual(['(3, 4.66)', '(0.5, 2)', '(2.50, 0)']);
+    expect(pts[2].x).toBe(2.5);
+    expect(markedPoints('x')).toEqual([]);
+  });
+});
+
+describe('origin axes', () => {
+  it.each([
+    ['inside', 100, 50, { x: 100, y: 50 }],
+    ['origin left of the x range: vertical axis on the left edge', -30, 50, { x: 0, y: 50 }],
+    ['origin below and right', 900, 700, { x: 400, y: 300 }],
+    ['not a number', NaN, Infinity, { x: 0, y: 300 }],
+  ])('%s', (_name, x0, y0, want) => {
+    expect(originAxes(x0, y0, 400, 300)).toEqual(want);
+  });
+});
+
+describe('point labels', () => {
+  it('numbers labels by x, equal x keeping record order', () => {
+    expect(labelOrder([300, 100, 200, 100])).toEqual([1, 3, 2, 0]);
+  });
+
+  it.each([
+    ['one label below right of its point', [{ refX: 100, refY: 100, w: 60, h: 20 }], [{ left: 105, top: 105 }]],
+    ['near the bottom it goes above', [{ refX: 100, refY: 280, w: 60, h: 20 }], [{ left: 105, top: 255 }]],
+    ['bottom exactly reached stays below', [{ refX: 100, refY: 275, w: 60, h: 20 }], [{ left: 105, top: 280 }]],
+    [
+      'two touching labels: the left one flips left of its point',
+      [
+        { refX: 100, refY: 100, w: 60, h: 20 },
+        { refX: 160, refY: 120, w: 60, h: 20 },
+      ],
+      [
+        { left: 35, top: 105 },
+        { left: 165, top: 125 },
+      ],
+    ],
+    [
+      'two apart stay',
+      [
+        { refX: 100, refY: 100, w: 60, h: 20 },
+        { refX: 161, refY: 100, w: 60, h: 20 },
+      ],
+      [
+        { left: 105, top: 105 },
+        { left: 166, top: 105 },
+      ],
+    ],
+    [
+      'three overlapping never flip',
+      [
+        { refX: 100, refY: 100, w: 60, h: 20 },
+        { refX: 110, refY: 100, w: 60, h: 20 },
+        { refX: 120, refY: 100, w: 60, h: 20 },
+      ],
+      [
+        { left: 105, top: 105 },
+        { left: 115, top: 105 },
+        { left: 125, top: 105 },
+      ],
+    ],
+  ])('%s', (_name, boxes, want) => {
+    expect(layoutLabels(boxes, 300)).toEqual(want);
+  });
+});

@@ -1,0 +1,181 @@
+// The graph's arithmetic, free of the page: reading a graph record's ranges and series defensively,
+// fitting the ranges to the graph box's shape, and placing the marked points' labels. The diagram view,
+// the plot plugins and the share image's graph all use these, so they fit and label alike.
+import type { DiagramData, PlotPx } from '../shell/types';
+
+/** The x and y ranges of a graph in plot data coordinates. */
+export interface PlotRanges {
+  xMin: PlotPx;
+  xMax: PlotPx;
+  yMin: PlotPx;
+  yMax: PlotPx;
+}
+
+/** One series as the plotter takes it: x values and y values, a null y breaking the line. */
+export type PlotFacet = [PlotPx[], Array<PlotPx | null>];
+
+/** A point to mark, with the label text taken from the record as it holds the coordinates. */
+export interface MarkedPoint {
+  x: PlotPx;
+  y: PlotPx;
+  label: string;
+}
+
+export const plotPx = (n: number): PlotPx => n as PlotPx;
+
+/** Range shown on an axis for which neither the record nor its series give a usable one. */
+const DEFAULT_RANGE: [number, number] = [-10, 10];
+/** Half-width given to a range of zero size, so that its value lies in the middle of a visible axis. */
+const EMPTY_RANGE_PAD = 1;
+
+/** A number, or a text holding one (relaxed records may quote numbers); anything else is NaN. */
+export function toNumber(v: unknown): number {
+  if (typeof v === 'number') return v;
+  if (typeof v === 'string' && v.trim() !== '') return Number(v);
+  return NaN;
+}
+
+function isPair(e: unknown): e is [unknown, unknown] {
+  return Array.isArray(e) && e.length >= 2;
+}
+
+/**
+ * One series of a record converted for the plotter. Entries that are null or not a pair of finite numbers
+ * break the line there, as the host's null does. Anything that is not a list gives an empty series.
+ */
+export function toFacet(series: unknown): PlotFacet {
+  const xs: PlotPx[] = [];
+  const ys: Array<PlotPx | null> = [];
+  if (!Array.isArray(series)) return [xs, ys];
+  let lastX = 0;
+  for (const e of series) {
+    const x = isPair(e) ? toNumber(e[0]) : NaN;
+    const y = isPair(e) ? toNumber(e[1]) : NaN;
+    if (Number.isFinite(x) && Number.isFinite(y)) {
+      xs.push(plotPx(x));
+      ys.push(plotPx(y));
+      lastX = x;
+    } else {
+      xs.push(plotPx(lastX));
+      ys.push(null);
+    }
+  }
+  return [xs, ys];
+}
+
+/** The record's two series; a record whose `plots` is not a list has none (only the legend shows). */
+export function recordFacets(data: DiagramData): PlotFacet[] | null {
+  if (!Array.isArray(data.plots)) return null;
+  return [toFacet(data.plots[0]), toFacet(data.plots[1])];
+}
+
+function extent(values: Array<PlotPx | null>[]): [number, number] | null {
+  let lo = Infinity;
+  let hi = -Infinity;
+  for (const list of values) {
+    for (const v of list) {
+      if (v === null) continue;
+      if (v < lo) lo = v;
+      if (v > hi) hi = v;
+    }
+  }
+  return lo <= hi ? [lo, hi] : null;
+}
+
+function repairRange(min: unknown, max: unknown, fallback: [number, number] | null): [number, number] {
+  let lo = toNumber(min);
+  let hi = toNumber(max);
+  if (!Number.isFinite(lo) || !Number.isFinite(hi)) [lo, hi] = fallback ?? DEFAULT_RANGE;
+  if (lo > hi) [lo, hi] = [hi, lo];
+  if (lo === hi) {
+    lo -= EMPTY_RANGE_PAD;
+    hi += EMPTY_RANGE_PAD;
+  }
+  return [lo, hi];
+}
+
+/**
+ * The ranges a record asks for, made drawable: a reversed range is turned round, a range of zero size is
+ * opened around its value, and a missing or non-numeric range is taken from the series (or a default).
+ */
+export function recordRanges(data: DiagramData, facets: PlotFacet[] | null): PlotRanges {
+  const f = facets ?? [];
+  const [xMin, xMax] = repairRange(data.xMin, data.xMax, extent(f.map((s) => s[0])));
+  const [yMin, yMax] = repairRange(data.yMin, data.yMax, extent(f.map((s) => s[1])));
+  return { xMin: plotPx(xMin), xMax: plotPx(xMax), yMin: plotPx(yMin), yMax: plotPx(yMax) };
+}
+
+/** The record's `aspect`, or 1.0 when it is absent, not a number, or not above zero. */
+export function recordAspect(data: DiagramData): number {
+  const a = toNumber(data.aspect);
+  return Number.isFinite(a) && a > 0 ? a : 1.0;
+}
+
+/**
+ * Widens one of the ranges around its centre so that the record's box shows with width : height = aspect,
+ * as large as a gw x gh graph box allows. Only one range ever grows.
+ */
+export function fitRanges(r: PlotRanges, aspect: number, gw: number, gh: number): PlotRanges {
+  const d = gw / gh;
+  if (aspect <= d) {
+    const xC = (r.xMin + r.xMax) / 2;
+    const half = ((r.xMax - r.xMin) * d) / aspect / 2;
+    return { ...r, xMin: plotPx(xC - half), xMax: plotPx(xC + half) };
+  }
+  const yC = (r.yMin + r.yMax) / 2;
+  const half = ((r.yMax - r.yMin) * aspect) / d / 2;
+  return { ...r, yMin: plotPx(yC - half), yMax: plotPx(yC + half) };
+}
+
+/** The record's solutions that can be placed, each with its label "(x, y)" as the record holds them. */
+export function markedPoints(solutions: unknown): MarkedPoint[] {
+  if (!Array.isArray(solutions)) return [];
+  const out: MarkedPoint[] = [];
+  for (const s of solutions) {
+    if (typeof s !== 'object' || s === null) continue;
+    const rec = s as { x?: unknown; y?: unknown };
+    const x = toNumber(rec.x);
+    const y = toNumber(rec.y);
+    if (!Number.isFinite(x) || !Number.isFinite(y)) continue;
+    out.push({ x: plotPx(x), y: plotPx(y), label: '(' + String(rec.x) + ', ' + String(rec.y) + ')' });
+  }
+  return out;
+}
+
+/** Where the origin axes run: the pixel position of (0, 0) clamped into the plot area. */
+export function originAxes(x0: number, y0: number, plotW: number, plotH: number): { x: number; y: number } {
+  const clamp = (v: number, hi: number) => (Number.isFinite(v) ? Math.min(Math.max(v, 0), hi) : v > 0 ? hi : 0);
+  return { x: clamp(x0, plotW), y: clamp(y0, plotH) };
+}
+
+/** A label's reference position (its point, from the plot element's top left) and its outer size. */
+export interface LabelBox {
+  refX: number;
+  refY: number;
+  w: number;
+  h: number;
+}
+
+/** The order in which labels are numbered: by reference x, ascending, equal x in record order. */
+export function labelOrder(refXs: number[]): number[] {
+  return refXs.map((x, i) => ({ x, i })).sort((a, b) => a.x - b.x || a.i - b.i).map((e) => e.i);
+}
+
+/**
+ * Positions of labels already in label order: right of and below the point, above it where the label
+ * would pass the plot area's bottom; with exactly two labels that overlap or touch, the left one moves
+ * to the left of its point.
+ */
+export function layoutLabels(boxes: LabelBox[], plotH: number): Array<{ left: number; top: number }> {
+  const pos = boxes.map((b) => ({
+    left: b.refX + 5,
+    top: b.refY + 5 + b.h > plotH ? b.refY - 5 - b.h : b.refY + 5,
+  }));
+  if (boxes.length === 2) {
+    const [a, b] = [0, 1].map((i) => ({ ...pos[i], right: pos[i].left + boxes[i].w, bottom: pos[i].top + boxes[i].h }));
+    if (Math.max(a.left, b.left) <= Math.min(a.right, b.right) && Math.max(a.top, b.top) <= Math.min(a.bottom, b.bottom)) {
+      pos[0] = { left: boxes[0].refX - boxes[0].w - 5, top: pos[0].top };
+    }
+  }
+  return pos;
+}
