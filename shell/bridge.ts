@@ -4,7 +4,7 @@ import { callHostEntry, pageHooks } from './hostEntry';
 import { isRecord, parseJsonText } from './relaxed';
 
 /** A record or list travels as escaped JSON text; a text travels unchanged. */
-export type BridgeParam = string | Record<string, unknown> | unknown[] | undefined;
+export type BridgeParam = string | object | undefined;
 
 const UNESCAPED = /[A-Za-z0-9@*_+\-./]/;
 

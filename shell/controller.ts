@@ -10,7 +10,12 @@ import { ctl } from './state';
 import { onCamera, onHelp, onKeyboard, onWrite } from './switching';
 import { initTooltips } from './tooltips';
 import { ButtonStyleEnum } from './types';
-import type { HostButtonInfo, Rect, ScreenInfo } from './types';
+import type { Rect, ScreenInfo } from './types';
+import { DelayedInitializer } from './startGate';
+import { getDPR, styleForRatio } from './pixelRatio';
+import { _collectButtons } from './buttonReport';
+
+export { DelayedInitializer, getDPR, styleForRatio, _collectButtons };
 import { disableDraggables, getURLParameter, imgPath, page, parseBool, setStyle } from './utils';
 import {
   cameraView,
@@ -21,57 +26,6 @@ import {
   solutionView,
   tutorialView,
 } from './views';
-
-/** Runs its routine once, when each of its n start events has arrived at least once, in any order. */
-export class DelayedInitializer {
-  private _mask: number;
-  constructor(
-    n: number,
-    private readonly _routine: () => void,
-  ) {
-    this._mask = (1 << n) - 1;
-  }
-  event(e: number): void {
-    if (this._mask === 0) return;
-    if (e < 0 || e > 30) return;
-    const before = this._mask;
-    this._mask &= ~(1 << e);
-    if (this._mask === 0 && before !== 0) this._routine();
-  }
-}
-
-/** Reported device pixel ratio, at least 1. */
-export function getDPR(): number {
-  const ua = navigator.userAgent.toLowerCase();
-  const ratio = window.devicePixelRatio;
-  if (typeof ratio === 'number' && !isNaN(ratio) && ua.indexOf('firefox') < 0) {
-    return ratio > 1 ? ratio : 1;
-  }
-  if (typeof window.matchMedia === 'function') {
-    const tests: Array<[number, string]> = [
-      [4, '4/1'],
-      [3, '3/1'],
-      [2, '2/1'],
-      [1.5, '3/2'],
-    ];
-    for (const [r, frac] of tests) {
-      const q =
-        `(-webkit-min-device-pixel-ratio: ${r}), (min--moz-device-pixel-ratio: ${r}), ` +
-        `(-o-min-device-pixel-ratio: ${frac}), (min-resolution: ${r}dppx)`;
-      if (window.matchMedia(q).matches) return r;
-    }
-  }
-  return 1;
-}
-
-/** The pixel-ratio sheet and image folder for a ratio. */
-export function styleForRatio(dpr: number): { sheet: string; folder: string } {
-  if (dpr >= 4) return { sheet: 'style_1x_4dpr', folder: 'images/4x/' };
-  if (dpr >= 3) return { sheet: 'style_1x_3dpr', folder: 'images/3x/' };
-  if (dpr >= 2) return { sheet: 'style_1x_2dpr', folder: 'images/2x/' };
-  if (dpr >= 1.5) return { sheet: 'style_1x_1.5dpr', folder: 'images/1.5x/' };
-  return { sheet: 'style_1x_1dpr', folder: 'images/1x/' };
-}
 
 export function initStyle2(): void {
   page.DPR = getDPR();
@@ -86,60 +40,6 @@ export function _initDimensions(): void {
   ctl._headerSize = header ? header.offsetHeight : 0;
   const r: Rect = { x: 0, y: ctl._headerSize, w: ctl._screenWidth, h: ctl._screenHeight - ctl._headerSize };
   ctl._rCameraDOM = r;
-}
-
-const REPORTED_CLASSES = [
-  'leftButton',
-  'bottomButton',
-  'bottomLeftZoneSelector',
-  'bottomRightZoneSelector',
-  'topLeftZoneSelector',
-  'topRightZoneSelector',
-];
-
-function isDisplayed(el: Element): boolean {
-  for (let e: Element | null = el; e && e !== document.body; e = e.parentElement) {
-    if (getComputedStyle(e).display === 'none') return false;
-  }
-  return true;
-}
-
-/** The file name of an element's current background picture, or "". */
-export function pictureName(backgroundImage: string): string {
-  const close = backgroundImage.lastIndexOf(')');
-  if (close < 0) return '';
-  let end = close;
-  const quote = backgroundImage.lastIndexOf('"', close);
-  if (quote >= 0 && quote < close && quote > backgroundImage.lastIndexOf('/')) end = quote;
-  const slash = backgroundImage.lastIndexOf('/', end);
-  return backgroundImage.substring(slash + 1, end);
-}
-
-/** Windows desktop only: reports the visible buttons when they changed. */
-export function _collectButtons(): void {
-  if (!Device.isWindowsDesktop()) return;
-  const list: HostButtonInfo[] = [];
-  for (const cls of REPORTED_CLASSES) {
-    const els = document.getElementsByClassName(cls);
-    for (let i = 0; i < els.length; i++) {
-      const el = els[i] as HTMLElement;
-      if (!isDisplayed(el)) continue;
-      const box = el.getBoundingClientRect();
-      list.push({
-        img: pictureName(getComputedStyle(el).backgroundImage || ''),
-        glow: false,
-        x: Math.round(box.left + window.pageXOffset),
-        y: Math.round(box.top + window.pageYOffset),
-        w: el.offsetWidth,
-        h: el.offsetHeight,
-      });
-    }
-  }
-  const text = JSON.stringify(list);
-  if (text !== ctl._buttonsList) {
-    ctl._buttonsList = text;
-    nativeFunc('buttonsList', text);
-  }
 }
 
 export function _sendConfig(): void {
@@ -213,7 +113,7 @@ export function init(): void {
   step('draggables', disableDraggables);
 
   const screen: ScreenInfo = { screen: { w: window.innerWidth, h: window.innerHeight }, dpr: page.DPR };
-  nativeFunc('init', screen as unknown as Record<string, unknown>);
+  nativeFunc('init', screen);
 
   step('tooltips', initTooltips);
 

@@ -1,0 +1,54 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { Device, DeviceEnum } from './device';
+
+const realUA = Object.getOwnPropertyDescriptor(Navigator.prototype, 'userAgent')!;
+const realPlatform = Object.getOwnPropertyDescriptor(Navigator.prototype, 'platform')!;
+
+function pretend(ua: string, platform = 'Linux x86_64') {
+  Object.defineProperty(navigator, 'userAgent', { get: () => ua, configurable: true });
+  Object.defineProperty(navigator, 'platform', { get: () => platform, configurable: true });
+}
+
+afterEach(() => {
+  delete (navigator as any).userAgent;
+  delete (navigator as any).platform;
+  Object.defineProperty(Navigator.prototype, 'userAgent', realUA);
+  Object.defineProperty(Navigator.prototype, 'platform', realPlatform);
+  Device.set(DeviceEnum.UNKNOWN);
+});
+
+describe('device tests', () => {
+  it.each([
+    ['Android phone', 'Mozilla/5.0 (Linux; Android 13)', 'Linux', { android: true, ios: false, mobile: true, win: false }],
+    ['iPad', 'Mozilla/5.0 (iPad; CPU OS 17_0)', 'iPad', { android: false, ios: true, mobile: true, win: false }],
+    ['both android and ipad', 'Android iPad', 'Linux', { android: true, ios: true, mobile: true, win: false }],
+    ['Windows phone', 'Mozilla/5.0 (IEMobile/11.0)', 'ARM', { android: false, ios: false, mobile: true, win: false }],
+    ['Windows desktop by platform', 'Mozilla/5.0 (Windows NT 10.0)', 'Win32', { android: false, ios: false, mobile: false, win: true }],
+    ['Windows desktop by agent', 'Mozilla/5.0 WPDesktop', 'ARM', { android: false, ios: false, mobile: false, win: true }],
+    ['plain Linux browser', 'Mozilla/5.0 (X11; Linux x86_64)', 'Linux x86_64', { android: false, ios: false, mobile: false, win: false }],
+  ])('%s', (_name, ua, platform, want) => {
+    pretend(ua, platform);
+    expect({
+      android: Device.isAndroid(),
+      ios: Device.isiOS(),
+      mobile: Device.isMobile(),
+      win: Device.isWindowsDesktop(),
+    }).toEqual(want);
+  });
+
+  it('only the preset makes the page a Chrome app, and then never Windows desktop', () => {
+    pretend('Mozilla/5.0 (Windows NT 10.0) Chrome/120', 'Win32');
+    expect(Device.isChrome()).toBe(false);
+    expect(Device.isWindowsDesktop()).toBe(true);
+    Device.set(DeviceEnum.CHROME);
+    expect(Device.isChrome()).toBe(true);
+    expect(Device.isWindowsDesktop()).toBe(false);
+  });
+
+  it('a preset answers without the agent', () => {
+    pretend('Mozilla/5.0 (X11; Linux x86_64)');
+    Device.set(DeviceEnum.IOS);
+    expect(Device.isiOS()).toBe(true);
+    expect(Device.hasTouch()).toBe(true);
+  });
+});
