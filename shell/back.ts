@@ -1,0 +1,167 @@
+// The controller's small closing handlers: the back step shared by the bottom back buttons and the device's
+// back key, the editor's return (back restores the snapshot, OK keeps the edit), the way into the editor
+// from the main view, advertisement pacing, the window resize hand-off to every view, and the host's exit.
+import { nativeFunc } from './bridge';
+import { _collectButtons, _initDimensions } from './controller';
+import { defineHostEntry } from './hostEntry';
+import { layout, layout_callResizeCallbacks } from './layout';
+import { qgHide, qgIsVisible } from './quickGuide';
+import { cancelProgress } from './recognition';
+import { ctl } from './state';
+import { layout_setEditor, layout_setLastEditView, layout_setMain, onTutorialBack } from './switching';
+import { adDue, chooseBackStep, chooseKeyStep } from './backRules';
+import type { ViewName } from './backRules';
+import { RecognitionState } from './types';
+import { deepCopy } from './utils';
+import type { View } from './view';
+import { cameraView, diagramView, editorView, mainView, sketchView, solutionView, tutorialView } from './views';
+
+// What this module asks of the views beyond `View`; a view that lacks an operation is passed over.
+const main = mainView as View & { setFormula?(tex: string | undefined): boolean };
+const solution = solutionView as View & { isCompletelyShown?(): boolean };
+const camera = cameraView as View & { setCameraRect?(r: unknown): void };
+const editor = editorView as View & {
+  isBackButtonEnabled?(): boolean;
+  /** Runs `commit` once the result line answers the boxes on screen; see the editor view. */
+  whenResultCurrent?(commit: () => void): void;
+};
+
+/** The page holds at most one message box or share dialog, under fixed ids. */
+export function isDialogOpen(): boolean {
+  return !!document.getElementById('dialogmask');
+}
+
+/**
+ * Closes the open dialog the way a tap on its mask does, so that its close callback runs (the editor's
+ * clear-all question switches the physical keys back on, the camera refusal returns to drawing mode).
+ */
+export function closeOpenDialog(): void {
+  const mask = document.getElementById('dialogmask');
+  if (!mask) return;
+  const at = { bubbles: true, cancelable: true, button: 0, clientX: 1, clientY: 1 };
+  mask.dispatchEvent(new MouseEvent('mousedown', at));
+  mask.dispatchEvent(new MouseEvent('mouseup', at));
+}
+
+export function viewName(v: unknown): ViewName {
+  if (v === sketchView) return 'sketch';
+  if (v === cameraView) return 'camera';
+  if (v === mainView) return 'main';
+  if (v === solutionView) return 'solution';
+  if (v === diagramView) return 'diagram';
+  if (v === editorView) return 'editor';
+  if (v === tutorialView) return 'tutorial';
+  return 'none';
+}
+
+/** One back step; true when it took one, false when nothing was left to close. */
+export function onMainBack(): boolean {
+  const step = chooseBackStep({
+    guideShown: qgIsVisible(),
+    active: viewName(ctl.activeView),
+    editorBackEnabled: !!(editor.isBackButtonEnabled && editor.isBackButtonEnabled()),
+  });
+  switch (step) {
+    case 'closeGuide':
+      qgHide();
+      return true;
+    case 'toMain':
+      layout_setMain();
+      return true;
+    case 'editorBack':
+      return onEditorBack();
+    case 'toLastEditView':
+      return layout_setLastEditView();
+    case 'tutorialBack':
+      onTutorialBack();
+      return true;
+    default:
+      return false;
+  }
+}
+
+/** The device's back key, from the host. */
+export function androidBackButton(): void {
+  const step = chooseKeyStep({
+    dialogOpen: isDialogOpen(),
+    recognitionActive: ctl._recognitionState === RecognitionState.ACTIVE,
+  });
+  if (step === 'closeDialog') {
+    closeOpenDialog();
+    return;
+  }
+  if (step === 'cancelRecognition') {
+    cancelProgress();
+    return;
+  }
+  // Nothing left to close: the host takes the key its own way (back to its previous screen).
+  if (!onMainBack()) nativeFunc('androidBackButton');
+}
+
+/** The editor's back: the problem as it was when the editor opened. True when it switched view. */
+export function onEditorBack(): boolean {
+  ctl._data = deepCopy(ctl._data_saved);
+  if (ctl._data.exp !== undefined && ctl._data.exp !== null && ctl._data.exp !== '') {
+    if (main.setFormula) main.setFormula(ctl._data.expLatex);
+    layout_setMain();
+    return true;
+  }
+  return layout_setLastEditView();
+}
+
+/**
+ * The editor's OK. The formula committed must be the host's answer to the boxes on screen: the editor view
+ * holds the commit back while an edit is unanswered or a bar was drawn that nothing has reported yet.
+ */
+export function onEditorOk(): void {
+  const commit = () => {
+    if (ctl.activeView !== editorView) return;
+    if (main.setFormula) main.setFormula(ctl._data.expLatex);
+    layout_setMain();
+  };
+  if (editor.whenResultCurrent) editor.whenResultCurrent(commit);
+  else commit();
+}
+
+/** A tap on the main view's formula: the editor with its back button, on a new snapshot. */
+export function onMainEditor(): void {
+  layout_setEditor(true);
+}
+
+/** Called on every activation that leaves or re-shows a completely shown solution. */
+export function showAd(): void {
+  if (ctl._config.ads === false) return;
+  const now = Date.now();
+  if (!adDue(now, ctl._last_ads_time, ctl._ADS_MINIMUM_DELAY)) return;
+  ctl._last_ads_time = now;
+  nativeFunc('showAd');
+  if (ctl._EMU) window.alert('showAd()');
+}
+
+/** The window's resize, and the host's: every view and open dialog learns the main area's size. */
+export function resizeWindow(): void {
+  const area = document.getElementById('mainArea');
+  const w = area ? area.offsetWidth : 0;
+  const h = area ? area.offsetHeight : 0;
+  _initDimensions();
+  if (camera.setCameraRect) camera.setCameraRect(ctl._rCameraDOM);
+  layout_callResizeCallbacks(w, h);
+  _collectButtons();
+}
+
+/** The host announces that the app closes; only the Android host object wants the answer. */
+export function onexit(): void {
+  const host = (window as unknown as { AndroidMathView?: { JSOnExit?: () => void } }).AndroidMathView;
+  if (host && typeof host.JSOnExit === 'function') host.JSOnExit();
+}
+
+void layout;
+ctl.callbacks.onEditorBack = () => {
+  onEditorBack();
+};
+ctl.callbacks.onEditorOk = onEditorOk;
+ctl.callbacks.onMainEditor = onMainEditor;
+defineHostEntry('androidBackButton', androidBackButton);
+defineHostEntry('resizeWindow', resizeWindow);
+defineHostEntry('onSizeChanged', () => {});
+defineHostEntry('onexit', onexit);
