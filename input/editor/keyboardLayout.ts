@@ -1,0 +1,105 @@
+// The on-screen keyboard's keys and its layout rule, free of the DOM: two rows of fourteen keys, the second
+// shifted by half a key, sized to the editor's width and centred between the back and OK buttons.
+
+/** One on-screen key: its id (handed to the editor) and its image name ("key_" + name + ".png"). */
+export interface KeyDef {
+  id: string;
+  image: string;
+}
+
+const digits: KeyDef[] = '0123456789'.split('').map((d) => ({ id: d, image: d }));
+
+/** The two rows of keys, left to right. */
+export const KEY_ROWS: readonly (readonly KeyDef[])[] = [
+  [
+    ...digits,
+    { id: '+', image: 'add' },
+    { id: '-', image: 'minus' },
+    { id: 'power', image: 'up' },
+    { id: 'unpower', image: 'down' },
+  ],
+  [
+    ...'xyabc'.split('').map((l) => ({ id: l, image: l })),
+    { id: '*', image: 'multiplication' },
+    { id: '.', image: 'dot' },
+    { id: '=', image: 'equal' },
+    { id: '(', image: 'parenthesis_left' },
+    { id: ')', image: 'parenthesis_right' },
+    { id: '$', image: 'square_root' },
+    { id: '/', image: 'slash' },
+    { id: 'backspace', image: 'backspace' },
+    { id: 'delete', image: 'rubbish' },
+  ],
+];
+
+/** Key images no key uses but every image folder carries. */
+export const SPARE_KEY_IMAGES = ['colon', 'semicolon', 'z'];
+
+export interface KeyPlace {
+  key: KeyDef;
+  left: number;
+  top: number;
+}
+
+export interface KeyboardLayout {
+  /** Key size in px. */
+  k: number;
+  width: number;
+  height: number;
+  /** Left edge of the keyboard inside the editor element. */
+  left: number;
+  /** Bottom offset of the back and OK buttons from the element's bottom (centres a 48 px button). */
+  buttonBottom: number;
+}
+
+/**
+ * Layout for a parent width W: k = min(48, floor((W - 96) / 14.5)), leaving room for the two 48 px side
+ * buttons; a row counts 14.5 keys because of the half-key shift. Widths too small for a 1 px key give k = 0
+ * (no usable keyboard, but finite numbers throughout).
+ */
+export function keyboardLayout(W: number): KeyboardLayout {
+  const width0 = Number.isFinite(W) ? W : 0;
+  const k = Math.max(0, Math.min(48, Math.floor((width0 - 96) / 14.5)));
+  const width = 14.5 * k;
+  const height = 2 * k;
+  return { k, width, height, left: (width0 - width) / 2, buttonBottom: Math.round(height / 2 - 24) };
+}
+
+/** Where each key goes for key size k. */
+export function keyPlaces(k: number): KeyPlace[] {
+  const out: KeyPlace[] = [];
+  KEY_ROWS[0].forEach((key, i) => out.push({ key, left: i * k, top: 0 }));
+  KEY_ROWS[1].forEach((key, i) => out.push({ key, left: k / 2 + i * k, top: k }));
+  return out;
+}
+
+/** Key ids of the named physical keys (read from `KeyboardEvent.key`). */
+const NAMED_KEYS: Record<string, string> = {
+  Delete: 'delete',
+  Del: 'delete',
+  Backspace: 'backspace',
+  ArrowUp: 'power',
+  Up: 'power',
+  ArrowDown: 'unpower',
+  Down: 'unpower',
+  ArrowLeft: 'left',
+  Left: 'left',
+  ArrowRight: 'right',
+  Right: 'right',
+  Enter: 'enter',
+};
+
+/**
+ * The key id a physical key down hands on, or undefined: named keys by their table, printing characters
+ * lower-cased. Non-printing keys (Shift, F5, Tab, Escape, ...) have a multi-letter `key` and never insert;
+ * shortcuts with Ctrl or Meta are the browser's (AltGr, which reports Ctrl and Alt, still types).
+ */
+export function keyIdOf(e: { key?: string; ctrlKey?: boolean; metaKey?: boolean; altKey?: boolean }): string | undefined {
+  const key = e.key;
+  if (typeof key !== 'string' || key === '') return undefined;
+  const named = NAMED_KEYS[key];
+  if (named) return named;
+  if (key.length !== 1 || key === ' ') return undefined;
+  if (e.metaKey || (e.ctrlKey && !e.altKey)) return undefined;
+  return key.toLowerCase();
+}
