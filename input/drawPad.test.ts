@@ -1,0 +1,362 @@
+// The pad on a real canvas in Chromium, driven by mouse events through its pointer-event manager, with the
+// monotonic clock under the test's control.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DrawPad } from './drawPad';
+import { SketchView } from './sketchView';
+import { inkBox } from './strokeGeometry';
+import { page } from '../shell/utils';
+import { layout_resizeCallbacks } from '../shell/layout';
+import { MOVES, PRESS, RELEASE, keptPoints } from '../tests/fixtures/padStroke';
+
+let clock = 10_000;
+let host: HTMLDivElement;
+
+beforeEach(() => {
+  clock = 10_000;
+  vi.spyOn(performance, 'now').mockImplementation(() => clock);
+  host = document.createElement('div');
+  host.style.cssText = 'position:fixed;left:0;top:0;margin:0;padding:0';
+  document.body.appendChild(host);
+});
+
+afterEach(() => {
+  host.remove();
+  vi.restoreAllMocks();
+  page.DPR = 1;
+});
+
+function makePad(w: number, h: number, ratio = 1, onEraseOff: (pad: DrawPad) => void = () => {}) {
+  page.DPR = ratio;
+  const canvas = document.createElement('canvas');
+  canvas.style.display = 'block';
+  canvas.style.width = w + 'px';
+  canvas.style.height = h + 'px';
+  host.appendChild(canvas);
+  const pad: DrawPad = new DrawPad(canvas, () => onEraseOff(pad));
+  return { pad, canvas };
+}
+
+/** The user's mouse on the canvas; `dt` is the time since the previous event. */
+function pointer(canvas: HTMLCanvasElement) {
+  const send = (type: string, x: number, y: number, target: EventTarget = canvas) =>
+    target.dispatchEvent(new MouseEvent(type, { clientX: x, clientY: y, bubbles: true, cancelable: true, button: 0 }));
+  return {
+    down(x: number, y: number, dt = 0) {
+      clock += dt;
+      send('mousedown', x, y);
+    },
+    move(x: number, y: number, dt = 16) {
+      clock += dt;
+      send('mousemove', x, y);
+    },
+    up(x: number, y: number, dt = 16) {
+      clock += dt;
+      send('mouseup', x, y);
+    },
+    /** A stroke through the points, 16 ms apart and far enough apart to be kept. */
+    stroke(points: [number, number][]) {
+      this.down(points[0][0], points[0][1], 100);
+      for (const [x, y] of points.slice(1)) this.move(x, y);
+      this.up(points[points.length - 1][0], points[points.length - 1][1]);
+    },
+  };
+}
+
+/** Whether the visible raster shows ink at CSS position (x, y). */
+function inkAt(pad: DrawPad, x: number, y: number): boolean {
+  const r = page.DPR;
+  return pad.getContext().getImageData(Math.floor(x * r), Math.floor(y * r), 1, 1).data[1] < 200;
+}
+
+async function decode(dataUrl: string) {
+  expect(dataUrl.startsWith('data:image/png;base64,')).toBe(true);
+  const img = new Image();
+  img.src = dataUrl;
+  await img.decode();
+  const c = document.createElement('canvas');
+  c.width = img.width;
+  c.height = img.height;
+  const ctx = c.getContext('2d') as CanvasRenderingContext2D;
+  ctx.drawImage(img, 0, 0);
+  const data = ctx.getImageData(0, 0, c.width, c.height).data;
+  return { w: c.width, h: c.height, data, box: inkBox(data, c.width, c.height) };
+}
+
+const horizontal = (y: number, x0: number, x1: number, n = 8): [number, number][] =>
+  Array.from({ length: n }, (_, i) => [x0 + ((x1 - x0) * i) / (n - 1), y] as [number, number]);
+
+describe('recording strokes', () => {
+  it('keeps the press and the moves the thinning accepts, with their times, never the release', () => {
+    const { pad, canvas } = makePad(400, 300);
+    const p = pointer(canvas);
+    p.down(PRESS.x, PRESS.y);
+    for (const m of MOVES) p.move(m.x, m.y, m.dt);
+    p.up(RELEASE.x, RELEASE.y, RELEASE.dt);
+    expect(pad.getStrokes()).toEqual([keptPoints()]);
+
+    // the clock runs on from the first point: a second stroke starts at its elapsed time
+    const elapsed = MOVES.reduce((s, m) => s + m.dt, 0) + RELEASE.dt + 500;
+    p.down(50, 50, 500);
+    p.up(50, 50, 30);
+    expect(pad.getStrokes()[1]).toEqual([[50, 50, elapsed]]);
+  });
+
+  it('a tap records a one-point stroke, drawn as a dot of radius 2 whatever the width', () => {
+    const { pad, canvas } = makePad(200, 200);
+    pad.setOptions({ width: 6 });
+    const p = pointer(canvas);
+    p.down(50, 50);
+    p.up(50, 50);
+    expect(pad.getStrokes()).toEqual([[[50, 50, 0]]]);
+    expect(inkAt(pad, 50, 50)).toBe(true);
+    expect(inkAt(pad, 53.5, 50)).toBe(false);
+  });
+
+  it('clear restarts the clock; an erase press on an empty pad starts it', () => {
+    const { pad, canvas } = makePad(200, 200);
+    const p = pointer(canvas);
+    p.stroke(horizontal(20, 10, 100));
+    pad.clear();
+    expect(pad.getStrokes()).toEqual([]);
+    p.down(30, 30, 300);
+    p.up(30, 30);
+    expect(pad.getStrokes()).toEqual([[[30, 30, 0]]]);
+
+    pad.clear();
+    pad.eraseMode(true);
+    p.down(5, 5, 100);
+    p.up(5, 5, 10);
+    pad.eraseMode(false);
+    expect(pad.getStrokes()).toEqual([]);
+    p.down(30, 30, 240);
+    p.up(30, 30);
+    expect(pad.getStrokes()).toEqual([[[30, 30, 250]]]);
+  });
+
+  it('clear during a stroke ends it: its remaining moves and release add nothing', () => {
+    const { pad, canvas } = makePad(200, 200);
+    const p = pointer(canvas);
+    p.down(10, 10);
+    p.move(30, 30);
+    pad.clear();
+    p.move(60, 60);
+    p.up(60, 60);
+    expect(pad.getStrokes()).toEqual([]);
+  });
+
+  it('once the host feeds moves, the page`s own moves are ignored', () => {
+    const { pad, canvas } = makePad(200, 200);
+    const p = pointer(canvas);
+    p.down(10, 10);
+    p.move(30, 10, 20);
+    clock += 20;
+    pad.androidActionMove(50, 10);
+    p.move(70, 10, 20); // the web view's own move after the feed started
+    clock += 20;
+    pad.androidActionMove(90, 10);
+    p.up(90, 10);
+    expect(pad.getStrokes()).toEqual([
+      [
+        [10, 10, 0],
+        [30, 10, 20],
+        [50, 10, 40],
+        [90, 10, 80],
+      ],
+    ]);
+    // a fed move without a press does nothing
+    pad.androidActionMove(120, 120);
+    expect(pad.getStrokes().length).toBe(1);
+  });
+});
+
+describe('erasing', () => {
+  it('removes every stroke the gesture crosses, together, and repaints without them', () => {
+    const erased = vi.fn();
+    const { pad, canvas } = makePad(300, 300, 1, erased);
+    const p = pointer(canvas);
+    p.stroke(horizontal(50, 20, 200));
+    p.stroke(horizontal(80, 20, 200));
+    p.stroke(horizontal(200, 20, 200));
+    pad.eraseMode(true);
+    // a press and release in place erases nothing, even right on a stroke
+    p.down(100, 50, 100);
+    p.up(100, 50);
+    expect(pad.getStrokes().length).toBe(3);
+
+    p.down(100, 30, 100);
+    p.move(100, 100);
+    p.up(100, 100);
+    expect(pad.getStrokes().map((s) => s[0][1])).toEqual([200]);
+    expect([inkAt(pad, 100, 50), inkAt(pad, 100, 80), inkAt(pad, 100, 200)]).toEqual([false, false, true]);
+    expect(erased).not.toHaveBeenCalled();
+  });
+
+  it('erasing the last stroke calls the erase-off callback and the rest of the gesture does nothing', () => {
+    const { pad, canvas } = makePad(300, 300, 1, (self) => self.eraseMode(false));
+    const p = pointer(canvas);
+    p.stroke(horizontal(50, 20, 200));
+    pad.eraseMode(true);
+    p.down(100, 30, 100);
+    p.move(100, 70); // erases the stroke; the controller switches erase mode off
+    p.move(150, 70);
+    p.move(200, 90);
+    p.up(200, 90);
+    expect(pad.getStrokes()).toEqual([]);
+    // back in drawing mode, the next press draws
+    p.down(10, 10, 100);
+    p.up(10, 10);
+    expect(pad.getStrokes().length).toBe(1);
+  });
+
+  it('switching erase mode on during a stroke drops it from the list, the screen and the image', async () => {
+    const { pad, canvas } = makePad(300, 300);
+    const p = pointer(canvas);
+    p.stroke(horizontal(50, 20, 200));
+    p.down(20, 150, 100);
+    for (const [x, y] of horizontal(150, 20, 200).slice(1)) p.move(x, y);
+    expect(inkAt(pad, 100, 150)).toBe(true); // the growing stroke is on screen
+    pad.eraseMode(true);
+    expect(inkAt(pad, 100, 150)).toBe(false);
+    expect(inkAt(pad, 100, 50)).toBe(true);
+    p.up(200, 150);
+    pad.eraseMode(false);
+    expect(pad.getStrokes().length).toBe(1);
+    expect(inkAt(pad, 100, 150)).toBe(false);
+    // the export holds the one kept line only: one line width high plus the edges
+    expect((await decode(pad.getOptimizedImage())).h).toBeLessThan(20);
+  });
+});
+
+describe('size and pixel ratio', () => {
+  it.each([
+    [1.5, 401, 301, '402px', '302px', 603, 453],
+    [1.5, 400, 300, '400px', '300px', 600, 450],
+    [2, 401, 301, '401px', '301px', 802, 602],
+  ])('at ratio %d a %d x %d pad is %s x %s with a %d x %d raster', (ratio, w, h, cw, ch, rw, rh) => {
+    const { canvas } = makePad(w, h, ratio);
+    expect([canvas.style.width, canvas.style.height, canvas.width, canvas.height]).toEqual([cw, ch, rw, rh]);
+  });
+
+  it('strokes keep their CSS positions through a resize; ink past a smaller pad comes back', () => {
+    const { pad, canvas } = makePad(400, 300, 2);
+    const p = pointer(canvas);
+    p.stroke(horizontal(100, 20, 380));
+    pad.resize(300, 300);
+    expect(pad.getStrokes()[0].slice(-1)[0][0]).toBe(380);
+    pad.resize(400, 300);
+    expect(inkAt(pad, 350, 100)).toBe(true);
+  });
+});
+
+describe('optimised export', () => {
+  it('trims to the ink with 5 px before it and 5 px after it, at CSS size capped at 800', async () => {
+    const { pad, canvas } = makePad(1000, 600, 2);
+    const p = pointer(canvas);
+    p.stroke(horizontal(300, 200, 700));
+    p.stroke([
+      [450, 200],
+      [450, 260],
+      [450, 320],
+      [450, 400],
+    ]);
+    const out = await decode(pad.getOptimizedImage());
+    // exported at 800 x 480; the ink is at least the line width high and wide
+    expect(out.box).toEqual({ x: 5, y: 5, w: out.w - 10, h: out.h - 10 });
+    expect(out.w).toBeGreaterThan(400);
+    expect(out.w).toBeLessThan(410);
+    expect(out.h).toBeGreaterThan(160);
+    // the whole raster: raster size, same ink
+    const raw = await decode(pad.getImage());
+    expect([raw.w, raw.h]).toEqual([2000, 1200]);
+  });
+
+  it('ink across the whole width gives an 810 px image with background edges', async () => {
+    const { pad, canvas } = makePad(1000, 600, 2);
+    pointer(canvas).stroke(horizontal(300, -50, 1050));
+    const out = await decode(pad.getOptimizedImage());
+    expect(out.w).toBe(810);
+    expect(out.box.x).toBe(5);
+    expect(out.box.w).toBe(800);
+  });
+
+  it('ink over at least 90 % both ways is exported tight, without an edge', async () => {
+    const { pad, canvas } = makePad(200, 100);
+    pointer(canvas).stroke([
+      [-10, -10],
+      [100, 50],
+      [210, 110],
+    ]);
+    const out = await decode(pad.getOptimizedImage());
+    expect([out.w, out.h]).toEqual([200, 100]);
+  });
+
+  it('an empty pad exports a 26 x 26 image of background colour', async () => {
+    const { pad, canvas } = makePad(400, 300, 2);
+    pointer(canvas).stroke(horizontal(100, 20, 300));
+    pad.clear();
+    const out = await decode(pad.getOptimizedImage());
+    expect([out.w, out.h, out.box]).toEqual([26, 26, { x: 0, y: 0, w: 16, h: 16 }]);
+  });
+});
+
+describe('sketch view', () => {
+  function makeView(w: number, h: number) {
+    page.DPR = 1;
+    const parent = document.createElement('div');
+    parent.style.cssText = `position:absolute;left:0;top:0;width:${w}px;height:${h}px`;
+    host.appendChild(parent);
+    const view = new SketchView();
+    const eraseOff = vi.fn();
+    view.init(parent, eraseOff);
+    view.setVisibility(true);
+    return { view, parent, canvas: parent.querySelector('canvas') as HTMLCanvasElement };
+  }
+
+  it('after a resize the painted strokes keep their width and the next stroke takes the new one', () => {
+    const { view, canvas } = makeView(900, 500);
+    const pad = view.getPad();
+    expect(pad.getOption('width')).toBe(5);
+    const p = pointer(canvas);
+    p.stroke([
+      [100, 20],
+      [100, 150],
+      [100, 280],
+    ]);
+    view.resize(600, 300);
+    expect(pad.getOption('width')).toBe(3.75);
+    p.stroke([
+      [300, 20],
+      [300, 150],
+      [300, 280],
+    ]);
+    // ink across a vertical stroke's row: 5 px wide covers 6 pixel columns, 3.75 px covers 4
+    const across = (x: number) => inkRunRow(pad, 150, x - 8, x + 8);
+    expect([across(100), across(300)]).toEqual([6, 4]);
+  });
+
+  it('a second init builds nothing and registers the resize only once', () => {
+    const { view, parent } = makeView(300, 200);
+    const before = layout_resizeCallbacks.length;
+    view.init(parent, () => {});
+    expect(parent.querySelectorAll('canvas').length).toBe(1);
+    expect(layout_resizeCallbacks.length).toBe(before);
+  });
+
+  it('hiding the view hides the canvas and keeps the strokes', () => {
+    const { view, canvas } = makeView(300, 200);
+    pointer(canvas).stroke(horizontal(100, 20, 200));
+    view.setVisibility(false);
+    expect(canvas.style.display).toBe('none');
+    expect(view.getPad().getStrokes().length).toBe(1);
+    view.setVisibility(true);
+    expect(canvas.style.display).toBe('block');
+    expect(inkAt(view.getPad(), 100, 100)).toBe(true);
+  });
+});
+
+function inkRunRow(pad: DrawPad, y: number, x0: number, x1: number): number {
+  const d = pad.getContext().getImageData(x0, y, x1 - x0, 1).data;
+  let n = 0;
+  for (let i = 1; i < d.length; i += 4) if (d[i] < 200) n++;
+  return n;
+}

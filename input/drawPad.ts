@@ -1,0 +1,483 @@
+// The handwriting pad: timed strokes on the sketch view's canvas, smoothed in grey on white, an eraser that
+// removes whole strokes, a "write here" prompt on the empty pad, and the trimmed PNG export for the host's
+// recogniser. Geometry lives in strokeGeometry.ts; this file draws and listens.
+import { EventManager } from '../shell/events';
+import { nativeFunc } from '../shell/bridge';
+import { ctl } from '../shell/state';
+import { getText } from '../shell/lang/language';
+import { disableDraggables, imgPath, page } from '../shell/utils';
+import type { DrawingRequest, PadPx, Stroke, StrokePoint } from '../shell/types';
+import {
+  DOT_RADIUS,
+  MARKER_RADIUS,
+  acceptMove,
+  erasedStrokes,
+  exportSize,
+  inkBox,
+  padPx,
+  padSide,
+  pathShowsInk,
+  promptLayout,
+  strokePath,
+  trimBox,
+  type StrokeDrawMode,
+} from './strokeGeometry';
+
+/** The pad's option record; `setOptions` merges fields into it. */
+export interface DrawPadOptions {
+  bkColor: string;
+  color: string;
+  width: number;
+  curved: boolean;
+  drawPoints: boolean;
+  fastDrawing: boolean;
+}
+
+const MARKER_COLOR = '#007f00';
+const PROMPT_PICTURE = 'korvane_write_bcg.png';
+const PROMPT_SIZE = 139;
+const PROMPT_FONT = '44px WriteHereFont, Arial';
+const PROMPT_COLOR = 'rgb(230,143,43)';
+const FONT_TEST_TEXT = 'Write Here';
+const FONT_TEST_TOLERANCE = 1.5;
+const FONT_POLL_MS = 50;
+// How long the prompt waits for its web font before it is painted in the fallback face: long enough for a
+// local font file on a slow device, short enough that a font that never loads still leaves a prompt.
+export const FONT_WAIT_MS = 3000;
+
+const now = (): number => performance.now();
+
+/** Empties the real-time recognition line; it exists only in the real-time mode, which is never on. */
+function clearRealTimeRecoIndicator(): void {
+  const el = document.getElementById('realTimeRecoIndicator');
+  if (el) el.textContent = '';
+}
+
+export class DrawPad {
+  private readonly _canvas: HTMLCanvasElement;
+  private readonly _ctx: CanvasRenderingContext2D;
+  private readonly _memory: HTMLCanvasElement;
+  private readonly _memCtx: CanvasRenderingContext2D;
+  private readonly _ratio: number;
+  private readonly _disableEraseMode: () => void;
+  private readonly _events = new EventManager();
+  private _options: DrawPadOptions = {
+    bkColor: '#fff',
+    color: '#666',
+    width: 4,
+    curved: true,
+    drawPoints: false,
+    fastDrawing: true,
+  };
+  private _width = padPx(0);
+  private _height = padPx(0);
+  private _strokes: Stroke[] = [];
+  private _points: Stroke | null = null;
+  private _active = false;
+  /** The press being followed draws (not erases); fixed at the press. */
+  private _pressDraws = false;
+  private _eraseMode = false;
+  private _lastX = padPx(0);
+  private _lastY = padPx(0);
+  private _lastTime = 0;
+  private _timeBase: number | null = null;
+  private _feedSeen = false;
+  private _visible = false;
+  private _picture: HTMLImageElement | null = null;
+  private _pictureLoaded = false;
+  private _promptReady = false;
+  private _fontPoll: number | null = null;
+  private _fontDeadline = 0;
+
+  constructor(canvas: HTMLCanvasElement, disableEraseMode: () => void) {
+    this._canvas = canvas;
+    this._disableEraseMode = disableEraseMode;
+    this._ratio = page.DPR;
+    this._ctx = canvas.getContext('2d') as CanvasRenderingContext2D;
+    this._memory = document.createElement('canvas');
+    this._memCtx = this._memory.getContext('2d') as CanvasRenderingContext2D;
+    const w = parseFloat(canvas.style.width) || canvas.width;
+    const h = parseFloat(canvas.style.height) || canvas.height;
+    this.resize(w, h);
+    this.setOptions({});
+    disableDraggables();
+    this._showPrompt();
+    this.clear();
+    this.updateWriteHereText();
+    this._events.bind(
+      canvas,
+      (x: number, y: number) => this._strokeStart(padPx(x), padPx(y)),
+      () => this._strokeEnd(),
+      (x: number, y: number) => {
+        // once the host feeds moves, the web view's own moves would double them
+        if (!this._feedSeen) this._strokeMove(padPx(x), padPx(y));
+      },
+      undefined,
+      false,
+    );
+  }
+
+  /** Resizes both rasters to CSS size w x h (widened by a pixel where the ratio needs it) and repaints. */
+  resize(w: number, h: number): void {
+    const sw = padSide(w, this._ratio);
+    const sh = padSide(h, this._ratio);
+    this._width = sw.css;
+    this._height = sh.css;
+    for (const c of [this._canvas, this._memory]) {
+      c.style.width = sw.css + 'px';
+      c.style.height = sh.css + 'px';
+      c.width = sw.raster;
+      c.height = sh.raster;
+    }
+    for (const ctx of [this._ctx, this._memCtx]) {
+      ctx.setTransform(this._ratio, 0, 0, this._ratio, 0, 0);
+      ctx.lineCap = 'round';
+      ctx.lineJoin = 'round';
+    }
+    this._applyOptions();
+    this._redraw();
+  }
+
+  /** Ends any press, drops every stroke, restarts the clock and shows the prompt. */
+  clear(): void {
+    this._active = false;
+    this._points = null;
+    this._strokes.length = 0;
+    this._timeBase = null;
+    clearRealTimeRecoIndicator();
+    this._showPrompt();
+  }
+
+  /** Merges option fields in and applies width and colour to the context; no repaint. */
+  setOptions(options: Partial<DrawPadOptions>): void {
+    this._options = { ...this._options, ...options };
+    this._applyOptions();
+  }
+
+  getOptions(): DrawPadOptions {
+    return this._options;
+  }
+
+  getOption<K extends keyof DrawPadOptions>(name: K): DrawPadOptions[K] {
+    return this._options[name];
+  }
+
+  /** A pointer move fed by the host, in pad CSS px; from the first one on, the page's own moves are ignored. */
+  androidActionMove(x: number, y: number): void {
+    this._feedSeen = true;
+    if (this._active) this._strokeMove(padPx(x), padPx(y));
+  }
+
+  getContext(): CanvasRenderingContext2D {
+    return this._ctx;
+  }
+
+  /** Switches erase mode; a press being followed ends, and a stroke cut short this way leaves the screen too. */
+  eraseMode(on: boolean): void {
+    this._eraseMode = on;
+    if (!this._active) return;
+    const dropped = this._pressDraws;
+    this._active = false;
+    this._points = null;
+    // the screen must keep agreeing with the stroke list (and so with the exported image)
+    if (dropped) {
+      if (this._strokes.length === 0) this._showPrompt();
+      else this._restore();
+    }
+  }
+
+  setVisibility(visible: boolean): void {
+    this._visible = visible;
+  }
+
+  isVisible(): boolean {
+    return this._visible;
+  }
+
+  /** The live stroke list (not a copy). */
+  getStrokes(): Stroke[] {
+    return this._strokes;
+  }
+
+  /** Shows the prompt again, in the current language, while the pad holds no ink. */
+  updateWriteHereText(): void {
+    if (this._strokes.length === 0 && !(this._active && this._pressDraws)) this._showPrompt();
+  }
+
+  /** PNG data URL of the whole drawing at raster size: the committed ink only, never the prompt. */
+  getImage(): string {
+    return this._memory.toDataURL('image/png');
+  }
+
+  /** The recogniser's image: the drawing at CSS size (at most 800 px), trimmed to its ink with a 5 px edge. */
+  getOptimizedImage(): string {
+    const rw = this._memory.width;
+    const rh = this._memory.height;
+    const size = exportSize(rw, rh, this._ratio);
+    const scaled = document.createElement('canvas');
+    scaled.width = size.w;
+    scaled.height = size.h;
+    const sctx = scaled.getContext('2d', { willReadFrequently: true }) as CanvasRenderingContext2D;
+    let box = inkBox([], 0, 0);
+    if (size.w > 0 && size.h > 0) {
+      sctx.fillStyle = this._options.bkColor;
+      sctx.fillRect(0, 0, size.w, size.h);
+      // the memory raster holds the finished strokes only: the prompt is never sent as handwriting
+      if (rw > 0 && rh > 0) sctx.drawImage(this._memory, 0, 0, rw, rh, 0, 0, size.w, size.h);
+      box = inkBox(sctx.getImageData(0, 0, size.w, size.h).data, size.w, size.h);
+    }
+    box = trimBox(box, size.w, size.h);
+    const out = document.createElement('canvas');
+    out.width = box.w;
+    out.height = box.h;
+    const octx = out.getContext('2d') as CanvasRenderingContext2D;
+    octx.fillStyle = this._options.bkColor;
+    octx.fillRect(0, 0, box.w, box.h);
+    // the scaled image already is the drawing at output scale; a shifted copy keeps it pixel for pixel
+    if (size.w > 0 && size.h > 0) octx.drawImage(scaled, -box.x, -box.y);
+    console.log(`getOptimizedImage ${out.width}x${out.height} raw=${rw}x${rh} DPR=${this._ratio}`);
+    return out.toDataURL('image/png');
+  }
+
+  // ---- strokes ----
+
+  private _stamp(time: number): number {
+    if (this._timeBase === null) this._timeBase = time;
+    return Math.round(time - this._timeBase);
+  }
+
+  private _strokeStart(x: PadPx, y: PadPx): void {
+    const time = now();
+    this._pressDraws = !this._eraseMode;
+    if (this._pressDraws && this._strokes.length === 0) this._hidePrompt();
+    this._points = [[x, y, this._stamp(time)] as StrokePoint];
+    this._lastX = x;
+    this._lastY = y;
+    this._lastTime = time;
+    this._active = true;
+  }
+
+  private _strokeMove(x: PadPx, y: PadPx): void {
+    if (!this._active || !this._points) return;
+    const time = now();
+    const o = this._options;
+    if (!this._pressDraws) {
+      this._erase(x, y);
+    } else if (o.curved) {
+      if (!acceptMove({ x: this._lastX, y: this._lastY }, x, y, time - this._lastTime)) return;
+      if (!o.fastDrawing) this._restore();
+      this._points.push([x, y, this._stamp(time)] as StrokePoint);
+      this._drawStroke(this._ctx, this._points, o.fastDrawing ? 'growingFast' : 'growing');
+    } else {
+      this._points.push([x, y, this._stamp(time)] as StrokePoint);
+      const ctx = this._ctx;
+      if (o.drawPoints) {
+        ctx.fillStyle = MARKER_COLOR;
+        ctx.fillRect(this._lastX, this._lastY, 2, 2);
+      } else {
+        ctx.beginPath();
+        ctx.lineWidth = o.width;
+        ctx.strokeStyle = o.color;
+        ctx.moveTo(this._lastX, this._lastY);
+        ctx.lineTo(x, y);
+        ctx.stroke();
+      }
+    }
+    this._lastX = x;
+    this._lastY = y;
+    this._lastTime = time;
+  }
+
+  private _strokeEnd(): void {
+    if (!this._active) return;
+    if (this._pressDraws && this._points) {
+      if (this._options.curved) {
+        this._restore();
+        this._drawStroke(this._ctx, this._points, 'finished');
+      }
+      this._copyToMemory();
+      this._strokes.push(this._points);
+    }
+    if (ctl.realTimeReco) {
+      const req: DrawingRequest = { img: this.getImage(), strokes: this._strokes };
+      nativeFunc('mathRecognizeDrawing', req);
+    }
+    this._active = false;
+    this._points = null;
+  }
+
+  private _erase(x: PadPx, y: PadPx): void {
+    const hits = erasedStrokes({ x: this._lastX, y: this._lastY }, { x, y }, this._strokes);
+    if (hits.length === 0) return;
+    for (let i = hits.length - 1; i >= 0; i--) this._strokes.splice(hits[i], 1);
+    this._redraw();
+    // the controller switches erase mode off, which ends this gesture
+    if (this._strokes.length === 0) this._disableEraseMode();
+  }
+
+  private _drawStroke(ctx: CanvasRenderingContext2D, points: readonly StrokePoint[], mode: StrokeDrawMode): void {
+    const o = this._options;
+    const steps = strokePath(points, mode);
+    if (pathShowsInk(steps)) {
+      ctx.beginPath();
+      for (const s of steps) {
+        if (s.op === 'dot') {
+          ctx.fillStyle = o.color;
+          ctx.arc(s.x, s.y, DOT_RADIUS, 0, 2 * Math.PI);
+          ctx.fill();
+        } else if (s.op === 'move') ctx.moveTo(s.x, s.y);
+        else if (s.op === 'quad') ctx.quadraticCurveTo(s.cx, s.cy, s.x, s.y);
+        else ctx.lineTo(s.x, s.y);
+      }
+      if (points.length > 1) {
+        ctx.lineWidth = o.width;
+        ctx.strokeStyle = o.color;
+        ctx.stroke();
+      }
+    }
+    if (o.drawPoints) {
+      ctx.lineWidth = 1;
+      ctx.strokeStyle = MARKER_COLOR;
+      for (const p of points) {
+        ctx.beginPath();
+        ctx.arc(p[0], p[1], MARKER_RADIUS, 0, 2 * Math.PI);
+        ctx.stroke();
+      }
+    }
+  }
+
+  // ---- rasters ----
+
+  private _applyOptions(): void {
+    this._ctx.lineWidth = this._options.width;
+    this._ctx.strokeStyle = this._options.color;
+    this._ctx.fillStyle = this._options.color;
+  }
+
+  private _fillBackground(): void {
+    const ctx = this._ctx;
+    ctx.save();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.fillStyle = this._options.bkColor;
+    ctx.fillRect(0, 0, this._canvas.width, this._canvas.height);
+    ctx.restore();
+  }
+
+  private _copyToMemory(): void {
+    const m = this._memCtx;
+    m.save();
+    m.setTransform(1, 0, 0, 1, 0, 0);
+    m.clearRect(0, 0, this._memory.width, this._memory.height);
+    try {
+      m.drawImage(this._canvas, 0, 0);
+    } catch {
+      // a pad of zero size has nothing to copy
+    }
+    m.restore();
+  }
+
+  private _restore(): void {
+    this._fillBackground();
+    const ctx = this._ctx;
+    ctx.save();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    try {
+      ctx.drawImage(this._memory, 0, 0);
+    } catch {
+      // a pad of zero size has nothing to restore
+    }
+    ctx.restore();
+  }
+
+  private _redraw(): void {
+    if (this._strokes.length === 0) {
+      this._showPrompt();
+      clearRealTimeRecoIndicator();
+      return;
+    }
+    this._fillBackground();
+    for (const s of this._strokes) this._drawStroke(this._ctx, s, 'finished');
+    this._copyToMemory();
+  }
+
+  // ---- prompt ----
+
+  private _hidePrompt(): void {
+    this._fillBackground();
+    this._copyToMemory();
+  }
+
+  private _showPrompt(): void {
+    // the memory raster stays blank: the prompt is painted on the visible raster only
+    this._hidePrompt();
+    if (!this._picture) {
+      const pic = new Image();
+      this._picture = pic;
+      pic.onload = () => {
+        this._pictureLoaded = true;
+        this._paintPrompt();
+      };
+      // a picture that never loads leaves the pad blank
+      pic.src = imgPath(PROMPT_PICTURE);
+      return;
+    }
+    if (this._pictureLoaded && (this._promptReady || this._fontPoll === null)) this._paintPrompt();
+  }
+
+  private _fontLoaded(): boolean {
+    const ctx = this._ctx;
+    ctx.save();
+    ctx.font = '44px Arial';
+    const plain = Math.round(ctx.measureText(FONT_TEST_TEXT).width);
+    ctx.font = PROMPT_FONT;
+    const web = Math.round(ctx.measureText(FONT_TEST_TEXT).width);
+    ctx.restore();
+    return Math.abs(plain - web) >= FONT_TEST_TOLERANCE;
+  }
+
+  private _paintPrompt(): void {
+    if (!this._promptReady) {
+      if (this._fontPoll !== null) return; // the pending poll paints
+      if (!this._fontLoaded()) {
+        this._waitForFont();
+        return;
+      }
+      this._promptReady = true;
+    }
+    // a prompt that comes due late never covers ink
+    if (this._strokes.length > 0 || (this._active && this._pressDraws)) return;
+    const { cx, cy, picX, picY } = promptLayout(this._width, this._height);
+    const ctx = this._ctx;
+    this._fillBackground();
+    try {
+      if (this._picture) ctx.drawImage(this._picture, picX, picY, PROMPT_SIZE, PROMPT_SIZE);
+    } catch {
+      // a broken picture still leaves the text
+    }
+    ctx.save();
+    ctx.font = PROMPT_FONT;
+    ctx.fillStyle = PROMPT_COLOR;
+    ctx.textAlign = 'center';
+    ctx.textBaseline = 'top';
+    ctx.fillText(getText('text_writehere') || '', cx, cy);
+    ctx.restore();
+  }
+
+  /** Polls the font test until it passes or the wait runs out; then the prompt is painted either way. */
+  private _waitForFont(): void {
+    this._fontDeadline = now() + FONT_WAIT_MS;
+    const fonts = (document as Document & { fonts?: FontFaceSet }).fonts;
+    // ask for the face explicitly: measuring text alone does not make every runtime fetch it
+    if (fonts) fonts.load(PROMPT_FONT, FONT_TEST_TEXT).catch(() => undefined);
+    const poll = () => {
+      if (this._fontLoaded() || now() >= this._fontDeadline) {
+        this._fontPoll = null;
+        this._promptReady = true;
+        this._paintPrompt();
+      } else {
+        this._fontPoll = window.setTimeout(poll, FONT_POLL_MS);
+      }
+    };
+    this._fontPoll = window.setTimeout(poll, FONT_POLL_MS);
+  }
+}
