@@ -94,3 +94,35 @@ test.describe('configuration from the host', () => {
     expect(polluted).toBeUndefined();
   });
 });
+
+test.describe('console lines', () => {
+  test('windows desktop prints and sends only the first argument of a log call', async ({ openHost }) => {
+    const host = await openHost('windows');
+    host.clear();
+    await host.page.evaluate(() => console.log('first', 'second'));
+    const sent = await host.waitFor('log', (r) => JSON.stringify(r.value) === '["first"]');
+    expect(sent.raw).toBe('%5B%22first%22%5D');
+    expect(host.consoleLines).toContain('first');
+    expect(host.consoleLines.some((l) => l.indexOf('second') >= 0)).toBe(false);
+  });
+
+  test('ios sends a record argument as its JSON text through a log:// load', async ({ openHost }) => {
+    const host = await openHost('ios');
+    await host.page.evaluate(() => console.log({ a: 1, b: 'x' }));
+    await expect.poll(() => host.logLines).toContain('{"a":1,"b":"x"}');
+  });
+
+  test('android keeps its console', async ({ openHost }) => {
+    const host = await openHost('android');
+    expect(host.methods()).not.toContain('log');
+    expect(host.consoleLines).toContain('________________ INIT ________________');
+  });
+
+  test('chrome: without the start message the page waits and sends nothing', async ({ openHost }) => {
+    const host = await openHost('chrome', { autoStart: false, waitReady: false });
+    await host.page.waitForTimeout(150);
+    expect(host.requests).toEqual([]);
+    expect(host.consoleLines).toContain('________________ WINDOW ON LOAD ________________');
+    expect(host.consoleLines).not.toContain('________________ INIT ________________');
+  });
+});
