@@ -1,6 +1,5 @@
 import katex from 'katex';
-import 'katex/dist/katex.min.css';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { MainView } from './mainView';
 import type { TypesetQueue } from './mainView';
 
@@ -28,6 +27,17 @@ class StepQueue implements TypesetQueue {
 }
 
 const parents: HTMLElement[] = [];
+
+beforeAll(async () => {
+  // The typesetter's sheet, so the measured sizes are the real ones.
+  const link = document.createElement('link');
+  link.rel = 'stylesheet';
+  link.href = '/node_modules/katex/dist/katex.min.css';
+  const loaded = new Promise((res) => (link.onload = res));
+  document.head.appendChild(link);
+  await loaded;
+  await document.fonts.ready;
+});
 
 function makeView(w: number, h: number) {
   const parent = document.createElement('div');
