@@ -6,6 +6,7 @@ const PORT = Number(process.env.E2E_PORT || 8765);
 
 export default defineConfig({
   testDir: 'tests/e2e',
+  testMatch: ['**/*.e2e.ts', '**/*.spec.ts'],
   fullyParallel: true,
   workers: 4,
   timeout: 30_000,
