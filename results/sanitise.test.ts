@@ -1,0 +1,178 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { INFO_MARK, isSolutionId, parseInfoHandler, sanitisePopup, sanitiseSolution } from './sanitise';
+
+const w = window as unknown as Record<string, unknown>;
+
+/** Every way a cleaned fragment could still run something or navigate, found by walking it. */
+function liveHazards(root: ParentNode): string[] {
+  const found: string[] = [];
+  const els = root.querySelectorAll('*');
+  for (let i = 0; i < els.length; i++) {
+    const el = els[i];
+    const tag = el.tagName.toLowerCase();
+    if (['script', 'style', 'iframe', 'object', 'embed', 'form', 'meta', 'base', 'link', 'svg', 'math'].includes(tag)) {
+      found.push('<' + tag + '>');
+    }
+    for (let j = 0; j < el.attributes.length; j++) {
+      const a = el.attributes[j];
+      if (/^on/i.test(a.name)) found.push(tag + '@' + a.name);
+      if (['href', 'src', 'action', 'formaction', 'xlink:href', 'data'].includes(a.name) && /^\s*(javascript|vbscript):/i.test(a.value)) {
+        found.push(tag + '@' + a.name + '=' + a.value);
+      }
+      if (a.name === 'name') found.push(tag + '@name');
+    }
+  }
+  return found;
+}
+
+describe('sanitiseSolution with hostile documents', () => {
+  const host = document.createElement('div');
+  document.body.appendChild(host);
+  afterEach(() => {
+    host.textContent = '';
+    delete w.__pwned;
+  });
+
+  // Each document tries one way in; after cleaning and entering the live page nothing may have run or remain.
+  const HOSTILE: Array<[string, string]> = [
+    ['script tag', '<div id="line0">a</div><script>window.__pwned = 1</script>'],
+    ['script split by the parser', '<scr<script>ipt>window.__pwned=1</scr</script>ipt>'],
+    ['image error handler', '<div id="line0"><img src="x-missing.png" onerror="window.__pwned = 1"></div>'],
+    ['svg load handler', '<svg onload="window.__pwned = 1"><circle r="2"/></svg>'],
+    ['javascript link', '<a href="javascript:window.__pwned=1">go</a>'],
+    ['entity-encoded javascript link', '<a href="&#106;avascript:window.__pwned=1">go</a>'],
+    ['javascript link with blanks and case', '<a href=" JaVaScRiPt:window.__pwned=1">go</a>'],
+    ['foreign click handler on a line', '<div id="line1" onclick="window.__pwned = 1">step</div>'],
+    ['showInfo followed by a second statement', '<div id="line1" onclick="showInfo({description:\'a\'}); window.__pwned=1">x</div>'],
+    ['iframe with a script address', '<iframe src="javascript:parent.__pwned=1"></iframe>'],
+    ['object and embed', '<object data="javascript:1"></object><embed src="x.swf">'],
+    ['form that submits', '<form action="javascript:1"><button formaction="http://evil.example/">b</button></form>'],
+    ['meta refresh and base', '<meta http-equiv="refresh" content="0;url=http://evil.example/"><base href="http://evil.example/">'],
+    ['page-wide style rule', '<style>#mainArea { display: none }</style><div id="line0">a</div>'],
+    ['mouse and focus handlers', '<p onmouseover="window.__pwned=1" onfocus="window.__pwned=1" autofocus tabindex="0">p</p>'],
+    ['math with a link', '<math><mi xlink:href="javascript:window.__pwned=1">x</mi></math>'],
+    ['named element shadowing a document method', '<img name="getElementById"><form name="cookie"></form>'],
+  ];
+
+  it.each(HOSTILE)('%s: nothing survives that runs or navigates', (_name, html) => {
+    const { fragment } = sanitiseSolution(html);
+    host.appendChild(fragment);
+    expect(liveHazards(host)).toEqual([]);
+    expect(w.__pwned).toBeUndefined();
+    expect(typeof document.getElementById).toBe('function');
+  });
+
+  it('keeps the document itself: lines, formulas, classes, inline styles, safe links', () => {
+    const html =
+      '<center><div id="line0"><p style="color:black;font-size:20px">\\(2x^2=3\\)</p></div>' +
+      '<div id="line2" style="display:block"><p class="solutionText">Divide <a href="https://example.org/a" target="_blank">why</a>' +
+      '<button class="infoButton"></button></p><div id="cannotsolve"></div></div></center>';
+    const { fragment } = sanitiseSolution(html);
+    host.appendChild(fragment);
+    expect(host.querySelector('#line0 p')?.getAttribute('style')).toBe('color:black;font-size:20px');
+    expect(host.querySelector('#line0 p')?.textContent).toBe('\\(2x^2=3\\)');
+    expect((host.querySelector('#line2') as HTMLElement).style.display).toBe('block');
+    expect(host.querySelector('.solutionText .infoButton')).not.toBeNull();
+    expect(host.querySelector('a')?.getAttribute('href')).toBe('https://example.org/a');
+    expect(host.querySelector('#cannotsolve')).not.toBeNull();
+    expect(host.querySelector('center')).not.toBeNull();
+  });
+
+  it('keeps only the ids of lines and the marker, so no page id is ever shadowed', () => {
+    const html =
+      '<div id="line0">a</div><div id="popup">b</div><div id="solutionDiv">c</div>' +
+      '<div id="bottomButtonsArea">d</div><div id="line12x">e</div><div id="cannotsolve"></div>';
+    const { fragment } = sanitiseSolution(html);
+    const ids = Array.prototype.map.call(fragment.querySelectorAll('[id]'), (e: Element) => e.id);
+    expect(ids).toEqual(['line0', 'cannotsolve']);
+  });
+
+  it('reads explanation handlers as data on lines and on info buttons, in document order', () => {
+    const html =
+      '<div id="line1" style="cursor:pointer" onclick="showInfo( {description: &quot;first \\\\(x\\\\)&quot;} )">' +
+      '<p class="solutionText">s<button class="infoButton"></button></p></div>' +
+      '<div id="line3"><p class="solutionText">t<button class="infoButton" onclick="showInfo({\'description\':\'second\'})"></button></p></div>' +
+      '<div id="line4" onclick="alert(1)">u</div>';
+    const { fragment, infos } = sanitiseSolution(html);
+    expect(infos).toEqual([{ description: 'first \\(x\\)' }, { description: 'second' }]);
+    expect(fragment.querySelector('#line1')?.getAttribute(INFO_MARK)).toBe('0');
+    expect(fragment.querySelector('#line3 .infoButton')?.getAttribute(INFO_MARK)).toBe('1');
+    expect(fragment.querySelector('#line4')?.hasAttribute(INFO_MARK)).toBe(false);
+    expect(liveHazards(fragment)).toEqual([]);
+  });
+
+  it('drops a marker the host wrote itself', () => {
+    const { fragment, infos } = sanitiseSolution('<div id="line1" ' + INFO_MARK + '="0">x</div><div data-other="1">y</div>');
+    expect(infos).toEqual([]);
+    expect(fragment.querySelector('[' + INFO_MARK + ']')).toBeNull();
+    expect(fragment.querySelector('[data-other]')).toBeNull();
+  });
+
+  it('answers an empty fragment for empty or non-text input', () => {
+    for (const input of ['', undefined as unknown as string, 42 as unknown as string]) {
+      const r = sanitiseSolution(input);
+      expect(r.fragment.childNodes.length).toBe(0);
+      expect(r.infos).toEqual([]);
+    }
+  });
+});
+
+describe('sanitisePopup', () => {
+  it('keeps the explanation and its links, drops handlers, scripts and every id', () => {
+    const html =
+      'Balance<br>\\(x=1\\)<center>\\(2x=4\\)</center><ul id="popupclose">' +
+      '<li><a class="link" href="https://example.org/a" target="_blank" onclick="window.__pwned=1">A</a></li>' +
+      '<li><a class="video" href="javascript:window.__pwned=1">V</a></li></ul><script>window.__pwned=1</script>';
+    const frag = sanitisePopup(html);
+    const box = document.createElement('div');
+    box.appendChild(frag);
+    expect(liveHazards(box)).toEqual([]);
+    expect(box.querySelector('[id]')).toBeNull();
+    const links = box.querySelectorAll('a');
+    expect(links.length).toBe(2);
+    expect(links[0].getAttribute('href')).toBe('https://example.org/a');
+    expect(links[0].className).toBe('link');
+    expect(links[1].hasAttribute('href')).toBe(false);
+    expect(box.textContent).toContain('\\(2x=4\\)');
+  });
+});
+
+describe('parseInfoHandler', () => {
+  // The handler text as the attribute holds it (after the HTML parser decoded entities).
+  const CASES: Array<[string, string, { description?: string } | null]> = [
+    ['bare key, double quotes', 'showInfo( {description: "Divide both sides"} )', { description: 'Divide both sides' }],
+    ['quoted key, single quotes (older form)', "showInfo({'description':'older'})", { description: 'older' }],
+    ['TeX delimiters escaped', 'showInfo({description: "\\\\(x\\\\cdot 3 = 15\\\\)"})', { description: '\\(x\\cdot 3 = 15\\)' }],
+    ['quote, newline and unicode escapes', 'showInfo({description: "a\\"b\\nc\\u00e9\\q"})', { description: 'a"b\nc\u00e9q' }],
+    ['trailing semicolon and blanks', '  showInfo({description:"x"}) ;  ', { description: 'x' }],
+    ['no description: the popup reads EMPTY', 'showInfo({})', {}],
+    ['description not a text', 'showInfo({description: 5})', {}],
+    ['description only inherited', 'showInfo({"__proto__": {description: "x"}})', {}],
+    ['another function', 'alert({description: "x"})', null],
+    ['a second statement', 'showInfo({description:"a"}); alert(1)', null],
+    ['an expression in the record', 'showInfo({description: "a" + alert(1)})', null],
+    ['a call as the argument', 'showInfo(eval("x"))', null],
+    ['a text as the argument', 'showInfo("x")', null],
+    ['empty', '', null],
+  ];
+  it.each(CASES)('%s', (_name, text, expected) => {
+    expect(parseInfoHandler(text)).toEqual(expected);
+  });
+  it('answers null for no attribute', () => {
+    expect(parseInfoHandler(null)).toBeNull();
+  });
+});
+
+describe('isSolutionId', () => {
+  it.each([
+    ['line0', true],
+    ['line17', true],
+    ['cannotsolve', true],
+    ['line', false],
+    ['line1a', false],
+    ['popup', false],
+    ['Line1', false],
+  ] as const)('%s -> %s', (id, ok) => {
+    expect(isSolutionId(id)).toBe(ok);
+  });
+});

@@ -1,0 +1,123 @@
+// The host's solution document and its explanation texts are HTML from outside the page: they are cleaned
+// before they enter it. Nothing in them runs: scripts and event handlers go, "javascript:" addresses go,
+// and the one handler the solver writes on purpose, showInfo( {description: "..."} ), is read as data.
+import DOMPurify from 'dompurify';
+import type { Config } from 'dompurify';
+import { isRecord, parseRelaxed } from '../shell/relaxed';
+import type { InfoPopupData } from '../shell/types';
+
+/** Marks an element whose explanation handler was recognised; its value indexes `SanitisedSolution.infos`. */
+export const INFO_MARK = 'data-ulvex-info';
+
+/** What an explanation handler hands over; without a description the popup reads "EMPTY". */
+export type InfoRecord = Partial<InfoPopupData>;
+
+export interface SanitisedSolution {
+  /** The cleaned document, ready to be appended to the page. */
+  fragment: DocumentFragment;
+  /** The explanations read from the handlers, in document order. */
+  infos: InfoRecord[];
+}
+
+// The call the solver writes, alone: anything around it (a second statement, a trailing expression) makes
+// the handler foreign and it is ignored.
+const SHOW_INFO_CALL = /^\s*showInfo\s*\(([\s\S]*)\)\s*;?\s*$/;
+
+/**
+ * Reads an explanation handler's text as data. Answers the record it hands to showInfo (its description
+ * absent when it has none or not a text), or null when the text is not that one call.
+ */
+export function parseInfoHandler(text: string | null | undefined): InfoRecord | null {
+  if (typeof text !== 'string') return null;
+  const m = SHOW_INFO_CALL.exec(text);
+  if (!m) return null;
+  const r = parseRelaxed(m[1]);
+  if (!r.ok || !isRecord(r.value)) return null;
+  const rec = r.value;
+  // Own property only: a "__proto__" key must not smuggle in a description.
+  const d = Object.prototype.hasOwnProperty.call(rec, 'description') ? rec.description : undefined;
+  return typeof d === 'string' ? { description: d } : {};
+}
+
+/** Ids the solution document may keep: its line blocks and the cannot-solve marker. */
+export function isSolutionId(id: string): boolean {
+  return /^line\d+$/.test(id) || id === 'cannotsolve';
+}
+
+// Tags that would reach outside the fragment: page-wide style rules, form submission (navigation), and
+// anything that loads or embeds another document.
+const FORBID_TAGS = ['style', 'link', 'meta', 'base', 'form', 'iframe', 'frame', 'frameset', 'object', 'embed', 'template'];
+// "name" can shadow document properties; "formaction" navigates.
+const FORBID_ATTR = ['name', 'formaction', 'action'];
+
+function baseConfig(): Config {
+  return {
+    USE_PROFILES: { html: true },
+    FORBID_TAGS: FORBID_TAGS.slice(),
+    FORBID_ATTR: FORBID_ATTR.slice(),
+    ALLOW_DATA_ATTR: false,
+  };
+}
+
+let solutionPurifier: ReturnType<typeof DOMPurify> | null = null;
+let popupPurifier: ReturnType<typeof DOMPurify> | null = null;
+// The infos of the document being cleaned; the hook writes here, one call at a time (single thread).
+let collecting: InfoRecord[] | null = null;
+
+function solutionCleaner(): ReturnType<typeof DOMPurify> {
+  if (solutionPurifier) return solutionPurifier;
+  const p = DOMPurify(window);
+  p.addHook('beforeSanitizeAttributes', (node: Element) => {
+    if (!node.hasAttribute) return;
+    // A marker the host wrote itself is not ours.
+    node.removeAttribute(INFO_MARK);
+    const id = node.getAttribute('id');
+    if (id !== null && !isSolutionId(id)) node.removeAttribute('id');
+    const handler = node.getAttribute('onclick');
+    if (handler !== null && collecting) {
+      const info = parseInfoHandler(handler);
+      if (info) {
+        node.setAttribute(INFO_MARK, String(collecting.length));
+        collecting.push(info);
+      }
+    }
+  });
+  solutionPurifier = p;
+  return p;
+}
+
+function popupCleaner(): ReturnType<typeof DOMPurify> {
+  if (popupPurifier) return popupPurifier;
+  const p = DOMPurify(window);
+  // Nothing in an explanation is looked up by id; none may collide with the page's own.
+  p.addHook('beforeSanitizeAttributes', (node: Element) => {
+    if (node.removeAttribute) node.removeAttribute('id');
+  });
+  popupPurifier = p;
+  return p;
+}
+
+/** Cleans a solution document and reads its explanation handlers. */
+export function sanitiseSolution(html: string): SanitisedSolution {
+  const infos: InfoRecord[] = [];
+  collecting = infos;
+  try {
+    const cfg = baseConfig();
+    cfg.ADD_ATTR = [INFO_MARK];
+    const fragment = solutionCleaner().sanitize(typeof html === 'string' ? html : '', {
+      ...cfg,
+      RETURN_DOM_FRAGMENT: true,
+    }) as DocumentFragment;
+    return { fragment, infos };
+  } finally {
+    collecting = null;
+  }
+}
+
+/** Cleans an explanation's HTML for the popup. */
+export function sanitisePopup(html: string): DocumentFragment {
+  return popupCleaner().sanitize(typeof html === 'string' ? html : '', {
+    ...baseConfig(),
+    RETURN_DOM_FRAGMENT: true,
+  }) as DocumentFragment;
+}
