@@ -1,23 +1,276 @@
-// stub: replaced by the owner (pointer handling, the host's boxes and the result line of the formula editor).
-// The editor calls exactly these three; they work on MathEditor's underscore members.
-import type { MathEditor } from './mathEditor';
+// The formula editor's pointer (tap to select, drag to move, the resize handle, area selection, cursor
+// placement), the loading of the host's boxes and the result line. They work on MathEditor's underscore
+// members; the arithmetic lives in viewTransform.ts and shapesIO.ts.
+import { EventManager } from '../../shell/eventManager';
+import { showFormulaAreas, typesetFormulas } from '../../shell/typeset';
+import { page } from '../../shell/utils';
+import { ScreenBox, screenBox } from './editorGeometry';
+import type { EditorCharacter, MathEditor } from './mathEditor';
+import type { RectangleData, RenderObject } from './mathRenderer';
 import { readHostShapes } from './shapesIO';
+import {
+  RESIZE_HANDLE_SIZE,
+  containsPoint,
+  minResizeSize,
+  normaliseRect,
+  overlapsPositively,
+  toLocal,
+  toScreen,
+} from './viewTransform';
 
-/** Binds the pointer handlers on the renderer's canvas (none in this stub). */
-export function bindPointer(_ed: MathEditor): void {}
+/** A press is a tap when released within less than this many ms... */
+export const CLICK_TIME = 150;
+/** ...and less than this many px away (the larger of the two axes). */
+export const CLICK_DIST = 6;
 
-/** `setCharacters`: clears without report, inserts the host's boxes with new ids, resets and fits. */
-export function loadCharacters(ed: MathEditor, list: unknown): void {
+const AREA_STYLE = { color: 0x808080, alpha: 0.1, lineColor: 0x000000, lineAlpha: 1 };
+
+interface CharPress {
+  kind: 'char';
+  c: EditorCharacter;
+  x: number;
+  y: number;
+  ctrl: boolean;
+  time: number;
+  /** The character pressed was already the only selection. */
+  clickInsideSelected: boolean;
+}
+
+interface ResizePress {
+  kind: 'resize';
+  c: EditorCharacter;
+  x: number;
+  y: number;
+  /** Offset of the press point from the character's screen bottom-right corner. */
+  offX: number;
+  offY: number;
+}
+
+interface AreaPress {
+  kind: 'area';
+  x: number;
+  y: number;
+  ctrl: boolean;
+  time: number;
+  rect: RenderObject<RectangleData>;
+}
+
+type Press = CharPress | ResizePress | AreaPress;
+
+type Hit = { kind: 'handle'; c: EditorCharacter } | { kind: 'char'; c: EditorCharacter } | null;
+
+/** Whether a release ends a tap: short in time and in distance. */
+export function isTap(elapsedMs: number, dx: number, dy: number): boolean {
+  return elapsedMs < CLICK_TIME && Math.max(Math.abs(dx), Math.abs(dy)) < CLICK_DIST;
+}
+
+/** The screen box a resize gives: top-left kept, size following the pointer, never below the minimum. */
+export function resizedBox(r: ScreenBox, ch: string, px: number, py: number, offX: number, offY: number): ScreenBox {
+  const min = minResizeSize(ch);
+  return screenBox(r.x, r.y, Math.max(px - r.x - offX, min.w), Math.max(py - r.y - offY, min.h));
+}
+
+/** The pointer side of one editor: its press record and the three handlers. */
+export class EditorPointer {
+  private _press: Press | null = null;
+
+  constructor(private readonly _ed: MathEditor) {}
+
+  /** Hit test: the selected characters' resize handles first, then the characters in list order. */
+  getObjectAt(x: number, y: number): Hit {
+    const ed = this._ed;
+    for (const c of ed._selection) {
+      const r = c.rResize;
+      if (c.objResize && r && containsPoint({ x: r.x, y: r.y, w: RESIZE_HANDLE_SIZE, h: RESIZE_HANDLE_SIZE }, x, y)) {
+        return { kind: 'handle', c };
+      }
+    }
+    for (const c of ed._chList) if (containsPoint(c.rEvent, x, y)) return { kind: 'char', c };
+    return null;
+  }
+
+  readonly onDown = (x: number, y: number, ctrl: boolean): void => {
+    const ed = this._ed;
+    const o = this.getObjectAt(x, y);
+    this._press = null;
+    if (o && o.kind === 'handle') {
+      const r = o.c.rScreen;
+      this._press = { kind: 'resize', c: o.c, x, y, offX: x - (r.x + r.w), offY: y - (r.y + r.h) };
+      return;
+    }
+    if (o || ctrl) {
+      if (!o) return;
+      const c = o.c;
+      let clickInsideSelected = false;
+      if (ed._selection.indexOf(c) < 0) {
+        if (!ctrl) ed._clearSelection();
+        ed._select(c);
+      } else if (ctrl) {
+        ed._deselect(c);
+        return;
+      } else {
+        clickInsideSelected = ed._selection.length === 1;
+      }
+      this._press = { kind: 'char', c, x, y, ctrl, time: Date.now(), clickInsideSelected };
+      ed._renderer.render();
+      return;
+    }
+    ed._clearSelection();
+    const rect = ed._renderer.createRectangle({ x, y, w: 0, h: 0, ...AREA_STYLE });
+    this._press = { kind: 'area', x, y, ctrl, time: Date.now(), rect };
+    ed._renderer.render();
+  };
+
+  readonly onMove = (x: number, y: number): void => {
+    const p = this._press;
+    if (!p) return;
+    const ed = this._ed;
+    const dx = x - p.x;
+    const dy = y - p.y;
+    if (p.kind === 'resize') {
+      const c = p.c;
+      c.fixedSize = false;
+      c.rScreen = resizedBox(c.rScreen, c.ch, x, y, p.offX, p.offY);
+      ed._updateCharacterGfx(c);
+      ed._renderer.render();
+    } else if (p.kind === 'char') {
+      // Only the pressed selection is redrawn; local boxes, the fit and the report wait for the release.
+      for (const c of ed._selection) {
+        const r = toScreen(ed._transform, c.rLocal);
+        c.rScreen = screenBox(r.x + dx, r.y + dy, r.w, r.h);
+        ed._updateCharacterGfx(c);
+      }
+      ed._renderer.render();
+    } else if (Date.now() - p.time >= CLICK_TIME || Math.max(Math.abs(dx), Math.abs(dy)) >= CLICK_DIST) {
+      ed._renderer.updateRectangle(p.rect, { x: p.x, y: p.y, w: dx, h: dy });
+      this.selectArea(p.x, p.y, dx, dy);
+      ed._renderer.render();
+    }
+  };
+
+  readonly onUp = (x: number, y: number): void => {
+    const p = this._press;
+    if (!p) return;
+    const ed = this._ed;
+    const dx = x - p.x;
+    const dy = y - p.y;
+    const near = Math.max(Math.abs(dx), Math.abs(dy)) < CLICK_DIST;
+    if (p.kind === 'area') {
+      ed._renderer.remove(p.rect);
+      if (isTap(Date.now() - p.time, dx, dy) && !p.ctrl) ed._setCursorAt({ x: p.x, y: p.y });
+      ed._renderer.render();
+      this._press = null;
+      return;
+    }
+    const c = p.c;
+    if (
+      p.kind === 'char' &&
+      isTap(Date.now() - p.time, dx, dy) &&
+      (!p.ctrl || ed._selection.length === 1) &&
+      !(p.clickInsideSelected && c.ch === '$' && ed._selection.length === 1 && ed._selection[0] === c)
+    ) {
+      // A selecting tap: the character alone, its handle, the cursor on it; no fit and no report.
+      ed._clearSelection();
+      ed._select(c);
+      ed._setCursorIn(c);
+      this._press = null;
+      ed._renderer.render();
+      return;
+    }
+    for (const s of ed._selection) s.rLocal = toLocal(ed._transform, s.rScreen);
+    ed._updateCharacters();
+    if (near && c.ch === '$') {
+      // A slow press or a second tap inside a root puts the cursor inside it.
+      ed._clearSelection();
+      ed._setCursorAt({ x: p.x, y: p.y });
+    } else if (ed._selection.length === 1) {
+      const only = ed._selection[0];
+      ed._deselect(only);
+      ed._setCursorNextTo(only, false);
+    } else {
+      ed._resetCursor();
+    }
+    this._press = null;
+    ed._renderer.render();
+    ed._centerAndScale();
+    ed._reportChange();
+  };
+
+  /** Selects every character whose hit area the rectangle overlaps, live while it is dragged. */
+  selectArea(x: number, y: number, w: number, h: number): void {
+    const ed = this._ed;
+    const r = normaliseRect(x, y, w, h);
+    const inside = ed._chList.filter((c) => overlapsPositively(c.rEvent, r));
+    for (const c of ed._selection.slice()) if (inside.indexOf(c) < 0) ed._deselect(c);
+    for (const c of inside) if (ed._selection.indexOf(c) < 0) ed._select(c);
+    if (ed._selection.length > 0) ed._resetCursor();
+  }
+}
+
+const pointers = new WeakMap<MathEditor, EditorPointer>();
+
+/** The pointer of an editor (for tests and the benchmark, which drive the handlers directly). */
+export function pointerOf(ed: MathEditor): EditorPointer | undefined {
+  return pointers.get(ed);
+}
+
+/** Binds the pointer handlers on the renderer's canvas, coordinates relative to the canvas. */
+export function bindPointer(ed: MathEditor): void {
+  const p = new EditorPointer(ed);
+  pointers.set(ed, p);
+  const em = new EventManager();
+  em.bind(ed._renderer.getEventDiv(), p.onDown, p.onUp, p.onMove, null, false);
+}
+
+/**
+ * `setCharacters`: the host's boxes replace the editor's, with new ids, truncated to whole numbers. A text
+ * that is not JSON or a list holding anything but records leaves the editor as it was; nothing is thrown
+ * into the controller. Nothing is reported. Answers whether the boxes were loaded.
+ */
+export function loadCharacters(ed: MathEditor, list: unknown): boolean {
   const r = readHostShapes(list);
-  if (!r.ok) throw new Error('setCharacters: not a list of boxes');
+  if (!r.ok) {
+    console.log('setCharacters: not a list of boxes, editor kept as it was');
+    return false;
+  }
   ed._clear();
   for (const s of r.shapes) ed._insertCharacterAt(s.ch, s.box, true);
   ed._resetCursor();
   ed._centerAndScale();
+  return true;
 }
 
-/** `setResult`: keeps the text and shows the OK button for a non-empty one. */
-export function showResult(ed: MathEditor, tex: string | undefined | null): void {
-  ed._result = tex ?? undefined;
-  ed._keyboard.enableOkButton(!!tex);
+/** Font size of the result line: shorter formulas larger, within fixed bounds, scaled with the style. */
+export function resultFontSize(length: number, scale: number): number {
+  const f = (1 + scale * 0.5) / 2;
+  return Math.min(22 * f, Math.max(12 * f, (26 - length / 5) * f));
+}
+
+/** `setResult`: the recognised formula above the keyboard with the OK button, or neither. */
+export function showResult(ed: MathEditor, tex: unknown): void {
+  const r = typeof tex === 'string' ? tex : undefined;
+  ed._result = r;
+  const box = ed._resultBox;
+  if (!r) {
+    box.style.display = 'none';
+    box.textContent = '';
+    ed._keyboard.enableOkButton(false);
+    return;
+  }
+  showFormulaAreas(false);
+  box.style.display = 'block';
+  // As text: the typesetter reads the delimiters; the host's TeX never becomes markup.
+  box.textContent = '$$' + r + '$$';
+  box.style.fontSize = resultFontSize(r.length, page.SCALE) + 'px';
+  // Only the result box needs the pass; the other views' formulas are typeset already.
+  typesetFormulas(() => {
+    // Read, then write: the box's width after typesetting decides where it is centred.
+    const width = ed._parent.clientWidth;
+    const boxWidth = box.offsetWidth;
+    const kb = ed._keyboard.height();
+    box.style.bottom = kb + 'px';
+    box.style.left = width / 2 - boxWidth / 2 + 'px';
+    showFormulaAreas(true);
+  }, box);
+  ed._keyboard.enableOkButton(true);
 }
