@@ -2,8 +2,14 @@
 // the controller, which registers the listeners and waits for the window's load.
 import './device';
 import './bridge';
+import './events';
+import './lang/language';
 import './utils';
+import './dialogs';
 import './hostEntry';
 import './views';
 import './layout';
+import './lang/setLanguage';
 import './controller';
+// The typesetter comes last; views queue their work behind it.
+import './typeset';
