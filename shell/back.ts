@@ -3,8 +3,9 @@
 // from the main view, advertisement pacing, the window resize hand-off to every view, and the host's exit.
 import { nativeFunc } from './bridge';
 import { _collectButtons, _initDimensions } from './controller';
+import { closeOpenDialog, isDialogOpen } from './dialogs';
 import { defineHostEntry } from './hostEntry';
-import { layout, layout_callResizeCallbacks } from './layout';
+import { layout_callResizeCallbacks } from './layout';
 import { qgHide, qgIsVisible } from './quickGuide';
 import { cancelProgress } from './recognition';
 import { ctl } from './state';
@@ -18,30 +19,12 @@ import { cameraView, diagramView, editorView, mainView, sketchView, solutionView
 
 // What this module asks of the views beyond `View`; a view that lacks an operation is passed over.
 const main = mainView as View & { setFormula?(tex: string | undefined): boolean };
-const solution = solutionView as View & { isCompletelyShown?(): boolean };
 const camera = cameraView as View & { setCameraRect?(r: unknown): void };
 const editor = editorView as View & {
   isBackButtonEnabled?(): boolean;
   /** Runs `commit` once the result line answers the boxes on screen; see the editor view. */
   whenResultCurrent?(commit: () => void): void;
 };
-
-/** The page holds at most one message box or share dialog, under fixed ids. */
-export function isDialogOpen(): boolean {
-  return !!document.getElementById('dialogmask');
-}
-
-/**
- * Closes the open dialog the way a tap on its mask does, so that its close callback runs (the editor's
- * clear-all question switches the physical keys back on, the camera refusal returns to drawing mode).
- */
-export function closeOpenDialog(): void {
-  const mask = document.getElementById('dialogmask');
-  if (!mask) return;
-  const at = { bubbles: true, cancelable: true, button: 0, clientX: 1, clientY: 1 };
-  mask.dispatchEvent(new MouseEvent('mousedown', at));
-  mask.dispatchEvent(new MouseEvent('mouseup', at));
-}
 
 export function viewName(v: unknown): ViewName {
   if (v === sketchView) return 'sketch';
@@ -155,7 +138,6 @@ export function onexit(): void {
   if (host && typeof host.JSOnExit === 'function') host.JSOnExit();
 }
 
-void layout;
 ctl.callbacks.onEditorBack = () => {
   onEditorBack();
 };

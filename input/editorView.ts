@@ -1,0 +1,154 @@
+// The keyboard mode's view: the formula editor with its on-screen keyboard, result line, back and OK. The
+// editor takes the device's physical keys only while the view is shown and the quick guide is not open.
+import { layout, layout_bindResize } from '../shell/layout';
+import type { View } from '../shell/view';
+import type { RecognizedShape } from '../shell/types';
+import { MathEditor } from './editor/mathEditor';
+import { ResultSync } from './editor/resultSync';
+
+const VIEW_ID = 'editorView';
+/** The view stands beside the 48 px left button column. */
+const LEFT_BAND = 50;
+
+export class NewEditorView implements View {
+  private _el: HTMLElement | null = null;
+  private _editor: MathEditor | null = null;
+  private _visible = false;
+  private _control = true;
+  private _backButton = false;
+  private readonly _sync = new ResultSync();
+  /** An OK waiting for the host's answer to the boxes on screen. */
+  private _pendingCommit: (() => void) | null = null;
+  private readonly _onResize = (w: number, h: number) => this.resize(w, h);
+
+  /** Builds the element and the editor once; registers the resize on every call. */
+  init(parent: HTMLElement, onBack?: () => void, onOk?: () => void): void {
+    layout_bindResize(this._onResize);
+    if (this._el) return;
+    const el = document.createElement('div');
+    el.id = VIEW_ID;
+    const s = el.style;
+    s.position = 'absolute';
+    s.left = LEFT_BAND + 'px';
+    s.top = '0px';
+    s.right = '0px';
+    s.bottom = '0px';
+    s.border = 'none';
+    s.overflow = 'hidden';
+    parent.appendChild(el);
+    this._el = el;
+    // Built while displayed, so the editor sizes itself to the element; hidden afterwards.
+    const ed = new MathEditor(el, onBack, onOk);
+    this._editor = ed;
+    const send = ed._reportChange.bind(ed);
+    ed._reportChange = () => {
+      send();
+      this._sync.reported(ed._getShapesAsJson());
+    };
+    el.style.display = 'none';
+  }
+
+  setVisibility(visible: boolean): void {
+    if (visible === this._visible) return;
+    this._visible = visible;
+    if (this._el) this._el.style.display = visible ? 'block' : 'none';
+    if (!visible) this._dropPendingCommit();
+    this._applyEnable();
+  }
+
+  disableControl(disable: boolean): void {
+    this._control = !disable;
+    this._applyEnable();
+  }
+
+  /** The editor gets the element's own size (the main area less the left band), also while hidden. */
+  resize(_w?: number, _h?: number): void {
+    const el = this._el;
+    const ed = this._editor;
+    if (!el || !ed) return;
+    let w = el.offsetWidth;
+    let h = el.offsetHeight;
+    if (!this._visible) {
+      // Measured as laid out for display, without showing it.
+      const s = el.style;
+      s.visibility = 'hidden';
+      s.display = 'block';
+      w = el.offsetWidth;
+      h = el.offsetHeight;
+      s.display = 'none';
+      s.visibility = '';
+    }
+    ed.resize(w, h);
+  }
+
+  /** The recognised formula above the keyboard (with OK), or neither for an empty or absent text. */
+  setResult(tex?: string | null): void {
+    if (!this._editor) return;
+    this._editor.setResult(tex);
+    this._sync.answered();
+    this._commitWhenCurrent();
+  }
+
+  /** Replaces every character box by the host's (a list or its JSON text). */
+  setShapes(shapes?: RecognizedShape[] | string | null): void {
+    const ed = this._editor;
+    if (!ed) return;
+    ed.setCharacters(shapes);
+    this._sync.loaded(ed._getShapesAsJson());
+  }
+
+  enableBackButton(enable: boolean): void {
+    this._backButton = enable;
+    if (this._editor) this._editor.enableBackButton(enable);
+  }
+
+  isBackButtonEnabled(): boolean {
+    return this._backButton;
+  }
+
+  /**
+   * Runs `commit` once the result line is the host's answer to the boxes on screen. An edit still
+   * unanswered, or a fraction bar that no report has carried yet, is reported and its answer awaited under
+   * the progress overlay, which a tap cancels (the editor stays as it is).
+   */
+  whenResultCurrent(commit: () => void): void {
+    const ed = this._editor;
+    if (!ed) return;
+    const boxes = ed._getShapesAsJson();
+    if (this._sync.isCurrent(boxes)) {
+      commit();
+      return;
+    }
+    if (this._sync.needsReport(boxes)) ed._reportChange();
+    this._pendingCommit = commit;
+    layout.showProgress(true, () => {
+      this._sync.forget();
+      this._dropPendingCommit();
+    });
+  }
+
+  /** The editor, for tests and the benchmark. */
+  get editor(): MathEditor | null {
+    return this._editor;
+  }
+
+  private _commitWhenCurrent(): void {
+    const commit = this._pendingCommit;
+    const ed = this._editor;
+    if (!commit || !ed || !this._sync.isCurrent(ed._getShapesAsJson())) return;
+    this._pendingCommit = null;
+    layout.showProgress(false);
+    // An answer without a formula leaves nothing to commit: the editor stays, its OK hidden.
+    if (ed._result) commit();
+  }
+
+  private _dropPendingCommit(): void {
+    if (!this._pendingCommit) return;
+    this._pendingCommit = null;
+    layout.showProgress(false);
+  }
+
+  private _applyEnable(): void {
+    if (this._editor) this._editor.enable(this._visible && this._control);
+  }
+}
