@@ -2,16 +2,12 @@
 // gives no size before it has laid a formula out, so each fit typesets the formula once on a hidden probe at
 // a guessed size, measures it, and typesets it again at the size that fits.
 import { bindTap } from '../shell/events';
+import type { TypesetQueue } from '../shell/typeset';
 import type { View } from '../shell/view';
 import { displayMath, fitFontSize, probeFontSize } from './mainFit';
 
-/** The typesetter's work queue as the main view uses it: first in, first out. */
-export interface TypesetQueue {
-  /** Queues a typesetting pass over `el`. */
-  typeset(el: HTMLElement): void;
-  /** Queues `task` behind everything queued so far. */
-  push(task: () => void): void;
-}
+export type { TypesetQueue };
+
 
 /** What the view needs from the page: the typesetter's queue and the layout's resize registry. */
 export interface MainViewDeps {

@@ -11,5 +11,6 @@ import './views';
 import './layout';
 import './lang/setLanguage';
 import './controller';
+import './recognition';
 // The typesetter comes last; views queue their work behind it.
 import './typeset';
