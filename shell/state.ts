@@ -1,8 +1,14 @@
 // The controller's page-wide records and flags. One object, so that every module of the shell reads and
 // writes the same values; members keep the names the rest of the page knows them by.
-import type { AppConfig, ProblemData, Rect, RecognitionStateValue } from './types';
+import type { AppConfig, PopupMenuItem, ProblemData, Rect, RecognitionStateValue } from './types';
 import { RecognitionState } from './types';
 import type { View } from './view';
+
+/** The remembered editor: reopened with the back-button flag it had. */
+export interface EditorViewRecord {
+  view: View;
+  enableBackButton: boolean;
+}
 
 /** Callbacks the views are built with; their owners set them while their modules load. */
 export interface ControllerCallbacks {
@@ -37,7 +43,7 @@ export const ctl = {
   _rCameraReal: {} as Partial<Rect>,
 
   activeView: null as View | null,
-  _lastView: null as View | null,
+  _lastView: null as View | EditorViewRecord | null,
   lastEditView: null as View | null,
 
   btnDraw: null as HTMLElement | null,
@@ -46,7 +52,7 @@ export const ctl = {
   btnHelp: null as HTMLElement | null,
   _btnDrawErase: null as HTMLElement | null,
   eraseMode: false,
-  _shareOptions: [] as unknown[],
+  _shareOptions: [] as PopupMenuItem[],
 
   _recognitionState: RecognitionState.INACTIVE as RecognitionStateValue,
   bLastSolveIsHint: undefined as boolean | undefined,

@@ -1,0 +1,42 @@
+import { describe, expect, it } from 'vitest';
+import { parseAnchor, placeTooltip, placeTooltipInView } from './tooltipPlacement';
+
+// A 48 px button at (100, 200) and a 60 x 20 tooltip.
+const BUTTON = { left: 100, top: 200, width: 48, height: 48 };
+const W = 60;
+const H = 20;
+
+describe('tooltip placement', () => {
+  it.each([
+    ['right-1', { h: 'right', hOffset: -1, v: 'center', vOffset: 0 }],
+    ['top-3', { h: 'center', hOffset: 0, v: 'top', vOffset: -3 }],
+    ['right-1 top-3', { h: 'right', hOffset: -1, v: 'top', vOffset: -3 }],
+    ['left+1', { h: 'left', hOffset: 1, v: 'center', vOffset: 0 }],
+    ['bottom', { h: 'center', hOffset: 0, v: 'bottom', vOffset: 0 }],
+  ])('reads %s', (text, expected) => {
+    expect(parseAnchor(text)).toEqual(expected);
+  });
+
+  // The five placements of the image buttons, with where the tooltip must end up.
+  it.each([
+    ['left: left of the button, 1 px apart, centred', 'right-1', 'left', { left: 100 - 1 - W, top: 224 - H / 2 }],
+    ['right: right of it, 1 px apart, centred', 'left+1', 'right', { left: 148 + 1, top: 224 - H / 2 }],
+    ['top: above it, 3 px apart, centred', 'bottom', 'top-3', { left: 124 - W / 2, top: 200 - 3 - H }],
+    ['topleft: above, right edge 1 px inside', 'right bottom', 'right-1 top-3', { left: 148 - 1 - W, top: 200 - 3 - H }],
+    ['topright: above, left edge 1 px inside', 'left bottom', 'left+1 top-3', { left: 100 + 1, top: 200 - 3 - H }],
+    ['the default: below, 15 px down', 'left top+15', 'left bottom', { left: 100, top: 248 + 15 }],
+  ])('%s', (_name, my, at, expected) => {
+    expect(placeTooltip(BUTTON, W, H, my, at)).toEqual(expected);
+  });
+
+  it('a tooltip that would leave the window goes to the other side, or is pushed inside', () => {
+    // The default placement of a button at the bottom edge flips above it.
+    const low = { left: 0, top: 552, width: 48, height: 48 };
+    expect(placeTooltipInView(low, W, H, 'left top+15', 'left bottom', 800, 600)).toEqual({ left: 0, top: 552 - 15 - H });
+    // A right-hand tooltip of a button at the right edge goes to its left.
+    const edge = { left: 752, top: 100, width: 48, height: 48 };
+    expect(placeTooltipInView(edge, W, H, 'left+1', 'right', 800, 600)).toEqual({ left: 752 - 1 - W, top: 114 });
+    // Too wide for either side: kept inside the window.
+    expect(placeTooltipInView(edge, 900, H, 'left+1', 'right', 800, 600).left).toBe(0);
+  });
+});

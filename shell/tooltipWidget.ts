@@ -1,0 +1,185 @@
+// A small tooltip widget for the image buttons: opens on hover and on demand, sits beside its button by a
+// "my"/"at" placement, and carries the placement's class so the style sheet can draw its pointer.
+import { placeTooltipInView } from './tooltipPlacement';
+
+/** The widget's own default placement, for buttons without one of their own. */
+const DEFAULT_MY = 'left top+15';
+const DEFAULT_AT = 'left bottom';
+
+interface Widget {
+  button: HTMLElement;
+  text: string;
+  my: string;
+  at: string;
+  cls: string;
+  disabled: boolean;
+  /** Close by itself this many ms after each opening (0: stay until the pointer leaves). */
+  autoCloseMs: number;
+  /** While set, closing is refused, so the tooltip stays shown (the quick guide). */
+  keepShown: boolean;
+  tip: HTMLElement | null;
+  timer: number | null;
+  onEnter: () => void;
+  onLeave: () => void;
+}
+
+const widgets = new Map<HTMLElement, Widget>();
+
+function create(button: HTMLElement): Widget {
+  const w: Widget = {
+    button,
+    text: '',
+    my: DEFAULT_MY,
+    at: DEFAULT_AT,
+    cls: '',
+    disabled: false,
+    autoCloseMs: 0,
+    keepShown: false,
+    tip: null,
+    timer: null,
+    onEnter: () => tooltipOpen(button),
+    onLeave: () => tooltipClose(button),
+  };
+  button.addEventListener('mouseenter', w.onEnter);
+  button.addEventListener('mouseleave', w.onLeave);
+  widgets.set(button, w);
+  return w;
+}
+
+function widgetOf(button: HTMLElement): Widget {
+  return widgets.get(button) || create(button);
+}
+
+/** Whether the element carries a tooltip widget. */
+export function tooltipExists(button: HTMLElement): boolean {
+  return widgets.has(button);
+}
+
+/** Gives the element a widget if it has none, with `text` as its content; a disabled one is enabled. */
+export function tooltipSetText(button: HTMLElement, text: string): void {
+  const w = widgetOf(button);
+  w.text = text;
+  w.disabled = false;
+  if (w.tip) {
+    const content = w.tip.firstChild as HTMLElement | null;
+    if (content) content.textContent = text;
+    // The title stays off while the widget shows the text itself, so the browser adds no tooltip of its own.
+    button.removeAttribute('title');
+  }
+}
+
+/** Sets the placement of the element's widget (created when missing). */
+export function tooltipSetPlacement(button: HTMLElement, my: string, at: string, cls: string): void {
+  const w = widgetOf(button);
+  w.my = my;
+  w.at = at;
+  w.cls = cls;
+}
+
+export function tooltipSetAutoClose(button: HTMLElement, ms: number): void {
+  widgetOf(button).autoCloseMs = ms;
+}
+
+export function tooltipKeepShown(button: HTMLElement, keep: boolean): void {
+  const w = widgets.get(button);
+  if (w) w.keepShown = keep;
+}
+
+/** Switches the widget off: it closes and no longer opens until its text is set again. */
+export function tooltipDisable(button: HTMLElement): void {
+  const w = widgets.get(button);
+  if (!w) return;
+  w.keepShown = false;
+  tooltipClose(button);
+  w.disabled = true;
+}
+
+export function tooltipIsOpen(button: HTMLElement): boolean {
+  const w = widgets.get(button);
+  return !!(w && w.tip);
+}
+
+/** The open tooltip element of a button, for tests and the quick guide. */
+export function tooltipElement(button: HTMLElement): HTMLElement | null {
+  const w = widgets.get(button);
+  return w ? w.tip : null;
+}
+
+function position(w: Widget): void {
+  const tip = w.tip;
+  if (!tip) return;
+  const r = w.button.getBoundingClientRect();
+  const pos = placeTooltipInView(
+    { left: r.left, top: r.top, width: r.width, height: r.height },
+    tip.offsetWidth,
+    tip.offsetHeight,
+    w.my,
+    w.at,
+    window.innerWidth,
+    window.innerHeight,
+  );
+  tip.style.left = Math.round(pos.left) + 'px';
+  tip.style.top = Math.round(pos.top) + 'px';
+}
+
+/** Opens the tooltip beside its button, unless the widget is missing, disabled or has no text. */
+export function tooltipOpen(button: HTMLElement): void {
+  const w = widgets.get(button);
+  if (!w || w.disabled || !button.isConnected) return;
+  if (!w.tip) {
+    const tip = document.createElement('div');
+    tip.className = 'ui-tooltip' + (w.cls ? ' ' + w.cls : '');
+    tip.setAttribute('role', 'tooltip');
+    const content = document.createElement('div');
+    content.className = 'ui-tooltip-content';
+    content.textContent = w.text;
+    tip.appendChild(content);
+    document.body.appendChild(tip);
+    w.tip = tip;
+    button.removeAttribute('title');
+  }
+  position(w);
+  if (w.timer !== null) window.clearTimeout(w.timer);
+  w.timer = null;
+  if (w.autoCloseMs > 0) {
+    w.timer = window.setTimeout(() => {
+      w.timer = null;
+      tooltipClose(button);
+    }, w.autoCloseMs);
+  }
+}
+
+/** Closes the tooltip; refused while it is kept shown. */
+export function tooltipClose(button: HTMLElement): void {
+  const w = widgets.get(button);
+  if (!w || w.keepShown) return;
+  if (w.timer !== null) window.clearTimeout(w.timer);
+  w.timer = null;
+  if (w.tip) {
+    w.tip.remove();
+    w.tip = null;
+    button.setAttribute('title', w.text);
+  }
+}
+
+/** Removes the widget: an open tooltip vanishes and hover opens nothing until a new one is made. */
+export function tooltipDestroy(button: HTMLElement): void {
+  const w = widgets.get(button);
+  if (!w) return;
+  w.keepShown = false;
+  tooltipClose(button);
+  button.removeEventListener('mouseenter', w.onEnter);
+  button.removeEventListener('mouseleave', w.onLeave);
+  widgets.delete(button);
+}
+
+/** Forgets widgets whose buttons have left the page (bars are rebuilt at every view switch). */
+export function tooltipSweep(): void {
+  widgets.forEach((w, button) => {
+    if (!button.isConnected) {
+      if (w.tip) w.tip.remove();
+      if (w.timer !== null) window.clearTimeout(w.timer);
+      widgets.delete(button);
+    }
+  });
+}
