@@ -1,11 +1,12 @@
 // The pad on a real canvas in Chromium, driven by mouse events through its pointer-event manager, with the
 // monotonic clock under the test's control.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+// the layout first, as on the page: it loads the views, and with them the sketch view
+import { layout_resizeCallbacks } from '../shell/layout';
 import { DrawPad } from './drawPad';
 import { SketchView } from './sketchView';
 import { inkBox } from './strokeGeometry';
 import { page } from '../shell/utils';
-import { layout_resizeCallbacks } from '../shell/layout';
 import { MOVES, PRESS, RELEASE, keptPoints } from '../tests/fixtures/padStroke';
 
 let clock = 10_000;
@@ -260,11 +261,12 @@ describe('optimised export', () => {
       [450, 400],
     ]);
     const out = await decode(pad.getOptimizedImage());
-    // exported at 800 x 480; the ink is at least the line width high and wide
+    // exported at 800 x 480 (scale 0.8): ink 400 x 160 plus the scaled line width, then the edges
     expect(out.box).toEqual({ x: 5, y: 5, w: out.w - 10, h: out.h - 10 });
-    expect(out.w).toBeGreaterThan(400);
-    expect(out.w).toBeLessThan(410);
-    expect(out.h).toBeGreaterThan(160);
+    expect(out.w).toBeGreaterThanOrEqual(410);
+    expect(out.w).toBeLessThanOrEqual(418);
+    expect(out.h).toBeGreaterThanOrEqual(170);
+    expect(out.h).toBeLessThanOrEqual(178);
     // the whole raster: raster size, same ink
     const raw = await decode(pad.getImage());
     expect([raw.w, raw.h]).toEqual([2000, 1200]);
@@ -281,13 +283,15 @@ describe('optimised export', () => {
 
   it('ink over at least 90 % both ways is exported tight, without an edge', async () => {
     const { pad, canvas } = makePad(200, 100);
-    pointer(canvas).stroke([
-      [-10, -10],
+    const p = pointer(canvas);
+    p.stroke(horizontal(50, -10, 210));
+    p.stroke([
+      [100, -10],
       [100, 50],
-      [210, 110],
+      [100, 110],
     ]);
     const out = await decode(pad.getOptimizedImage());
-    expect([out.w, out.h]).toEqual([200, 100]);
+    expect([out.w, out.h, out.box]).toEqual([200, 100, { x: 0, y: 0, w: 200, h: 100 }]);
   });
 
   it('an empty pad exports a 26 x 26 image of background colour', async () => {

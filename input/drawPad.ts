@@ -13,6 +13,7 @@ import {
   acceptMove,
   erasedStrokes,
   exportSize,
+  growingPiece,
   inkBox,
   padPx,
   padSide,
@@ -267,7 +268,8 @@ export class DrawPad {
       if (!acceptMove({ x: this._lastX, y: this._lastY }, x, y, time - this._lastTime)) return;
       if (!o.fastDrawing) this._restore();
       this._points.push([x, y, this._stamp(time)] as StrokePoint);
-      this._drawStroke(this._ctx, this._points, o.fastDrawing ? 'growingFast' : 'growing');
+      if (o.fastDrawing) this._drawGrowingPiece(this._points);
+      else this._drawStroke(this._ctx, this._points, 'growing');
     } else {
       this._points.push([x, y, this._stamp(time)] as StrokePoint);
       const ctx = this._ctx;
@@ -315,6 +317,27 @@ export class DrawPad {
     if (this._strokes.length === 0) this._disableEraseMode();
   }
 
+  /**
+   * Fast drawing: only the piece the new point settles is stroked over what is on screen, so a move costs
+   * the same on a long stroke as on a short one; the release redraws the stroke whole.
+   */
+  private _drawGrowingPiece(points: readonly StrokePoint[]): void {
+    const o = this._options;
+    const steps = growingPiece(points);
+    const ctx = this._ctx;
+    if (steps.length > 0) {
+      ctx.beginPath();
+      for (const s of steps) {
+        if (s.op === 'move') ctx.moveTo(s.x, s.y);
+        else if (s.op === 'quad') ctx.quadraticCurveTo(s.cx, s.cy, s.x, s.y);
+      }
+      ctx.lineWidth = o.width;
+      ctx.strokeStyle = o.color;
+      ctx.stroke();
+    }
+    if (o.drawPoints) this._drawMarkers(points.slice(-1));
+  }
+
   private _drawStroke(ctx: CanvasRenderingContext2D, points: readonly StrokePoint[], mode: StrokeDrawMode): void {
     const o = this._options;
     const steps = strokePath(points, mode);
@@ -335,14 +358,17 @@ export class DrawPad {
         ctx.stroke();
       }
     }
-    if (o.drawPoints) {
-      ctx.lineWidth = 1;
-      ctx.strokeStyle = MARKER_COLOR;
-      for (const p of points) {
-        ctx.beginPath();
-        ctx.arc(p[0], p[1], MARKER_RADIUS, 0, 2 * Math.PI);
-        ctx.stroke();
-      }
+    if (o.drawPoints) this._drawMarkers(points);
+  }
+
+  private _drawMarkers(points: readonly StrokePoint[]): void {
+    const ctx = this._ctx;
+    ctx.lineWidth = 1;
+    ctx.strokeStyle = MARKER_COLOR;
+    for (const p of points) {
+      ctx.beginPath();
+      ctx.arc(p[0], p[1], MARKER_RADIUS, 0, 2 * Math.PI);
+      ctx.stroke();
     }
   }
 

@@ -3,6 +3,7 @@ import {
   acceptMove,
   erasedStrokes,
   exportSize,
+  growingPiece,
   inkBox,
   padPx,
   padSide,
@@ -89,6 +90,16 @@ describe('stroke path', () => {
 
   it('a growing stroke under fast drawing shows ink only from four points on', () => {
     expect([1, 2, 3, 4].map((n) => pathShowsInk(strokePath(pts(n), 'growingFast')))).toEqual([true, false, false, true]);
+  });
+
+  it('the pieces drawn point by point make up the growing path', () => {
+    const pieces = [1, 2, 3, 4, 5].map((n) => growingPiece(pts(n)));
+    expect(pieces.slice(0, 3).map((p) => p.length)).toEqual([0, 0, 0]); // nothing shows before four points
+    const joined = pieces.slice(3).flatMap((p, i) => (i === 0 ? p : p.slice(1)));
+    expect(joined).toEqual(strokePath(pts(5), 'growingFast'));
+    // each piece starts where the previous one ended
+    const end4 = pieces[3][1] as { x: number; y: number };
+    expect(pieces[4][0]).toEqual({ op: 'move', x: end4.x, y: end4.y });
   });
 
   it('a finished stroke always ends on its last point', () => {

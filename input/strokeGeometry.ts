@@ -79,6 +79,27 @@ export function strokePath(points: readonly XY[], mode: StrokeDrawMode): PathSte
   return steps;
 }
 
+/**
+ * The piece of a growing stroke (fast drawing) that its newest point settles: the curve from the previous
+ * midpoint (p0 for the first piece) around p(n-3) to the midpoint of p(n-3) and p(n-2). Drawn one after
+ * another, the pieces make up the growing path of `strokePath`, so a move costs the same at any length.
+ */
+export function growingPiece(points: readonly XY[]): PathStep[] {
+  const n = points.length;
+  if (n < 4) return [];
+  const mid = (i: number) => ({
+    x: padPx((points[i][0] + points[i + 1][0]) / 2),
+    y: padPx((points[i][1] + points[i + 1][1]) / 2),
+  });
+  const start = n === 4 ? { x: padPx(points[0][0]), y: padPx(points[0][1]) } : mid(n - 4);
+  const c = points[n - 3];
+  const end = mid(n - 3);
+  return [
+    { op: 'move', ...start },
+    { op: 'quad', cx: padPx(c[0]), cy: padPx(c[1]), x: end.x, y: end.y },
+  ];
+}
+
 /** Whether a growing stroke's planned path draws anything visible. */
 export function pathShowsInk(steps: readonly PathStep[]): boolean {
   return steps.some((s) => s.op !== 'move');
