@@ -12,5 +12,6 @@ import './layout';
 import './lang/setLanguage';
 import './controller';
 import './recognition';
+import './solve';
 // The typesetter comes last; views queue their work behind it.
 import './typeset';

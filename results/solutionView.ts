@@ -1,0 +1,407 @@
+// The solution view: the host solver's solution document, cleaned, typeset and revealed line by line, with
+// an explanation popup for each explained step and, when the solver gave up, buttons for the tutorial and
+// the outside solvers. Links never navigate the page: the host opens them ("openUrl").
+import { nativeFunc } from '../shell/bridge';
+import { Device } from '../shell/device';
+import { createTextButton } from '../shell/dialogs';
+import { bindTap } from '../shell/events';
+import type { TapEvent } from '../shell/events';
+import { layout_bindResize } from '../shell/layout';
+import { isRecord } from '../shell/relaxed';
+import { ctl } from '../shell/state';
+import { layout_setTutorialView } from '../shell/switching';
+import { showFormulaAreas, typesetFormulas } from '../shell/typeset';
+import { TutorialTypeEnum } from '../shell/types';
+import type { View } from '../shell/view';
+import { INFO_MARK, isSolutionId, sanitisePopup, sanitiseSolution } from './sanitise';
+import type { InfoRecord } from './sanitise';
+
+/** Height of the bottom bar that overlaps the view's lower edge. */
+const BAR_HEIGHT = 48;
+const POPUP_EDGE = 8;
+const POPUP_WIDTH = 640;
+/** The pane is retried while the view has no height yet: after 10, 30, 50, 70 and 90 ms. */
+const PANE_RETRIES = 5;
+
+/** The buttons under a problem the solver gave up on: fixed English labels. */
+const CANNOT_SOLVE_BUTTONS: Array<{ id: string; label: string; action: () => void }> = [
+  { id: 'showTutorialButton', label: 'Show Tutorial', action: () => layout_setTutorialView(TutorialTypeEnum.BROKEN_SOLVE) },
+  { id: 'solveByWolfram', label: 'Solve by Wolfram', action: () => solveExternal('wolfram') },
+  { id: 'solveByCymath', label: 'Solve by Cymath', action: () => solveExternal('cymath') },
+];
+
+/** The outside solver gets the problem as it is at the moment of the tap. */
+function solveExternal(code: 'wolfram' | 'cymath'): void {
+  const exp = ctl._data.exp;
+  nativeFunc('solveExternal', { code, exp: exp === undefined ? null : exp });
+}
+
+function setDisplay(el: HTMLElement, shown: boolean): void {
+  // Important, so that neither an inline rule nor a page class of the host's document can keep a line in
+  // a state the view did not choose.
+  el.style.setProperty('display', shown ? 'block' : 'none', 'important');
+}
+
+function isHidden(el: HTMLElement): boolean {
+  return getComputedStyle(el).display === 'none';
+}
+
+function block(id: string, cls?: string): HTMLElement {
+  const el = document.createElement('div');
+  el.id = id;
+  if (cls) el.className = cls;
+  return el;
+}
+
+/**
+ * Every link in host content goes to the host: a tap sends "openUrl" with the address as written, and the
+ * browser's own navigation is always suppressed (also for a link without an address).
+ */
+function handLinksToHost(root: HTMLElement): void {
+  const links = root.querySelectorAll('a, area');
+  for (let i = 0; i < links.length; i++) {
+    const link = links[i];
+    bindTap(link, (e: TapEvent) => {
+      // The tap must not reach the popup box (which would close it) or an explained line around it.
+      e.stopPropagation();
+      if (e.cancelable) e.preventDefault();
+      const href = link.getAttribute('href');
+      if (href !== null) nativeFunc('openUrl', href);
+    });
+  }
+}
+
+function preventNavigation(root: HTMLElement): void {
+  root.addEventListener('click', (e: MouseEvent) => {
+    const t = e.target as Element | null;
+    if (t && t.closest && t.closest('a, area')) e.preventDefault();
+  });
+}
+
+export class SolutionView implements View {
+  private _parent: HTMLElement | null = null;
+  private _mobile = false;
+  private _view: HTMLElement | null = null;
+  private _scroll: HTMLElement | null = null;
+  private _content: HTMLElement | null = null;
+  private _mask: HTMLElement | null = null;
+  private _popup: HTMLElement | null = null;
+  private _popupContent: HTMLElement | null = null;
+  private _lastSolution: string | null = null;
+  private _savedScroll = 0;
+  /** The content was hidden for the popup (mobile) and must come back at the saved position. */
+  private _contentParked = false;
+  private _popupShown = false;
+  /** The line blocks from "line0" up to the first missing number. */
+  private _lines: HTMLElement[] = [];
+  /** Mode of the last start visibility: true step by step, false all lines. */
+  private _hint = false;
+  /** Bumped by every new solution and every popup change; queued steps of an older one do nothing. */
+  private _solutionGen = 0;
+  private _popupGen = 0;
+  private _paneTimer: number | null = null;
+  private readonly _onResize = (w: number, h: number) => this.resize(w, h);
+
+  init(parent: HTMLElement): void {
+    layout_bindResize(this._onResize);
+    this._parent = parent;
+    this._mobile = Device.isMobile();
+    if (this._view) return;
+
+    const view = block('solutionView');
+    view.style.display = 'none';
+    const scroll = block('solutionScrollView');
+    const content = block('solutionDiv');
+    scroll.appendChild(content);
+    view.appendChild(scroll);
+    const mask = block('popupmask');
+    mask.style.display = 'none';
+    view.appendChild(mask);
+    const popup = block('popup');
+    popup.style.display = 'none';
+    popup.style.top = '-1000px';
+    const popupContent = block('popupcontent');
+    // Focusable, so that the keyboard scrolls the explanation once it is shown.
+    popupContent.tabIndex = -1;
+    const close = block('popupclose');
+    popup.appendChild(popupContent);
+    popup.appendChild(close);
+    view.appendChild(popup);
+    parent.appendChild(view);
+
+    this._view = view;
+    this._scroll = scroll;
+    this._content = content;
+    this._mask = mask;
+    this._popup = popup;
+    this._popupContent = popupContent;
+
+    preventNavigation(content);
+    preventNavigation(popupContent);
+    const hide = () => this.hideInfo();
+    bindTap(close, hide);
+    bindTap(mask, hide);
+    bindTap(popup, hide);
+    this.resize(parent.clientWidth, parent.clientHeight);
+  }
+
+  setVisibility(visible: boolean): void {
+    if (this._view) this._view.style.display = visible ? 'block' : 'none';
+  }
+
+  resize(_w: number, _h: number): void {
+    this._scrollPaneUntilReady();
+    if (this._popupShown) this.centerPopup();
+  }
+
+  /** Shows a solution document: `hint` true step by step (the first two lines), false every line. */
+  setSolution(solution: string, hint: boolean): void {
+    const view = this._view;
+    const content = this._content;
+    if (!view || !content) return;
+    const text = typeof solution === 'string' ? solution : '';
+    this.hideInfo();
+    if (text === this._lastSolution) {
+      this._startVisibility(hint);
+      this._ready();
+      return;
+    }
+    const gen = ++this._solutionGen;
+    this._savedScroll = 0;
+    this._lastSolution = text;
+    view.style.opacity = '0';
+    showFormulaAreas(false);
+
+    content.textContent = '';
+    const header = block('solutionHeader');
+    const footer = block('solutionFooter');
+    const { fragment, infos } = sanitiseSolution(text);
+    content.appendChild(header);
+    content.appendChild(fragment);
+    content.appendChild(footer);
+    this._preprocess(infos);
+    this._startVisibility(hint);
+    typesetFormulas(() => {
+      if (gen === this._solutionGen) this._ready();
+    }, content);
+  }
+
+  /** Opens the explanation popup; absent data does nothing. */
+  showInfo(data: InfoRecord | null | undefined): void {
+    const popup = this._popup;
+    const popupContent = this._popupContent;
+    const mask = this._mask;
+    if (!popup || !popupContent || !mask || !data || !isRecord(data)) return;
+    if (this._mobile && this._scroll && this._content && !this._contentParked) {
+      this._savedScroll = this._scroll.scrollTop;
+      this._content.style.display = 'none';
+      this._contentParked = true;
+    }
+    popupContent.textContent = '';
+    const description = (data as InfoRecord).description;
+    if (typeof description === 'string') popupContent.appendChild(sanitisePopup(description));
+    else popupContent.textContent = 'EMPTY';
+    handLinksToHost(popupContent);
+
+    popup.style.display = 'none';
+    this._popupShown = false;
+    mask.style.display = 'block';
+    const gen = ++this._popupGen;
+    typesetFormulas(() => {
+      if (gen !== this._popupGen) return;
+      popup.style.display = 'block';
+      this._popupShown = true;
+      this.centerPopup();
+      popupContent.focus();
+    }, popupContent);
+  }
+
+  /** Closes the popup and reveals the next hidden line, one per call. */
+  showNextLine(): void {
+    this.hideInfo();
+    for (let i = 2; i < this._lines.length; i++) {
+      if (isHidden(this._lines[i])) {
+        setDisplay(this._lines[i], true);
+        break;
+      }
+    }
+    this._scrollPaneUntilReady();
+    this._scrollToBottom();
+  }
+
+  showAllLines(): void {
+    this.hideInfo();
+    this._hint = false;
+    for (let i = 0; i < this._lines.length; i++) setDisplay(this._lines[i], true);
+    showFormulaAreas(true);
+    this._scrollPaneUntilReady();
+    this._scrollToBottom();
+  }
+
+  /** True when no line of the document is hidden. */
+  isCompletelyShown(): boolean {
+    for (const line of this._lines) if (isHidden(line)) return false;
+    return true;
+  }
+
+  hideInfo(): void {
+    this._popupGen++;
+    this._popupShown = false;
+    const popup = this._popup;
+    if (popup) {
+      if (this._popupContent) this._popupContent.classList.remove('popupScrollPane');
+      popup.style.display = 'none';
+      popup.style.top = '-1000px';
+    }
+    if (this._mask) this._mask.style.display = 'none';
+    if (this._contentParked && this._content && this._scroll) {
+      this._contentParked = false;
+      this._content.style.display = '';
+      this._scroll.scrollTop = this._savedScroll;
+    }
+  }
+
+  /** Sizes and places the popup in the view, above the bottom bar. */
+  centerPopup(): void {
+    const view = this._view;
+    const popup = this._popup;
+    const content = this._popupContent;
+    if (!view || !popup || !content) return;
+    const W = view.clientWidth;
+    const H = view.clientHeight - BAR_HEIGHT;
+    let width: number;
+    if (this._mobile) width = W - 2 * POPUP_EDGE;
+    else width = POPUP_WIDTH;
+    popup.style.width = width + 'px';
+    // The content's own height, measured at the popup's width before it is pinned to the popup's edges.
+    content.style.right = '';
+    content.style.bottom = '';
+    content.style.width = width + 'px';
+    const contentHeight = content.scrollHeight;
+    content.style.width = '';
+    content.style.right = '0px';
+    content.style.bottom = '0px';
+    if (this._mobile) {
+      popup.style.left = POPUP_EDGE + 'px';
+      popup.style.top = POPUP_EDGE + 'px';
+      popup.style.height = H - POPUP_EDGE + 'px';
+    } else {
+      const height = Math.min(H - POPUP_EDGE, contentHeight);
+      popup.style.height = height + 'px';
+      popup.style.left = (W - POPUP_WIDTH) / 2 + 'px';
+      popup.style.top = (H - height) / 2 + 'px';
+    }
+    popup.style.overflow = 'hidden';
+    content.classList.add('popupScrollPane');
+  }
+
+  // ---- private steps ----
+
+  private _line(n: number): HTMLElement | null {
+    return this._content ? (this._content.querySelector('#line' + n) as HTMLElement | null) : null;
+  }
+
+  private _preprocess(infos: InfoRecord[]): void {
+    const content = this._content as HTMLElement;
+    const lines: HTMLElement[] = [];
+    for (let n = 0; ; n++) {
+      const line = this._line(n);
+      if (!line) break;
+      lines.push(line);
+    }
+    this._lines = lines;
+    const open = (el: Element): InfoRecord | null => {
+      const mark = el.getAttribute(INFO_MARK);
+      el.removeAttribute(INFO_MARK);
+      return mark !== null ? infos[Number(mark)] || null : null;
+    };
+    for (const line of lines) {
+      const info = open(line);
+      if (info) {
+        bindTap(line, () => this.showInfo(info));
+      } else {
+        const text = line.querySelector('.solutionText') as HTMLElement | null;
+        if (text) text.style.cursor = 'default';
+      }
+    }
+    // The older form: the handler on the info button. Lines past a gap are not part of the solution.
+    const marked = content.querySelectorAll('[' + INFO_MARK + ']');
+    for (let i = 0; i < marked.length; i++) {
+      const el = marked[i];
+      const info = open(el);
+      if (!info || (isSolutionId(el.id) && el.id !== 'cannotsolve')) continue;
+      bindTap(el, (e: TapEvent) => {
+        // One popup per tap, also when the line around it has a handler too.
+        e.stopPropagation();
+        this.showInfo(info);
+      });
+    }
+    handLinksToHost(content);
+    const marker = content.querySelector('#cannotsolve') as HTMLElement | null;
+    if (marker) {
+      for (const b of CANNOT_SOLVE_BUTTONS) {
+        const btn = createTextButton(marker, b.id, b.label, b.action);
+        btn.style.cssFloat = 'none';
+      }
+    }
+  }
+
+  private _startVisibility(hint: boolean): void {
+    this._hint = hint;
+    if (!hint) {
+      this.showAllLines();
+      return;
+    }
+    // The first two lines always show, also when the host's document hid them: otherwise nothing could
+    // reveal them and the solution would never count as completely shown.
+    this._lines.forEach((line, i) => setDisplay(line, i < 2));
+    this._scrollToTop();
+    showFormulaAreas(true);
+  }
+
+  /** Behind the typesetting: the view becomes opaque, the pane takes the final heights. */
+  private _ready(): void {
+    if (this._view) this._view.style.opacity = '1';
+    this._scrollPaneUntilReady();
+    if (this._hint) this._scrollToTop();
+    else this._scrollToBottom();
+  }
+
+  private _applyPane(): void {
+    const scroll = this._scroll;
+    if (!scroll) return;
+    if (!ctl.ENABLE_SCROLL_PANE) {
+      scroll.classList.remove('solutionScrollPane', 'paneAlwaysVisible');
+      scroll.style.overflowY = 'scroll';
+      return;
+    }
+    scroll.classList.add('solutionScrollPane');
+    // Without a mouse the bar stays visible and the finger scrolls natively.
+    scroll.classList.toggle('paneAlwaysVisible', !Device.hasMouse());
+  }
+
+  private _scrollPaneUntilReady(): void {
+    if (this._paneTimer !== null) {
+      clearTimeout(this._paneTimer);
+      this._paneTimer = null;
+    }
+    const attempt = (retries: number) => {
+      this._paneTimer = null;
+      this._applyPane();
+      if (!this._scroll || this._scroll.clientHeight !== 0 || retries >= PANE_RETRIES) return;
+      this._paneTimer = window.setTimeout(() => attempt(retries + 1), 10 + 20 * retries);
+    };
+    attempt(0);
+  }
+
+  private _scrollToTop(): void {
+    if (this._scroll) this._scroll.scrollTop = 0;
+  }
+
+  private _scrollToBottom(): void {
+    const scroll = this._scroll;
+    if (!scroll) return;
+    const h = scroll.scrollHeight;
+    scroll.scrollTop = h > 0 ? h : 1e10;
+  }
+}
