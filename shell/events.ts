@@ -103,8 +103,9 @@ function bindTapOne(el: TapTarget, handler: TapHandler): () => void {
   const onTouchStart = (ev: Event) => {
     const e = ev as TouchEvent;
     inputFlags.touch = true;
-    // A second finger makes it a gesture, not a tap.
-    if (press || e.touches.length > 1) {
+    // A second finger makes it a gesture, not a tap. (A press left over from a tap that a child stopped
+    // before it reached this element is simply replaced.)
+    if (e.touches.length > 1) {
       press = null;
       return;
     }
@@ -138,7 +139,6 @@ function bindTapOne(el: TapTarget, handler: TapHandler): () => void {
   const onMouseDown = (ev: Event) => {
     const e = ev as MouseEvent;
     if (e.button !== 0 || isEmulatedMouse(e)) return;
-    if (press && press.kind === 'touch') return;
     start('mouse', 0, e.clientX, e.clientY);
   };
   const onMouseUp = (ev: Event) => {

@@ -28,6 +28,9 @@ if (typeof window !== 'undefined') {
  * this close to it (a web view emulates them when the touch was not prevented, or ignores the prevention).
  */
 export function isEmulatedMouse(e: MouseEvent): boolean {
+  // Chromium-based web views say so themselves; elsewhere time and place decide.
+  const source = (e as MouseEvent & { sourceCapabilities?: { firesTouchEvents?: boolean } | null }).sourceCapabilities;
+  if (source && typeof source.firesTouchEvents === 'boolean') return source.firesTouchEvents;
   if (Date.now() - lastTouch.t > GHOST_WINDOW_MS) return false;
   return Math.abs(e.clientX - lastTouch.x) <= GHOST_RADIUS_PX && Math.abs(e.clientY - lastTouch.y) <= GHOST_RADIUS_PX;
 }
