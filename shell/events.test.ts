@@ -42,7 +42,7 @@ async function fingerTap(p: { x: number; y: number }): Promise<void> {
 
 async function mouseClick(p: { x: number; y: number }): Promise<void> {
   const v = toViewport(p.x, p.y);
-  const base = { x: v.x, y: v.y, button: 'left', clickCount: 1 };
+  const base = { x: v.x, y: v.y, button: 'left' as const, clickCount: 1 };
   await cdp().send('Input.dispatchMouseEvent', { type: 'mouseMoved', x: v.x, y: v.y });
   await cdp().send('Input.dispatchMouseEvent', { type: 'mousePressed', ...base });
   await cdp().send('Input.dispatchMouseEvent', { type: 'mouseReleased', ...base });
@@ -147,7 +147,9 @@ describe('a tap begins and ends on the same element', () => {
     offs.push(bindTap(a, () => taps++), bindTap(b, () => taps++));
     const from = toViewport(centreOf(a).x, centreOf(a).y);
     const to = toViewport(centreOf(b).x, centreOf(b).y);
-    const send = (params: object) => cdp().send('Input.dispatchTouchEvent', params);
+    type TouchType = 'touchStart' | 'touchMove' | 'touchEnd' | 'touchCancel';
+    const send = (params: { type: TouchType; touchPoints: Array<{ x: number; y: number }> }) =>
+      cdp().send('Input.dispatchTouchEvent', params);
     await send({ type: 'touchStart', touchPoints: [from] });
     await send({ type: 'touchMove', touchPoints: [to] });
     await send({ type: 'touchEnd', touchPoints: [] });
