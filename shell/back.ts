@@ -17,14 +17,18 @@ import { deepCopy } from './utils';
 import type { View } from './view';
 import { cameraView, diagramView, editorView, mainView, sketchView, solutionView, tutorialView } from './views';
 
-// What this module asks of the views beyond `View`; a view that lacks an operation is passed over.
-const main = mainView as View & { setFormula?(tex: string | undefined): boolean };
-const camera = cameraView as View & { setCameraRect?(r: unknown): void };
-const editor = editorView as View & {
+// What this module asks of the views beyond `View`; a view that lacks an operation is passed over. Read at
+// call time: the view modules and this one import each other, so a binding read at load may be unset.
+type MainOps = View & { setFormula?(tex: string | undefined): boolean };
+type CameraOps = View & { setCameraRect?(r: unknown): void };
+type EditorOps = View & {
   isBackButtonEnabled?(): boolean;
   /** Runs `commit` once the result line answers the boxes on screen; see the editor view. */
   whenResultCurrent?(commit: () => void): void;
 };
+const main = () => mainView as MainOps;
+const camera = () => cameraView as CameraOps;
+const editor = () => editorView as EditorOps;
 
 export function viewName(v: unknown): ViewName {
   if (v === sketchView) return 'sketch';
@@ -42,7 +46,7 @@ export function onMainBack(): boolean {
   const step = chooseBackStep({
     guideShown: qgIsVisible(),
     active: viewName(ctl.activeView),
-    editorBackEnabled: !!(editor.isBackButtonEnabled && editor.isBackButtonEnabled()),
+    editorBackEnabled: !!(editor().isBackButtonEnabled && editor().isBackButtonEnabled!()),
   });
   switch (step) {
     case 'closeGuide':
@@ -85,7 +89,8 @@ export function androidBackButton(): void {
 export function onEditorBack(): boolean {
   ctl._data = deepCopy(ctl._data_saved);
   if (ctl._data.exp !== undefined && ctl._data.exp !== null && ctl._data.exp !== '') {
-    if (main.setFormula) main.setFormula(ctl._data.expLatex);
+    const m = main();
+    if (m.setFormula) m.setFormula(ctl._data.expLatex);
     layout_setMain();
     return true;
   }
@@ -99,10 +104,12 @@ export function onEditorBack(): boolean {
 export function onEditorOk(): void {
   const commit = () => {
     if (ctl.activeView !== editorView) return;
-    if (main.setFormula) main.setFormula(ctl._data.expLatex);
+    const m = main();
+    if (m.setFormula) m.setFormula(ctl._data.expLatex);
     layout_setMain();
   };
-  if (editor.whenResultCurrent) editor.whenResultCurrent(commit);
+  const ed = editor();
+  if (ed.whenResultCurrent) ed.whenResultCurrent(commit);
   else commit();
 }
 
@@ -127,7 +134,8 @@ export function resizeWindow(): void {
   const w = area ? area.offsetWidth : 0;
   const h = area ? area.offsetHeight : 0;
   _initDimensions();
-  if (camera.setCameraRect) camera.setCameraRect(ctl._rCameraDOM);
+  const cam = camera();
+  if (cam.setCameraRect) cam.setCameraRect(ctl._rCameraDOM);
   layout_callResizeCallbacks(w, h);
   _collectButtons();
 }
