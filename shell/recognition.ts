@@ -37,19 +37,21 @@ import { page } from './utils';
 import type { View } from './view';
 import { cameraView, editorView, mainView, sketchView } from './views';
 
-// What this road asks of the views beyond `View`; a view that lacks an operation is skipped.
+// What this road asks of the views beyond `View`; a view that lacks an operation is skipped. Read at call
+// time: the views module may not have run yet when this one loads.
 interface PadOps {
   getStrokes?(): Stroke[];
   androidActionMove?(x: number, y: number): void;
 }
-const sketch = sketchView as View & { getPad?(): PadOps | null | undefined; getOptimizedImage?(): string };
-const camera = cameraView as View & {
-  getZone?(): Rect | null | undefined;
-  setAutoZone?(on: boolean): void;
-  setAutoZoneRect?(zone: Rect | undefined): void;
-};
-const editor = editorView as View & { setResult?(tex: string | undefined): void };
-const main = mainView as View & { setFormula?(tex: string | undefined): boolean };
+const sketch = () => sketchView as View & { getPad?(): PadOps | null | undefined; getOptimizedImage?(): string };
+const camera = () =>
+  cameraView as View & {
+    getZone?(): Rect | null | undefined;
+    setAutoZone?(on: boolean): void;
+    setAutoZoneRect?(zone: Rect | undefined): void;
+  };
+const editor = () => editorView as View & { setResult?(tex: string | undefined): void };
+const main = () => mainView as View & { setFormula?(tex: string | undefined): boolean };
 
 /** Pause between showing the overlay and sending the drawing, so the overlay is painted first. */
 const SEND_DELAY = 50;
@@ -72,8 +74,9 @@ export function onDrawOk(): void {
   window.setTimeout(() => {
     // Cancelled (or replaced by a newer request) before the send: the host never hears of it.
     if (seq !== requestSeq || ctl._recognitionState !== RecognitionState.ACTIVE) return;
-    const img = sketch.getOptimizedImage ? sketch.getOptimizedImage() : '';
-    const pad = sketch.getPad ? sketch.getPad() : null;
+    const sv = sketch();
+    const img = sv.getOptimizedImage ? sv.getOptimizedImage() : '';
+    const pad = sv.getPad ? sv.getPad() : null;
     const strokes = pad && pad.getStrokes ? pad.getStrokes() : [];
     nativeFunc('mathRecognizeDrawing', { img: img, strokes: strokes });
   }, SEND_DELAY);
@@ -82,7 +85,8 @@ export function onDrawOk(): void {
 
 /** The camera's zone goes to the host for recognition; without a zone nothing happens. */
 export function onTakePicture(): void {
-  const zone = camera.getZone ? camera.getZone() : null;
+  const cv = camera();
+  const zone = cv.getZone ? cv.getZone() : null;
   if (!zone) return;
   requestSeq++;
   nativeFunc('takePicture', wholeZone(zone) as unknown as Record<string, unknown>);
@@ -97,7 +101,8 @@ export function onQuickZone(): void {
   const on = !ctl._config.quickZoneEnabled;
   ctl._config.quickZoneEnabled = on;
   _sendConfig();
-  if (camera.setAutoZone) camera.setAutoZone(on);
+  const cv = camera();
+  if (cv.setAutoZone) cv.setAutoZone(on);
   // Emulation only: the fake zone feed starts 1000 ms after the switch first turns on.
   if (on) startQuickZoneFeed();
 }
@@ -138,14 +143,14 @@ export function mathRecognizeResult(exp?: unknown, expLatex?: unknown, shapes?: 
   store(r);
   switch (chooseOutcome(editorActive, r)) {
     case 'editorResult':
-      if (editor.setResult) editor.setResult(r.expLatex);
+      if (editor().setResult) editor().setResult!(r.expLatex);
       break;
     case 'editor':
       layout_setEditor(true);
       break;
     case 'formula':
       // The typesetting is queued before the switch, so the view shows only the fitted formula.
-      if (main.setFormula && main.setFormula(r.expLatex)) layout_setMain();
+      if (main().setFormula && main().setFormula!(r.expLatex)) layout_setMain();
       else layout_setTutorialView(TutorialTypeEnum.BROKEN_RECOGNITION);
       break;
   }
@@ -206,13 +211,15 @@ export function mathAutoZone(zone?: unknown): void {
   // Zones keep coming after a cancel; only a running photo recognition blocks them.
   if (ctl.activeView !== cameraView || ctl._recognitionState === RecognitionState.ACTIVE) return;
   const z = read.value ? zoneBelowHeader(read.value, ctl._headerSize) : undefined;
-  if (camera.setAutoZoneRect) camera.setAutoZoneRect(z);
+  const cv = camera();
+  if (cv.setAutoZoneRect) cv.setAutoZoneRect(z);
 }
 
 /** The Android host's pointer feed, in device pixels of the page. */
 export function onAndroidActionMove(x?: unknown, y?: unknown): void {
   if (ctl.activeView !== sketchView) return;
-  const pad = sketch.getPad ? sketch.getPad() : null;
+  const sv = sketch();
+  const pad = sv.getPad ? sv.getPad() : null;
   if (!pad || !pad.androidActionMove) return;
   const [px, py] = androidFeedToPad(Number(x), Number(y), page.DPR, ctl._headerSize);
   if (!Number.isFinite(px) || !Number.isFinite(py)) return;
