@@ -3,9 +3,11 @@
 import './device';
 import './bridge';
 import './events';
+import '../input/realTimeIndicator';
 import './lang/language';
 import './utils';
 import './dialogs';
+import '../input/legacyCanvas';
 import './hostEntry';
 import './views';
 import './layout';
