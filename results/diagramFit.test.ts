@@ -1,6 +1,7 @@
 import type { DiagramData } from '../shell/types';
 import {
   fitRanges,
+  graphBox,
   labelOrder,
   layoutLabels,
   markedPoints,
@@ -144,5 +145,19 @@ describe('point labels', () => {
     ],
   ])('%s', (_name, boxes, want) => {
     expect(layoutLabels(boxes, 300)).toEqual(want);
+  });
+});
+
+describe('graph box', () => {
+  const legend = (width: number, height = 80) => ({ left: 0, top: 0, width, height });
+  it.each([
+    ['desktop: beside the legend', 974, 700, legend(150), { left: 180, top: 5, width: 789, height: 635 }],
+    ['phone portrait, long legend: under it', 310, 640, legend(260, 90), { left: 5, top: 95, width: 300, height: 485 }],
+    ['legend wider than the view: still a graph under it', 310, 640, legend(900, 90), { left: 5, top: 95, width: 300, height: 485 }],
+    ['low landscape phone keeps the graph beside a short legend', 590, 300, legend(150), { left: 180, top: 5, width: 405, height: 235 }],
+    ['low view where under is worse stays beside', 330, 150, legend(150), { left: 180, top: 5, width: 145, height: 85 }],
+    ['hidden view (0 x 0): no room', 0, 0, legend(0, 0), { left: 30, top: 5, width: -35, height: -65 }],
+  ])('%s', (_name, W, H, l, want) => {
+    expect(graphBox(W, H, l)).toEqual(want);
   });
 });

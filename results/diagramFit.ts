@@ -179,3 +179,32 @@ export function layoutLabels(boxes: LabelBox[], plotH: number): Array<{ left: nu
   }
   return pos;
 }
+
+/** A box in CSS px of the view. */
+export interface ViewBox {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+/** Room kept free at the bottom of the view for the bottom bar. */
+const BOTTOM_BAR_ROOM = 60;
+/** A graph beside the legend narrower than this, where one under it would be larger, goes under it. */
+const MIN_SIDE_GRAPH = 200;
+
+/**
+ * The graph box in a W x H view beside the legend (30 px right of it, 5 px from the top and the right edge,
+ * the bottom bar's room kept free). Where a long legend on a narrow screen leaves too thin a graph, the
+ * graph goes under the legend instead, so a phone still shows a graph. A box without positive width or
+ * height means there is no room: the plot is skipped.
+ */
+export function graphBox(W: number, H: number, legend: ViewBox): ViewBox {
+  const left = 30 + legend.left + legend.width;
+  const side = { left, top: 5, width: W - left - 5, height: H - 5 - BOTTOM_BAR_ROOM };
+  if (side.width >= MIN_SIDE_GRAPH) return side;
+  const top = legend.top + legend.height + 5;
+  const under = { left: 5, top, width: W - 10, height: H - top - BOTTOM_BAR_ROOM };
+  const smaller = (b: ViewBox) => Math.min(b.width, b.height);
+  return smaller(under) > smaller(side) ? under : side;
+}

@@ -2,16 +2,22 @@
 import { PlaceholderView } from './view';
 import { MainView } from '../results/mainView';
 import { TutorialView } from './tutorialView';
-import { typesetQueue } from './typeset';
-import { layout_bindResize } from './layout';
+import { typesetFormulas, typesetQueue } from './typeset';
+import { layout, layout_bindResize } from './layout';
+import { CameraView } from '../input/cameraView';
+import { DiagramView } from '../results/diagramView';
 import { SketchView } from '../input/sketchView';
 import { NewEditorView } from '../input/editorView';
 import { SolutionView } from '../results/solutionView';
 
 export const mainView = new MainView({ queue: typesetQueue, bindResize: (cb) => layout_bindResize(cb) });
 export const sketchView = new SketchView();
-export const cameraView = new PlaceholderView('camera');
+export const cameraView = new CameraView({
+  bindResize: (cb) => layout_bindResize(cb),
+  isProgressShown: () => layout.isProgressShown(),
+  hideProgress: () => layout.showProgress(false),
+});
 export const solutionView = new SolutionView();
-export const diagramView = new PlaceholderView('diagram');
+export const diagramView = new DiagramView({ typeset: (el, then) => typesetFormulas(then, el), bindResize: (cb) => layout_bindResize(cb) });
 export const tutorialView = new TutorialView({ bindResize: (cb) => layout_bindResize(cb) });
 export const editorView = new NewEditorView();

@@ -1,0 +1,86 @@
+// The graph's plot settings, shared by the diagram view and the share image's graph: the record fitted to
+// the box, the left side red and the right side green, fixed ranges, and both layers of our own.
+import uPlot from 'uplot';
+import type { DiagramData } from '../shell/types';
+import { fitRanges, markedPoints, recordAspect, recordFacets, recordRanges, type PlotFacet, type PlotRanges } from './diagramFit';
+import { plotPlugins } from './plotPlugins';
+
+export const LEFT_COLOUR = 'red';
+export const RIGHT_COLOUR = 'green';
+/** Tick labels: 14 px text, as the chart element sets it. */
+const TICK_FONT = '14px Verdana, Tahoma, Arial, sans-serif';
+const LINE_WIDTH = 2;
+
+/**
+ * Strokes a series point by point, lifting the pen at every null: the break is exact whatever the order
+ * of the x values, with no clipping of pixel columns.
+ */
+const brokenLine: uPlot.Series.PathBuilder = (u, seriesIdx) => {
+  const facet = (u.data as unknown as Array<PlotFacet | null>)[seriesIdx];
+  const stroke = new Path2D();
+  if (facet) {
+    const [xs, ys] = facet;
+    let pen = false;
+    for (let i = 0; i < ys.length; i++) {
+      const y = ys[i];
+      if (y === null) {
+        pen = false;
+        continue;
+      }
+      const px = u.valToPos(xs[i], 'x', true);
+      const py = u.valToPos(y, 'y', true);
+      if (pen) stroke.lineTo(px, py);
+      else stroke.moveTo(px, py);
+      pen = true;
+    }
+  }
+  return { stroke, fill: null, clip: null, band: null, gaps: null, flags: 0 } as unknown as uPlot.Series.Paths;
+};
+
+function line(colour: string): uPlot.Series {
+  return {
+    stroke: colour,
+    width: LINE_WIDTH,
+    paths: brokenLine,
+    points: { show: false },
+    facets: [
+      { scale: 'x', auto: false },
+      { scale: 'y', auto: false },
+    ],
+  } as uPlot.Series;
+}
+
+/** The plot options for a fitted box of ranges, gw x gh CSS px. */
+export function plotOptions(r: PlotRanges, gw: number, gh: number, data: DiagramData): uPlot.Options {
+  const axis: uPlot.Axis = { font: TICK_FONT, stroke: '#333', grid: { stroke: '#ddd', width: 1 }, ticks: { stroke: '#ddd', width: 1 } };
+  return {
+    mode: 2,
+    width: gw,
+    height: gh,
+    legend: { show: false },
+    cursor: { show: false },
+    select: { show: false } as uPlot.Select,
+    scales: {
+      x: { time: false, auto: false, range: [r.xMin, r.xMax] },
+      y: { auto: false, range: [r.yMin, r.yMax] },
+    },
+    axes: [
+      { ...axis, scale: 'x' },
+      { ...axis, scale: 'y' },
+    ],
+    series: [{}, line(LEFT_COLOUR), line(RIGHT_COLOUR)],
+    plugins: plotPlugins({ custompoints: { color: 'red', points: markedPoints(data.solutions) } }),
+  };
+}
+
+/**
+ * Plots a graph record into `el` at gw x gh CSS px, fitted to that box. Gives the plot, or null when the
+ * record holds no series list (the caller then shows the legend alone). The record is only read.
+ */
+export function plotDiagram(el: HTMLElement, data: DiagramData, gw: number, gh: number): uPlot | null {
+  const facets = recordFacets(data);
+  if (!facets) return null;
+  const r = fitRanges(recordRanges(data, facets), recordAspect(data), gw, gh);
+  const plotData = [null, facets[0], facets[1]] as unknown as uPlot.AlignedData;
+  return new uPlot(plotOptions(r, gw, gh, data), plotData, el);
+}
