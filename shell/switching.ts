@@ -25,29 +25,34 @@ import { onEmailShare, onFacebookShare, onTwitterShare } from '../results/share'
 const { SIMPLE, RADIO, SWITCH } = ButtonStyleEnum;
 void RADIO;
 
-// What the controller asks of the views beyond `View`; a view that lacks an operation is skipped.
+// What the controller asks of the views beyond `View`; a view that lacks an operation is skipped. Read at
+// call time: the views' modules may load after this one.
 interface PadOps {
   clear?(): void;
   getStrokes?(): unknown[];
   eraseMode?(on: boolean): void;
 }
-const sketch = sketchView as View & { getPad?(): PadOps | null | undefined };
-const camera = cameraView as View & { switchCamera?(): void; reset?(): void };
-const solution = solutionView as View & { isCompletelyShown?(): boolean };
-const diagram = diagramView as View & { setupDiagram?(data: DiagramData | undefined): void };
-const tutorial = tutorialView as View & { setType?(type: TutorialType): void };
-const editor = editorView as View & {
+type SketchOps = View & { getPad?(): PadOps | null | undefined };
+type CameraOps = View & { switchCamera?(): void; reset?(): void };
+type SolutionOps = View & { isCompletelyShown?(): boolean };
+type DiagramOps = View & { setupDiagram?(data: DiagramData | undefined): void };
+type TutorialOps = View & { setType?(type: TutorialType): void };
+type EditorOps = View & {
   setShapes?(shapes: RecognizedShape[]): void;
   setResult?(tex: string): void;
   enableBackButton?(enable: boolean): void;
 };
+const camera = () => cameraView as CameraOps;
+const solution = () => solutionView as SolutionOps;
+const editor = () => editorView as EditorOps;
 
 /** Views hidden at every activation, in this order (the camera is told first, apart). */
-const HIDE_ORDER: View[] = [sketchView, mainView, solutionView, diagramView, editorView, tutorialView];
+const hideOrder = (): View[] => [sketchView, mainView, solutionView, diagramView, editorView, tutorialView];
 /** Order in which the quick guide's control hand-off reaches the views. */
-const CONTROL_ORDER: View[] = [mainView, sketchView, cameraView, solutionView, diagramView, editorView, tutorialView];
+const controlOrder = (): View[] => [mainView, sketchView, cameraView, solutionView, diagramView, editorView, tutorialView];
 
 function pad(): PadOps | null {
+  const sketch = sketchView as SketchOps;
   const p = sketch.getPad ? sketch.getPad() : null;
   return p || null;
 }
@@ -154,7 +159,8 @@ function buildBottomBar(items: BarItem[]): Record<string, HTMLElement> {
 
 /** Shows one view alone: the camera is told first, then the target, then every other view is hidden. */
 export function layout_activateView(view: View): void {
-  if (ctl.activeView === solutionView && solution.isCompletelyShown && solution.isCompletelyShown()) showAd();
+  const sol = solution();
+  if (ctl.activeView === solutionView && sol.isCompletelyShown && sol.isCompletelyShown()) showAd();
   ctl.activeView = view;
   if (view === cameraView) {
     // The camera preview takes a moment; the overlay stays until the host acknowledges or refuses.
@@ -164,7 +170,7 @@ export function layout_activateView(view: View): void {
     cameraView.setVisibility(false);
   }
   view.setVisibility(true);
-  for (const v of HIDE_ORDER) if (v !== view) v.setVisibility(false);
+  for (const v of hideOrder()) if (v !== view) v.setVisibility(false);
   const outer = document.getElementById('bottomButtonsAreaOuter');
   if (outer) outer.style.display = view === editorView ? 'none' : 'block';
   _collectButtons();
@@ -207,12 +213,13 @@ export function layout_setEditor(enableBackButton: boolean): void {
   layout.clearLeftBottomButtons();
   layout.clearBottomButtons();
   ctl._data_saved = deepCopy(ctl._data);
-  if (editor.setShapes) editor.setShapes([]);
-  if (editor.setResult) editor.setResult('');
-  if (editor.enableBackButton) editor.enableBackButton(enableBackButton);
+  const ed = editor();
+  if (ed.setShapes) ed.setShapes([]);
+  if (ed.setResult) ed.setResult('');
+  if (ed.enableBackButton) ed.enableBackButton(enableBackButton);
   layout_activateView(editorView);
-  if (editor.setShapes) editor.setShapes(ctl._data.shapes || []);
-  if (editor.setResult) editor.setResult(ctl._data.expLatex || '');
+  if (ed.setShapes) ed.setShapes(ctl._data.shapes || []);
+  if (ed.setResult) ed.setResult(ctl._data.expLatex || '');
 }
 
 export function layout_setMain(): void {
@@ -228,7 +235,8 @@ export function layout_setMain(): void {
 export function layout_setSolution(): void {
   ctl._lastView = solutionView;
   layout.clearBottomButtons();
-  solutionComplete = solution.isCompletelyShown ? solution.isCompletelyShown() : true;
+  const sol = solution();
+  solutionComplete = sol.isCompletelyShown ? sol.isCompletelyShown() : true;
   buildBottomBar(SOLUTION_BAR);
   layout_activateView(solutionView);
 }
@@ -239,6 +247,7 @@ export function layout_setDiagram(): void {
   buildBottomBar(DIAGRAM_BAR);
   initTooltips();
   layout_activateView(diagramView);
+  const diagram = diagramView as DiagramOps;
   if (diagram.setupDiagram) diagram.setupDiagram(ctl._data.diagram);
 }
 
@@ -248,6 +257,7 @@ export function layout_setTutorialView(type: TutorialType): void {
   layout.clearLeftBottomButtons();
   layout.addLeftBottomButton2('left_back', 'back', SIMPLE, onTutorialBack);
   initTooltips();
+  const tutorial = tutorialView as TutorialOps;
   if (tutorial.setType) tutorial.setType(type);
   layout_activateView(tutorialView);
 }
@@ -310,7 +320,8 @@ export function layout_setLastEditView(): boolean {
     layout_setDrawing();
   } else if (last === cameraView) {
     layout.setButtonState(ctl.btnCamera, true);
-    if (camera.reset) camera.reset();
+    const cam = camera();
+    if (cam.reset) cam.reset();
     layout_setCamera();
   } else if (last === editorView) {
     layout.setButtonState(ctl.btnKeyboard, true);
@@ -323,7 +334,7 @@ export function layout_setLastEditView(): boolean {
 
 /** Control off in the views while the quick guide is open (only the editor takes it). */
 export function layout_disableControl(disable: boolean): void {
-  for (const v of CONTROL_ORDER) if (v.disableControl) v.disableControl(disable);
+  for (const v of controlOrder()) if (v.disableControl) v.disableControl(disable);
 }
 
 // ---- left buttons ----
@@ -335,7 +346,8 @@ export function onWrite(): void {
 /** In the camera view the photo button changes camera; elsewhere it opens the camera view. */
 export function onCamera(): void {
   if (ctl.activeView === cameraView) {
-    if (camera.switchCamera) camera.switchCamera();
+    const cam = camera();
+    if (cam.switchCamera) cam.switchCamera();
     layout.showProgress(true);
     emulate(() => cameraAck(ctl._rCameraDOM), false);
   } else {

@@ -92,6 +92,8 @@ export function tooltipDisable(button: HTMLElement): void {
   w.keepShown = false;
   tooltipClose(button);
   w.disabled = true;
+  // No title either, or the browser would show one of its own on hover.
+  button.removeAttribute('title');
 }
 
 export function tooltipIsOpen(button: HTMLElement): boolean {
@@ -158,7 +160,7 @@ export function tooltipClose(button: HTMLElement): void {
   if (w.tip) {
     w.tip.remove();
     w.tip = null;
-    button.setAttribute('title', w.text);
+    if (!w.disabled) button.setAttribute('title', w.text);
   }
 }
 

@@ -1,0 +1,240 @@
+// View switching as a host sees it: the bars each mode switch builds, the one view it shows, the share and
+// solve buttons per platform, and the relabelling on a language change.
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+import type { FakeHost } from './fixtures';
+
+const LEFT = ['left_write', 'left_photo', 'left_keyboard', 'left_help'];
+
+/** What the user sees of the shell: the bars, the buttons that are on, and the views that are displayed. */
+async function screen(page: Page) {
+  return page.evaluate(() => {
+    const shown = (el: Element) => {
+      for (let e: Element | null = el; e && e !== document.body; e = e.parentElement) {
+        if (getComputedStyle(e).display === 'none') return false;
+      }
+      return true;
+    };
+    const ids = (sel: string) => Array.from(document.querySelectorAll(sel)).map((e) => e.id);
+    return {
+      left: ids('#leftButtonsArea > *'),
+      leftBottom: ids('#leftBottomButtonsArea > *'),
+      bottom: Array.from(document.querySelectorAll('#bottomButtonsArea > *')).map((e) =>
+        e.classList.contains('textButton') ? 'text:' + e.textContent : e.classList.contains('bottomSpacer') ? 'spacer' : e.id,
+      ),
+      barShown: shown(document.getElementById('bottomButtonsArea')!),
+      on: ids('.activeBtn'),
+      // The views' own blocks; helpers of a view (a measuring box) do not count.
+      views: Array.from(document.getElementById('mainArea')!.children)
+        .filter((e) => /View$/.test(e.id) && shown(e))
+        .map((e) => e.id),
+      overlay: shown(document.getElementById('fullScreenOverlay')!),
+    };
+  });
+}
+
+/** The labels of a menu's items, top to bottom. */
+async function labels(page: Page, menu: string) {
+  return page.locator(menu + ' input').evaluateAll((els) => els.map((e) => (e as HTMLInputElement).value));
+}
+
+/** A press on an image button, by finger on phones and by mouse elsewhere. */
+async function press(host: FakeHost, id: string) {
+  if (host.platform === 'android' || host.platform === 'ios') await host.page.tap('#' + id);
+  else await host.page.click('#' + id);
+}
+
+/** A recognised formula, as the host answers the drawing. */
+async function recognise(host: FakeHost, exp = 'x+1=2', tex = 'x+1=2') {
+  await press(host, 'draw_ok');
+  await host.waitFor('mathRecognizeDrawing');
+  await host.call('mathRecognizeResult', exp, tex, [{ id: '1', ch: 'x', x: 1, y: 1, w: 10, h: 10 }]);
+  await expect.poll(async () => (await screen(host.page)).bottom[0]).toBe('edit_back');
+}
+
+test.describe('view switching', () => {
+  test('start-up ends in the drawing mode: the four left buttons, write on, the drawing bar', async ({ openHost }) => {
+    const host = await openHost('windows');
+    const s = await screen(host.page);
+    expect(s.left).toEqual(LEFT);
+    for (const id of LEFT) await expect(host.page.locator('#' + id)).toBeVisible();
+    expect(s.on).toEqual(['left_write']);
+    expect(s.bottom).toEqual(['draw_ok', 'draw_rubbish', 'draw_erase']);
+    expect(s.leftBottom).toEqual([]);
+    expect(s.views.length).toBe(1);
+    expect(s.barShown).toBe(true);
+  });
+
+  test('each mode switch shows exactly one view and its own bars', async ({ openHost }) => {
+    const host = await openHost('android');
+    const page = host.page;
+    const sketch = (await screen(page)).views;
+
+    await press(host, 'left_photo');
+    let s = await screen(page);
+    expect([s.bottom, s.on, s.leftBottom, s.overlay]).toEqual([['cam_takepic', 'cam_zone'], ['left_photo'], [], true]);
+    expect(s.views.length).toBe(1);
+    expect(s.views).not.toEqual(sketch);
+    const camera = s.views;
+    // The overlay shown for the camera has no tap action; the host's acknowledgement hides it.
+    await page.tap('#fullScreenOverlay');
+    expect((await screen(page)).overlay).toBe(true);
+    await host.call('cameraAck', { x: 0, y: 24, w: 800, h: 576 });
+    expect((await screen(page)).overlay).toBe(false);
+
+    await press(host, 'left_keyboard');
+    s = await screen(page);
+    expect([s.bottom, s.on, s.barShown]).toEqual([[], ['left_keyboard'], false]);
+    expect(s.views.length).toBe(1);
+    const editor = s.views;
+    expect([sketch, camera]).not.toContainEqual(editor);
+
+    await host.call('onTutorial');
+    s = await screen(page);
+    expect([s.bottom, s.leftBottom, s.on, s.barShown]).toEqual([[], ['left_back'], ['left_keyboard'], true]);
+    expect(s.views.length).toBe(1);
+    // Back from the tutorial to the remembered view: the editor, with the keyboard button on.
+    await press(host, 'left_back');
+    s = await screen(page);
+    expect([s.views, s.leftBottom, s.on, s.barShown]).toEqual([editor, [], ['left_keyboard'], false]);
+
+    await press(host, 'left_write');
+    s = await screen(page);
+    expect([s.views, s.bottom, s.on]).toEqual([sketch, ['draw_ok', 'draw_rubbish', 'draw_erase'], ['left_write']]);
+  });
+
+  test('a recognised formula opens the main view with back, solve, share and graph, all left buttons off', async ({
+    openHost,
+  }) => {
+    const host = await openHost('android');
+    await recognise(host);
+    const s = await screen(host.page);
+    expect([s.bottom, s.on, s.views.length]).toEqual([['edit_back', 'edit_solve', 'edit_share', 'edit_graph'], [], 1]);
+    // Back returns to the drawing mode, write on.
+    await press(host, 'edit_back');
+    const back = await screen(host.page);
+    expect([back.bottom, back.on]).toEqual([['draw_ok', 'draw_rubbish', 'draw_erase'], ['left_write']]);
+  });
+
+  test('tapping write while erasing rebuilds the bar with erase off', async ({ openHost }) => {
+    const host = await openHost('android');
+    await press(host, 'draw_erase');
+    expect((await screen(host.page)).on).toEqual(['left_write', 'draw_erase']);
+    await press(host, 'left_write');
+    expect((await screen(host.page)).on).toEqual(['left_write']);
+    // One tap flips the switch once: touch followed by the browser's mouse events is still one press.
+    await press(host, 'draw_erase');
+    expect((await screen(host.page)).on).toEqual(['left_write', 'draw_erase']);
+  });
+
+  test('photo in the camera mode asks for the other camera under the overlay, without a rebuild', async ({ openHost }) => {
+    const host = await openHost('android');
+    await press(host, 'left_photo');
+    await host.call('cameraAck', { x: 0, y: 24, w: 800, h: 576 });
+    const zone = await host.page.$('#cam_zone');
+    host.clear();
+    await press(host, 'left_photo');
+    const cams = host.all('camera');
+    expect(cams.length).toBe(1);
+    expect(cams[0].value).toMatchObject({ state: true, switchCamera: true });
+    expect((await screen(host.page)).overlay).toBe(true);
+    expect(await host.page.evaluate((z) => z!.isConnected, zone)).toBe(true);
+  });
+});
+
+test.describe('share and solve buttons', () => {
+  for (const [platform, items] of [
+    ['android', null],
+    ['windows', null],
+    ['ios', ['email', 'facebook', 'twitter']],
+    ['chrome', ['email', 'facebook']],
+  ] as const) {
+    test(`${platform}: ${items ? 'a share menu of ' + items.length : 'the share button shares at once'}`, async ({
+      openHost,
+    }) => {
+      const host = await openHost(platform);
+      await recognise(host);
+      const menu = await host.page.evaluate(() => {
+        const m = document.querySelector('#edit_share > .custom-menu');
+        return m ? Array.from(m.querySelectorAll('input')).map((i) => i.id).reverse() : null;
+      });
+      expect(menu).toEqual(items);
+      const title = await host.page.getAttribute('#edit_share', 'title');
+      if (items) expect(title).toBeNull();
+      else expect(title).toBe('Share');
+    });
+  }
+
+  test('phone: the solve menu opens on a tap, closes on the next, and its first item sits above the button', async ({
+    openHost,
+  }) => {
+    const host = await openHost('android');
+    await recognise(host);
+    const menu = host.page.locator('#solve-menu');
+    await host.page.tap('#edit_solve');
+    await expect(menu).toBeVisible();
+    expect(await labels(host.page, '#solve-menu')).toEqual([
+      'Solve with Cymath',
+      'Solve with Wolfram',
+      'All steps',
+      'Step by step solution',
+    ]);
+    const first = await host.page.locator('#stepByStep').boundingBox();
+    const btn = await host.page.locator('#edit_solve').boundingBox();
+    expect(first!.y + first!.height).toBeLessThanOrEqual(btn!.y + 0.5);
+    await host.page.tap('#edit_solve');
+    await expect(menu).toBeHidden();
+    await host.page.tap('#edit_solve');
+    await expect(menu).toBeVisible();
+    await host.page.tap('#allSteps');
+    await expect(menu).toBeHidden();
+  });
+});
+
+test.describe('language', () => {
+  const HUNGARIAN: Record<string, string> = {
+    left_write: 'Ír',
+    left_photo: 'Kamera',
+    left_keyboard: 'Billentyűzet',
+    left_help: 'Beállítások',
+    draw_ok: 'Kész!',
+    draw_rubbish: 'Összes törlése',
+    draw_erase: 'Radír Be/Ki',
+    edit_back: 'Vissza',
+    edit_share: 'Megoszt',
+    edit_graph: 'Diagram megjelenítése',
+  };
+
+  async function titles(page: Page) {
+    return page.$$eval('[btnStyle]', (els) => Object.fromEntries(els.map((e) => [e.id, e.getAttribute('title')])));
+  }
+
+  test('Hungarian relabels every tooltip at once, and every bar and menu built afterwards', async ({ openHost }) => {
+    const host = await openHost('android');
+    await host.call('setLanguage', { id: 'HUN', text: 'Magyar' });
+    const drawing = await titles(host.page);
+    expect(drawing).toEqual(Object.fromEntries(Object.keys(drawing).map((id) => [id, HUNGARIAN[id]])));
+    expect(Object.keys(drawing).sort()).toEqual([...LEFT, 'draw_ok', 'draw_rubbish', 'draw_erase'].sort());
+    // A tap shows the tapped button's name.
+    await press(host, 'draw_erase');
+    await expect(host.page.locator('.ui-tooltip')).toHaveText('Radír Be/Ki');
+
+    await recognise(host);
+    const main = await titles(host.page);
+    for (const id of ['edit_back', 'edit_share', 'edit_graph']) expect(main[id]).toBe(HUNGARIAN[id]);
+    await host.page.tap('#edit_solve');
+    await expect(host.page.locator('#solve-menu')).toBeVisible();
+    expect(await labels(host.page, '#solve-menu')).toEqual([
+      'Megoldás Cymathtal',
+      'Megoldás Wolframmal',
+      'Minden lépés',
+      'Megoldás lépésről lépésre',
+    ]);
+  });
+
+  test('Chrome app: the app window switches the language by message', async ({ openHost }) => {
+    const host = await openHost('chrome');
+    await host.message({ method: 'setLanguage', params: 'HUN' });
+    await expect.poll(() => host.page.getAttribute('#left_write', 'title')).toBe('Ír');
+  });
+});
