@@ -23,11 +23,14 @@ export function getLanguageListById(id: unknown): TextTable {
 }
 
 /** The offered languages: in id order, those whose table has more than two entries, at most four. */
-export function initLanguageList(): LanguageEntry[] {
+export function initLanguageList(
+  ids: readonly string[] = languageIdList,
+  tables: Readonly<Record<string, TextTable>> = languageTables,
+): LanguageEntry[] {
   const list: LanguageEntry[] = [];
-  for (const id of languageIdList) {
+  for (const id of ids) {
     if (list.length >= MAX_OFFERED) break;
-    const table = languageTables[id];
+    const table = tables[id];
     if (Object.keys(table).length >= MIN_ENTRIES) list.push({ id, text: table.lang_name });
   }
   return list;
