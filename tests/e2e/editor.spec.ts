@@ -1,0 +1,252 @@
+// The formula editor in the main page, driven as a user and a host would: the host's boxes arrive with a
+// recognition answer, the user types, drags and resizes, and every reported edit reaches the host as
+// "mathRecognizeShapes" with the whole box list.
+import type { Page } from '@playwright/test';
+import { test, expect, type FakeHost } from './fixtures';
+import { centerAndScale, getLocalBBox, IDENTITY_TRANSFORM, type ViewTransform } from '../../input/editor/viewTransform';
+import { localBox } from '../../input/editor/editorGeometry';
+
+const ONE_TWO = [
+  { id: 'host1', ch: '1', x: 100, y: 100, w: 40, h: 60 },
+  { id: 'host2', ch: '2', x: 145, y: 100, w: 40, h: 60 },
+];
+
+/** Sends a drawing and answers it with boxes but no formula: the editor opens on those boxes. */
+async function openEditorOn(host: FakeHost, shapes: unknown[]): Promise<void> {
+  await host.page.locator('#draw_ok').dispatchEvent('mousedown', { button: 0 });
+  await host.waitFor('mathRecognizeDrawing');
+  await host.call('mathRecognizeResult', '', '', shapes);
+  await expect(host.page.locator('#editorView')).toBeVisible();
+  host.clear();
+}
+
+async function key(page: Page, id: string): Promise<void> {
+  await page.locator(`#editorKeyboard [id="${id}"]`).click();
+}
+
+/** The canvas's page offset and the drawing area above the keyboard. */
+async function editorGeometry(page: Page) {
+  return page.evaluate(() => {
+    const view = document.getElementById('editorView')!;
+    const canvas = view.querySelector('canvas')!;
+    const r = canvas.getBoundingClientRect();
+    const kb = document.getElementById('editorKeyboard')!.offsetHeight;
+    return { left: r.left, top: r.top, w: view.offsetWidth, h: view.offsetHeight - kb };
+  });
+}
+
+/** The transform the editor must be using for two 40 x 60 boxes with the cursor after "2". */
+function fitFor(area: { w: number; h: number }, boxes: typeof ONE_TWO, cursor: { x: number; y: number }): ViewTransform {
+  const chars = boxes.map((b) => ({ ch: b.ch, rLocal: localBox(b.x, b.y, b.w, b.h) }));
+  return centerAndScale(getLocalBBox(chars, cursor), { x: 0, y: 0, ...area }, { w: 40, h: 60 }, IDENTITY_TRANSFORM)
+    .transform;
+}
+
+const half = (v: number) => Math.floor(v + 0.5);
+
+test.describe('editing reports the whole box list', () => {
+  test('host boxes 1 and 2, then "/", then "3" give the bar and the denominator', async ({ openHost }) => {
+    const host = await openHost('windows', { width: 800, height: 600 });
+    await openEditorOn(host, ONE_TWO);
+    await key(host.page, '/');
+    await host.page.waitForTimeout(50);
+    expect(host.all('mathRecognizeShapes')).toEqual([]);
+    await key(host.page, '3');
+    const report = await host.waitFor('mathRecognizeShapes');
+    // The text travels as it is, not escaped: the host reads JSON without white space.
+    expect(report.raw).toBe(
+      '[{"id":"id_0","ch":"1","x":100,"y":100,"w":40,"h":60},{"id":"id_1","ch":"2","x":145,"y":100,"w":40,"h":60},' +
+        '{"id":"id_2","ch":"-","x":100,"y":180,"w":85,"h":6},{"id":"id_3","ch":"3","x":102,"y":206,"w":40,"h":60}]',
+    );
+    expect(host.all('mathRecognizeShapes')).toHaveLength(1);
+
+    // Backspace next to the "3" deletes it: the list without it, the ids kept.
+    await key(host.page, 'backspace');
+    const second = await host.waitFor('mathRecognizeShapes', undefined, 5000, host.requests.indexOf(report) + 1);
+    expect((second.value as Array<{ id: string }>).map((s) => s.id)).toEqual(['id_0', 'id_1', 'id_2']);
+  });
+
+  test('a new load gives new ids and truncates the host coordinates', async ({ openHost }) => {
+    const host = await openHost('windows', { width: 800, height: 600 });
+    await openEditorOn(host, ONE_TWO);
+    // Back to the pad (no formula to return to), then a second answer with text coordinates.
+    await host.page.locator('#backButton').click();
+    await expect(host.page.locator('#sketchView')).toBeVisible();
+    await openEditorOn(host, [{ id: 'h', ch: 'x', x: '40.9', y: '10.2', w: 40, h: '60.7' }]);
+    await key(host.page, '+');
+    const report = await host.waitFor('mathRecognizeShapes');
+    const list = report.value as Array<Record<string, unknown>>;
+    expect(list[0]).toEqual({ id: 'id_2', ch: 'x', x: 40, y: 10, w: 40, h: 60 });
+    expect(list[1]).toMatchObject({ id: 'id_3', ch: '+' });
+  });
+});
+
+test.describe('pointer gestures report once, at the release', () => {
+  test('dragging a box moves it by the screen distance over the scale', async ({ openHost }) => {
+    const host = await openHost('windows', { width: 800, height: 600 });
+    await openEditorOn(host, ONE_TWO);
+    const g = await editorGeometry(host.page);
+    const t = fitFor(g, ONE_TWO, { x: 187, y: 100 });
+    // The middle of "2" on the page.
+    const cx = g.left + t.dx + t.sx * 165;
+    const cy = g.top + t.dy + t.sy * 130;
+    const m = host.page.mouse;
+    await m.move(cx, cy);
+    await m.down();
+    await m.move(cx + 15, cy, { steps: 3 });
+    await m.move(cx + 30, cy, { steps: 3 });
+    await host.page.waitForTimeout(30);
+    expect(host.all('mathRecognizeShapes')).toEqual([]);
+    await m.up();
+    const report = await host.waitFor('mathRecognizeShapes');
+    expect(report.value).toEqual([
+      { id: 'id_1', ch: '2', x: half(145 + 30 / t.sx), y: 100, w: 40, h: 60 },
+      { id: 'id_0', ch: '1', x: 100, y: 100, w: 40, h: 60 },
+    ]);
+    await host.page.waitForTimeout(50);
+    expect(host.all('mathRecognizeShapes')).toHaveLength(1);
+  });
+
+  test('a tap selects without a report; the handle resizes with one report', async ({ openHost }) => {
+    const host = await openHost('windows', { width: 800, height: 600 });
+    await openEditorOn(host, ONE_TWO);
+    const g = await editorGeometry(host.page);
+    const t = fitFor(g, ONE_TWO, { x: 187, y: 100 });
+    const m = host.page.mouse;
+    // Tap on "1": selected with its handle, the cursor on it; nothing reported, the view does not move.
+    await m.click(g.left + t.dx + t.sx * 120, g.top + t.dy + t.sx * 130);
+    await host.page.waitForTimeout(50);
+    expect(host.all('mathRecognizeShapes')).toEqual([]);
+    // The handle overlaps the box's bottom-right corner by 11 px: press in its middle.
+    const hx = g.left + t.dx + t.sx * 140 + 8;
+    const hy = g.top + t.dy + t.sx * 160 + 8;
+    await m.move(hx, hy);
+    await m.down();
+    await m.move(hx + 10, hy + 15, { steps: 2 });
+    await m.move(hx + 20, hy + 30, { steps: 2 });
+    await m.up();
+    const report = await host.waitFor('mathRecognizeShapes');
+    expect((report.value as unknown[])[0]).toEqual({
+      id: 'id_0',
+      ch: '1',
+      x: 100,
+      y: 100,
+      w: half(40 + 20 / t.sx),
+      h: half(60 + 30 / t.sx),
+    });
+    await host.page.waitForTimeout(50);
+    expect(host.all('mathRecognizeShapes')).toHaveLength(1);
+  });
+
+  test('an area drag selects by hit area and reports nothing; delete then reports the rest', async ({ openHost }) => {
+    const host = await openHost('windows', { width: 800, height: 600 });
+    await openEditorOn(host, ONE_TWO);
+    const g = await editorGeometry(host.page);
+    const t = fitFor(g, ONE_TWO, { x: 187, y: 100 });
+    const m = host.page.mouse;
+    // From empty space above-left of "1" to the middle of "1": only "1" is in the rectangle.
+    await m.move(g.left + t.dx + t.sx * 60, g.top + t.dy + t.sx * 40);
+    await m.down();
+    await m.move(g.left + t.dx + t.sx * 120, g.top + t.dy + t.sx * 130, { steps: 4 });
+    await m.up();
+    await host.page.waitForTimeout(50);
+    expect(host.all('mathRecognizeShapes')).toEqual([]);
+    await key(host.page, 'delete');
+    const report = await host.waitFor('mathRecognizeShapes');
+    expect(report.value).toEqual([{ id: 'id_1', ch: '2', x: 145, y: 100, w: 40, h: 60 }]);
+  });
+
+  test('a bar resized flat keeps its 4 px minimum', async ({ openHost }) => {
+    const host = await openHost('windows', { width: 800, height: 600 });
+    const boxes = [...ONE_TWO, { id: 'bar', ch: '-', x: 100, y: 180, w: 85, h: 6 }];
+    await openEditorOn(host, boxes);
+    const g = await editorGeometry(host.page);
+    // The cursor stands after "2" (the bar ends at the same right edge; the earlier one wins).
+    const t = fitFor(g, boxes, { x: 187, y: 100 });
+    const m = host.page.mouse;
+    await m.click(g.left + t.dx + t.sx * 142, g.top + t.dy + t.sx * 183);
+    const hx = g.left + t.dx + t.sx * 185 + 8;
+    const hy = g.top + t.dy + t.sx * 186 + 8;
+    await m.move(hx, hy);
+    await m.down();
+    await m.move(hx, hy - 200, { steps: 3 });
+    await m.up();
+    const report = await host.waitFor('mathRecognizeShapes');
+    const bar = (report.value as Array<{ ch: string; w: number; h: number }>).find((s) => s.ch === '-')!;
+    expect(bar.h).toBe(half(4 / t.sx));
+    expect(bar.w).toBe(85);
+  });
+});
+
+test.describe('the result line and OK', () => {
+  test('an answer while the editor is shown fills the result line; OK opens the main view', async ({ openHost }) => {
+    const host = await openHost('windows', { width: 800, height: 600 });
+    await openEditorOn(host, ONE_TWO);
+    await expect(host.page.locator('#okButton')).toBeHidden();
+    await key(host.page, '3');
+    await host.waitFor('mathRecognizeShapes');
+    await host.call('mathRecognizeResultJS', { exp: '123', expLatex: '123', shapes: [] });
+    const result = host.page.locator('#editorResults');
+    await expect(result).toBeVisible();
+    await expect(result.locator('.katex')).toHaveCount(1);
+    await expect(host.page.locator('#okButton')).toBeVisible();
+    // Right on top of the keyboard, centred in the view.
+    const place = await host.page.evaluate(() => {
+      const view = document.getElementById('editorView')!.getBoundingClientRect();
+      const box = document.getElementById('editorResults')!.getBoundingClientRect();
+      const kb = document.getElementById('editorKeyboard')!.getBoundingClientRect();
+      return { centre: box.left + box.width / 2 - (view.left + view.width / 2), gap: kb.top - box.bottom };
+    });
+    expect(Math.abs(place.centre)).toBeLessThan(1);
+    expect(Math.abs(place.gap)).toBeLessThan(1);
+    await host.page.locator('#okButton').click();
+    await expect(host.page.locator('#editorView')).toBeHidden();
+    await expect(host.page.locator('#edit_back')).toBeVisible();
+  });
+
+  test('OK after a fraction bar nothing has reported sends the boxes and waits for their answer', async ({
+    openHost,
+  }) => {
+    const host = await openHost('windows', { width: 800, height: 600 });
+    await openEditorOn(host, ONE_TWO);
+    await key(host.page, '3');
+    await host.waitFor('mathRecognizeShapes');
+    await host.call('mathRecognizeResultJS', { exp: '123', expLatex: '123' });
+    host.clear();
+    await key(host.page, '/');
+    await host.page.locator('#okButton').click();
+    const report = await host.waitFor('mathRecognizeShapes');
+    expect((report.value as Array<{ ch: string }>).map((s) => s.ch)).toEqual(['1', '2', '3', '-']);
+    // Still in the editor, under the overlay, until the answer comes.
+    await expect(host.page.locator('#fullScreenOverlay')).toBeVisible();
+    await expect(host.page.locator('#editorView')).toBeVisible();
+    await host.call('mathRecognizeResultJS', { exp: '123/', expLatex: '\\frac{123}{}' });
+    await expect(host.page.locator('#editorView')).toBeHidden();
+    await expect(host.page.locator('#fullScreenOverlay')).toBeHidden();
+    await expect(host.page.locator('#edit_back')).toBeVisible();
+  });
+
+  test('OK with an edit still unanswered waits; a tap on the overlay cancels and keeps the editor', async ({
+    openHost,
+  }) => {
+    const host = await openHost('windows', { width: 800, height: 600 });
+    await openEditorOn(host, ONE_TWO);
+    await key(host.page, '3');
+    await host.waitFor('mathRecognizeShapes');
+    await host.call('mathRecognizeResultJS', { exp: '123', expLatex: '123' });
+    await key(host.page, '4');
+    host.clear();
+    await host.page.locator('#okButton').click();
+    await host.page.waitForTimeout(50);
+    // The edit was reported already: nothing more is sent, the answer is awaited.
+    expect(host.all('mathRecognizeShapes')).toEqual([]);
+    await expect(host.page.locator('#fullScreenOverlay')).toBeVisible();
+    await host.page.locator('#fullScreenOverlay').click();
+    await expect(host.page.locator('#fullScreenOverlay')).toBeHidden();
+    await expect(host.page.locator('#editorView')).toBeVisible();
+    // A late answer only updates the result line; the cancelled OK does not come back.
+    await host.call('mathRecognizeResultJS', { exp: '1234', expLatex: '1234' });
+    await host.page.waitForTimeout(50);
+    await expect(host.page.locator('#editorView')).toBeVisible();
+  });
+});
