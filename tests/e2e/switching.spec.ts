@@ -238,3 +238,41 @@ test.describe('language', () => {
     await expect.poll(() => host.page.getAttribute('#left_write', 'title')).toBe('Ír');
   });
 });
+
+test.describe('button pictures per pixel ratio', () => {
+  for (const [ratio, folder] of [
+    [1, '1x'],
+    [2, '2x'],
+    [3, '3x'],
+  ] as const) {
+    test(`ratio ${ratio}: every button from images/${folder}/, drawn at ${48 * ratio} px`, async ({ openHost }, info) => {
+      const host = await openHost('android', { width: 480, height: 320, dpr: ratio });
+      const pictures = await host.page.evaluate(async () => {
+        const buttons = Array.from(document.querySelectorAll('[btnStyle]')) as HTMLElement[];
+        const size = (src: string) =>
+          new Promise<number>((resolve) => {
+            const img = new Image();
+            img.onload = () => resolve(img.naturalWidth);
+            img.onerror = () => resolve(-1);
+            img.src = src;
+          });
+        const out: Array<{ id: string; shown: string; off: string; on: string; offPx: number; onPx: number }> = [];
+        for (const b of buttons) {
+          const off = b.getAttribute('imgOff')!;
+          const on = b.getAttribute('imgOn')!;
+          out.push({ id: b.id, shown: b.style.backgroundImage, off, on, offPx: await size(off), onPx: await size(on) });
+        }
+        return out;
+      });
+      expect(pictures.map((p) => p.id)).toEqual(['left_write', 'left_photo', 'left_keyboard', 'left_help', 'draw_ok', 'draw_rubbish', 'draw_erase']);
+      for (const p of pictures) {
+        expect(p.off).toMatch(new RegExp('^images/' + folder.replace('.', '\\.') + '/btn_\\w+\\.png$'));
+        expect(p.on).toBe(p.off.replace('.png', '_inv.png'));
+        // One image pixel per device pixel: the 48 px button is sharp.
+        expect([p.id, p.offPx, p.onPx]).toEqual([p.id, 48 * ratio, 48 * ratio]);
+      }
+      expect(pictures[0].shown).toContain('btn_write_inv.png');
+      await host.page.screenshot({ path: info.outputPath(`buttons-${folder}.png`) });
+    });
+  }
+});
