@@ -75,3 +75,244 @@ test.describe('an answer opens its view', () => {
     });
   }
 });
+
+test.describe('the main view never shows raw TeX', () => {
+  test('no frame with "$$" on screen between the answer and the typeset formula', async ({ openHost }) => {
+    const host = await openHost('android', { width: 800, height: 600 });
+    // Watch every change of the view and its formula from before the answer until the end.
+    await host.page.evaluate(() => {
+      const w = window as any;
+      w.__rawSeen = [];
+      const check = () => {
+        const view = document.getElementById('mainView') as HTMLElement;
+        const f = document.getElementById('mainFormula') as HTMLElement;
+        if (getComputedStyle(view).display !== 'none' && (f.textContent || '').indexOf('$$') >= 0) {
+          w.__rawSeen.push(f.textContent);
+        }
+      };
+      new MutationObserver(check).observe(document.getElementById('mainArea') as HTMLElement, {
+        subtree: true,
+        childList: true,
+        attributes: true,
+        characterData: true,
+      });
+    });
+    for (const tex of ['\\frac{1}{x}<3', 'y=2x+1']) {
+      await sendDrawing(host);
+      await answer(host, { exp: tex, expLatex: tex, shapes: [] });
+      await expect(host.page.locator('#mainFormula .katex-display')).toBeVisible();
+      // The window resize refits the shown formula: hidden, fitted, shown again.
+      await host.page.setViewportSize({ width: 640, height: 480 });
+      await host.page.setViewportSize({ width: 800, height: 600 });
+      await expect(host.page.locator('#mainFormula .katex-display')).toBeVisible();
+      await press(host, '#edit_back');
+      await expect(host.page.locator('#sketchView')).toBeVisible();
+    }
+    expect(await host.page.evaluate(() => (window as any).__rawSeen)).toEqual([]);
+  });
+});
+
+test.describe('cancel', () => {
+  for (const platform of PLATFORMS) {
+    test(`${platform}: a tap on the overlay drops the late answer; the next request is answered`, async ({
+      openHost,
+    }) => {
+      const host = await openHost(platform as Platform);
+      await sendDrawing(host);
+      await tap(host, '#fullScreenOverlay');
+      await expect(host.page.locator('#fullScreenOverlay')).toBeHidden();
+      await answer(host, { exp: 'x', expLatex: 'x', shapes: [BOX] });
+      await host.page.waitForTimeout(100);
+      expect(await visibleViews(host)).toEqual(['sketchView']);
+      await expect(host.page.locator('#mainFormula')).toBeEmpty();
+
+      await sendDrawing(host);
+      await answer(host, { exp: 'y', expLatex: 'y', shapes: [BOX] });
+      await expect(host.page.locator('#mainFormula .katex-display')).toHaveText('y');
+      expect(await visibleViews(host)).toEqual(['mainView']);
+    });
+  }
+
+  test('a drawing cancelled before its send is never sent', async ({ openHost }) => {
+    const host = await openHost('windows');
+    await host.page.clock.install();
+    await host.page.clock.pauseAt(Date.now() + 1000);
+    host.clear();
+    await press(host, '#draw_ok');
+    await tap(host, '#fullScreenOverlay');
+    await host.page.clock.runFor(500);
+    expect(host.methods()).not.toContain('mathRecognizeDrawing');
+    await expect(host.page.locator('#fullScreenOverlay')).toBeHidden();
+
+    // OK, cancel, OK within the pause: one send, for the newest request only.
+    await press(host, '#draw_ok');
+    await tap(host, '#fullScreenOverlay');
+    await press(host, '#draw_ok');
+    await host.page.clock.runFor(500);
+    expect(host.all('mathRecognizeDrawing')).toHaveLength(1);
+  });
+
+  test('the back key cancels a running recognition', async ({ openHost }) => {
+    const host = await openHost('android');
+    await sendDrawing(host);
+    await host.call('androidBackButton');
+    await expect(host.page.locator('#fullScreenOverlay')).toBeHidden();
+    await answer(host, { exp: 'x', expLatex: 'x' });
+    await host.page.waitForTimeout(100);
+    expect(await visibleViews(host)).toEqual(['sketchView']);
+  });
+});
+
+test.describe('answers the page cannot read', () => {
+  const unreadable: Array<[string, unknown[]]> = [
+    ['the text null', ['mathRecognizeResultJS', 'null']],
+    ['a list', ['mathRecognizeResultJS', '[1,2]']],
+    ['broken JSON', ['mathRecognizeResultJS', '{"exp":']],
+    ['relaxed text', ['mathRecognizeResultJS', "{exp:'x'}"]],
+    ['a number for the TeX', ['mathRecognizeResultJS', '{"exp":"x","expLatex":5}']],
+    ['boxes that are not records', ['mathRecognizeResult', 'x', 'x', [1, 2]]],
+    ['boxes as a record', ['mathRecognizeResult', 'x', 'x', { a: 1 }]],
+  ];
+  test('are dropped without an error: the request stays under its overlay and can be cancelled', async ({
+    openHost,
+  }) => {
+    const host = await openHost('android');
+    await sendDrawing(host);
+    for (const [, [name, ...args]] of unreadable) await host.call(name as string, ...args);
+    await host.page.waitForTimeout(100);
+    await expect(host.page.locator('#fullScreenOverlay')).toBeVisible();
+    expect(await visibleViews(host)).toEqual(['sketchView']);
+    // Still awaited: a readable answer is taken.
+    await host.call('mathRecognizeResult', 'x', 'x', [BOX]);
+    await expect(host.page.locator('#mainView')).toBeVisible();
+  });
+});
+
+test.describe('while the editor is shown', () => {
+  test('every answer is taken, and only the result line changes', async ({ openHost }) => {
+    const host = await openHost('windows');
+    await press(host, '#left_keyboard');
+    await expect(host.page.locator('#editorView')).toBeVisible();
+    await host.call('mathRecognizeResultJS', JSON.stringify({ exp: 'x+1', expLatex: 'x+1', shapes: [BOX] }));
+    await expect(host.page.locator('#editorResults')).toContainText('x+1');
+    expect(await visibleViews(host)).toEqual(['editorView']);
+  });
+});
+
+test.describe('the drawing request', () => {
+  test('carries the pad image and its strokes, as escaped JSON with img first', async ({ openHost }) => {
+    const host = await openHost('windows', { width: 800, height: 600 });
+    const pad = await host.page.locator('#sketchView').boundingBox();
+    if (!pad) throw new Error('no pad');
+    const m = host.page.mouse;
+    await m.move(pad.x + 200, pad.y + 200);
+    await m.down();
+    for (let i = 1; i <= 10; i++) await m.move(pad.x + 200 + i * 15, pad.y + 200 + i * 8);
+    await m.up();
+    await sendDrawing(host);
+    const req = host.all('mathRecognizeDrawing')[0];
+    expect(req.raw!.startsWith('%7B%22img%22%3A%22data%3Aimage/png%3Bbase64%2C')).toBe(true);
+    const value = req.value as { img: string; strokes: number[][][] };
+    expect(Object.keys(value)).toEqual(['img', 'strokes']);
+    expect(value.strokes).toHaveLength(1);
+    const stroke = value.strokes[0];
+    expect(stroke[0]).toEqual([200, 200, 0]);
+    for (const p of stroke) {
+      expect(p).toHaveLength(3);
+      expect(p[0]).toBeGreaterThanOrEqual(200);
+      expect(p[0]).toBeLessThanOrEqual(350);
+      expect(Number.isInteger(p[2])).toBe(true);
+    }
+    // The image is a PNG the browser can decode, with the ink in it.
+    const size = await host.page.evaluate(
+      (src) =>
+        new Promise<[number, number]>((res) => {
+          const img = new Image();
+          img.onload = () => res([img.naturalWidth, img.naturalHeight]);
+          img.onerror = () => res([0, 0]);
+          img.src = src;
+        }),
+      value.img,
+    );
+    expect(size[0]).toBeGreaterThan(100);
+    expect(size[1]).toBeGreaterThan(50);
+  });
+
+  test('an empty pad is sent as it is: no strokes', async ({ openHost }) => {
+    const host = await openHost('android');
+    await sendDrawing(host);
+    expect((host.all('mathRecognizeDrawing')[0].value as { strokes: unknown[] }).strokes).toEqual([]);
+  });
+});
+
+test.describe('main view', () => {
+  test('a tap on the white space around the formula opens the editor with its back button', async ({ openHost }) => {
+    const host = await openHost('ios', { width: 800, height: 600 });
+    await sendDrawing(host);
+    await answer(host, { exp: 'x', expLatex: 'x', shapes: [BOX] });
+    await expect(host.page.locator('#mainFormula .katex-display')).toBeVisible();
+    await tap(host, '#mainView', { x: 10, y: 10 });
+    await expect(host.page.locator('#editorView')).toBeVisible();
+  });
+
+  test('a window resize refits the shown formula to the new area', async ({ openHost }) => {
+    const host = await openHost('windows', { width: 1200, height: 800 });
+    await sendDrawing(host);
+    await answer(host, { exp: 'x', expLatex: '3x^{2}+2x-5=0', shapes: [BOX] });
+    const size = () => host.page.locator('#mainFormula').evaluate((e) => parseFloat((e as HTMLElement).style.fontSize));
+    await expect(host.page.locator('#mainFormula .katex-display')).toBeVisible();
+    const large = await size();
+    await host.page.setViewportSize({ width: 600, height: 400 });
+    await expect.poll(size).toBeLessThan(large);
+    await expect(host.page.locator('#mainView')).toBeVisible();
+    // The formula still fits its new area.
+    const fits = await host.page.evaluate(() => {
+      const runs = Array.from(document.querySelectorAll('#mainFormula .katex-html > .base'));
+      const right = Math.max(...runs.map((r) => r.getBoundingClientRect().right));
+      return right <= window.innerWidth;
+    });
+    expect(fits).toBe(true);
+  });
+
+  for (const [w, h] of [
+    [1280, 720],
+    [480, 800],
+  ]) {
+    test(`screenshot of a typeset formula at ${w}x${h}`, async ({ openHost }) => {
+      const host = await openHost('android', { width: w, height: h });
+      await sendDrawing(host);
+      await answer(host, { exp: 'x', expLatex: '\\frac{x^{2}-1}{x+1}=\\sqrt{2x}+3', shapes: [BOX] });
+      await expect(host.page.locator('#mainFormula .katex-display')).toBeVisible();
+      await host.page.evaluate(() => document.fonts.ready);
+      await host.page.screenshot({ path: `test-results/main-view-${w}x${h}.png` });
+    });
+  }
+});
+
+test.describe('camera callbacks', () => {
+  for (const close of ['button', 'mask'] as const) {
+    test(`refused camera: message, then drawing mode when closed by its ${close}`, async ({ openHost }) => {
+      const host = await openHost('android');
+      await press(host, '#left_photo');
+      await host.call('cameraRej');
+      await expect(host.page.locator('#fullScreenOverlay')).toBeHidden();
+      await expect(host.page.locator('#dialog')).toContainText('Camera is not available!');
+      await tap(host, close === 'button' ? '#dialog #yes' : '#dialogmask', close === 'mask' ? { x: 5, y: 5 } : undefined);
+      await expect(host.page.locator('#dialog')).toHaveCount(0);
+      await expect(host.page.locator('#sketchView')).toBeVisible();
+      await expect(host.page.locator('#draw_ok')).toBeVisible();
+    });
+  }
+
+  test('cameraAck hides the overlay, also with a text rectangle or none', async ({ openHost }) => {
+    const host = await openHost('android');
+    for (const rect of ["{x:0, y:'24', w:800, h:576}", { x: 0, y: 24, w: 800, h: 576 }, 'not a record', undefined]) {
+      await press(host, '#left_photo');
+      await expect(host.page.locator('#fullScreenOverlay')).toBeVisible();
+      await host.call('cameraAck', rect);
+      await expect(host.page.locator('#fullScreenOverlay')).toBeHidden();
+      await press(host, '#left_write');
+    }
+    expect(host.consoleLines).toContain('cameraAck x:0 y:24 w:800 h:576');
+  });
+});
