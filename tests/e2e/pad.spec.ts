@@ -1,0 +1,273 @@
+// The drawing pad on the real page under a fake host: real mouse and touch input, the page's clock under
+// the test's control, and what reaches the host in "mathRecognizeDrawing".
+import type { CDPSession, Page } from '@playwright/test';
+import { test, expect, type FakeHost } from './fixtures';
+import { MOVES, PRESS, RELEASE, keptPoints } from '../fixtures/padStroke';
+
+type Kind = 'mouse' | 'touch';
+
+/** The pad's top-left corner in page coordinates. */
+async function padOrigin(page: Page): Promise<{ x: number; y: number }> {
+  return page.evaluate(() => {
+    const r = (document.getElementById('sketchView') as HTMLCanvasElement).getBoundingClientRect();
+    return { x: r.left, y: r.top };
+  });
+}
+
+/** Stops the page's clock, so that each pointer event comes exactly as many ms after the last as we say. */
+async function holdClock(page: Page): Promise<void> {
+  await page.clock.install();
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 1000);
+}
+
+/** The user's finger or mouse on the page, at pad coordinates. */
+async function pointer(page: Page, kind: Kind) {
+  const o = await padOrigin(page);
+  let cdp: CDPSession | null = null;
+  if (kind === 'touch') cdp = await page.context().newCDPSession(page);
+  const touch = (type: string, x: number, y: number) =>
+    (cdp as CDPSession).send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x: o.x + x, y: o.y + y, id: 1 }],
+    });
+  return {
+    async down(x: number, y: number) {
+      if (kind === 'mouse') {
+        await page.mouse.move(o.x + x, o.y + y);
+        await page.mouse.down();
+      } else await touch('touchStart', x, y);
+    },
+    async move(x: number, y: number, dt: number) {
+      if (dt > 0) await page.clock.runFor(dt);
+      if (kind === 'mouse') await page.mouse.move(o.x + x, o.y + y);
+      else await touch('touchMove', x, y);
+    },
+    async up(dt: number) {
+      if (dt > 0) await page.clock.runFor(dt);
+      if (kind === 'mouse') await page.mouse.up();
+      else await touch('touchEnd', 0, 0);
+    },
+  };
+}
+
+/** The fixture stroke; it ends with a move to the release point in the same ms, which thinning drops. */
+async function drawFixtureStroke(page: Page, kind: Kind): Promise<void> {
+  const p = await pointer(page, kind);
+  await p.down(PRESS.x, PRESS.y);
+  for (const m of MOVES) await p.move(m.x, m.y, m.dt);
+  await p.move(RELEASE.x, RELEASE.y, 0);
+  await p.up(RELEASE.dt);
+}
+
+/** Taps OK and returns what the host receives 50 ms later. */
+async function pressOk(host: FakeHost, kind: Kind): Promise<{ img: string; strokes: number[][][] }> {
+  const page = host.page;
+  const box = await page.locator('#draw_ok').boundingBox();
+  if (!box) throw new Error('no OK button');
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  if (kind === 'mouse') {
+    await page.mouse.click(x, y);
+  } else {
+    await page.touchscreen.tap(x, y);
+  }
+  await page.clock.runFor(60);
+  const req = await host.waitFor('mathRecognizeDrawing');
+  return req.value as { img: string; strokes: number[][][] };
+}
+
+/** Size and ink box of a PNG data URL, read in the page (ink: green below 200). */
+async function readPng(page: Page, url: string) {
+  return page.evaluate(async (src) => {
+    const img = new Image();
+    img.src = src;
+    await img.decode();
+    const c = document.createElement('canvas');
+    c.width = img.width;
+    c.height = img.height;
+    const ctx = c.getContext('2d') as CanvasRenderingContext2D;
+    ctx.drawImage(img, 0, 0);
+    const d = ctx.getImageData(0, 0, c.width, c.height).data;
+    let [x0, y0, x1, y1] = [c.width, c.height, -1, -1];
+    for (let y = 0; y < c.height; y++)
+      for (let x = 0; x < c.width; x++)
+        if (d[(y * c.width + x) * 4 + 1] < 200) {
+          x0 = Math.min(x0, x);
+          x1 = Math.max(x1, x);
+          y0 = Math.min(y0, y);
+          y1 = Math.max(y1, y);
+        }
+    return { w: c.width, h: c.height, ink: x1 < 0 ? null : { x0, y0, x1, y1 } };
+  }, url);
+}
+
+/** Resolves once the prompt's orange text is on the pad. */
+async function promptShown(page: Page, timeout = 8000): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const c = document.getElementById('sketchView') as HTMLCanvasElement;
+      const d = (c.getContext('2d') as CanvasRenderingContext2D).getImageData(0, c.height / 2, c.width, c.height / 8).data;
+      for (let i = 0; i < d.length; i += 4) if (d[i] > 200 && d[i + 1] > 120 && d[i + 1] < 170 && d[i + 2] < 80) return true;
+      return false;
+    },
+    undefined,
+    { timeout, polling: 100 },
+  );
+}
+
+test.describe('a stroke reaches the host', () => {
+  const cases: { kind: Kind; platform: 'windows' | 'android'; dpr: number }[] = [
+    { kind: 'mouse', platform: 'windows', dpr: 1 },
+    { kind: 'touch', platform: 'android', dpr: 2 },
+  ];
+  for (const { kind, platform, dpr } of cases) {
+    test(`${kind}: with exactly the points and times that thinning keeps, in a trimmed PNG`, async ({ openHost }) => {
+      const host = await openHost(platform, { width: 800, height: 600, dpr });
+      await holdClock(host.page);
+      await drawFixtureStroke(host.page, kind);
+      const sent = await pressOk(host, kind);
+      // press plus the kept moves, times from the press; the release point (300, 300) is absent
+      expect(sent.strokes).toEqual([keptPoints()]);
+      expect(JSON.stringify(sent.strokes)).not.toContain('[300,300');
+
+      // trim rule: 5 px of background before the first and after the last ink column and row
+      const png = await readPng(host.page, sent.img);
+      expect(png.ink).toEqual({ x0: 5, y0: 5, x1: png.w - 6, y1: png.h - 6 });
+      // the image is at CSS scale whatever the pixel ratio: the stroke's extent plus line width plus edges
+      const xs = sent.strokes[0].map((p) => p[0]);
+      const ys = sent.strokes[0].map((p) => p[1]);
+      const spanX = Math.max(...xs) - Math.min(...xs);
+      const spanY = Math.max(...ys) - Math.min(...ys);
+      expect(png.w - 10 - spanX).toBeGreaterThanOrEqual(0);
+      expect(png.w - 10 - spanX).toBeLessThanOrEqual(8);
+      expect(png.h - 10 - spanY).toBeGreaterThanOrEqual(0);
+      expect(png.h - 10 - spanY).toBeLessThanOrEqual(8);
+    });
+  }
+
+  test('erase switched on by a second finger mid-stroke drops the stroke from request and image', async ({
+    openHost,
+  }) => {
+    const host = await openHost('android', { width: 800, height: 600 });
+    const page = host.page;
+    await holdClock(page);
+    const o = await padOrigin(page);
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: string, points: { x: number; y: number }[]) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: points.map((q, i) => ({ x: q.x, y: q.y, id: i + 1 })),
+      });
+    const at = (x: number, y: number) => ({ x: o.x + x, y: o.y + y });
+    const line = async (y: number, then?: (last: { x: number; y: number }) => Promise<void>) => {
+      await touch('touchStart', [at(100, y)]);
+      let last = at(100, y);
+      for (let i = 1; i <= 6; i++) {
+        await page.clock.runFor(16);
+        last = at(100 + i * 20, y);
+        await touch('touchMove', [last]);
+      }
+      if (then) await then(last);
+      await page.clock.runFor(16);
+      await touch('touchEnd', []);
+    };
+    await line(100);
+    const erase = await page.locator('#draw_erase').boundingBox();
+    if (!erase) throw new Error('no erase switch');
+    const button = { x: erase.x + erase.width / 2, y: erase.y + erase.height / 2 };
+    await line(300, async (finger) => {
+      // the second finger goes down on the erase switch and lifts again; the first stays on the pad
+      await touch('touchStart', [finger, button]);
+      await touch('touchEnd', [finger]);
+    });
+    // erase off again (it is a switch), then OK
+    await page.touchscreen.tap(button.x, button.y);
+    const sent = await pressOk(host, 'touch');
+    expect(sent.strokes.length).toBe(1);
+    expect(sent.strokes[0][0].slice(0, 2)).toEqual([100, 100]);
+    const png = await readPng(page, sent.img);
+    expect(png.h).toBeLessThan(25); // one horizontal line, not two 200 px apart
+  });
+});
+
+test.describe('the write-here prompt', () => {
+  test('an empty pad sends a blank 26 x 26 image, never the prompt', async ({ openHost }) => {
+    const host = await openHost('windows', { width: 800, height: 600 });
+    await promptShown(host.page);
+    await holdClock(host.page);
+    const sent = await pressOk(host, 'mouse');
+    expect(sent.strokes).toEqual([]);
+    const png = await readPng(host.page, sent.img);
+    expect(png).toEqual({ w: 26, h: 26, ink: null });
+  });
+
+  test('appears in the fallback face when the web font never loads, and no poll outlives it', async ({ openHost }) => {
+    const host = await openHost('windows', { width: 800, height: 600, waitReady: false });
+    const page = host.page;
+    await page.context().route(/WriteHereFont.*\.woff2$/, (route) => route.abort());
+    await page.addInitScript(() => {
+      const w = window as unknown as { __polls: number };
+      w.__polls = 0;
+      const orig = window.setTimeout;
+      window.setTimeout = ((fn: TimerHandler, ms?: number, ...rest: unknown[]) => {
+        if (ms === 50) w.__polls++;
+        return orig(fn, ms, ...rest);
+      }) as typeof window.setTimeout;
+    });
+    host.clear();
+    await page.reload();
+    await host.waitFor('ready');
+    await promptShown(page, 10_000);
+    const faces = await page.evaluate(() =>
+      Array.from(document.fonts as unknown as Iterable<FontFace>)
+        .filter((f) => f.family.indexOf('WriteHereFont') >= 0)
+        .map((f) => f.status),
+    );
+    expect(faces).not.toContain('loaded');
+    const polls = await page.evaluate(() => (window as unknown as { __polls: number }).__polls);
+    expect(polls).toBeGreaterThan(10); // it did wait
+    await page.waitForTimeout(400);
+    expect(await page.evaluate(() => (window as unknown as { __polls: number }).__polls)).toBe(polls);
+  });
+
+  test('screenshots: ink, and the prompt in English and Hungarian', async ({ openHost }, info) => {
+    const host = await openHost('windows', { width: 800, height: 600 });
+    const page = host.page;
+    // PAD_SHOTS_DIR keeps them out of the shared test-results folder, which every run empties
+    const shot = (name: string) => (process.env.PAD_SHOTS_DIR ? process.env.PAD_SHOTS_DIR + '/' + name : info.outputPath(name));
+    await promptShown(page);
+    await page.screenshot({ path: shot('pad-prompt-en.png') });
+    await host.call('setLanguage', { id: 'HUN', text: 'Magyar' });
+    await promptShown(page);
+    await page.screenshot({ path: shot('pad-prompt-hu.png') });
+    await holdClock(page);
+    const p = await pointer(page, 'mouse');
+    // "x + 1 = 0": straight strokes, and a round one that shows the smoothing
+    const oval = Array.from({ length: 25 }, (_, i): [number, number] => [
+      640 + 22 * Math.sin((i / 24) * 2 * Math.PI),
+      222 + 38 * (1 - Math.cos((i / 24) * 2 * Math.PI)),
+    ]);
+    const strokes: [number, number][][] = [
+      [[300, 220], [320, 245], [340, 270], [360, 295]],
+      [[360, 220], [340, 245], [320, 270], [300, 295]],
+      [[400, 258], [425, 258], [450, 258]],
+      [[425, 233], [425, 258], [425, 283]],
+      [[490, 235], [505, 222], [505, 260], [505, 298]],
+      [[545, 248], [570, 248], [595, 248]],
+      [[545, 270], [570, 270], [595, 270]],
+      oval,
+    ];
+    for (const s of strokes) {
+      await p.down(s[0][0], s[0][1]);
+      for (const [x, y] of s.slice(1)) await p.move(x, y, 16);
+      await p.up(16);
+    }
+    await page.screenshot({ path: shot('pad-ink.png') });
+    const sent = await pressOk(host, 'mouse');
+    expect(sent.strokes.length).toBe(8);
+    if (process.env.PAD_SHOTS_DIR) {
+      const fs = await import('node:fs');
+      fs.writeFileSync(shot('pad-sent.png'), Buffer.from(sent.img.slice(sent.img.indexOf(',') + 1), 'base64'));
+    }
+  });
+});
