@@ -42,14 +42,19 @@ function drawOriginAxes(u: uPlot, o: CustomAxisOptions): void {
   const { left, top, width, height } = u.bbox;
   const at = originAxes(u.valToPos(0, 'x', true) - left, u.valToPos(0, 'y', true) - top, width, height);
   const ctx = u.ctx;
+  const lw = o.lineWidth * uPlot.pxRatio;
+  // On the pixel grid, so that a thin axis stays one crisp line instead of two faint ones.
+  const crisp = (v: number) => Math.round(v) + (Math.round(lw) % 2) / 2;
+  const ax = crisp(left + at.x);
+  const ay = crisp(top + at.y);
   ctx.save();
   ctx.strokeStyle = o.color;
-  ctx.lineWidth = o.lineWidth * uPlot.pxRatio;
+  ctx.lineWidth = lw;
   ctx.beginPath();
-  ctx.moveTo(left, top + at.y);
-  ctx.lineTo(left + width, top + at.y);
-  ctx.moveTo(left + at.x, top);
-  ctx.lineTo(left + at.x, top + height);
+  ctx.moveTo(left, ay);
+  ctx.lineTo(left + width, ay);
+  ctx.moveTo(ax, top);
+  ctx.lineTo(ax, top + height);
   ctx.stroke();
   ctx.restore();
 }

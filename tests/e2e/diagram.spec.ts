@@ -4,6 +4,9 @@ import { test, expect } from './fixtures';
 import type { FakeHost } from './fixtures';
 import { HYPERBOLA_TEXT, MALFORMED_RECORDS, parabolaRecord } from '../fixtures/graphs';
 
+/** Screenshots for a person to look at; kept outside the test output folder, which each run empties. */
+const SHOTS = (process.env.SHOTS_DIR || '/tmp/ulvex-shots') + '/';
+
 async function press(host: FakeHost, selector: string): Promise<void> {
   const el = host.page.locator(selector);
   if (host.platform === 'android' || host.platform === 'ios') await el.tap();
@@ -98,13 +101,16 @@ test('a graph record plots both sides with its solutions marked and labelled', a
   expect(red.some((q) => q.x < x0 - 10)).toBe(true);
   expect(red.some((q) => q.x > x0 + 10)).toBe(true);
   // Its lowest point (y = -1) lies on that axis, below the line y = 3.
-  const lowest = red.reduce((a, b) => (b.y > a.y ? b : a));
-  expect(Math.abs(lowest.x - x0)).toBeLessThanOrEqual(3);
-  expect(lowest.y).toBeGreaterThan(p0.y + 20);
+  const bottom = Math.max(...red.map((q) => q.y));
+  const lowRow = red.filter((q) => q.y >= bottom - 1);
+  const lowX = lowRow.reduce((sum, q) => sum + q.x, 0) / lowRow.length;
+  expect(Math.abs(lowX - x0)).toBeLessThanOrEqual(2);
+  expect(bottom).toBeGreaterThan(p0.y + 20);
   // Origin axes: a dark vertical line at x = 0 over most of the plot's height.
   const dark = await pixels(host, 'dark');
   const onAxis = dark.filter((q) => Math.abs(q.x - x0) <= 1);
   expect(onAxis.length).toBeGreaterThan(300);
+  await page.screenshot({ path: SHOTS + 'diagram-desktop.png' });
 });
 
 test('a null entry breaks the line; a record without a right side hides its dot', async ({ openHost }) => {
@@ -193,5 +199,5 @@ test('a long legend on a phone still leaves a graph', async ({ openHost }) => {
   expect(box!.height).toBeGreaterThan(200);
   expect(box!.x + box!.width).toBeLessThanOrEqual(view!.x + view!.width);
   expect((await pixels(host, 'red')).length).toBeGreaterThan(50);
-  await host.page.screenshot({ path: 'test-results/diagram-phone.png' });
+  await host.page.screenshot({ path: SHOTS + 'diagram-phone.png' });
 });
