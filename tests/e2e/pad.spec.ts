@@ -5,6 +5,7 @@ import { test, expect, type FakeHost } from './fixtures';
 import { MOVES, PRESS, RELEASE, keptPoints } from '../fixtures/padStroke';
 
 type Kind = 'mouse' | 'touch';
+type TouchType = 'touchStart' | 'touchMove' | 'touchEnd';
 
 /** The pad's top-left corner in page coordinates. */
 async function padOrigin(page: Page): Promise<{ x: number; y: number }> {
@@ -26,7 +27,7 @@ async function pointer(page: Page, kind: Kind) {
   const o = await padOrigin(page);
   let cdp: CDPSession | null = null;
   if (kind === 'touch') cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, x: number, y: number) =>
+  const touch = (type: TouchType, x: number, y: number) =>
     (cdp as CDPSession).send('Input.dispatchTouchEvent', {
       type,
       touchPoints: type === 'touchEnd' ? [] : [{ x: o.x + x, y: o.y + y, id: 1 }],
@@ -153,7 +154,7 @@ test.describe('a stroke reaches the host', () => {
     await holdClock(page);
     const o = await padOrigin(page);
     const cdp = await page.context().newCDPSession(page);
-    const touch = (type: string, points: { x: number; y: number }[]) =>
+    const touch = (type: TouchType, points: { x: number; y: number }[]) =>
       cdp.send('Input.dispatchTouchEvent', {
         type,
         touchPoints: points.map((q, i) => ({ x: q.x, y: q.y, id: i + 1 })),
