@@ -66,6 +66,14 @@ export class ShapeNode {
       if (it.line) {
         ctx.lineWidth = it.line.width;
         ctx.strokeStyle = cssColor(it.line.color, it.line.alpha);
+        if (it.kind === 'rect') {
+          // Inside the rectangle's edges, so a 1 px border covers whole pixels instead of two half ones.
+          const x = Math.min(c[0], c[0] + c[2]);
+          const y = Math.min(c[1], c[1] + c[3]);
+          const lw = it.line.width;
+          ctx.beginPath();
+          ctx.rect(x + lw / 2, y + lw / 2, Math.max(0, Math.abs(c[2]) - lw), Math.max(0, Math.abs(c[3]) - lw));
+        }
         ctx.stroke();
       }
     }
