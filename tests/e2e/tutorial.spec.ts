@@ -1,0 +1,71 @@
+// The tutorial view as the hosts open it: the main page's own content and the Chrome app's tutorial page.
+import { test, expect } from './fixtures';
+import type { FakeHost } from './fixtures';
+
+async function tutorialText(host: FakeHost): Promise<string> {
+  return host.page.locator('#tutorialContent #tutorial').evaluate((el) => (el as HTMLElement).innerText);
+}
+
+async function brokenRecognition(host: FakeHost): Promise<void> {
+  await host.page.locator('#draw_ok').dispatchEvent('mousedown', { button: 0 });
+  await host.waitFor('mathRecognizeDrawing');
+  const record = JSON.stringify({ exp: '', expLatex: '', shapes: [] });
+  if (host.platform === 'chrome') await host.message({ method: 'mathRecognizeResultJS', params: record });
+  else await host.call('mathRecognizeResultJS', record);
+}
+
+test('the Chrome tutorial page carries the same content as the main page', async ({ openHost }) => {
+  const main = await openHost('windows', { width: 1024, height: 700 });
+  const chrome = await openHost('chrome', { width: 1024, height: 700 });
+  await main.call('onTutorial');
+  await chrome.message({ method: 'tutorialFirstStart' });
+  for (const h of [main, chrome]) {
+    await expect(h.page.locator('#tutorialView')).toBeVisible();
+    await expect(h.page.locator('#tutorialContent .sor')).toHaveCount(7);
+  }
+  const text = await tutorialText(main);
+  expect(text).toContain('Please write with clear, not connected characters.');
+  expect(text).toContain('Coming soon: Trigonometry, logarithm, equation systems and more...');
+  expect(await tutorialText(chrome)).toBe(text);
+  // The pictures load on both pages.
+  for (const h of [main, chrome]) {
+    const sizes = await h.page
+      .locator('#tutorial img')
+      .evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth));
+    expect(sizes).toHaveLength(5);
+    for (const w of sizes) expect(w).toBeGreaterThan(0);
+  }
+  await main.page.screenshot({ path: 'test-results/tutorial-info.png' });
+});
+
+test('Chrome: opened before its page has arrived, the view is empty; the notice shows once it arrives', async ({
+  openHost,
+}) => {
+  const host = await openHost('chrome', { autoStart: false, waitReady: false });
+  let release: () => void = () => {};
+  const held = new Promise<void>((res) => (release = res));
+  await host.page.route('**/tutorial.html', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await host.message({ method: 'onModuleDidLoad', headerEnabled: true });
+  await host.waitFor('ready');
+  await brokenRecognition(host);
+  await expect(host.page.locator('#tutorialView')).toBeVisible();
+  await expect(host.page.locator('#tutorialContent')).toBeEmpty();
+  release();
+  await expect(host.page.locator('#recognitionBroken')).toBeVisible();
+  await expect(host.page.locator('#solveBroken')).toBeHidden();
+});
+
+test('the broken-recognition notice opens at the top, and the back button returns to drawing', async ({
+  openHost,
+}) => {
+  const host = await openHost('android', { width: 800, height: 600 });
+  await brokenRecognition(host);
+  await expect(host.page.locator('#recognitionBroken')).toBeVisible();
+  expect(await host.page.locator('#tutorialView').evaluate((e) => e.scrollTop)).toBe(0);
+  await host.page.screenshot({ path: 'test-results/tutorial-broken-recognition.png' });
+  await host.page.locator('#left_back').tap();
+  await expect(host.page.locator('#sketchView')).toBeVisible();
+});
