@@ -231,6 +231,40 @@ test.describe('the write-here prompt', () => {
     expect(await page.evaluate(() => (window as unknown as { __polls: number }).__polls)).toBe(polls);
   });
 
+  test('a prompt that comes due after ink was drawn never covers it; a language switch leaves ink alone', async ({
+    openHost,
+  }) => {
+    const host = await openHost('windows', { width: 800, height: 600, waitReady: false });
+    const page = host.page;
+    let release: () => void = () => {};
+    const gate = new Promise<void>((r) => (release = r));
+    let served: () => void = () => {};
+    const done = new Promise<void>((r) => (served = r));
+    await page.context().route(/korvane_write_bcg\.png$/, async (route) => {
+      await gate;
+      await route.continue();
+      served();
+    });
+    host.clear();
+    await page.reload({ waitUntil: 'domcontentloaded' });
+    await host.waitFor('ready');
+    await holdClock(page);
+    const p = await pointer(page, 'mouse');
+    await p.down(100, 100);
+    for (let i = 1; i <= 6; i++) await p.move(100 + i * 20, 100, 16);
+    await p.up(16);
+    await page.clock.resume();
+    release();
+    await done;
+    // the picture's load event, then the font test, then the paint that must not come
+    await page.waitForTimeout(300);
+    await host.call('setLanguage', { id: 'HUN', text: 'Magyar' });
+    await page.waitForTimeout(300);
+    await expect(promptShown(page, 1000)).rejects.toThrow();
+    const png = await readPng(page, await page.evaluate(() => (document.getElementById('sketchView') as HTMLCanvasElement).toDataURL()));
+    expect(png.ink).not.toBeNull();
+  });
+
   test('screenshots: ink, and the prompt in English and Hungarian', async ({ openHost }, info) => {
     const host = await openHost('windows', { width: 800, height: 600 });
     const page = host.page;
