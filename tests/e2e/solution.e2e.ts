@@ -1,0 +1,423 @@
+// The solve road and the solution view as a host drives them: the solve menu's requests, the answer shown
+// line by line, the explanation popup and its links, the outside solvers, and hostile documents.
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { test, expect } from './fixtures';
+import type { FakeHost } from './fixtures';
+import { emuSolutionHtml } from '../../shell/emuData';
+import { CANNOT_SOLVE, FIVE_LINES, HOSTILE, HOST_HID_FIRST_LINES, LINK_HREF, WITH_GAP } from '../fixtures/solutions';
+
+const BOX = { id: '1', ch: 'x', x: '10', y: '10', w: '20', h: '30' };
+// Screenshots to look at, outside the shared results folder (other runs clear that one).
+const SHOTS = join(tmpdir(), 'ulvex-solution-shots') + '/';
+
+function touch(host: FakeHost): boolean {
+  return host.platform === 'android' || host.platform === 'ios';
+}
+
+/** Image buttons react on press. */
+async function press(host: FakeHost, selector: string): Promise<void> {
+  const el = host.page.locator(selector);
+  if (touch(host)) await el.tap();
+  else await el.dispatchEvent('mousedown', { button: 0 });
+}
+
+/** Everything else reacts on release. */
+async function tap(host: FakeHost, selector: string): Promise<void> {
+  const el = host.page.locator(selector).first();
+  if (touch(host)) await el.tap();
+  else await el.click();
+}
+
+/** A drawn problem recognised as `exp`: the main view with its solve, share and graph buttons. */
+async function toMain(host: FakeHost, exp: string, tex = exp): Promise<void> {
+  const from = host.requests.length;
+  await press(host, '#left_write');
+  await press(host, '#draw_ok');
+  await host.waitFor('mathRecognizeDrawing', undefined, 5000, from);
+  await host.call('mathRecognizeResultJS', JSON.stringify({ exp, expLatex: tex, shapes: [BOX] }));
+  await expect(host.page.locator('#mainView')).toBeVisible();
+}
+
+/** Opens the solve menu (a tap on touch, hovering with a mouse) and taps one of its items. */
+async function solveMenu(host: FakeHost, item: 'stepByStep' | 'allSteps' | 'wolfram' | 'cymath'): Promise<void> {
+  if (touch(host)) await host.page.tap('#edit_solve');
+  else await host.page.hover('#edit_solve');
+  await expect(host.page.locator('#' + item)).toBeVisible();
+  await tap(host, '#' + item);
+}
+
+async function solveAnswer(host: FakeHost, doc: string): Promise<void> {
+  if (host.platform === 'chrome') await host.message({ method: 'mathSolveResult', params: doc });
+  else await host.call('mathSolveResult', doc);
+}
+
+/** Which line blocks of the solution show, by number. */
+async function shownLines(host: FakeHost): Promise<number[]> {
+  return host.page.evaluate(() => {
+    const out: number[] = [];
+    const root = document.getElementById('solutionDiv') as HTMLElement;
+    for (let n = 0; ; n++) {
+      const el = root.querySelector('#line' + n);
+      if (!el) break;
+      if (getComputedStyle(el).display !== 'none') out.push(n);
+    }
+    return out;
+  });
+}
+
+async function bar(host: FakeHost): Promise<string[]> {
+  return host.page
+    .locator('#bottomButtonsArea > *')
+    .evaluateAll((els) => els.map((e) => (e.classList.contains('textButton') ? e.textContent || '' : e.id || e.className)));
+}
+
+/** The view is shown and opaque: its typesetting pass is done. */
+async function solutionReady(host: FakeHost): Promise<void> {
+  await expect(host.page.locator('#solutionView')).toBeVisible();
+  await expect(host.page.locator('#solutionView')).toHaveCSS('opacity', '1');
+  await expect(host.page.locator('#fullScreenOverlay')).toBeHidden();
+}
+
+test.describe('solve menu', () => {
+  for (const platform of ['android', 'windows', 'chrome'] as const) {
+    test(`${platform}: both items send "mathSolve" with the solver text; the stored solution serves again`, async ({
+      openHost,
+    }) => {
+      const host = await openHost(platform, { width: 900, height: 640 });
+      await toMain(host, '4x=8');
+      host.clear();
+      await solveMenu(host, 'stepByStep');
+      expect((await host.waitFor('mathSolve')).raw).toBe('4x=8');
+      await expect(host.page.locator('#fullScreenOverlay')).toBeVisible();
+      // Chrome's transport removes line feeds before the page sees the document.
+      await solveAnswer(host, platform === 'chrome' ? FIVE_LINES.replace(/<\/div>/g, '</div>\n') : FIVE_LINES);
+      await solutionReady(host);
+      expect(await shownLines(host)).toEqual([0, 1]);
+      expect(await bar(host)).toEqual(['Next step', 'bottomSpacer', 'sol_back', 'edit_share', 'sol_graph', 'bottomSpacer', 'Show all']);
+
+      // Back, then all steps: the stored solution is shown whole, nothing is asked.
+      await press(host, '#sol_back');
+      await expect(host.page.locator('#mainView')).toBeVisible();
+      host.clear();
+      await solveMenu(host, 'allSteps');
+      await solutionReady(host);
+      expect(await shownLines(host)).toEqual([0, 1, 2, 3, 4]);
+      expect(await bar(host)).toEqual(['sol_back', 'edit_share', 'sol_graph']);
+      expect(host.all('mathSolve')).toEqual([]);
+
+      // A new problem forgets the solution: all steps asks again, with the new text.
+      await toMain(host, 'x^2=9', 'x^{2}=9');
+      host.clear();
+      await solveMenu(host, 'allSteps');
+      expect((await host.waitFor('mathSolve')).raw).toBe('x^2=9');
+      await solveAnswer(host, FIVE_LINES);
+      await solutionReady(host);
+      expect(await shownLines(host)).toEqual([0, 1, 2, 3, 4]);
+    });
+  }
+
+  test('the outside solvers get the code and the solver text', async ({ openHost }) => {
+    const host = await openHost('android');
+    await toMain(host, '2x+1=5');
+    host.clear();
+    await solveMenu(host, 'wolfram');
+    await solveMenu(host, 'cymath');
+    expect(host.all('solveExternal').map((r) => r.value)).toEqual([
+      { code: 'wolfram', exp: '2x+1=5' },
+      { code: 'cymath', exp: '2x+1=5' },
+    ]);
+    await expect(host.page.locator('#mainView')).toBeVisible();
+    await expect(host.page.locator('#fullScreenOverlay')).toBeHidden();
+  });
+});
+
+test.describe('step by step', () => {
+  test('next step reveals one line a tap; the text buttons go with the last hidden line', async ({ openHost }) => {
+    const host = await openHost('android', { width: 900, height: 640 });
+    await toMain(host, '4x=8');
+    await solveMenu(host, 'stepByStep');
+    await solveAnswer(host, FIVE_LINES);
+    await solutionReady(host);
+    for (const expected of [[0, 1, 2], [0, 1, 2, 3]]) {
+      await tap(host, '.textButton >> text=Next step');
+      expect(await shownLines(host)).toEqual(expected);
+      expect((await bar(host)).length).toBe(7);
+    }
+    await tap(host, '.textButton >> text=Next step');
+    expect(await shownLines(host)).toEqual([0, 1, 2, 3, 4]);
+    // The text buttons go, the spacers beside them stay.
+    expect(await bar(host)).toEqual(['bottomSpacer', 'sol_back', 'edit_share', 'sol_graph', 'bottomSpacer']);
+
+    // Step by step again from the main view: the stored solution, its later lines hidden again.
+    await press(host, '#sol_back');
+    host.clear();
+    await solveMenu(host, 'stepByStep');
+    await solutionReady(host);
+    expect(await shownLines(host)).toEqual([0, 1]);
+    expect(host.all('mathSolve')).toEqual([]);
+  });
+
+  test('show all on an unsolvable problem keeps its own buttons; they reach the tutorial and the solvers', async ({
+    openHost,
+  }) => {
+    const host = await openHost('android', { width: 900, height: 640 });
+    await toMain(host, 'sin(x)=x^3', '\\sin x=x^{3}');
+    await solveMenu(host, 'stepByStep');
+    await solveAnswer(host, CANNOT_SOLVE);
+    await solutionReady(host);
+    expect(await shownLines(host)).toEqual([0, 1]);
+    expect(await bar(host)).toEqual(['sol_back', 'edit_share', 'sol_graph']);
+    const inMarker = await host.page.locator('#line1 #cannotsolve .textButton').evaluateAll((els) => els.map((e) => [e.id, e.textContent]));
+    expect(inMarker).toEqual([
+      ['showTutorialButton', 'Show Tutorial'],
+      ['solveByWolfram', 'Solve by Wolfram'],
+      ['solveByCymath', 'Solve by Cymath'],
+    ]);
+    host.clear();
+    await tap(host, '#solveByCymath');
+    expect(host.all('solveExternal').map((r) => r.value)).toEqual([{ code: 'cymath', exp: 'sin(x)=x^3' }]);
+    await tap(host, '#showTutorialButton');
+    await expect(host.page.locator('#tutorialView')).toBeVisible();
+    await expect(host.page.locator('#solveBroken')).toBeVisible();
+  });
+
+  test('the host hid its first lines, or left a gap: the solution still completes', async ({ openHost }) => {
+    const host = await openHost('android');
+    await toMain(host, 'y=3');
+    await solveMenu(host, 'stepByStep');
+    await solveAnswer(host, HOST_HID_FIRST_LINES);
+    await solutionReady(host);
+    expect(await shownLines(host)).toEqual([0, 1]);
+    await tap(host, '.textButton >> text=Next step');
+    expect(await shownLines(host)).toEqual([0, 1, 2]);
+    expect(await host.page.locator('#bottomButtonsArea .textButton').count()).toBe(0);
+
+    await toMain(host, 'x=1');
+    await solveMenu(host, 'stepByStep');
+    await solveAnswer(host, WITH_GAP);
+    await solutionReady(host);
+    // "line3" lies past the gap: neither revealed nor counted, so nothing is left to reveal.
+    expect(await bar(host)).toEqual(['sol_back', 'edit_share', 'sol_graph']);
+    await expect(host.page.locator('#line3')).toBeHidden();
+  });
+});
+
+test.describe('explanation popup', () => {
+  test('opens typeset on a tap; a link goes to the host and leaves it open; a tap on the box closes it', async ({
+    openHost,
+  }) => {
+    const host = await openHost('windows', { width: 1000, height: 700 });
+    await toMain(host, '4x=8');
+    await solveMenu(host, 'stepByStep');
+    await solveAnswer(host, FIVE_LINES);
+    await solutionReady(host);
+    await host.page.screenshot({ path: SHOTS + 'solution-step.png' });
+
+    await tap(host, '#line1 .solutionText');
+    const popup = host.page.locator('#popup');
+    await expect(popup).toBeVisible();
+    await expect(host.page.locator('#popupmask')).toBeVisible();
+    // The escaped TeX of the handler arrives as "\(x\cdot 3 = 15\)" and is typeset.
+    await expect(host.page.locator('#popupcontent .katex')).toHaveCount(3);
+    await expect(host.page.locator('#popupcontent')).toBeFocused();
+    const box = await popup.boundingBox();
+    const view = await host.page.locator('#solutionView').boundingBox();
+    const content = await host.page.locator('#popupcontent').evaluate((el) => el.scrollHeight);
+    expect(box && view).toBeTruthy();
+    if (box && view) {
+      expect(box.width).toBe(640);
+      expect(Math.round(box.height)).toBe(Math.min(view.height - 56, content));
+      expect(Math.round(box.x - view.x)).toBe(Math.round((view.width - 640) / 2));
+      expect(Math.round(box.y - view.y)).toBe(Math.round((view.height - 48 - box.height) / 2));
+    }
+    await host.page.screenshot({ path: SHOTS + 'solution-popup.png' });
+
+    host.clear();
+    const url = host.page.url();
+    await tap(host, '#popupcontent a.link');
+    expect(host.all('openUrl').map((r) => r.raw)).toEqual([LINK_HREF]);
+    await expect(popup).toBeVisible();
+    expect(host.page.url()).toBe(url);
+
+    await tap(host, '#popupcontent');
+    await expect(popup).toBeHidden();
+    await expect(host.page.locator('#popupmask')).toBeHidden();
+
+    // Next step closes an open popup too.
+    await tap(host, '#line1 .solutionText');
+    await expect(popup).toBeVisible();
+    await host.page.locator('#popupclose').click();
+    await expect(popup).toBeHidden();
+  });
+
+  test('on a phone the solution hides under the popup and comes back where it was', async ({ openHost }) => {
+    const host = await openHost('android', { width: 420, height: 360 });
+    await toMain(host, '2x^2=3', '2x^{2}=3');
+    await solveMenu(host, 'allSteps');
+    await solveAnswer(host, emuSolutionHtml);
+    await solutionReady(host);
+    const scroller = host.page.locator('#solutionScrollView');
+    await scroller.evaluate((el) => (el.scrollTop = 120));
+    const before = await scroller.evaluate((el) => el.scrollTop);
+    expect(before).toBeGreaterThan(0);
+    await host.page.locator('#line3 .solutionText').tap();
+    await expect(host.page.locator('#popup')).toBeVisible();
+    await expect(host.page.locator('#solutionDiv')).toBeHidden();
+    const box = await host.page.locator('#popup').boundingBox();
+    const view = await host.page.locator('#solutionView').boundingBox();
+    if (box && view) {
+      expect([box.x - view.x, box.y - view.y, box.width, box.height]).toEqual([8, 8, view.width - 16, view.height - 56]);
+    }
+    await host.page.screenshot({ path: SHOTS + 'solution-popup-phone.png' });
+    await host.page.locator('#popupclose').tap();
+    await expect(host.page.locator('#solutionDiv')).toBeVisible();
+    expect(await scroller.evaluate((el) => el.scrollTop)).toBe(before);
+  });
+});
+
+test.describe('hostile solution document', () => {
+  test('nothing in it runs or navigates, no page id is shadowed, the policy sees no violation', async ({ openHost }) => {
+    const host = await openHost('android', { width: 900, height: 640 });
+    await toMain(host, 'x=1');
+    await solveMenu(host, 'allSteps');
+    await solveAnswer(host, HOSTILE);
+    await solutionReady(host);
+    const url = host.page.url();
+
+    const found = await host.page.evaluate(() => {
+      const root = document.getElementById('solutionDiv') as HTMLElement;
+      const bad: string[] = [];
+      root.querySelectorAll('*').forEach((el) => {
+        if (/^(script|style|iframe|form|meta|svg)$/i.test(el.tagName)) bad.push(el.tagName);
+        for (const a of Array.from(el.attributes)) {
+          if (/^on/i.test(a.name) || /^\s*javascript:/i.test(a.value)) bad.push(el.tagName + '@' + a.name);
+        }
+      });
+      return {
+        bad,
+        bars: document.querySelectorAll('[id="bottomButtonsArea"]').length,
+        popups: document.querySelectorAll('[id="popup"]').length,
+        getById: typeof document.getElementById,
+        mainArea: getComputedStyle(document.getElementById('mainArea') as HTMLElement).display,
+      };
+    });
+    expect(found).toEqual({ bad: [], bars: 1, popups: 1, getById: 'function', mainArea: 'block' });
+
+    host.clear();
+    // Links: the javascript: ones lost their address and go nowhere; the plain one goes to the host.
+    await tap(host, '#line2 a >> nth=0');
+    await tap(host, '#line2 a >> nth=1');
+    await tap(host, '#line2 a.plainLink');
+    expect(host.all('openUrl').map((r) => r.raw)).toEqual(['https://example.org/ok']);
+    // A foreign handler and a showInfo with a second statement open nothing.
+    await tap(host, '#line1 .solutionText');
+    await tap(host, '#line3 .solutionText');
+    await expect(host.page.locator('#popupmask')).toBeHidden();
+    // The one real explanation opens, cleaned as well.
+    await tap(host, '#line4 .solutionText');
+    await expect(host.page.locator('#popup')).toBeVisible();
+    await expect(host.page.locator('#popupcontent')).toContainText('explained');
+    expect(
+      await host.page.locator('#popupcontent *').evaluateAll((els) =>
+        els.filter((e) => e.id || Array.from(e.attributes).some((a) => /^on/i.test(a.name) || /javascript:/i.test(a.value))).length,
+      ),
+    ).toBe(0);
+    await tap(host, '#popupcontent a');
+    await expect(host.page.locator('#popup')).toBeVisible();
+    expect(host.all('openUrl')).toHaveLength(1);
+    expect(host.page.url()).toBe(url);
+    expect(await host.page.evaluate(() => (window as any).__pwned)).toBeUndefined();
+  });
+});
+
+test.describe('answers that do not belong', () => {
+  test('a solve answer after the problem changed is dropped; an empty one is never stored', async ({ openHost }) => {
+    const host = await openHost('android');
+    await toMain(host, 'x=1');
+    await solveMenu(host, 'stepByStep');
+    await host.waitFor('mathSolve');
+    // The user gives up waiting and writes another problem; the old answer arrives late.
+    await tap(host, '#fullScreenOverlay');
+    await toMain(host, 'x=2');
+    await solveAnswer(host, FIVE_LINES);
+    await host.page.waitForTimeout(100);
+    await expect(host.page.locator('#mainView')).toBeVisible();
+    await expect(host.page.locator('#solutionView')).toBeHidden();
+
+    // The new problem has no solution: asking sends a request; an empty answer leaves the view and asks again.
+    host.clear();
+    await solveMenu(host, 'stepByStep');
+    expect((await host.waitFor('mathSolve')).raw).toBe('x=2');
+    await solveAnswer(host, '   ');
+    await expect(host.page.locator('#fullScreenOverlay')).toBeHidden();
+    await expect(host.page.locator('#mainView')).toBeVisible();
+    host.clear();
+    await solveMenu(host, 'stepByStep');
+    expect((await host.waitFor('mathSolve')).raw).toBe('x=2');
+    await solveAnswer(host, FIVE_LINES);
+    await solutionReady(host);
+  });
+
+  test('a dismissed solve answer for the same problem still opens the solution view', async ({ openHost }) => {
+    const host = await openHost('windows');
+    await toMain(host, 'x=1');
+    await solveMenu(host, 'stepByStep');
+    await tap(host, '#fullScreenOverlay');
+    await press(host, '#edit_back');
+    await expect(host.page.locator('#sketchView')).toBeVisible();
+    await solveAnswer(host, FIVE_LINES);
+    await solutionReady(host);
+  });
+
+  test('graph: a record with a left side opens the diagram view; without one, or late, it only ends the wait', async ({
+    openHost,
+  }) => {
+    const host = await openHost('android');
+    const graph = { left: '2x', right: '5', xMin: 1, xMax: 3, yMin: 2, yMax: 6, plots: [[[1, 2], [3, 6]], [[1, 5], [3, 5]]], solutions: [{ x: 2.5, y: 5 }] };
+    await toMain(host, '2x=5');
+    host.clear();
+    await press(host, '#edit_graph');
+    expect((await host.waitFor('mathGenerateDiagram')).raw).toBe('2x=5');
+    await expect(host.page.locator('#fullScreenOverlay')).toBeVisible();
+    await host.call('mathGenerateDiagramResult', { ...graph, left: undefined });
+    await expect(host.page.locator('#fullScreenOverlay')).toBeHidden();
+    await expect(host.page.locator('#mainView')).toBeVisible();
+
+    await press(host, '#edit_graph');
+    await host.call('mathGenerateDiagramResult', JSON.stringify(graph));
+    await expect(host.page.locator('#diagramView')).toBeVisible();
+    await expect(host.page.locator('#fullScreenOverlay')).toBeHidden();
+
+    // Asked, dismissed, problem changed: the late record opens nothing.
+    await toMain(host, '3x=1');
+    await press(host, '#edit_graph');
+    await tap(host, '#fullScreenOverlay');
+    await toMain(host, '4x=1');
+    await host.call('mathGenerateDiagramResult', graph);
+    await host.page.waitForTimeout(100);
+    await expect(host.page.locator('#mainView')).toBeVisible();
+    await expect(host.page.locator('#diagramView')).toBeHidden();
+  });
+});
+
+test('emulation: the sample solution arrives after the request, step by step, with its popup', async ({ openHost }) => {
+  // A plain browser: no host object, so nobody hears "ready"; the page is up once its drawing bar is.
+  const host = await openHost('browser', { width: 1000, height: 700, query: 'emu=true', waitReady: false });
+  await expect(host.page.locator('#draw_ok')).toBeVisible();
+  await host.page.locator('#draw_ok').dispatchEvent('mousedown', { button: 0 });
+  await expect(host.page.locator('#mainView')).toBeVisible({ timeout: 5000 });
+  await host.page.hover('#edit_solve');
+  await host.page.locator('#stepByStep').click();
+  await solutionReady(host);
+  expect(await shownLines(host)).toEqual([0, 1]);
+  await host.page.locator('#line1 .solutionText').click();
+  await expect(host.page.locator('#popup')).toBeVisible();
+  await expect(host.page.locator('#popupcontent a')).toHaveCount(9);
+  await host.page.screenshot({ path: SHOTS + 'emu-popup.png' });
+  await host.page.locator('#popupclose').click();
+  await host.page.locator('.textButton >> text=Show all').click();
+  expect(await shownLines(host)).toEqual([0, 1, 2, 3, 4, 5, 6]);
+  await expect(host.page.locator('#solveByWolfram')).toBeVisible();
+  await host.page.screenshot({ path: SHOTS + 'emu-all.png' });
+});
