@@ -1,0 +1,81 @@
+// One press acts once, dialogs speak the host's language, and an unknown language never shows "undefined":
+// the main page driven through the host protocol with real finger taps and mouse clicks.
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+
+/** A short stroke across the middle of the pad, by finger or mouse, so that clear-all has something to ask about. */
+async function scribble(page: Page, finger: boolean): Promise<void> {
+  const box = await page.locator('#mainArea canvas').first().boundingBox();
+  if (!box) throw new Error('no pad');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  if (finger) {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + 40, y: y + 10 }] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + 80, y: y + 20 }] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } else {
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x + 40, y + 10);
+    await page.mouse.move(x + 80, y + 20);
+    await page.mouse.up();
+  }
+}
+
+async function dialog(page: Page) {
+  return page.evaluate(() => ({
+    masks: document.querySelectorAll('#dialogmask').length,
+    text: (document.querySelector('#dialog .dialogText') || { textContent: null }).textContent,
+    buttons: Array.from(document.querySelectorAll('#dialog .whiteButton')).map((b) => b.textContent),
+  }));
+}
+
+test('Hungarian from the host: the host is told, the clear-all question asks in Hungarian', async ({ openHost }) => {
+  const host = await openHost('android');
+  host.clear();
+  await host.call('setLanguage', { id: 'HUN', text: 'Magyar' });
+  const req = await host.waitFor('setLanguage');
+  expect(req.value).toBe('HUN');
+
+  await scribble(host.page, true);
+  await host.page.tap('#draw_rubbish');
+  expect(await dialog(host.page)).toEqual({
+    masks: 1,
+    text: 'Biztosan törlöd az összeset?',
+    buttons: ['Igen', 'Nem'],
+  });
+  await host.page.tap('#no');
+  expect(await dialog(host.page)).toEqual({ masks: 0, text: null, buttons: [] });
+  // Nothing is left that blocks the page: the next press reaches the bar.
+  await host.page.tap('#draw_rubbish');
+  expect((await dialog(host.page)).masks).toBe(1);
+});
+
+test('a language without texts leaves labels empty, never "undefined"', async ({ openHost }) => {
+  const host = await openHost('windows');
+  await host.call('setLanguage', { id: 'DEU', text: '' });
+  await scribble(host.page, false);
+  await host.page.click('#draw_rubbish');
+  const d = await dialog(host.page);
+  expect([d.masks, d.buttons]).toEqual([1, ['', '']]);
+  const shown = await host.page.evaluate(() => document.body.innerText + ' ' + Array.from(document.querySelectorAll('[title]')).map((e) => e.getAttribute('title')).join(' '));
+  expect(shown).not.toContain('undefined');
+});
+
+test('finger taps: the erase switch stays on, and OK keeps its overlay under the same finger', async ({ openHost }) => {
+  const host = await openHost('android');
+  await host.page.tap('#draw_erase');
+  await host.page.waitForTimeout(400);
+  expect(await host.page.locator('#draw_erase').getAttribute('class')).toContain('activeBtn');
+  await host.page.tap('#draw_erase');
+  await host.page.waitForTimeout(400);
+  expect(await host.page.locator('#draw_erase').getAttribute('class')).not.toContain('activeBtn');
+
+  host.clear();
+  await host.page.tap('#draw_ok');
+  // The release of the press that showed the overlay does not cancel the recognition it started.
+  await host.waitFor('mathRecognizeDrawing');
+  await expect(host.page.locator('#fullScreenOverlay')).toBeVisible();
+});
