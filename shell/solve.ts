@@ -8,7 +8,7 @@ import { diagramData, emuSolutionHtml } from './emuData';
 import { callHostEntry, defineHostEntry } from './hostEntry';
 import { layout } from './layout';
 import { cancelProgress } from './recognition';
-import { isRecord, parseRelaxed } from './relaxed';
+import { readDiagramAnswer } from './solveRules';
 import { ctl } from './state';
 import { layout_setDiagram, layout_setSolution } from './switching';
 import type { DiagramData } from './types';
@@ -177,20 +177,6 @@ export function mathSolveResult(answer?: unknown): void {
   layout.showProgress(false);
 }
 
-type GraphRead = { ok: true; value: DiagramData | undefined } | { ok: false };
-
-/** A record as it is; text read as relaxed record text; empty, null or missing is no graph. */
-export function readDiagramAnswer(answer: unknown): GraphRead {
-  if (answer === undefined || answer === null || answer === '') return { ok: true, value: undefined };
-  if (typeof answer === 'string') {
-    const r = parseRelaxed(answer);
-    if (!r.ok) return { ok: false };
-    if (r.value === null) return { ok: true, value: undefined };
-    return isRecord(r.value) ? { ok: true, value: r.value as DiagramData } : { ok: false };
-  }
-  return isRecord(answer) ? { ok: true, value: answer as DiagramData } : { ok: false };
-}
-
 /** The host's graph record, or its text. */
 export function mathGenerateDiagramResult(answer?: unknown): void {
   const read = readDiagramAnswer(answer);
@@ -239,36 +225,7 @@ export function onSolveExternalCymath(): void {
   console.log('onSolveExternalCymath');
 }
 
-/** Query rewriting of the outside solvers' addresses: one pass, each character replaced at most once. */
-const QUERY_MAP: Record<string, string> = {
-  ' ': '',
-  '+': '%2B',
-  '^': '%5E',
-  '=': '%3D',
-  '/': '%2F',
-  '(': '%28',
-  ')': '%29',
-  $: 'sqrt',
-};
-
-export function rewriteQuery(exp: string): string {
-  let out = '';
-  for (const ch of String(exp)) {
-    out += Object.prototype.hasOwnProperty.call(QUERY_MAP, ch) ? QUERY_MAP[ch] : ch;
-  }
-  return out;
-}
-
-const WOLFRAM_HOST = 'www.wolframalpha.com';
-const CYMATH_HOST = 'www.cymath.com';
-
-export function getWolframUrl(exp: string): string {
-  return 'http://' + WOLFRAM_HOST + '/input/?i=' + rewriteQuery(exp);
-}
-
-export function getCymathUrl(exp: string): string {
-  return 'http://' + CYMATH_HOST + '/answer.php?q=' + rewriteQuery(exp);
-}
+export { getCymathUrl, getWolframUrl } from './solveRules';
 
 defineHostEntry('mathSolveResult', mathSolveResult);
 defineHostEntry('mathGenerateDiagramResult', mathGenerateDiagramResult);
