@@ -30,8 +30,8 @@ const mid = (c: EditorCharacter) => ({ x: c.rScreen.x + c.rScreen.w / 2, y: c.rS
 function gesture(p: EditorPointer, a: { x: number; y: number }, b: { x: number; y: number }, ms: number, ctrl = false) {
   p.onDown(a.x, a.y, ctrl);
   now += ms;
-  p.onMove(b.x, b.y, ctrl);
-  p.onUp(b.x, b.y, ctrl);
+  p.onMove(b.x, b.y);
+  p.onUp(b.x, b.y);
 }
 
 describe('loading the host boxes', () => {
@@ -128,11 +128,11 @@ describe('drags', () => {
     const a = mid(two);
     p.onDown(a.x, a.y, false);
     now += 20;
-    p.onMove(a.x + 15, a.y, false);
+    p.onMove(a.x + 15, a.y);
     // During the drag only the screen box runs ahead; the local box waits for the release.
     expect(two.rLocal.x).toBe(145);
-    p.onMove(a.x + 30, a.y, false);
-    p.onUp(a.x + 30, a.y, false);
+    p.onMove(a.x + 30, a.y);
+    p.onUp(a.x + 30, a.y);
     expect(one.rLocal.x).toBeCloseTo(160, 6);
     expect(two.rLocal.x).toBeCloseTo(205, 6);
     expect(host.reports).toHaveLength(1);
@@ -150,12 +150,12 @@ describe('drags', () => {
     // Drag to just inside "1": it alone is selected while the press lasts, and stays so after.
     p.onDown(corner.x, corner.y, false);
     now += 200;
-    p.onMove(one.rEvent.x + 1, one.rEvent.y + 1, false);
+    p.onMove(one.rEvent.x + 1, one.rEvent.y + 1);
     expect(ed._selection).toEqual([one]);
-    p.onMove(one.rEvent.x - 1, one.rEvent.y + 1, false);
+    p.onMove(one.rEvent.x - 1, one.rEvent.y + 1);
     expect(ed._selection).toEqual([]);
-    p.onMove(one.rEvent.x + 1, one.rEvent.y + 1, false);
-    p.onUp(one.rEvent.x + 1, one.rEvent.y + 1, false);
+    p.onMove(one.rEvent.x + 1, one.rEvent.y + 1);
+    p.onUp(one.rEvent.x + 1, one.rEvent.y + 1);
     expect(ed._selection).toEqual([one]);
     expect(ed._cursor.rLocal.x).toBeCloseTo(140 + 0.05 * 40, 6);
     expect(host.reports).toEqual([]);

@@ -190,15 +190,15 @@ test.describe('the result line and OK', () => {
     await expect(result).toBeVisible();
     await expect(result.locator('.katex')).toHaveCount(1);
     await expect(host.page.locator('#okButton')).toBeVisible();
-    // Right on top of the keyboard, centred in the view.
-    const place = await host.page.evaluate(() => {
-      const view = document.getElementById('editorView')!.getBoundingClientRect();
-      const box = document.getElementById('editorResults')!.getBoundingClientRect();
-      const kb = document.getElementById('editorKeyboard')!.getBoundingClientRect();
-      return { centre: box.left + box.width / 2 - (view.left + view.width / 2), gap: kb.top - box.bottom };
-    });
-    expect(Math.abs(place.centre)).toBeLessThan(1);
-    expect(Math.abs(place.gap)).toBeLessThan(1);
+    // Right on top of the keyboard, centred in the view, once the typesetting pass has placed it.
+    const place = () =>
+      host.page.evaluate(() => {
+        const view = document.getElementById('editorView')!.getBoundingClientRect();
+        const box = document.getElementById('editorResults')!.getBoundingClientRect();
+        const kb = document.getElementById('editorKeyboard')!.getBoundingClientRect();
+        return [Math.round(box.left + box.width / 2 - (view.left + view.width / 2)), Math.round(kb.top - box.bottom)];
+      });
+    await expect.poll(place).toEqual([0, 0]);
     await host.page.locator('#okButton').click();
     await expect(host.page.locator('#editorView')).toBeHidden();
     await expect(host.page.locator('#edit_back')).toBeVisible();
@@ -212,6 +212,7 @@ test.describe('the result line and OK', () => {
     await key(host.page, '3');
     await host.waitFor('mathRecognizeShapes');
     await host.call('mathRecognizeResultJS', { exp: '123', expLatex: '123' });
+    await expect(host.page.locator('#okButton')).toBeVisible();
     host.clear();
     await key(host.page, '/');
     await host.page.locator('#okButton').click();
@@ -235,6 +236,7 @@ test.describe('the result line and OK', () => {
     await host.waitFor('mathRecognizeShapes');
     await host.call('mathRecognizeResultJS', { exp: '123', expLatex: '123' });
     await key(host.page, '4');
+    await host.waitFor('mathRecognizeShapes', (r) => (r.value as unknown[]).length === 4);
     host.clear();
     await host.page.locator('#okButton').click();
     await host.page.waitForTimeout(50);
