@@ -4,8 +4,7 @@
 import { EventManager } from '../shell/events';
 import { nativeFunc } from '../shell/bridge';
 import { ctl } from '../shell/state';
-import { getText } from '../shell/lang/language';
-import { disableDraggables, imgPath, page } from '../shell/utils';
+import { disableDraggables, page } from '../shell/utils';
 import type { DrawingRequest, PadPx, Stroke, StrokePoint } from '../shell/types';
 import {
   DOT_RADIUS,
@@ -18,11 +17,11 @@ import {
   padPx,
   padSide,
   pathShowsInk,
-  promptLayout,
   strokePath,
   trimBox,
   type StrokeDrawMode,
 } from './strokeGeometry';
+import { WriteHerePrompt } from './writeHerePrompt';
 
 /** The pad's option record; `setOptions` merges fields into it. */
 export interface DrawPadOptions {
@@ -35,16 +34,6 @@ export interface DrawPadOptions {
 }
 
 const MARKER_COLOR = '#007f00';
-const PROMPT_PICTURE = 'korvane_write_bcg.png';
-const PROMPT_SIZE = 139;
-const PROMPT_FONT = '44px WriteHereFont, Arial';
-const PROMPT_COLOR = 'rgb(230,143,43)';
-const FONT_TEST_TEXT = 'Write Here';
-const FONT_TEST_TOLERANCE = 1.5;
-const FONT_POLL_MS = 50;
-// How long the prompt waits for its web font before it is painted in the fallback face: long enough for a
-// local font file on a slow device, short enough that a font that never loads still leaves a prompt.
-export const FONT_WAIT_MS = 3000;
 
 const now = (): number => performance.now();
 
@@ -84,11 +73,7 @@ export class DrawPad {
   private _timeBase: number | null = null;
   private _feedSeen = false;
   private _visible = false;
-  private _picture: HTMLImageElement | null = null;
-  private _pictureLoaded = false;
-  private _promptReady = false;
-  private _fontPoll: number | null = null;
-  private _fontDeadline = 0;
+  private readonly _prompt: WriteHerePrompt;
 
   constructor(canvas: HTMLCanvasElement, disableEraseMode: () => void) {
     this._canvas = canvas;
@@ -97,6 +82,12 @@ export class DrawPad {
     this._ctx = canvas.getContext('2d') as CanvasRenderingContext2D;
     this._memory = document.createElement('canvas');
     this._memCtx = this._memory.getContext('2d') as CanvasRenderingContext2D;
+    this._prompt = new WriteHerePrompt({
+      ctx: this._ctx,
+      size: () => ({ w: this._width, h: this._height }),
+      fillBackground: () => this._fillBackground(),
+      hasInk: () => this._strokes.length > 0 || (this._active && this._pressDraws),
+    });
     const w = parseFloat(canvas.style.width) || canvas.width;
     const h = parseFloat(canvas.style.height) || canvas.height;
     this.resize(w, h);
@@ -189,10 +180,6 @@ export class DrawPad {
 
   setVisibility(visible: boolean): void {
     this._visible = visible;
-  }
-
-  isVisible(): boolean {
-    return this._visible;
   }
 
   /** The live stroke list (not a copy). */
@@ -436,74 +423,6 @@ export class DrawPad {
   private _showPrompt(): void {
     // the memory raster stays blank: the prompt is painted on the visible raster only
     this._hidePrompt();
-    if (!this._picture) {
-      const pic = new Image();
-      this._picture = pic;
-      pic.onload = () => {
-        this._pictureLoaded = true;
-        this._paintPrompt();
-      };
-      // a picture that never loads leaves the pad blank
-      pic.src = imgPath(PROMPT_PICTURE);
-      return;
-    }
-    if (this._pictureLoaded && (this._promptReady || this._fontPoll === null)) this._paintPrompt();
-  }
-
-  private _fontLoaded(): boolean {
-    const ctx = this._ctx;
-    ctx.save();
-    ctx.font = '44px Arial';
-    const plain = Math.round(ctx.measureText(FONT_TEST_TEXT).width);
-    ctx.font = PROMPT_FONT;
-    const web = Math.round(ctx.measureText(FONT_TEST_TEXT).width);
-    ctx.restore();
-    return Math.abs(plain - web) >= FONT_TEST_TOLERANCE;
-  }
-
-  private _paintPrompt(): void {
-    if (!this._promptReady) {
-      if (this._fontPoll !== null) return; // the pending poll paints
-      if (!this._fontLoaded()) {
-        this._waitForFont();
-        return;
-      }
-      this._promptReady = true;
-    }
-    // a prompt that comes due late never covers ink
-    if (this._strokes.length > 0 || (this._active && this._pressDraws)) return;
-    const { cx, cy, picX, picY } = promptLayout(this._width, this._height);
-    const ctx = this._ctx;
-    this._fillBackground();
-    try {
-      if (this._picture) ctx.drawImage(this._picture, picX, picY, PROMPT_SIZE, PROMPT_SIZE);
-    } catch {
-      // a broken picture still leaves the text
-    }
-    ctx.save();
-    ctx.font = PROMPT_FONT;
-    ctx.fillStyle = PROMPT_COLOR;
-    ctx.textAlign = 'center';
-    ctx.textBaseline = 'top';
-    ctx.fillText(getText('text_writehere') || '', cx, cy);
-    ctx.restore();
-  }
-
-  /** Polls the font test until it passes or the wait runs out; then the prompt is painted either way. */
-  private _waitForFont(): void {
-    this._fontDeadline = now() + FONT_WAIT_MS;
-    const fonts = (document as Document & { fonts?: FontFaceSet }).fonts;
-    // ask for the face explicitly: measuring text alone does not make every runtime fetch it
-    if (fonts) fonts.load(PROMPT_FONT, FONT_TEST_TEXT).catch(() => undefined);
-    const poll = () => {
-      if (this._fontLoaded() || now() >= this._fontDeadline) {
-        this._fontPoll = null;
-        this._promptReady = true;
-        this._paintPrompt();
-      } else {
-        this._fontPoll = window.setTimeout(poll, FONT_POLL_MS);
-      }
-    };
-    this._fontPoll = window.setTimeout(poll, FONT_POLL_MS);
+    this._prompt.show();
   }
 }
