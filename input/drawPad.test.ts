@@ -113,6 +113,20 @@ describe('recording strokes', () => {
     expect(inkAt(pad, 53.5, 50)).toBe(false);
   });
 
+  it('a growing stroke shows nothing before its fourth point; the release draws it whole', () => {
+    const { pad, canvas } = makePad(300, 200);
+    const p = pointer(canvas);
+    p.down(20, 100);
+    p.move(60, 100);
+    p.move(100, 100);
+    expect([inkAt(pad, 20, 100), inkAt(pad, 60, 100), inkAt(pad, 100, 100)]).toEqual([false, false, false]);
+    p.move(140, 100);
+    // the settled part runs from p0 to the midpoint of p1 and p2
+    expect([inkAt(pad, 40, 100), inkAt(pad, 78, 100), inkAt(pad, 90, 100)]).toEqual([true, true, false]);
+    p.up(140, 100);
+    expect([inkAt(pad, 90, 100), inkAt(pad, 138, 100), inkAt(pad, 150, 100)]).toEqual([true, true, false]);
+  });
+
   it('clear restarts the clock; an erase press on an empty pad starts it', () => {
     const { pad, canvas } = makePad(200, 200);
     const p = pointer(canvas);
