@@ -3,6 +3,8 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import type { FakeHost } from './fixtures';
+import { FIVE_LINES } from '../fixtures/solutions';
+import { parabolaRecord } from '../fixtures/graphs';
 
 const LEFT = ['left_write', 'left_photo', 'left_keyboard', 'left_help'];
 
@@ -139,6 +141,46 @@ test.describe('view switching', () => {
     expect(cams[0].value).toMatchObject({ state: true, switchCamera: true });
     expect((await screen(host.page)).overlay).toBe(true);
     expect(await host.page.evaluate((z) => z!.isConnected, zone)).toBe(true);
+  });
+});
+
+test.describe('solution and diagram bars', () => {
+  const bottom = async (host: FakeHost) => (await screen(host.page)).bottom;
+
+  test('solution: next step and show all around back, share and graph while lines are hidden; then the diagram', async ({
+    openHost,
+  }) => {
+    const host = await openHost('android');
+    await recognise(host);
+    await host.page.tap('#edit_solve');
+    await host.page.tap('#stepByStep');
+    await host.waitFor('mathSolve');
+    await host.call('mathSolveResult', FIVE_LINES);
+    const hidden = ['text:Next step', 'spacer', 'sol_back', 'edit_share', 'sol_graph', 'spacer', 'text:Show all'];
+    await expect.poll(() => bottom(host)).toEqual(hidden);
+    let s = await screen(host.page);
+    expect([s.on, s.views.length, s.barShown]).toEqual([[], 1, true]);
+    expect(await host.page.getAttribute('#sol_graph', 'title')).toBe('Show diagram');
+
+    // A language change while the solution shows rebuilds its bar in the new language.
+    await host.call('setLanguage', { id: 'HUN', text: 'Magyar' });
+    await expect
+      .poll(() => bottom(host))
+      .toEqual(['text:Következő lépés', 'spacer', 'sol_back', 'edit_share', 'sol_graph', 'spacer', 'text:Összes megjelenítése']);
+    await host.page.tap('.textButton:has-text("Összes megjelenítése")');
+    await expect.poll(async () => (await bottom(host)).filter((b) => b.indexOf('text:') === 0)).toEqual([]);
+    // Once every line shows, a rebuilt bar holds the three image buttons only.
+    await host.call('setLanguage', { id: 'ENU', text: 'English' });
+    await expect.poll(() => bottom(host)).toEqual(['sol_back', 'edit_share', 'sol_graph']);
+
+    await host.page.tap('#sol_graph');
+    await host.waitFor('mathGenerateDiagram');
+    await host.call('mathGenerateDiagramResult', parabolaRecord());
+    await expect.poll(() => bottom(host)).toEqual(['sol_back', 'edit_solve', 'edit_share']);
+    s = await screen(host.page);
+    expect([s.on, s.views.length]).toEqual([[], 1]);
+    await press(host, 'sol_back');
+    await expect.poll(() => bottom(host)).toEqual(['edit_back', 'edit_solve', 'edit_share', 'edit_graph']);
   });
 });
 
