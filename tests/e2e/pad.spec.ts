@@ -117,12 +117,13 @@ async function promptShown(page: Page, timeout = 8000): Promise<void> {
 }
 
 test.describe('a stroke reaches the host', () => {
-  const cases: { kind: Kind; platform: 'windows' | 'android'; dpr: number }[] = [
+  const cases: { kind: Kind; platform: 'windows' | 'android' | 'chrome'; dpr: number }[] = [
     { kind: 'mouse', platform: 'windows', dpr: 1 },
+    { kind: 'mouse', platform: 'chrome', dpr: 1.5 },
     { kind: 'touch', platform: 'android', dpr: 2 },
   ];
   for (const { kind, platform, dpr } of cases) {
-    test(`${kind}: with exactly the points and times that thinning keeps, in a trimmed PNG`, async ({ openHost }) => {
+    test(`${kind} on ${platform}: with exactly the points and times that thinning keeps, in a trimmed PNG`, async ({ openHost }) => {
       const host = await openHost(platform, { width: 800, height: 600, dpr });
       await holdClock(host.page);
       await drawFixtureStroke(host.page, kind);
