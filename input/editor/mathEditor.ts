@@ -1,13 +1,11 @@
 // The formula editor: the formula as a flat list of character boxes in the recogniser's coordinates, a
 // cursor box that decides where the next typed character goes, and the keys that edit them. Exponents,
 // fraction bars and line moves are planned in powers.ts; the screen side (view fit, per-character screen
-// geometry, selection graphics, shape report) is the glue at the end of this class over viewTransform.ts
-// and shapesIO.ts; pointer handling and the host's boxes and result line live in the pointer modules,
-// which work on this class's underscore members.
+// geometry, selection graphics) is in editorScreen.ts; pointer handling, the host's boxes and the result
+// line are in pointerHandling.ts. Both work on this class's underscore members.
 import { nativeFunc } from '../../shell/bridge';
 import { messageBoxYesNo } from '../../shell/dialogs';
 import { getText } from '../../shell/lang/language';
-import { imgPath } from '../../shell/utils';
 import { LocalBox, ScreenBox, copyLocal, localBox, screenBox } from './editorGeometry';
 import {
   CURSOR_BLINK_MS,
@@ -36,17 +34,18 @@ import { CharacterData, ImageSpriteData, MathRenderer, RectangleData, RenderObje
 import { bindPointer, loadCharacters, showResult } from './pointerHandling';
 import { moveTarget, planDivide, powerCursorBox, unpowerCursorBox } from './powers';
 import { IdCounter, shapesToJson } from './shapesIO';
+import { IDENTITY_TRANSFORM, ViewTransform, getLocalBBox, toLocalPoint, toScreen } from './viewTransform';
 import {
-  IDENTITY_TRANSFORM,
-  ViewTransform,
-  centerAndScale,
-  getLocalBBox,
-  hitArea,
-  resizeHandleBox,
-  sqrtChildArea,
-  toLocalPoint,
-  toScreen,
-} from './viewTransform';
+  clearSelection,
+  createCharacterGfx,
+  deselect,
+  fitView,
+  getSqrtChildArea,
+  removeCharacterGfx,
+  select,
+  updateCharacter,
+  updateCharacterGfx,
+} from './editorScreen';
 
 /** One character box of the formula. */
 export interface EditorCharacter {
@@ -74,9 +73,6 @@ export interface EditorCursor {
   blink: boolean;
   timeout?: ReturnType<typeof setTimeout>;
 }
-
-const SELECTION_STYLE = { color: 0xc0e8ff, alpha: 0.33, lineColor: 0x000000, lineAlpha: 0.33 };
-const RESIZE_HANDLE_START = screenBox(-100, -100, 38, 38);
 
 export class MathEditor {
   _chList: EditorCharacter[] = [];
@@ -454,120 +450,50 @@ export class MathEditor {
     this._centerAndScale();
   }
 
-  // ---- screen side: fit, per-character geometry and graphics, selection, report ----
+  // ---- screen side (editorScreen.ts): fit, per-character geometry and graphics, selection, report ----
 
   _getLocalBBox(): LocalBox {
     return getLocalBBox(this._chList, this._cursor.rLocal);
   }
 
   _centerAndScale(): void {
-    const n = this._chList.length > 0 ? this._getNormalCharacterSize() : null;
-    const fit = centerAndScale(this._getLocalBBox(), this._screenRect, n, this._transform);
-    this._transform = fit.transform;
-    this._localRect = fit.localRect;
-    this._updateCharacters();
-    this._updateCursor();
-    this._renderer.render();
+    fitView(this);
   }
 
   _updateCharacters(): void {
-    for (const c of this._chList) this._updateCharacter(c);
+    for (const c of this._chList) updateCharacter(this, c);
   }
 
   _updateCharacter(c: EditorCharacter): void {
-    c.rScreen = toScreen(this._transform, c.rLocal);
-    c.rEvent = hitArea(c.rScreen);
-    this._updateCharacterGfx(c);
+    updateCharacter(this, c);
   }
 
   _updateCharacterGfx(c: EditorCharacter): void {
-    const r = c.rScreen;
-    if (c.obj) {
-      this._renderer.updateCharacter(c.obj, {
-        ch: c.ch,
-        x: r.x,
-        y: r.y,
-        w: r.w,
-        h: r.h,
-        fixedSize: c.fixedSize,
-        rSqrtChild: c.ch === '$' ? this._getSqrtChildArea(c) : undefined,
-      });
-    }
-    if (c.objSel) this._renderer.updateRectangle(c.objSel, { x: r.x, y: r.y, w: r.w, h: r.h });
-    if (c.objResize) {
-      c.rResize = resizeHandleBox(r);
-      this._renderer.updateImage(c.objResize, { x: c.rResize.x, y: c.rResize.y });
-    }
+    updateCharacterGfx(this, c);
   }
 
   _getSqrtChildArea(root: EditorCharacter): { x: number; y: number; w: number; h: number } {
-    return sqrtChildArea(root.rScreen, this._chList.filter((o) => o !== root).map((o) => o.rScreen));
+    return getSqrtChildArea(this, root);
   }
 
   _createCharacterGfx(c: EditorCharacter): void {
-    const r = c.rScreen;
-    c.obj = this._renderer.createCharacter({ ch: c.ch, x: r.x, y: r.y, w: r.w, h: r.h, fixedSize: c.fixedSize });
+    createCharacterGfx(this, c);
   }
 
   _removeCharacterGfx(c: EditorCharacter): void {
-    if (c.obj) this._renderer.remove(c.obj);
-    c.obj = undefined;
-    this._removeSelectionGfx(c);
-  }
-
-  private _removeSelectionGfx(c: EditorCharacter): void {
-    if (c.objSel) this._renderer.remove(c.objSel);
-    c.objSel = undefined;
-    this._removeHandle(c);
-  }
-
-  private _removeHandle(c: EditorCharacter): void {
-    if (c.objResize) this._renderer.remove(c.objResize);
-    c.objResize = undefined;
-    c.rResize = undefined;
-  }
-
-  private _addHandle(c: EditorCharacter): void {
-    if (c.objResize) return;
-    c.rResize = RESIZE_HANDLE_START;
-    c.objResize = this._renderer.createImage({ img: imgPath('btn_resize.png'), x: c.rResize.x, y: c.rResize.y });
+    removeCharacterGfx(this, c);
   }
 
   _select(c: EditorCharacter): void {
-    this._selection.push(c);
-    const r = c.rScreen;
-    c.objSel = this._renderer.createRectangle({ x: r.x, y: r.y, w: r.w, h: r.h, ...SELECTION_STYLE });
-    this._renderer.moveToBack(c.objSel);
-    if (this._selection.length === 1) this._addHandle(c);
-    else for (const s of this._selection) this._removeHandle(s);
-    this._updateCharacter(c);
-    const i = this._chList.indexOf(c);
-    if (i >= 0) {
-      // A selected character is hit before the others, a selected root after them.
-      this._chList.splice(i, 1);
-      if (c.ch === '$') this._chList.push(c);
-      else this._chList.unshift(c);
-    }
-    this._renderer.moveToBack(c.objSel);
+    select(this, c);
   }
 
   _deselect(c: EditorCharacter): void {
-    this._removeSelectionGfx(c);
-    const i = this._selection.indexOf(c);
-    if (i >= 0) this._selection.splice(i, 1);
-    if (this._selection.length === 1) {
-      const only = this._selection[0];
-      this._addHandle(only);
-      this._updateCharacterGfx(only);
-    }
-    this._renderer.render();
+    deselect(this, c);
   }
 
   _clearSelection(): void {
-    if (this._selection.length === 0) return;
-    for (const c of this._selection) this._removeSelectionGfx(c);
-    this._selection = [];
-    this._renderer.render();
+    clearSelection(this);
   }
 
   _getShapesAsJson(): string {
