@@ -316,3 +316,88 @@ test.describe('camera callbacks', () => {
     expect(host.consoleLines).toContain('cameraAck x:0 y:24 w:800 h:576');
   });
 });
+
+test.describe('the photo road', () => {
+  async function openCamera(host: FakeHost): Promise<void> {
+    const from = host.requests.length;
+    await press(host, '#left_photo');
+    await host.waitFor('camera', (r) => (r.value as { state: boolean }).state === true, 5000, from);
+    await host.call('cameraAck', { x: 0, y: 24, w: 800, h: 576 });
+    await expect(host.page.locator('#fullScreenOverlay')).toBeHidden();
+  }
+
+  test('automatic zone: text values read as numbers, ignored while a photo is recognised, taken after a cancel', async ({
+    openHost,
+  }) => {
+    const host = await openHost('android', { width: 800, height: 600 });
+    await host.call('mathSetConfig', '{hostFlag: 7}');
+    await openCamera(host);
+    await press(host, '#cam_zone');
+    const config = await host.waitFor('config', (r) => (r.value as { quickZoneEnabled: boolean }).quickZoneEnabled);
+    expect(config.value).toEqual({ quickZoneEnabled: true, ads: true, hostFlag: 7 });
+
+    await host.call('mathAutoZone', "{x: '200', y: '150', w: '160', h: '120'}");
+    await press(host, '#cam_takepic');
+    const shot = await host.waitFor('takePicture');
+    expect(shot.value).toEqual({ x: 200, y: 150, w: 160, h: 120 });
+    await expect(host.page.locator('#fullScreenOverlay')).toBeVisible();
+
+    // While the photo is being recognised the host's zones do not move the zone.
+    await host.call('mathAutoZone', { x: 300, y: 250, w: 100, h: 100 });
+    await tap(host, '#fullScreenOverlay');
+    host.clear();
+    await press(host, '#cam_takepic');
+    expect((await host.waitFor('takePicture')).value).toEqual({ x: 200, y: 150, w: 160, h: 120 });
+    await tap(host, '#fullScreenOverlay');
+
+    // After the cancel, zones are taken again; the photo's answer opens the main view.
+    await host.call('mathAutoZone', { x: 300, y: 250, w: 100, h: 100 });
+    host.clear();
+    await press(host, '#cam_takepic');
+    expect((await host.waitFor('takePicture')).value).toEqual({ x: 300, y: 250, w: 100, h: 100 });
+    await host.call('mathRecognizeResult', '2x=3x+2(x+1)', '2x=3x+2(x+1)', [{ id: '2', ch: 'x', x: 64, y: 70, w: 82, h: 91 }]);
+    await expect(host.page.locator('#mainFormula .katex-display')).toHaveText('2x=3x+2(x+1)');
+  });
+});
+
+test.describe('emulation mode', () => {
+  test('OK brings the drawing sample after a second; a cancel before it drops it', async ({ openHost }) => {
+    // No host at all: the requests go nowhere and the emulated answers come instead.
+    const host = await openHost('browser', { query: 'emu=true', waitReady: false });
+    await expect(host.page.locator('#draw_ok')).toBeVisible();
+    await press(host, '#draw_ok');
+    await expect(host.page.locator('#mainFormula .katex-display')).toHaveText('3x2=0', { timeout: 3000 });
+    expect(await visibleViews(host)).toEqual(['mainView']);
+
+    await press(host, '#edit_back');
+    await press(host, '#draw_ok');
+    await tap(host, '#fullScreenOverlay');
+    await host.page.locator('#mainFormula').evaluate((e) => (e.textContent = 'old'));
+    await host.page.waitForTimeout(1300);
+    expect(await visibleViews(host)).toEqual(['sketchView']);
+    await expect(host.page.locator('#mainFormula')).toHaveText('old');
+  });
+});
+
+test.describe('Android pointer feed', () => {
+  test('device pixels of the page reach the pad in CSS px below the header', async ({
+    openHost,
+  }) => {
+    const host = await openHost('android', { width: 800, height: 600, dpr: 2 });
+    const cdp = await host.context.newCDPSession(host.page);
+    const touch = (type: 'touchStart' | 'touchEnd', x: number, y: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+    await touch('touchStart', 110, 124);
+    await host.call('onAndroidActionMove', 300, 500);
+    await host.call('onAndroidActionMove', 400, 700);
+    await touch('touchEnd', 0, 0);
+    await sendDrawing(host);
+    const strokes = (host.all('mathRecognizeDrawing')[0].value as { strokes: number[][][] }).strokes;
+    expect(strokes).toHaveLength(1);
+    expect(strokes[0].map((p) => [p[0], p[1]])).toEqual([
+      [110, 100],
+      [150, 226],
+      [200, 326],
+    ]);
+  });
+});
