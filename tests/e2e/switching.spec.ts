@@ -127,6 +127,29 @@ test.describe('view switching', () => {
     // One tap flips the switch once: touch followed by the browser's mouse events is still one press.
     await press(host, 'draw_erase');
     expect((await screen(host.page)).on).toEqual(['left_write', 'draw_erase']);
+    // The tutorial returns to a drawing mode rebuilt with erase off.
+    await host.call('onTutorial');
+    await press(host, 'left_back');
+    const s = await screen(host.page);
+    expect([s.bottom, s.on, s.leftBottom]).toEqual([['draw_ok', 'draw_rubbish', 'draw_erase'], ['left_write'], []]);
+  });
+
+  test('back from a photographed problem reopens the camera under the overlay, photo on', async ({ openHost }) => {
+    const host = await openHost('android');
+    await press(host, 'left_photo');
+    await host.call('cameraAck', { x: 0, y: 24, w: 800, h: 576 });
+    await press(host, 'cam_takepic');
+    await host.waitFor('takePicture');
+    await host.call('mathRecognizeResult', 'x+1=2', 'x+1=2', []);
+    await expect.poll(async () => (await screen(host.page)).bottom[0]).toBe('edit_back');
+    // Leaving the camera for any other view sends it off.
+    const cams = host.all('camera');
+    expect(cams[cams.length - 1].value).toMatchObject({ state: false });
+    host.clear();
+    await press(host, 'edit_back');
+    const s = await screen(host.page);
+    expect([s.bottom, s.on, s.overlay]).toEqual([['cam_takepic', 'cam_zone'], ['left_photo'], true]);
+    expect(host.all('camera').pop()!.value).toMatchObject({ state: true });
   });
 
   test('photo in the camera mode asks for the other camera under the overlay, without a rebuild', async ({ openHost }) => {
@@ -142,6 +165,29 @@ test.describe('view switching', () => {
     expect((await screen(host.page)).overlay).toBe(true);
     expect(await host.page.evaluate((z) => z!.isConnected, zone)).toBe(true);
   });
+});
+
+test.describe('progress overlay', () => {
+  for (const platform of ['android', 'windows'] as const) {
+    test(`${platform}: the press on OK that shows the overlay does not cancel it; a tap of its own does`, async ({
+      openHost,
+    }) => {
+      const host = await openHost(platform);
+      // The overlay appears under the finger (or mouse) while it is still down on OK.
+      await press(host, 'draw_ok');
+      await host.waitFor('mathRecognizeDrawing');
+      expect((await screen(host.page)).overlay).toBe(true);
+      const spinner = await host.page.locator('.spinner').boundingBox();
+      expect(spinner).not.toBeNull();
+      if (platform === 'android') await host.page.tap('#fullScreenOverlay');
+      else await host.page.click('#fullScreenOverlay');
+      expect((await screen(host.page)).overlay).toBe(false);
+      await expect(host.page.locator('.spinner')).toHaveCount(0);
+      // The cancelled recognition's late answer is dropped: the drawing mode stays.
+      await host.call('mathRecognizeResult', 'x=1', 'x=1', []);
+      expect((await screen(host.page)).bottom).toEqual(['draw_ok', 'draw_rubbish', 'draw_erase']);
+    });
+  }
 });
 
 test.describe('solution and diagram bars', () => {
