@@ -1,0 +1,130 @@
+// Solution view: time from the host's "mathSolveResult" with the sample document to its first lines shown
+// (the view opaque after typesetting, and the frame after it), and from a tap on "Show all" to every line
+// shown. A fake Android host, a drawn problem, the solve menu's step-by-step item, as a user would go.
+import { build } from 'esbuild';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+const RUNS = 5;
+const ANDROID_UA =
+  'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36';
+
+/** The emulation sample document, taken from its source so the bench measures what users see. */
+async function sampleDocument() {
+  const out = await build({
+    entryPoints: [join(ROOT, 'shell', 'emuData.ts')],
+    bundle: true,
+    format: 'esm',
+    write: false,
+    logLevel: 'silent',
+  });
+  const dir = mkdtempSync(join(tmpdir(), 'ulvex-bench-'));
+  const file = join(dir, 'emuData.mjs');
+  writeFileSync(file, out.outputFiles[0].text);
+  const mod = await import(pathToFileURL(file).href);
+  return mod.emuSolutionHtml;
+}
+
+function median(list) {
+  const s = list.slice().sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)];
+}
+
+async function step(page, name, fn) {
+  try {
+    return await fn();
+  } catch (e) {
+    const seen = await page.evaluate(() => window.__requests.join(', ')).catch(() => '?');
+    throw new Error(name + ' failed (the host saw: ' + seen + '): ' + (e && e.message ? e.message.split('\n')[0] : e));
+  }
+}
+
+async function oneRun(browser, distUrl, doc) {
+  const context = await browser.newContext({
+    viewport: { width: 900, height: 640 },
+    hasTouch: true,
+    userAgent: ANDROID_UA,
+  });
+  const page = await context.newPage();
+  await page.addInitScript(() => {
+    window.__requests = [];
+    window.AndroidMathView = {
+      nativeFunc(m) {
+        window.__requests.push(m);
+      },
+    };
+  });
+  page.on('pageerror', (e) => console.log('  page error: ' + e.message));
+  await page.goto(distUrl + 'index.html');
+  await step(page, 'start-up', () => page.waitForFunction(() => window.__requests.includes('ready'), null, { timeout: 10000 }));
+  await page.tap('#draw_ok');
+  await step(page, 'drawing OK', () => page.waitForFunction(() => window.__requests.includes('mathRecognizeDrawing'), null, { timeout: 10000 }));
+  await page.evaluate(() =>
+    window.mathRecognizeResultJS(JSON.stringify({ exp: '2x^2=3', expLatex: '2x^{2}=3', shapes: [] })),
+  );
+  await page.waitForSelector('#edit_solve', { state: 'visible' });
+  await page.tap('#edit_solve');
+  await page.tap('#stepByStep');
+  await step(page, 'solve menu', () => page.waitForFunction(() => window.__requests.includes('mathSolve'), null, { timeout: 10000 }));
+
+  const first = await page.evaluate(
+    (text) =>
+      new Promise((resolve) => {
+        const view = document.getElementById('solutionView');
+        let t0 = 0;
+        const obs = new MutationObserver(() => {
+          if (view.style.opacity !== '1' || getComputedStyle(view).display === 'none') return;
+          obs.disconnect();
+          const shown = performance.now() - t0;
+          requestAnimationFrame(() => resolve({ shown, frame: performance.now() - t0 }));
+        });
+        obs.observe(view, { attributes: true, attributeFilter: ['style'] });
+        t0 = performance.now();
+        window.mathSolveResult(text);
+      }),
+    doc,
+  );
+
+  // "Show all": from the finger's release to every line shown, and to the frame after.
+  const pending = page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const root = document.getElementById('solutionDiv');
+        let t0 = 0;
+        document.addEventListener('touchend', () => (t0 = performance.now()), { capture: true, once: true });
+        const allShown = () => {
+          for (let n = 0; ; n++) {
+            const el = root.querySelector('#line' + n);
+            if (!el) return true;
+            if (getComputedStyle(el).display === 'none') return false;
+          }
+        };
+        const obs = new MutationObserver(() => {
+          if (!t0 || !allShown()) return;
+          obs.disconnect();
+          const shown = performance.now() - t0;
+          requestAnimationFrame(() => resolve({ shown, frame: performance.now() - t0 }));
+        });
+        obs.observe(root, { attributes: true, subtree: true, attributeFilter: ['style'] });
+      }),
+  );
+  await page.locator('#bottomButtonsArea .textButton').last().tap();
+  const all = await pending;
+  await context.close();
+  return { first, all };
+}
+
+export async function run({ browser, distUrl }) {
+  const doc = await sampleDocument();
+  const runs = [];
+  for (let i = 0; i < RUNS; i++) runs.push(await oneRun(browser, distUrl, doc));
+  const fmt = (xs) => `median ${median(xs).toFixed(1)} ms, worst ${Math.max(...xs).toFixed(1)} ms`;
+  console.log(`  sample solution (${doc.length} chars, 7 lines), ${RUNS} fresh pages:`);
+  console.log(`  mathSolveResult -> first lines shown: ${fmt(runs.map((r) => r.first.shown))}`);
+  console.log(`  mathSolveResult -> next frame:        ${fmt(runs.map((r) => r.first.frame))}`);
+  console.log(`  "Show all" tap -> every line shown:   ${fmt(runs.map((r) => r.all.shown))}`);
+  console.log(`  "Show all" tap -> next frame:         ${fmt(runs.map((r) => r.all.frame))}`);
+}
