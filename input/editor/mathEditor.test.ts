@@ -160,6 +160,31 @@ describe('deleting', () => {
   });
 });
 
+describe('degenerate boxes', () => {
+  it.each([
+    ['of zero size', [{ ch: 'x', x: 10, y: 10, w: 0, h: 0 }]],
+    ['of negative size', [{ ch: '1', x: 50, y: 10, w: -20, h: -30 }, { ch: '$', x: 0, y: 0, w: -5, h: 0 }]],
+    ['of no height', [{ ch: '-', x: 0, y: 0, w: 300, h: 0 }]],
+  ])('keep every size, font and report finite when the host sends boxes %s', async (_name, shapes) => {
+    const { ed, host } = await makeEditor();
+    ed.setCharacters(shapes);
+    await tapKeys('2', 'power', '3', '/', '4', 'backspace', '.');
+    const n = ed._getNormalCharacterSize();
+    expect(Number.isInteger(n.w) && n.w >= 1 && Number.isInteger(n.h) && n.h >= 1).toBe(true);
+    for (const c of ed._chList) {
+      const r = c.rLocal;
+      expect([r.x, r.y, r.w, r.h, c.rScreen.x, c.rScreen.y, c.rScreen.w, c.rScreen.h].every(Number.isFinite), c.ch).toBe(true);
+      const g = c.obj?.gfx as { font?: string } | undefined;
+      if (g && g.font !== undefined) expect(g.font).toMatch(/^[1-9]\d*px DejaVuSansEditor$/);
+    }
+    expect(host.reports.length).toBeGreaterThan(0);
+    for (const rep of host.reports) {
+      expect(rep).not.toMatch(/null|NaN|Infinity/);
+      for (const s of JSON.parse(rep)) for (const k of ['x', 'y', 'w', 'h']) expect(Number.isInteger(s[k])).toBe(true);
+    }
+  });
+});
+
 describe('replacement', () => {
   it('replaces the one selected character in its box and keeps id and fixedSize', async () => {
     const { ed, host } = await makeEditor();

@@ -6,6 +6,7 @@
 import { nativeFunc } from '../../shell/bridge';
 import { messageBoxYesNo } from '../../shell/dialogs';
 import { getText } from '../../shell/lang/language';
+import { FORMULA_AREA_CLASS } from '../../shell/typeset';
 import { LocalBox, ScreenBox, copyLocal, localBox, screenBox } from './editorGeometry';
 import {
   CURSOR_BLINK_MS,
@@ -100,7 +101,7 @@ export class MathEditor {
     this._onOk = onOk;
     this._resultBox = document.createElement('div');
     this._resultBox.id = 'editorResults';
-    this._resultBox.className = 'formulaArea';
+    this._resultBox.className = FORMULA_AREA_CLASS;
     parent.appendChild(this._resultBox);
     const kb = document.createElement('div');
     kb.id = 'editorKeyboard';
