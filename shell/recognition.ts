@@ -142,17 +142,21 @@ export function mathRecognizeResult(exp?: unknown, expLatex?: unknown, shapes?: 
   const r = read.value;
   store(r);
   switch (chooseOutcome(editorActive, r)) {
-    case 'editorResult':
-      if (editor().setResult) editor().setResult!(r.expLatex);
+    case 'editorResult': {
+      const ev = editor();
+      if (ev.setResult) ev.setResult(r.expLatex);
       break;
+    }
     case 'editor':
       layout_setEditor(true);
       break;
-    case 'formula':
+    case 'formula': {
       // The typesetting is queued before the switch, so the view shows only the fitted formula.
-      if (main().setFormula && main().setFormula!(r.expLatex)) layout_setMain();
+      const mv = main();
+      if (mv.setFormula && mv.setFormula(r.expLatex)) layout_setMain();
       else layout_setTutorialView(TutorialTypeEnum.BROKEN_RECOGNITION);
       break;
+    }
   }
   layout.showProgress(false);
   setState(RecognitionState.INACTIVE);
