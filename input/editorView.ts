@@ -1,8 +1,10 @@
 // The keyboard mode's view: the formula editor with its on-screen keyboard, result line, back and OK. The
 // editor takes the device's physical keys only while the view is shown and the quick guide is not open.
 import { layout, layout_bindResize } from '../shell/layout';
+import { ctl } from '../shell/state';
 import type { View } from '../shell/view';
-import type { RecognizedShape } from '../shell/types';
+import type { ProblemData, RecognizedShape } from '../shell/types';
+import { tutorialView } from '../shell/views';
 import { MathEditor } from './editor/mathEditor';
 import { ResultSync } from './editor/resultSync';
 
@@ -20,6 +22,8 @@ export class NewEditorView implements View {
   /** An OK waiting for the host's answer to the boxes on screen. */
   private _pendingCommit: (() => void) | null = null;
   private readonly _onResize = (w: number, h: number) => this.resize(w, h);
+  /** The snapshot of an editing session that the tutorial interrupted; see `enableBackButton`. */
+  private _interrupted: ProblemData | null = null;
 
   /** Builds the element and the editor once; registers the resize on every call. */
   init(parent: HTMLElement, onBack?: () => void, onOk?: () => void): void {
@@ -52,7 +56,11 @@ export class NewEditorView implements View {
     if (visible === this._visible) return;
     this._visible = visible;
     if (this._el) this._el.style.display = visible ? 'block' : 'none';
-    if (!visible) this._dropPendingCommit();
+    if (!visible) {
+      this._dropPendingCommit();
+      // Read at call time: the views module builds this view, so its bindings are unset while it loads.
+      this._interrupted = ctl.activeView === tutorialView ? ctl._data_saved : null;
+    }
     this._applyEnable();
   }
 
@@ -66,19 +74,17 @@ export class NewEditorView implements View {
     const el = this._el;
     const ed = this._editor;
     if (!el || !ed) return;
-    let w = el.offsetWidth;
-    let h = el.offsetHeight;
-    if (!this._visible) {
-      // Measured as laid out for display, without showing it.
-      const s = el.style;
-      s.visibility = 'hidden';
-      s.display = 'block';
-      w = el.offsetWidth;
-      h = el.offsetHeight;
-      s.display = 'none';
-      s.visibility = '';
+    if (this._visible) {
+      ed.resize(el.offsetWidth, el.offsetHeight);
+      return;
     }
-    ed.resize(w, h);
+    // Laid out for display without being seen, for as long as the editor measures itself and its keys.
+    const s = el.style;
+    s.visibility = 'hidden';
+    s.display = 'block';
+    ed.resize(el.offsetWidth, el.offsetHeight);
+    s.display = 'none';
+    s.visibility = '';
   }
 
   /** The recognised formula above the keyboard (with OK), or neither for an empty or absent text. */
@@ -97,7 +103,14 @@ export class NewEditorView implements View {
     this._sync.loaded(ed._getShapesAsJson());
   }
 
+  /**
+   * Every editor opening takes a new snapshot, also the return from the tutorial to the editor it
+   * interrupted; back would then restore the edited problem instead of the one the editor opened on. Such
+   * a return (from the tutorial, with the back button) keeps the session's first snapshot.
+   */
   enableBackButton(enable: boolean): void {
+    if (this._interrupted && enable && ctl.activeView === tutorialView) ctl._data_saved = this._interrupted;
+    this._interrupted = null;
     this._backButton = enable;
     if (this._editor) this._editor.enableBackButton(enable);
   }
