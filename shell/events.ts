@@ -129,8 +129,8 @@ function bindTapOne(el: TapTarget, handler: TapHandler): () => void {
     // A touch keeps targeting the element it began on; the element under the finger now decides.
     const under = document.elementFromPoint(t.clientX, t.clientY);
     if (!under || !contains(el, under)) return;
-    // This press is handled: no compatibility mouse events or click after it.
-    if (e.cancelable) e.preventDefault();
+    // Not prevented: a tap bound high up (the page-wide menu handler) must not stop fields from taking
+    // the focus. The compatibility mouse events that follow are told apart by the mouse path.
     handler(e as unknown as TapEvent);
   };
   const onTouchCancel = () => {
@@ -156,7 +156,7 @@ function bindTapOne(el: TapTarget, handler: TapHandler): () => void {
     // Passive start and move: taps inside scroll panes must not stop them from scrolling.
     ['touchstart', onTouchStart, { passive: true }],
     ['touchmove', onTouchMove, { passive: true }],
-    ['touchend', onTouchEnd, { passive: false }],
+    ['touchend', onTouchEnd, { passive: true }],
     ['touchcancel', onTouchCancel, { passive: true }],
     ['mousedown', onMouseDown, {}],
     ['mouseup', onMouseUp, {}],
