@@ -114,6 +114,8 @@ export class CameraView implements View {
     if (ctl._EMU || ctl._EMU_IOS_CAMERA) {
       view.classList.add('cameraEmulated');
       view.style.backgroundImage = 'url(' + EMU_PHOTO + ')';
+      // Fetched now, while the view is hidden, so the first show has the photo and no red flash.
+      new Image().src = EMU_PHOTO;
     }
     this._events.bind(
       view,
