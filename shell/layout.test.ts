@@ -12,6 +12,7 @@ import {
   layout_unbindResize,
 } from './layout';
 import { ButtonStyleEnum } from './types';
+import { page } from './utils';
 import type { PopupMenuItem } from './types';
 
 const { SIMPLE, RADIO, SWITCH } = ButtonStyleEnum;
@@ -85,18 +86,21 @@ const ids = (areaId: string) => Array.from(document.getElementById(areaId)!.chil
 const on = (el: Element) => el.classList.contains('activeBtn');
 
 describe('image buttons', () => {
-  it('carry their id, style, both pictures, and start off', () => {
+  it('carry their id, style, both pictures from the current image folder, and start off', () => {
+    const saved = page.IMGDIR;
+    page.IMGDIR = 'images/2x/';
     const layout = new Layout();
     const btn = layout.addLeftButton2('left_write', 'write', RADIO, () => {});
     expect(btn.id).toBe('left_write');
     expect(btn.className).toBe('leftButton');
     expect(btn.getAttribute('btnStyle')).toBe('1');
-    expect(btn.getAttribute('imgOff')).toBe('btn_write.png');
-    expect(btn.getAttribute('imgOn')).toBe('btn_write_inv.png');
+    page.IMGDIR = saved;
+    expect(btn.getAttribute('imgOff')).toBe('images/2x/btn_write.png');
+    expect(btn.getAttribute('imgOn')).toBe('images/2x/btn_write_inv.png');
     expect(on(btn)).toBe(false);
-    expect(btn.style.backgroundImage).toContain('btn_write.png');
+    expect(btn.style.backgroundImage).toBe('url("images/2x/btn_write.png")');
     layout.setButtonState(btn, true);
-    expect(btn.style.backgroundImage).toContain('btn_write_inv.png');
+    expect(btn.style.backgroundImage).toBe('url("images/2x/btn_write_inv.png")');
   });
 
   it('radio tap: handler first, then this one on and its siblings off, then the change callback', () => {
