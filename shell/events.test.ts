@@ -162,6 +162,32 @@ describe('a tap begins and ends on the same element', () => {
     expect(taps).toBe(0);
   });
 
+  it('fingers on two keys each make their tap; two fingers on one element make none', async () => {
+    const a = box(20, 20);
+    const b = box(200, 20);
+    const got: string[] = [];
+    offs.push(bindTap(a, () => got.push('a')), bindTap(b, () => got.push('b')));
+    const pa = toViewport(centreOf(a).x, centreOf(a).y);
+    const pb = toViewport(centreOf(b).x, centreOf(b).y);
+    const pa2 = { x: pa.x + 8, y: pa.y };
+    const send = (type: 'touchStart' | 'touchEnd', touchPoints: Array<{ x: number; y: number; id: number }>) =>
+      cdp().send('Input.dispatchTouchEvent', { type, touchPoints });
+    // Fast typing: b goes down before a is lifted.
+    await send('touchStart', [{ ...pa, id: 1 }]);
+    await send('touchStart', [{ ...pa, id: 1 }, { ...pb, id: 2 }]);
+    await send('touchEnd', [{ ...pb, id: 2 }]);
+    await send('touchEnd', []);
+    await settle();
+    expect(got.slice().sort()).toEqual(['a', 'b']);
+    // A pinch on a: no tap.
+    await send('touchStart', [{ ...pa, id: 3 }]);
+    await send('touchStart', [{ ...pa, id: 3 }, { ...pa2, id: 4 }]);
+    await send('touchEnd', [{ ...pa2, id: 4 }]);
+    await send('touchEnd', []);
+    await settle();
+    expect(got.length).toBe(2);
+  });
+
   it('a stopped tap does not reach a tap bound further up', async () => {
     const outer = box(20, 20, 200, 200);
     const inner = document.createElement('div');

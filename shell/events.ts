@@ -81,21 +81,50 @@ function targets(el: TapTarget | ArrayLike<TapTarget> | null | undefined): TapTa
   return [el as TapTarget];
 }
 
+function contains(el: TapTarget, node: Node | null): boolean {
+  return !!node && (el === node || el.contains(node));
+}
+
 function findTouch(list: TouchList, id: number): Touch | null {
   for (let i = 0; i < list.length; i++) if (list[i].identifier === id) return list[i];
   return null;
 }
 
-function contains(el: TapTarget, node: Node | null): boolean {
-  return !!node && (el === node || el.contains(node));
+interface TapPress {
+  kind: Kind;
+  id: number;
+  x: number;
+  y: number;
+  t: number;
+  /** Its finger has left the screen (seen page-wide, also when a child stopped the release). */
+  ended: boolean;
+}
+
+/** Touch presses of the tap binders whose finger is still down. */
+const touchPresses: TapPress[] = [];
+
+function noteTouchEnd(ev: Event): void {
+  const e = ev as TouchEvent;
+  for (let i = touchPresses.length - 1; i >= 0; i--) {
+    if (findTouch(e.changedTouches, touchPresses[i].id)) {
+      touchPresses[i].ended = true;
+      touchPresses.splice(i, 1);
+    }
+  }
+}
+
+if (typeof window !== 'undefined') {
+  window.addEventListener('touchend', noteTouchEnd, { capture: true, passive: true });
+  window.addEventListener('touchcancel', noteTouchEnd, { capture: true, passive: true });
 }
 
 function bindTapOne(el: TapTarget, handler: TapHandler): () => void {
   // The one press being watched: it began on this element, with this finger or the mouse.
-  let press: { kind: Kind; id: number; x: number; y: number; t: number } | null = null;
+  let press: TapPress | null = null;
 
   const start = (kind: Kind, id: number, x: number, y: number) => {
-    press = { kind, id, x, y, t: Date.now() };
+    press = { kind, id, x, y, t: Date.now(), ended: false };
+    if (kind === 'touch') touchPresses.push(press);
   };
   const moved = (x: number, y: number) =>
     !!press && (Math.abs(x - press.x) > TAP_MAX_MOVE || Math.abs(y - press.y) > TAP_MAX_MOVE);
@@ -103,9 +132,10 @@ function bindTapOne(el: TapTarget, handler: TapHandler): () => void {
   const onTouchStart = (ev: Event) => {
     const e = ev as TouchEvent;
     inputFlags.touch = true;
-    // A second finger makes it a gesture, not a tap. (A press left over from a tap that a child stopped
-    // before it reached this element is simply replaced.)
-    if (e.touches.length > 1) {
+    // A second finger on this element while the first is still down makes it a gesture, not a tap.
+    // Fingers on other elements (fast typing on the keys) do not matter, and a press left over from a
+    // release that a child stopped (its finger is gone) is simply replaced.
+    if (press && press.kind === 'touch' && !press.ended && findTouch(e.touches, press.id)) {
       press = null;
       return;
     }
