@@ -279,6 +279,30 @@ test.describe('share and solve buttons', () => {
   });
 });
 
+test.describe('solve menu with a mouse', () => {
+  test('windows: hovering opens the menu, leaving closes it, a click on the button solves all steps', async ({ openHost }) => {
+    const host = await openHost('windows');
+    await recognise(host);
+    const menu = host.page.locator('#solve-menu');
+    await host.page.hover('#edit_solve');
+    await expect(menu).toBeVisible();
+    expect(await labels(host.page, '#solve-menu')).toEqual([
+      'Solve with Cymath',
+      'Solve with Wolfram',
+      'All steps',
+      'Step by step solution',
+    ]);
+    await host.page.mouse.move(400, 100);
+    await expect(menu).toBeHidden();
+    host.clear();
+    await host.page.click('#edit_solve');
+    const solve = await host.waitFor('mathSolve');
+    expect(solve.raw).toBe('x+1=2');
+    // The solve button has no tooltip, by hover or click.
+    await expect(host.page.locator('.ui-tooltip')).toHaveCount(0);
+  });
+});
+
 test.describe('language', () => {
   const HUNGARIAN: Record<string, string> = {
     left_write: 'Ír',
