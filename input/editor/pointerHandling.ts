@@ -233,11 +233,29 @@ export function loadCharacters(ed: MathEditor, list: unknown): boolean {
     console.log('setCharacters: not a list of boxes, editor kept as it was');
     return false;
   }
-  ed._clear();
-  for (const s of r.shapes) ed._insertCharacterAt(s.ch, s.box, true);
-  ed._resetCursor();
+  // Every insertion moves the cursor, and every cursor move redraws; a hundred boxes would draw the scene
+  // a hundred times on its way to the one picture that counts. The fit at the end draws it once.
+  withDrawsHeld(ed, () => {
+    ed._clear();
+    for (const s of r.shapes) ed._insertCharacterAt(s.ch, s.box, true);
+    ed._resetCursor();
+  });
   ed._centerAndScale();
   return true;
+}
+
+/** Runs `work` with the renderer's draws held back; the caller draws afterwards. */
+function withDrawsHeld(ed: MathEditor, work: () => void): void {
+  const r = ed._renderer as { render: () => void };
+  const own = Object.prototype.hasOwnProperty.call(r, 'render');
+  const draw = r.render;
+  r.render = () => {};
+  try {
+    work();
+  } finally {
+    if (own) r.render = draw;
+    else delete (r as { render?: unknown }).render;
+  }
 }
 
 /** Font size of the result line: shorter formulas larger, within fixed bounds, scaled with the style. */
