@@ -78,6 +78,17 @@ describe('on-screen keyboard', () => {
   });
 });
 
+describe('editor resize', () => {
+  it('lays the keys out for the given width also while the editor is not displayed', async () => {
+    const { ed, el } = await makeEditor();
+    el.style.display = 'none';
+    ed.resize(1000, 600);
+    expect(ed._keyboard.height()).toBe(96);
+    expect(ed._screenRect).toMatchObject({ w: 1000, h: 504 });
+    expect(document.getElementById('editorKeyboard')!.style.left).toBe('152px');
+  });
+});
+
 describe('cursor blink', () => {
   it('goes quiet while the editor is out of sight and starts again when shown', async () => {
     const { ed, el } = await makeEditor();

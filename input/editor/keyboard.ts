@@ -31,9 +31,12 @@ export class Keyboard {
     this.updateLayout();
   }
 
-  /** Lays the keyboard out for the parent's current width; keys are rebuilt only when their size changes. */
-  updateLayout(): void {
-    this._parentWidth = this._parent.clientWidth;
+  /**
+   * Lays the keyboard out for the parent's width (the editor passes the width it was resized to, which holds
+   * also while the parent is not displayed); keys are rebuilt only when their size changes.
+   */
+  updateLayout(width: number = this._parent.clientWidth): void {
+    this._parentWidth = width;
     const L = keyboardLayout(this._parentWidth);
     this._width = L.width;
     this._height = L.height;

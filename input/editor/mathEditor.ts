@@ -130,7 +130,7 @@ export class MathEditor {
   /** New size of the editor: canvas, keyboard layout, drawing area above the keyboard, view fit. */
   resize(w: number, h: number): void {
     this._renderer.resize(w, h);
-    this._keyboard.updateLayout();
+    this._keyboard.updateLayout(w);
     this._screenRect = screenBox(0, 0, w, h - this._keyboard.height());
     this._centerAndScale();
   }
