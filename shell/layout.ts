@@ -104,7 +104,8 @@ export class Layout {
 
   /** A text button in the bottom bar; its label is text, never markup. */
   addBottomTextButton(str: string, onClick?: (() => void) | null): HTMLElement {
-    const bar = area(BOTTOM_AREA) as HTMLElement;
+    // A page without the bar (the diagram page) still gets a button, just not on screen.
+    const bar = area(BOTTOM_AREA) || document.createElement('div');
     const id = 'bottomBtn_' + (bar.childElementCount + 1);
     const btn = createTextButton(bar, id, str, onClick || undefined);
     const buttons = document.querySelectorAll('.leftButton, .bottomButton');

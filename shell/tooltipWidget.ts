@@ -87,12 +87,13 @@ export function tooltipKeepShown(button: HTMLElement, keep: boolean): void {
 
 /** Switches the widget off: it closes and no longer opens until its text is set again. */
 export function tooltipDisable(button: HTMLElement): void {
+  // No title either, or the browser would show one of its own on hover.
+  button.removeAttribute('title');
   const w = widgets.get(button);
   if (!w) return;
   w.keepShown = false;
   tooltipClose(button);
   w.disabled = true;
-  // No title either, or the browser would show one of its own on hover.
   button.removeAttribute('title');
 }
 
