@@ -3,12 +3,14 @@
 // PNG at every pixel ratio.
 import { build } from 'esbuild';
 import { Resvg } from '@resvg/resvg-js';
-import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
-const DIST = join(ROOT, 'dist');
+const FINAL_DIST = join(ROOT, 'dist');
+// Built beside dist/ and swapped in at the end, so that a server reading dist/ never sees half a package.
+const DIST = join(ROOT, `.dist-build-${process.pid}`);
 
 /** Page entries: source module -> script file in dist/. Add one line per page. */
 export const ENTRIES = [
@@ -120,13 +122,18 @@ export async function buildAll({ quiet = false } = {}) {
       }),
     ),
   );
+  const old = join(ROOT, `.dist-old-${process.pid}`);
+  if (existsSync(FINAL_DIST)) renameSync(FINAL_DIST, old);
+  renameSync(DIST, FINAL_DIST);
+  rmSync(old, { recursive: true, force: true });
   if (!quiet) {
-    console.log(`built ${ENTRIES.length} scripts and ${icons} icons (x${RATIOS.length} ratios) into ${relative(ROOT, DIST)}/ in ${Date.now() - t0} ms`);
+    console.log(`built ${ENTRIES.length} scripts and ${icons} icons (x${RATIOS.length} ratios) into ${relative(ROOT, FINAL_DIST)}/ in ${Date.now() - t0} ms`);
   }
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   buildAll().catch((e) => {
+    rmSync(DIST, { recursive: true, force: true });
     console.error(e);
     process.exit(1);
   });
