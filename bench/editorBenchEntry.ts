@@ -11,7 +11,7 @@ import { GLYPH_CHARSET } from '../input/editor/glyphFit';
   await r.ready;
   const startup = performance.now() - t0;
   const t1 = performance.now();
-  r._generateFontMap(100, FONT_FAMILY, GLYPH_CHARSET);
+  r._generateFontMap(100, FONT_FAMILY, GLYPH_CHARSET, false);
   const measure = performance.now() - t1;
   return { startup, measure };
 };

@@ -46,7 +46,7 @@ describe('start-up', () => {
     const r2 = new MathRenderer(stage(), 2);
     await r2.ready;
     expect(document.fonts.check(`100px ${FONT_FAMILY}`)).toBe(true);
-    const again = r2._generateFontMap(100, FONT_FAMILY, GLYPH_CHARSET);
+    const again = r2._generateFontMap(100, FONT_FAMILY, GLYPH_CHARSET, false);
     for (const c of GLYPH_CHARSET) expect(again[c]).toEqual(glyphTable[c]);
     expect(glyphTable.default).toEqual(glyphTable['8']);
     // Plausible for a sans face at 100 px: digits share a height, a dot is small and low, "y" descends.

@@ -241,9 +241,10 @@ export class MathRenderer {
   /**
    * The glyph measuring tool: each character drawn black by a text node at (0, 0) in the given font, the
    * region (0, 0, 200, 200) read back in CSS px, and every pixel with red below 128 taken as ink. A
-   * character that leaves no ink gets the box of "8" (or is left out when that too is blank).
+   * character that leaves no ink gets the box of "8" (or is left out when that too is blank). The table is
+   * logged as JSON text when the tool is run by hand; the start-up measurement keeps the host's log quiet.
    */
-  _generateFontMap(fontPx: number, family: string, charset: string): GlyphTable {
+  _generateFontMap(fontPx: number, family: string, charset: string, log = true): GlyphTable {
     const canvas = new CanvasRenderer(MEASURE_REGION, MEASURE_REGION, 1, true);
     const stage = new Stage(0xffffff);
     const map: GlyphTable = {};
@@ -262,14 +263,14 @@ export class MathRenderer {
     }
     if (map['8']) map.default = { ...map['8'] };
     for (const ch of charset) if (!map[ch] && map.default) map[ch] = { ...map.default };
-    console.log(JSON.stringify(map));
+    if (log) console.log(JSON.stringify(map));
     return map;
   }
 
   private _measureTable(): void {
     let map: GlyphTable;
     try {
-      map = this._generateFontMap(MEASURE_PX, FONT_FAMILY, GLYPH_CHARSET);
+      map = this._generateFontMap(MEASURE_PX, FONT_FAMILY, GLYPH_CHARSET, false);
     } catch (e) {
       // Read-back refused (a tainted or missing canvas): keep the reference table.
       console.log('glyph measurement failed: ' + String(e));
