@@ -167,6 +167,28 @@ test.describe('view switching', () => {
   });
 });
 
+test.describe('windows desktop button report', () => {
+  test('a tap on photo reports the new pictures once', async ({ openHost }) => {
+    const host = await openHost('windows');
+    host.clear();
+    await press(host, 'left_photo');
+    await host.waitFor('buttonsList');
+    await host.page.waitForTimeout(100);
+    const reports = host.all('buttonsList');
+    expect(reports.length).toBe(1);
+    // The left column and the bottom bar come first; the camera's zone handles follow them.
+    const imgs = (reports[0].value as Array<{ img: string }>).map((b) => b.img).slice(0, 6);
+    expect(imgs).toEqual([
+      'btn_write.png',
+      'btn_photo_inv.png',
+      'btn_keyboard.png',
+      'btn_settings.png',
+      'btn_photo.png',
+      'btn_zone.png',
+    ]);
+  });
+});
+
 test.describe('progress overlay', () => {
   for (const platform of ['android', 'windows'] as const) {
     test(`${platform}: the press on OK that shows the overlay does not cancel it; a tap of its own does`, async ({
