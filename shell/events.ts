@@ -61,7 +61,6 @@ if (typeof document !== 'undefined') {
  * start or mouse down for `bindTapStart`); its target is the innermost element under the finger or pointer,
  * and stopping it keeps the tap from reaching taps bound further up the page.
  */
-/** The native event, whose target is an element. */
 export interface TapEvent extends Event {
   readonly target: Element;
 }
