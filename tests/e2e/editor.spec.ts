@@ -252,3 +252,46 @@ test.describe('the result line and OK', () => {
     await expect(host.page.locator('#editorView')).toBeVisible();
   });
 });
+
+test.describe('the editor view on a phone and on a desktop', () => {
+  const SIZES = [
+    { name: 'phone', platform: 'android', width: 844, height: 390, dpr: 3 },
+    { name: 'desktop', platform: 'windows', width: 1280, height: 800, dpr: 1 },
+  ] as const;
+  for (const s of SIZES) {
+    test(`${s.name}: keys centred between back and OK, the result line on top of them`, async ({ openHost }, info) => {
+      const host = await openHost(s.platform, { width: s.width, height: s.height, dpr: s.dpr });
+      await openEditorOn(host, [
+        { ch: 'x', x: 100, y: 100, w: 40, h: 60 },
+        { ch: '+', x: 150, y: 110, w: 40, h: 40 },
+        { ch: '1', x: 200, y: 100, w: 30, h: 60 },
+        { ch: '-', x: 95, y: 175, w: 140, h: 6 },
+        { ch: '2', x: 145, y: 190, w: 40, h: 60 },
+      ]);
+      await host.call('mathRecognizeResultJS', { exp: '(x+1)/2', expLatex: '\\frac{x+1}{2}' });
+      const boxes = () =>
+        host.page.evaluate(() => {
+          const r = (id: string) => document.getElementById(id)!.getBoundingClientRect();
+          const keys = Array.from(document.querySelectorAll('#editorKeyboard .button_key')).map((k) =>
+            k.getBoundingClientRect(),
+          );
+          return {
+            view: r('editorView'),
+            kb: r('editorKeyboard'),
+            result: r('editorResults'),
+            back: r('backButton'),
+            ok: r('okButton'),
+            keysLeft: Math.min(...keys.map((k) => k.left)),
+            keysRight: Math.max(...keys.map((k) => k.right)),
+          };
+        });
+      await expect.poll(async () => Math.round((await boxes()).kb.top - (await boxes()).result.bottom)).toBe(0);
+      const b = await boxes();
+      expect(Math.round(b.kb.left - b.view.left)).toBe(Math.round(b.view.right - b.kb.right));
+      expect(b.back.right).toBeLessThanOrEqual(b.keysLeft);
+      expect(b.ok.left).toBeGreaterThanOrEqual(b.keysRight);
+      expect(b.kb.bottom).toBeCloseTo(b.view.bottom, 0);
+      await info.attach(`editor-${s.name}.png`, { body: await host.page.screenshot(), contentType: 'image/png' });
+    });
+  }
+});
