@@ -3,15 +3,11 @@
 // the outside solvers. Links never navigate the page: the host opens them ("openUrl").
 import { nativeFunc } from '../shell/bridge';
 import { Device } from '../shell/device';
-import { createTextButton } from '../shell/dialogs';
 import { bindTap } from '../shell/events';
 import type { TapEvent } from '../shell/events';
-import { layout_bindResize } from '../shell/layout';
 import { isRecord } from '../shell/relaxed';
 import { ctl } from '../shell/state';
-import { layout_setTutorialView } from '../shell/switching';
 import { showFormulaAreas, typesetFormulas } from '../shell/typeset';
-import { TutorialTypeEnum } from '../shell/types';
 import type { View } from '../shell/view';
 import { INFO_MARK, isSolutionId, sanitisePopup, sanitiseSolution } from './sanitise';
 import type { InfoRecord } from './sanitise';
@@ -23,12 +19,24 @@ const POPUP_WIDTH = 640;
 /** The pane is retried while the view has no height yet: after 10, 30, 50, 70 and 90 ms. */
 const PANE_RETRIES = 5;
 
+/** What the view takes from the page shell (given by the page, so the view loads without the shell). */
+export interface SolutionViewDeps {
+  /** Registers a resize callback with the layout's registry. */
+  bindResize: (cb: (w: number, h: number) => void) => void;
+  /** The shell's text button: appended to `parent`, label as text, a tap on release calls back. */
+  createTextButton: (parent: HTMLElement, id: string, label: string, onTap: () => void) => HTMLElement;
+  /** Opens the tutorial view with the broken-solve notice. */
+  showBrokenSolveTutorial: () => void;
+}
+
 /** The buttons under a problem the solver gave up on: fixed English labels. */
-const CANNOT_SOLVE_BUTTONS: Array<{ id: string; label: string; action: () => void }> = [
-  { id: 'showTutorialButton', label: 'Show Tutorial', action: () => layout_setTutorialView(TutorialTypeEnum.BROKEN_SOLVE) },
-  { id: 'solveByWolfram', label: 'Solve by Wolfram', action: () => solveExternal('wolfram') },
-  { id: 'solveByCymath', label: 'Solve by Cymath', action: () => solveExternal('cymath') },
-];
+function cannotSolveButtons(deps: SolutionViewDeps): Array<{ id: string; label: string; action: () => void }> {
+  return [
+    { id: 'showTutorialButton', label: 'Show Tutorial', action: () => deps.showBrokenSolveTutorial() },
+    { id: 'solveByWolfram', label: 'Solve by Wolfram', action: () => solveExternal('wolfram') },
+    { id: 'solveByCymath', label: 'Solve by Cymath', action: () => solveExternal('cymath') },
+  ];
+}
 
 /** The outside solver gets the problem as it is at the moment of the tap. */
 function solveExternal(code: 'wolfram' | 'cymath'): void {
@@ -102,8 +110,10 @@ export class SolutionView implements View {
   private _paneTimer: number | null = null;
   private readonly _onResize = (w: number, h: number) => this.resize(w, h);
 
+  constructor(private readonly _deps: SolutionViewDeps) {}
+
   init(parent: HTMLElement): void {
-    layout_bindResize(this._onResize);
+    this._deps.bindResize(this._onResize);
     this._parent = parent;
     this._mobile = Device.isMobile();
     if (this._view) return;
@@ -339,8 +349,8 @@ export class SolutionView implements View {
     handLinksToHost(content);
     const marker = content.querySelector('#cannotsolve') as HTMLElement | null;
     if (marker) {
-      for (const b of CANNOT_SOLVE_BUTTONS) {
-        const btn = createTextButton(marker, b.id, b.label, b.action);
+      for (const b of cannotSolveButtons(this._deps)) {
+        const btn = this._deps.createTextButton(marker, b.id, b.label, b.action);
         btn.style.cssFloat = 'none';
       }
     }

@@ -9,6 +9,9 @@ import { DiagramView } from '../results/diagramView';
 import { SketchView } from '../input/sketchView';
 import { NewEditorView } from '../input/editorView';
 import { SolutionView } from '../results/solutionView';
+import { createTextButton } from './dialogs';
+import { layout_setTutorialView } from './switching';
+import { TutorialTypeEnum } from './types';
 
 export const mainView = new MainView({ queue: typesetQueue, bindResize: (cb) => layout_bindResize(cb) });
 export const sketchView = new SketchView();
@@ -17,7 +20,11 @@ export const cameraView = new CameraView({
   isProgressShown: () => layout.isProgressShown(),
   hideProgress: () => layout.showProgress(false),
 });
-export const solutionView = new SolutionView();
+export const solutionView = new SolutionView({
+  bindResize: (cb) => layout_bindResize(cb),
+  createTextButton: (parent, id, label, onTap) => createTextButton(parent, id, label, onTap),
+  showBrokenSolveTutorial: () => layout_setTutorialView(TutorialTypeEnum.BROKEN_SOLVE),
+});
 export const diagramView = new DiagramView({ typeset: (el, then) => typesetFormulas(then, el), bindResize: (cb) => layout_bindResize(cb) });
 export const tutorialView = new TutorialView({ bindResize: (cb) => layout_bindResize(cb) });
 export const editorView = new NewEditorView();

@@ -149,12 +149,16 @@ test.describe('step by step', () => {
     // The text buttons go, the spacers beside them stay.
     expect(await bar(host)).toEqual(['bottomSpacer', 'sol_back', 'edit_share', 'sol_graph', 'bottomSpacer']);
 
-    // Step by step again from the main view: the stored solution, its later lines hidden again.
+    // Step by step again from the main view: the stored solution, its later lines hidden again, neither
+    // parsed nor typeset again (the typeset formula is the same node) and opaque at once.
+    await host.page.evaluate(() => ((document.querySelector('#line0 .katex') as any).__seen = true));
     await press(host, '#sol_back');
     host.clear();
     await solveMenu(host, 'stepByStep');
+    expect(await host.page.evaluate(() => (document.getElementById('solutionView') as HTMLElement).style.opacity)).toBe('1');
     await solutionReady(host);
     expect(await shownLines(host)).toEqual([0, 1]);
+    expect(await host.page.evaluate(() => (document.querySelector('#line0 .katex') as any).__seen)).toBe(true);
     expect(host.all('mathSolve')).toEqual([]);
   });
 

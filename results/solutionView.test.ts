@@ -1,0 +1,111 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { SolutionView } from './solutionView';
+import { FIVE_LINES, formulaLine, WITH_GAP } from '../tests/fixtures/solutions';
+
+/** Resolves once the typesetting queue has run what was queued before. */
+function settled(view: HTMLElement): Promise<void> {
+  return new Promise((resolve) => {
+    const check = () => (view.style.opacity === '1' ? resolve() : setTimeout(check, 5));
+    check();
+  });
+}
+
+function shown(root: HTMLElement): string[] {
+  return Array.prototype.filter
+    .call(root.querySelectorAll('[id^="line"]'), (el: HTMLElement) => getComputedStyle(el).display !== 'none')
+    .map((el: HTMLElement) => el.id);
+}
+
+describe('SolutionView', () => {
+  let parent: HTMLElement;
+  let sv: SolutionView;
+  let el: HTMLElement;
+
+  beforeEach(() => {
+    parent = document.createElement('div');
+    parent.style.cssText = 'position:absolute;left:0;top:0;width:800px;height:500px';
+    document.body.appendChild(parent);
+    sv = new SolutionView({
+      bindResize: () => {},
+      createTextButton: (p, id, label) => {
+        const b = document.createElement('div');
+        b.id = id;
+        b.textContent = label;
+        p.appendChild(b);
+        return b;
+      },
+      showBrokenSolveTutorial: () => {},
+    });
+    sv.init(parent);
+    el = parent.querySelector('#solutionView') as HTMLElement;
+    sv.setVisibility(true);
+  });
+  afterEach(() => parent.remove());
+
+  it('reveals one line per step, in order, and stays put once complete', async () => {
+    const doc = '<center>' + [0, 1, 2, 3, 4].map((n) => formulaLine(n, 'x=' + n, n > 1 ? 'display:block' : '')).join('') + '</center>';
+    sv.setSolution(doc, true);
+    expect(el.style.opacity).toBe('0');
+    await settled(el);
+    expect(shown(el)).toEqual(['line0', 'line1']);
+    const seen: Array<[string[], boolean]> = [];
+    for (let i = 0; i < 4; i++) {
+      sv.showNextLine();
+      seen.push([shown(el), sv.isCompletelyShown()]);
+    }
+    expect(seen).toEqual([
+      [['line0', 'line1', 'line2'], false],
+      [['line0', 'line1', 'line2', 'line3'], false],
+      [['line0', 'line1', 'line2', 'line3', 'line4'], true],
+      [['line0', 'line1', 'line2', 'line3', 'line4'], true],
+    ]);
+  });
+
+  it('leaves a line past a gap alone: never hidden, revealed or counted', async () => {
+    sv.setSolution(WITH_GAP.replace('display:none', 'display:block'), true);
+    await settled(el);
+    expect(shown(el)).toEqual(['line0', 'line1', 'line3']);
+    expect(sv.isCompletelyShown()).toBe(true);
+  });
+
+  it('a document without "line0" still shows, complete at once', async () => {
+    sv.setSolution('<p>The solver said nothing step by step.</p>', true);
+    await settled(el);
+    expect(el.querySelector('#solutionDiv')?.textContent).toContain('nothing step by step');
+    expect(sv.isCompletelyShown()).toBe(true);
+    sv.showNextLine();
+    expect(sv.isCompletelyShown()).toBe(true);
+  });
+
+  it('frames the document with the header and footer spacers', async () => {
+    sv.setSolution(FIVE_LINES, false);
+    await settled(el);
+    const content = el.querySelector('#solutionDiv') as HTMLElement;
+    expect(content.firstElementChild?.id).toBe('solutionHeader');
+    expect(content.lastElementChild?.id).toBe('solutionFooter');
+    expect(shown(el)).toEqual(['line0', 'line1', 'line2', 'line3', 'line4']);
+    // A plain line's sentence does not look tappable; an explained one does.
+    expect((content.querySelector('#line3 .solutionText') as HTMLElement).style.cursor).toBe('default');
+    expect((content.querySelector('#line1 .solutionText') as HTMLElement).style.cursor).toBe('');
+  });
+
+  it('a new solution while a popup waits for its typesetting: the popup never opens', async () => {
+    sv.setSolution(FIVE_LINES, true);
+    await settled(el);
+    sv.showInfo({ description: 'late \\(x\\)' });
+    sv.setSolution(FIVE_LINES.replace('4x=8', '5x=10'), true);
+    await settled(el);
+    await new Promise((r) => setTimeout(r, 30));
+    expect((el.querySelector('#popup') as HTMLElement).style.display).toBe('none');
+    expect((el.querySelector('#popupmask') as HTMLElement).style.display).toBe('none');
+  });
+
+  it('a record without description reads EMPTY; absent data opens nothing', async () => {
+    sv.showInfo(null);
+    expect((el.querySelector('#popupmask') as HTMLElement).style.display).toBe('none');
+    sv.showInfo({});
+    await new Promise((r) => setTimeout(r, 30));
+    expect((el.querySelector('#popup') as HTMLElement).style.display).toBe('block');
+    expect(el.querySelector('#popupcontent')?.textContent).toBe('EMPTY');
+  });
+});
