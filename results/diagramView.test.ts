@@ -1,0 +1,128 @@
+// The diagram view with a hand-driven typesetting queue: what waits for the legend's pass, which of two
+// quick setups draws, and the record it is given left as it was.
+import type { DiagramData } from '../shell/types';
+import { DiagramView } from './diagramView';
+import '../html/style/diagram.css';
+
+/** uPlot sets its scales in a microtask after it is built. */
+const tick = () => new Promise((r) => setTimeout(r, 0));
+
+function harness() {
+  const tasks: Array<() => void> = [];
+  const view = new DiagramView({
+    typeset: (_el, then) => tasks.push(then),
+    bindResize: () => {},
+  });
+  const parent = document.createElement('div');
+  parent.style.cssText = 'position:relative;width:900px;height:600px';
+  document.body.appendChild(parent);
+  view.init(parent);
+  view.setVisibility(true);
+  const runQueue = () => {
+    while (tasks.length) (tasks.shift() as () => void)();
+  };
+  const el = () => document.getElementById('diagramView') as HTMLElement;
+  return { view, parent, tasks, runQueue, el };
+}
+
+const record = (left: string, xMax = 3): DiagramData => ({
+  left,
+  right: '5',
+  xMin: 1,
+  xMax,
+  yMin: 2,
+  yMax: 6,
+  plots: [
+    [
+      [1, 2],
+      [xMax, 6],
+    ],
+    [
+      [1, 4],
+      [xMax, 4],
+    ],
+  ],
+  solutions: [{ x: 2, y: 4 }],
+});
+
+describe('DiagramView', () => {
+  let h: ReturnType<typeof harness>;
+  beforeEach(() => {
+    h = harness();
+  });
+  afterEach(() => {
+    h.parent.remove();
+  });
+
+  it('stays transparent until the legend is typeset, then plots; the given record is not changed', async () => {
+    const rec = record('2x');
+    const before = JSON.stringify(rec);
+    h.view.setupDiagram(rec);
+    expect(h.el().style.opacity).toBe('0');
+    expect(document.querySelector('#mathLeft')!.textContent).toBe('$2x$');
+    expect(h.view.getPlot()).toBeNull();
+    h.runQueue();
+    expect(h.el().style.opacity).toBe('1');
+    const plot = h.view.getPlot()!;
+    expect(plot).not.toBeNull();
+    await tick();
+    // Fitted to the box (x widened), while the record keeps its ranges and gains no aspect.
+    expect(plot.scales.x.max! - plot.scales.x.min!).toBeGreaterThan(2);
+    expect(JSON.stringify(rec)).toBe(before);
+    // Set up again from the same record: the same ranges.
+    const x = [plot.scales.x.min, plot.scales.x.max];
+    h.view.setupDiagram(rec);
+    h.runQueue();
+    await tick();
+    expect([h.view.getPlot()!.scales.x.min, h.view.getPlot()!.scales.x.max]).toEqual(x);
+  });
+
+  it('of two setups queued before either ran, the later one draws', async () => {
+    h.view.setupDiagram(record('a', 3));
+    h.view.setupDiagram(record('b', 5));
+    expect(h.tasks).toHaveLength(2);
+    h.runQueue();
+    expect(document.querySelector('#mathLeft')!.textContent).toBe('$b$');
+    await tick();
+    const plot = h.view.getPlot()!;
+    // x 1 ... 5 widened around 3: the centre tells which record was drawn.
+    expect((plot.scales.x.min! + plot.scales.x.max!) / 2).toBeCloseTo(3, 6);
+    expect(h.parent.querySelectorAll('#diagramChart canvas')).toHaveLength(1);
+  });
+
+  it('a hidden view skips the plot but stays opaque; the next setup after showing draws it', () => {
+    h.view.setVisibility(false);
+    h.view.setupDiagram(record('2x'));
+    h.runQueue();
+    expect(h.view.getPlot()).toBeNull();
+    expect(h.el().style.opacity).toBe('1');
+    h.view.setVisibility(true);
+    h.view.resize(900, 600);
+    h.runQueue();
+    expect(h.view.getPlot()).not.toBeNull();
+  });
+
+  it.each<[string, unknown]>([
+    ['absent', undefined],
+    ['null', null],
+    ['a number', 5],
+    ['a text', '{left: "x"}'],
+    ['a list', [1, 2]],
+  ])('takes %s as no record: opaque, old graph kept', (_name, data) => {
+    h.view.setupDiagram(record('2x'));
+    h.runQueue();
+    const plot = h.view.getPlot();
+    h.view.setupDiagram(data as DiagramData);
+    h.runQueue();
+    expect(h.el().style.opacity).toBe('1');
+    expect(h.view.getPlot()).toBe(plot);
+  });
+
+  it('a record it cannot copy (a cycle) draws nothing and throws nothing', () => {
+    const rec = record('2x') as DiagramData & { self?: unknown };
+    rec.self = rec;
+    expect(() => h.view.setupDiagram(rec)).not.toThrow();
+    h.runQueue();
+    expect(h.el().style.opacity).toBe('1');
+  });
+});
