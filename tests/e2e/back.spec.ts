@@ -306,3 +306,30 @@ test.describe('resize and exit', () => {
     expect(ios.problems).toEqual([]);
   });
 });
+
+test.describe('the quick guide', () => {
+  const guideShown = (page: Page) =>
+    page.evaluate(() => {
+      const f = document.getElementById('fade');
+      return !!f && getComputedStyle(f).display !== 'none';
+    });
+
+  test('the back key closes it and sends nothing; the editor takes no physical key while it is open', async ({
+    openHost,
+  }) => {
+    const host = await openHost('android');
+    await recognise(host, '', '', BOX);
+    await inView(host, 'editorView');
+    host.clear();
+    await host.page.tap('#left_help');
+    test.skip(!(await guideShown(host.page)), 'the quick guide is not in this build');
+    await host.page.keyboard.press('3');
+    await host.page.waitForTimeout(50);
+    expect(host.all('mathRecognizeShapes')).toEqual([]);
+    expect(await back(host)).toBe(0);
+    expect(await guideShown(host.page)).toBe(false);
+    await inView(host, 'editorView');
+    await host.page.keyboard.press('3');
+    await host.waitFor('mathRecognizeShapes');
+  });
+});

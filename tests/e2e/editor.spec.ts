@@ -295,3 +295,20 @@ test.describe('the editor view on a phone and on a desktop', () => {
     });
   }
 });
+
+test('physical keys reach the editor only while its view is shown', async ({ openHost }) => {
+  const host = await openHost('windows', { width: 800, height: 600 });
+  await openEditorOn(host, ONE_TWO);
+  await host.page.keyboard.press('X');
+  const r = await host.waitFor('mathRecognizeShapes');
+  // An upper-case X types "x"; Enter without a result does nothing.
+  expect((r.value as Array<{ ch: string }>).map((s) => s.ch)).toEqual(['1', '2', 'x']);
+  await host.page.keyboard.press('Enter');
+  await host.page.click('#left_write');
+  await expect(host.page.locator('#sketchView')).toBeVisible();
+  host.clear();
+  await host.page.keyboard.press('3');
+  await host.page.keyboard.press('Backspace');
+  await host.page.waitForTimeout(50);
+  expect(host.all('mathRecognizeShapes')).toEqual([]);
+});
