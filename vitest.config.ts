@@ -11,6 +11,8 @@ export default defineConfig({
   test: {
     include: ['{shell,input,results,standalone_editor}/**/*.test.ts'],
     globals: true,
+    // Console lines of passing tests are noise; a failing test still shows its own.
+    silent: 'passed-only',
     browser: {
       enabled: true,
       headless: true,

@@ -34,6 +34,28 @@ test.describe('start-up on every host', () => {
     expect(sheets[sheets.length - 1]).toBe('style/style_1x_2dpr.css');
   });
 
+  test('windows desktop reports its visible buttons as an unescaped list, again only when they change', async ({ openHost }) => {
+    const host = await openHost('windows');
+    // The camera view reports while it is built, before the left column exists: the first report may be "[]".
+    const first = await host.waitFor('buttonsList', (r) => r.raw !== '[]');
+    expect(first.raw?.startsWith('[{')).toBe(true);
+    const list = first.value as Array<{ img: string; glow: boolean; x: number; y: number; w: number; h: number }>;
+    expect(list.find((b) => b.img === 'btn_write_inv.png')).toMatchObject({ glow: false, x: 0, y: 24, w: 48, h: 48 });
+    expect(list.some((b) => b.img === 'btn_photo.png')).toBe(true);
+
+    host.clear();
+    await host.page.locator('#left_photo').click();
+    const after = await host.waitFor('buttonsList');
+    const imgs = (after.value as Array<{ img: string }>).map((b) => b.img);
+    expect(imgs).toContain('btn_photo_inv.png');
+    expect(imgs).toContain('btn_write.png');
+    const count = host.all('buttonsList').length;
+    // The same button again changes nothing visible: no new report.
+    await host.page.locator('#left_photo').click();
+    await host.page.waitForTimeout(200);
+    expect(host.all('buttonsList')).toHaveLength(count);
+  });
+
   test('only windows desktop sends buttonsList', async ({ openHost }) => {
     const host = await openHost('android');
     expect(host.methods()).not.toContain('buttonsList');

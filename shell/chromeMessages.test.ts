@@ -1,0 +1,103 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { _resetBridgeForTests, nativeFunc, onMessage, setChromeStartHandler } from './bridge';
+import { Device, DeviceEnum } from './device';
+import { defineHostEntry, pageHooks } from './hostEntry';
+import { parseRelaxedRecord } from './relaxed';
+
+const APP = 'chrome-extension://app';
+let calls: Array<[string, unknown[]]> = [];
+const posted: Array<[unknown, string]> = [];
+const realPost = window.postMessage;
+
+function deliver(data: unknown, origin = APP, source: Window = window) {
+  onMessage(new MessageEvent('message', { data, origin, source }));
+}
+
+beforeEach(() => {
+  calls = [];
+  posted.length = 0;
+  _resetBridgeForTests();
+  Device.set(DeviceEnum.CHROME);
+  for (const name of ['mathSolveResult', 'mathGenerateDiagramResult', 'mathAutoZone', 'setLanguage', 'onTutorial', 'cameraAck', 'cameraRej', 'mathRecognizeResultJS', 'shareResult']) {
+    defineHostEntry(name, (...args: unknown[]) => {
+      calls.push([name, args]);
+    });
+  }
+  (window as any).postMessage = (msg: unknown, origin: string) => posted.push([msg, origin]);
+});
+
+afterEach(() => {
+  (window as any).postMessage = realPost;
+  Device.set(DeviceEnum.UNKNOWN);
+  _resetBridgeForTests();
+});
+
+describe('Chrome app window messages', () => {
+  it('drops requests until the first accepted message, then posts to that window and origin', () => {
+    nativeFunc('setLanguage', 'HUN');
+    expect(posted).toEqual([]);
+    deliver({ method: 'camera' });
+    nativeFunc('setLanguage', 'HUN');
+    nativeFunc('config', { ads: true });
+    expect(posted).toEqual([
+      [{ method: 'setLanguage', params: 'HUN' }, APP],
+      [{ method: 'config', params: '%7B%22ads%22%3Atrue%7D' }, APP],
+    ]);
+  });
+
+  it('ignores other origins, and every message on a host that is not the Chrome app', () => {
+    deliver({ method: 'tutorialFirstStart' }, 'https://example.com');
+    deliver({ method: 'tutorialFirstStart' }, 'chrome://settings');
+    expect(calls).toEqual([]);
+    Device.set(DeviceEnum.UNKNOWN);
+    deliver({ method: 'tutorialFirstStart' });
+    expect(calls).toEqual([]);
+  });
+
+  it('removes line feeds from a solution and nothing else', () => {
+    deliver({ method: 'mathSolveResult', params: '<div id="line0">$x\\cdot 2$</div>\n<div id="line1">a</div>\n' });
+    expect(calls).toEqual([['mathSolveResult', ['<div id="line0">$x\\cdot 2$</div><div id="line1">a</div>']]]);
+  });
+
+  it('lets a graph text keep single backslashes as ordinary characters', () => {
+    deliver({ method: 'mathGenerateDiagramResult', params: "{left: '\\frac{1}{x}',\n xMin: -1}" });
+    const [name, [text]] = calls[0];
+    expect(name).toBe('mathGenerateDiagramResult');
+    const r = parseRelaxedRecord(text);
+    expect(r.ok && r.value.left).toBe('\\frac{1}{x}');
+  });
+
+  it.each([
+    ['a zone as JSON text', '{"x":1,"y":2,"w":3,"h":4}', [{ x: 1, y: 2, w: 3, h: 4 }]],
+    ['an empty text', '', null],
+    ['relaxed text, which this path does not take', '{x:1}', null],
+  ])('automatic zone: %s', (_name, params, args) => {
+    deliver({ method: 'mathAutoZone', params });
+    expect(calls).toEqual(args ? [['mathAutoZone', args]] : []);
+  });
+
+  it('names the language among the offered ones, or leaves the name empty', () => {
+    const before = pageHooks.languageName;
+    pageHooks.languageName = (id) => (id === 'HUN' ? 'Magyar' : '');
+    deliver({ method: 'setLanguage', params: 'HUN' });
+    deliver({ method: 'setLanguage', params: 'XYZ' });
+    pageHooks.languageName = before;
+    expect(calls).toEqual([
+      ['setLanguage', [{ id: 'HUN', text: 'Magyar' }]],
+      ['setLanguage', [{ id: 'XYZ', text: '' }]],
+    ]);
+  });
+
+  it('takes the start message once and ignores unknown methods and records without one', () => {
+    let starts = 0;
+    setChromeStartHandler(() => starts++);
+    deliver({ method: 'onModuleDidLoad', headerEnabled: true });
+    deliver({ params: 'x' });
+    deliver({ method: 'eval', params: 'alert(1)' });
+    deliver({ method: 'toString' });
+    deliver('just text');
+    deliver({ method: 'tutorialFirstStart' });
+    expect(starts).toBe(1);
+    expect(calls).toEqual([['onTutorial', []]]);
+  });
+});
