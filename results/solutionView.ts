@@ -222,7 +222,7 @@ export class SolutionView implements View {
       popup.style.display = 'block';
       this._popupShown = true;
       this.centerPopup();
-      popupContent.focus();
+      popupContent.focus({ preventScroll: true });
     }, popupContent);
   }
 

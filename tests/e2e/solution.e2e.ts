@@ -47,6 +47,13 @@ async function solveMenu(host: FakeHost, item: 'stepByStep' | 'allSteps' | 'wolf
   await tap(host, '#' + item);
 }
 
+/** From the solution view back to the main view: Android's back key, elsewhere the bar's back button. */
+async function backToMain(host: FakeHost): Promise<void> {
+  if (host.platform === 'android') await host.call('androidBackButton');
+  else await press(host, '#sol_back');
+  await expect(host.page.locator('#mainView')).toBeVisible();
+}
+
 async function solveAnswer(host: FakeHost, doc: string): Promise<void> {
   if (host.platform === 'chrome') await host.message({ method: 'mathSolveResult', params: doc });
   else await host.call('mathSolveResult', doc);
@@ -97,8 +104,7 @@ test.describe('solve menu', () => {
       expect(await bar(host)).toEqual(['Next step', 'bottomSpacer', 'sol_back', 'edit_share', 'sol_graph', 'bottomSpacer', 'Show all']);
 
       // Back, then all steps: the stored solution is shown whole, nothing is asked.
-      await press(host, '#sol_back');
-      await expect(host.page.locator('#mainView')).toBeVisible();
+      await backToMain(host);
       host.clear();
       await solveMenu(host, 'allSteps');
       await solutionReady(host);
@@ -152,7 +158,7 @@ test.describe('step by step', () => {
     // Step by step again from the main view: the stored solution, its later lines hidden again, neither
     // parsed nor typeset again (the typeset formula is the same node) and opaque at once.
     await host.page.evaluate(() => ((document.querySelector('#line0 .katex') as any).__seen = true));
-    await press(host, '#sol_back');
+    await backToMain(host);
     host.clear();
     await solveMenu(host, 'stepByStep');
     expect(await host.page.evaluate(() => (document.getElementById('solutionView') as HTMLElement).style.opacity)).toBe('1');
