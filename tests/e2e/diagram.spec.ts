@@ -1,7 +1,7 @@
 // The diagram view as a host drives it: a recognised problem, the graph button, the host's graph record,
 // and what the page draws from it, read back from the plot's canvas pixels.
-import { test, expect } from './fixtures';
-import type { FakeHost } from './fixtures';
+import { test, expect, PLATFORMS } from './fixtures';
+import type { FakeHost, Platform } from './fixtures';
 import { HYPERBOLA_TEXT, MALFORMED_RECORDS, parabolaRecord } from '../fixtures/graphs';
 
 /** Screenshots for a person to look at; kept outside the test output folder, which each run empties. */
@@ -18,7 +18,9 @@ async function recognise(host: FakeHost, exp = 'x^2-1=3', expLatex = 'x^{2}-1=3'
   const from = host.requests.length;
   await press(host, '#draw_ok');
   await host.waitFor('mathRecognizeDrawing', undefined, 5000, from);
-  await host.call('mathRecognizeResultJS', JSON.stringify({ exp, expLatex }));
+  const text = JSON.stringify({ exp, expLatex });
+  if (host.platform === 'chrome') await host.message({ method: 'mathRecognizeResultJS', params: text });
+  else await host.call('mathRecognizeResultJS', text);
   await expect(host.page.locator('#mainView')).toBeVisible();
 }
 
@@ -201,3 +203,22 @@ test('a long legend on a phone still leaves a graph', async ({ openHost }) => {
   expect((await pixels(host, 'red')).length).toBeGreaterThan(50);
   await host.page.screenshot({ path: SHOTS + 'diagram-phone.png' });
 });
+
+for (const platform of PLATFORMS) {
+  test(`${platform}: the graph answer as the host writes its text reaches the plot`, async ({ openHost }) => {
+    const host = await openHost(platform as Platform, { width: 900, height: 600 });
+    await recognise(host);
+    const from = host.requests.length;
+    await press(host, '#edit_graph');
+    await host.waitFor('mathGenerateDiagram', undefined, 5000, from);
+    const rec = { ...parabolaRecord(), left: 'BS-frac{1}{2}x^{2}' };
+    // The Chrome app's message carries single backslashes, which the page doubles; the others write them doubled.
+    const text = JSON.stringify(rec).replace('BS-', platform === 'chrome' ? '\\' : '\\\\');
+    if (platform === 'chrome') await host.message({ method: 'mathGenerateDiagramResult', params: text });
+    else await host.call('mathGenerateDiagramResult', text);
+    await expect(host.page.locator('#diagramView')).toHaveCSS('opacity', '1');
+    await expect(host.page.locator('#mathLeft .katex .mfrac')).toHaveCount(1);
+    await expect(host.page.locator('#diagramChart .customPointsTooltip')).toHaveText(['(-2, 3)', '(2, 3)']);
+    expect((await pixels(host, 'red')).length).toBeGreaterThan(100);
+  });
+}
