@@ -111,7 +111,9 @@ test.describe('view switching', () => {
     const host = await openHost('android');
     await recognise(host);
     const s = await screen(host.page);
-    expect([s.bottom, s.on, s.views.length]).toEqual([['edit_back', 'edit_solve', 'edit_share', 'edit_graph'], [], 1]);
+    expect([s.bottom, s.on]).toEqual([['edit_back', 'edit_solve', 'edit_share', 'edit_graph'], []]);
+    // The main view shows itself once its formula is typeset.
+    await expect.poll(async () => (await screen(host.page)).views.length).toBe(1);
     // Back returns to the drawing mode, write on.
     await press(host, 'edit_back');
     const back = await screen(host.page);
@@ -227,7 +229,8 @@ test.describe('solution and diagram bars', () => {
     const hidden = ['text:Next step', 'spacer', 'sol_back', 'edit_share', 'sol_graph', 'spacer', 'text:Show all'];
     await expect.poll(() => bottom(host)).toEqual(hidden);
     let s = await screen(host.page);
-    expect([s.on, s.views.length, s.barShown]).toEqual([[], 1, true]);
+    expect([s.on, s.barShown]).toEqual([[], true]);
+    await expect.poll(async () => (await screen(host.page)).views.length).toBe(1);
     expect(await host.page.getAttribute('#sol_graph', 'title')).toBe('Show diagram');
 
     // A language change while the solution shows rebuilds its bar in the new language.
@@ -246,7 +249,8 @@ test.describe('solution and diagram bars', () => {
     await host.call('mathGenerateDiagramResult', parabolaRecord());
     await expect.poll(() => bottom(host)).toEqual(['sol_back', 'edit_solve', 'edit_share']);
     s = await screen(host.page);
-    expect([s.on, s.views.length]).toEqual([[], 1]);
+    expect(s.on).toEqual([]);
+    await expect.poll(async () => (await screen(host.page)).views.length).toBe(1);
     await press(host, 'sol_back');
     await expect.poll(() => bottom(host)).toEqual(['edit_back', 'edit_solve', 'edit_share', 'edit_graph']);
   });
