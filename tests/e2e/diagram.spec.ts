@@ -190,19 +190,27 @@ test('a resize refits the graph; one while another view shows plots nothing unti
   expect(await canvasWidth()).toBe(Math.floor(await graphWidth()));
 });
 
-test('a long legend on a phone still leaves a graph', async ({ openHost }) => {
-  const host = await openHost('android', { width: 360, height: 640 });
-  await recognise(host);
-  const long = 'x^{2}+2x+\\frac{1}{x-1}-\\sqrt{x+4}+\\sin(x)\\cdot\\cos(2x)+7x^{5}-3';
-  await graph(host, { ...parabolaRecord(), left: long });
-  const box = await host.page.locator('#diagramGraph').boundingBox();
-  const view = await host.page.locator('#diagramView').boundingBox();
-  expect(box!.width).toBeGreaterThan(200);
-  expect(box!.height).toBeGreaterThan(200);
-  expect(box!.x + box!.width).toBeLessThanOrEqual(view!.x + view!.width);
-  expect((await pixels(host, 'red')).length).toBeGreaterThan(50);
-  await host.page.screenshot({ path: SHOTS + 'diagram-phone.png' });
-});
+for (const [name, width, height] of [
+  ['portrait', 360, 640],
+  ['landscape', 640, 360],
+] as const) {
+  test(`a long legend on a phone (${name}) still leaves a graph`, async ({ openHost }) => {
+    const host = await openHost('android', { width, height });
+    await recognise(host);
+    const long = 'x^{2}+2x+\\frac{1}{x-1}-\\sqrt{x+4}+\\sin(x)\\cdot\\cos(2x)+7x^{5}-3';
+    await graph(host, { ...parabolaRecord(), left: long });
+    const box = await host.page.locator('#diagramGraph').boundingBox();
+    const view = await host.page.locator('#diagramView').boundingBox();
+    // At least a third of the view's shorter side each way, inside the view.
+    const least = Math.min(view!.width, view!.height) / 3;
+    expect(box!.width).toBeGreaterThan(least);
+    expect(box!.height).toBeGreaterThan(least);
+    expect(box!.x + box!.width).toBeLessThanOrEqual(view!.x + view!.width);
+    expect(box!.y + box!.height).toBeLessThanOrEqual(view!.y + view!.height);
+    expect((await pixels(host, 'red')).length).toBeGreaterThan(50);
+    await host.page.screenshot({ path: SHOTS + 'diagram-phone-' + name + '.png' });
+  });
+}
 
 for (const platform of PLATFORMS) {
   test(`${platform}: the graph answer as the host writes its text reaches the plot`, async ({ openHost }) => {
