@@ -115,7 +115,7 @@ export class MathEditor {
 
   /** Loads the host's boxes (list or JSON text); the editor starts over with new ids. */
   setCharacters(list: unknown): void {
-    loadCharacters(this, list);
+    this._renderer.batch(() => loadCharacters(this, list));
   }
 
   /** Shows the recognised formula above the keyboard, or hides it (and OK) for an empty text. */
@@ -129,6 +129,10 @@ export class MathEditor {
 
   /** New size of the editor: canvas, keyboard layout, drawing area above the keyboard, view fit. */
   resize(w: number, h: number): void {
+    this._renderer.batch(() => this._resize(w, h));
+  }
+
+  private _resize(w: number, h: number): void {
     this._renderer.resize(w, h);
     this._keyboard.updateLayout(w);
     this._screenRect = screenBox(0, 0, w, h - this._keyboard.height());
@@ -357,7 +361,7 @@ export class MathEditor {
     this._keyboard.enable(false);
     messageBoxYesNo(
       getText('textbox_clearall') ?? '',
-      () => this._delete(true),
+      () => this._renderer.batch(() => this._delete(true)),
       () => {
         this._questionOpen = false;
         // Back to what the view last asked: a view hidden meanwhile keeps its keys off.
@@ -383,6 +387,10 @@ export class MathEditor {
   };
 
   _onKey(id: string): void {
+    this._renderer.batch(() => this._dispatchKey(id));
+  }
+
+  private _dispatchKey(id: string): void {
     const action = this._keyActions[id];
     if (action) {
       action();

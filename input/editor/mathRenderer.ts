@@ -101,6 +101,8 @@ export class MathRenderer {
   private readonly _chars = new Set<RenderObject<CharacterData>>();
   private _fontReady = false;
   private _pendingRender = false;
+  private _holds = 0;
+  private _heldRender = false;
   /** Resolves when the first frame can be drawn (font loaded, glyphs measured). */
   readonly ready: Promise<void>;
 
@@ -134,14 +136,35 @@ export class MathRenderer {
     return this._renderer.view;
   }
 
-  /** Draws the whole stage now (or as soon as the font is ready). */
+  /** Draws the whole stage now (or as soon as the font is ready; inside a batch, once at its end). */
   render(): void {
+    if (this._holds > 0) {
+      this._heldRender = true;
+      return;
+    }
     if (!this._fontReady) {
       this._pendingRender = true;
       return;
     }
     this._pendingRender = false;
     this._renderer.render(this._stage);
+  }
+
+  /**
+   * Runs fn with the renders it asks for folded into one at its end: an edit updates the cursor, the fit
+   * and the characters, each of which asks for a frame, and only the last state is ever seen.
+   */
+  batch<T>(fn: () => T): T {
+    this._holds++;
+    try {
+      return fn();
+    } finally {
+      this._holds--;
+      if (this._holds === 0 && this._heldRender) {
+        this._heldRender = false;
+        this.render();
+      }
+    }
   }
 
   /** Removes every node from the stage, the last first; the callers keep their detached nodes. */
