@@ -68,6 +68,21 @@ describe('SolutionView', () => {
     expect(sv.isCompletelyShown()).toBe(true);
   });
 
+  it('an info button handler opens its popup, except in a line past a gap', async () => {
+    const button = (n: number, d: string) =>
+      '<div id="line' + n + '"><p class="solutionText">s<button class="infoButton" onclick="showInfo({description: \'' + d + '\'})"></button></p></div>';
+    sv.setSolution('<center>' + button(0, 'first') + button(1, 'second') + button(3, 'past the gap') + '</center>', true);
+    await settled(el);
+    const opened: string[] = [];
+    sv.showInfo = (data) => void opened.push(String(data && data.description));
+    for (const n of [0, 1, 3]) {
+      const b = el.querySelector('#line' + n + ' .infoButton') as HTMLElement;
+      b.dispatchEvent(new MouseEvent('mousedown', { bubbles: true, button: 0 }));
+      b.dispatchEvent(new MouseEvent('mouseup', { bubbles: true, button: 0 }));
+    }
+    expect(opened).toEqual(['first', 'second']);
+  });
+
   it('a document without "line0" still shows, complete at once', async () => {
     sv.setSolution('<p>The solver said nothing step by step.</p>', true);
     await settled(el);

@@ -339,7 +339,7 @@ export class SolutionView implements View {
     for (let i = 0; i < marked.length; i++) {
       const el = marked[i];
       const info = open(el);
-      if (!info || (isSolutionId(el.id) && el.id !== 'cannotsolve')) continue;
+      if (!info || !this._inSolution(el)) continue;
       bindTap(el, (e: TapEvent) => {
         // One popup per tap, also when the line around it has a handler too.
         e.stopPropagation();
@@ -354,6 +354,14 @@ export class SolutionView implements View {
         btn.style.cssFloat = 'none';
       }
     }
+  }
+
+  /** Inside one of the walked lines (or outside every line); not in or on a line past a gap. */
+  private _inSolution(el: Element): boolean {
+    for (let e: Element | null = el; e && e !== this._content; e = e.parentElement) {
+      if (isSolutionId(e.id) && e.id !== 'cannotsolve') return this._lines.indexOf(e as HTMLElement) >= 0;
+    }
+    return true;
   }
 
   private _startVisibility(hint: boolean): void {
