@@ -168,6 +168,7 @@ test.describe('the editor returns', () => {
     await host.call('mathRecognizeResultJS', { exp: 'x2+1', expLatex: 'x^2+1', shapes: BOX });
     await host.page.tap('#backButton');
     await inView(host, 'mainView');
+    await expect(host.page.locator('#mainFormula .katex-html')).toHaveText('x+1');
     expect(await currentExp(host)).toBe('x+1');
     const from = host.requests.length;
     await host.page.tap('#edit_solve');
@@ -184,7 +185,13 @@ test.describe('the editor returns', () => {
     await host.call('mathRecognizeResultJS', { exp: 'x2+1', expLatex: 'x^2+1', shapes: BOX });
     await host.page.tap('#okButton');
     await inView(host, 'mainView');
+    await expect(host.page.locator('#mainFormula .katex-html')).toHaveText('x2+1');
     expect(await currentExp(host)).toBe('x2+1');
+    // The edit is a new problem: no stored solution, so the solve menu asks the host.
+    const at = host.requests.length;
+    await host.page.tap('#edit_solve');
+    await host.page.tap('#stepByStep');
+    expect((await host.waitFor('mathSolve', undefined, 5000, at)).value).toBe('x2+1');
   });
 
   test('a trip through the tutorial keeps the snapshot taken when the editor opened', async ({ openHost }) => {
