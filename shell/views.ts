@@ -1,5 +1,4 @@
 // The seven view singletons of the main page, created empty when the page loads.
-import { PlaceholderView } from './view';
 import { MainView } from '../results/mainView';
 import { TutorialView } from './tutorialView';
 import { typesetFormulas, typesetQueue } from './typeset';
