@@ -107,6 +107,30 @@ test.describe('pointer gestures report once, at the release', () => {
     expect(host.all('mathRecognizeShapes')).toHaveLength(1);
   });
 
+  test('a finger drag on a phone works the same, by touch events', async ({ openHost }) => {
+    const host = await openHost('android', { width: 800, height: 600 });
+    await openEditorOn(host, ONE_TWO);
+    const g = await editorGeometry(host.page);
+    const t = fitFor(g, ONE_TWO, { x: 187, y: 100 });
+    const x = g.left + t.dx + t.sx * 165;
+    const y = g.top + t.dy + t.sy * 130;
+    const cdp = await host.page.context().newCDPSession(host.page);
+    const touch = (type: string, px: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x: px, y, id: 1 }],
+      });
+    await touch('touchStart', x);
+    for (let k = 1; k <= 4; k++) await touch('touchMove', x + 10 * k);
+    await host.page.waitForTimeout(30);
+    expect(host.all('mathRecognizeShapes')).toEqual([]);
+    await touch('touchEnd', x + 40);
+    const report = await host.waitFor('mathRecognizeShapes');
+    expect((report.value as Array<{ ch: string; x: number }>)[0]).toMatchObject({ ch: '2', x: half(145 + 40 / t.sx) });
+    await host.page.waitForTimeout(50);
+    expect(host.all('mathRecognizeShapes')).toHaveLength(1);
+  });
+
   test('a tap selects without a report; the handle resizes with one report', async ({ openHost }) => {
     const host = await openHost('windows', { width: 800, height: 600 });
     await openEditorOn(host, ONE_TWO);
