@@ -169,6 +169,17 @@ test.describe('view switching', () => {
   });
 });
 
+test('Chrome app: the first-start message opens the tutorial, whose back returns to the drawing mode', async ({ openHost }) => {
+  const host = await openHost('chrome');
+  await host.message({ method: 'tutorialFirstStart' });
+  await expect.poll(async () => (await screen(host.page)).leftBottom).toEqual(['left_back']);
+  let s = await screen(host.page);
+  expect([s.bottom, s.on, s.views.length]).toEqual([[], ['left_write'], 1]);
+  await press(host, 'left_back');
+  s = await screen(host.page);
+  expect([s.bottom, s.leftBottom, s.on]).toEqual([['draw_ok', 'draw_rubbish', 'draw_erase'], [], ['left_write']]);
+});
+
 test.describe('windows desktop button report', () => {
   test('a tap on photo reports the new pictures once', async ({ openHost }) => {
     const host = await openHost('windows');
