@@ -115,7 +115,7 @@ test.describe('pointer gestures report once, at the release', () => {
     const x = g.left + t.dx + t.sx * 165;
     const y = g.top + t.dy + t.sy * 130;
     const cdp = await host.page.context().newCDPSession(host.page);
-    const touch = (type: string, px: number) =>
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', px: number) =>
       cdp.send('Input.dispatchTouchEvent', {
         type,
         touchPoints: type === 'touchEnd' ? [] : [{ x: px, y, id: 1 }],
