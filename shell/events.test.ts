@@ -210,3 +210,23 @@ describe('a tap begins and ends on the same element', () => {
     expect(got).toEqual(['inner', 'outer self', 'inner', 'outer self', 'inner']);
   });
 });
+
+describe('a press whose element leaves the page', () => {
+  it('does not swallow the next tap of a page-wide binder', async () => {
+    // An image button that removes itself on press (a bar being rebuilt): its finger's release never
+    // reaches the page, and the next finger may come back with the same id.
+    const outer = box(10, 10, 200, 200);
+    const button = box(20, 20, 60, 60);
+    outer.appendChild(button);
+    button.style.position = 'absolute';
+    button.style.left = '10px';
+    button.style.top = '10px';
+    let outerTaps = 0;
+    offs.push(bindTap(outer, () => outerTaps++));
+    offs.push(bindTapStart(button, () => button.remove()));
+    await fingerTap(centreOf(button));
+    expect(outerTaps).toBe(0);
+    await fingerTap({ x: 150, y: 150 });
+    expect(outerTaps).toBe(1);
+  });
+});

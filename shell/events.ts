@@ -134,7 +134,15 @@ function bindTapOne(el: TapTarget, handler: TapHandler): () => void {
     // A second finger on this element while the first is still down makes it a gesture, not a tap.
     // Fingers on other elements (fast typing on the keys) do not matter, and a press left over from a
     // release that a child stopped (its finger is gone) is simply replaced.
-    if (press && press.kind === 'touch' && !press.ended && findTouch(e.touches, press.id)) {
+    // A finger that starts now cannot be the one still down: when the old press's id comes back in this
+    // start, its release was lost (its element left the page before the finger lifted).
+    if (
+      press &&
+      press.kind === 'touch' &&
+      !press.ended &&
+      findTouch(e.touches, press.id) &&
+      !findTouch(e.changedTouches, press.id)
+    ) {
       press = null;
       return;
     }
