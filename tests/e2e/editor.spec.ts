@@ -336,3 +336,29 @@ test('physical keys reach the editor only while its view is shown', async ({ ope
   await host.page.waitForTimeout(50);
   expect(host.all('mathRecognizeShapes')).toEqual([]);
 });
+
+test('a drawing area of 90 px or less still fits the formula: no null or NaN reaches the host', async ({ openHost }) => {
+  // 200 px window: a 176 px main area less the 96 px keyboard leaves 80 px above it.
+  const host = await openHost('windows', { width: 800, height: 200 });
+  await openEditorOn(host, ONE_TWO);
+  const g = await editorGeometry(host.page);
+  expect(g.h).toBeLessThanOrEqual(90);
+  // A drag on that small view moves the box by a finite amount; a typed character after it fits as well.
+  const t = fitFor(g, ONE_TWO, { x: 187, y: 100 });
+  expect(t.sx).toBeGreaterThan(0);
+  const m = host.page.mouse;
+  await m.move(g.left + t.dx + t.sx * 120, g.top + t.dy + t.sx * 130);
+  await m.down();
+  await m.move(g.left + t.dx + t.sx * 120 + 20, g.top + t.dy + t.sx * 130, { steps: 3 });
+  await m.up();
+  const dragged = await host.waitFor('mathRecognizeShapes');
+  expect((dragged.value as Array<{ ch: string; x: number }>)[0]).toMatchObject({ ch: '1', x: half(100 + 20 / t.sx) });
+  await key(host.page, '3');
+  const typed = await host.waitFor('mathRecognizeShapes', undefined, 5000, host.requests.indexOf(dragged) + 1);
+  for (const r of [dragged, typed]) {
+    expect(r.raw).not.toMatch(/null|NaN/);
+    for (const s of r.value as Array<Record<string, unknown>>) {
+      for (const k of ['x', 'y', 'w', 'h']) expect(Number.isInteger(s[k])).toBe(true);
+    }
+  }
+});
