@@ -104,6 +104,13 @@ test('without a host: a drawn formula, its solution step by step, an explanation
   );
   expect(photoWidth).toBeGreaterThan(0);
   await page.screenshot({ path: SHOTS + 'emu-camera.png' });
+  // The photo button again switches camera: acknowledged as quickly.
+  const shownAtPress = await page.evaluate(() => {
+    document.getElementById('left_photo')!.dispatchEvent(new MouseEvent('mousedown', { bubbles: true, button: 0 }));
+    return getComputedStyle(document.getElementById('fullScreenOverlay')!).display;
+  });
+  expect(shownAtPress).toBe('block');
+  await expect(page.locator('#fullScreenOverlay')).toBeHidden({ timeout: 1000 });
 
   // Automatic zones: fed from 1 s on, a 160 x 120 zone near (160, 120) of the page, below the header.
   await press(host, '#cam_zone');
