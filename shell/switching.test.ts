@@ -52,7 +52,6 @@ import { layout } from './layout';
 import { ctl } from './state';
 import {
   layout_activateView,
-  layout_disableControl,
   layout_setEditor,
   layout_setLastEditView,
   layout_setLastView,
