@@ -180,6 +180,20 @@ test('Chrome app: the first-start message opens the tutorial, whose back returns
   expect([s.bottom, s.leftBottom, s.on]).toEqual([['draw_ok', 'draw_rubbish', 'draw_erase'], [], ['left_write']]);
 });
 
+test('emulation mode: opening the camera and changing camera each end their overlay by the faked acknowledgement', async ({
+  openHost,
+}) => {
+  const host = await openHost('browser', { query: 'emu=true', waitReady: false });
+  const overlay = host.page.locator('#fullScreenOverlay');
+  await host.page.waitForSelector('#left_photo');
+  for (let i = 0; i < 2; i++) {
+    await host.page.click('#left_photo');
+    await expect(overlay).toBeVisible();
+    await expect(overlay).toBeHidden();
+  }
+  expect((await screen(host.page)).bottom).toEqual(['cam_takepic', 'cam_zone']);
+});
+
 test.describe('windows desktop button report', () => {
   test('a tap on photo reports the new pictures once', async ({ openHost }) => {
     const host = await openHost('windows');
