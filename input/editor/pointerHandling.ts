@@ -218,8 +218,13 @@ export function pointerOf(ed: MathEditor): EditorPointer | undefined {
 export function bindPointer(ed: MathEditor): void {
   const p = new EditorPointer(ed);
   pointers.set(ed, p);
+  // One frame per pointer event: a release deselects, fits and moves the cursor, each of which draws.
+  const framed =
+    (fn: (x: number, y: number, ctrl: boolean) => void) =>
+    (x: number, y: number, ctrl: boolean): void =>
+      ed._renderer.batch(() => fn(x, y, ctrl));
   const em = new EventManager();
-  em.bind(ed._renderer.getEventDiv(), p.onDown, p.onUp, p.onMove, null, false);
+  em.bind(ed._renderer.getEventDiv(), framed(p.onDown), framed(p.onUp), framed(p.onMove), null, false);
 }
 
 /**
@@ -233,29 +238,11 @@ export function loadCharacters(ed: MathEditor, list: unknown): boolean {
     console.log('setCharacters: not a list of boxes, editor kept as it was');
     return false;
   }
-  // Every insertion moves the cursor, and every cursor move redraws; a hundred boxes would draw the scene
-  // a hundred times on its way to the one picture that counts. The fit at the end draws it once.
-  withDrawsHeld(ed, () => {
-    ed._clear();
-    for (const s of r.shapes) ed._insertCharacterAt(s.ch, s.box, true);
-    ed._resetCursor();
-  });
+  ed._clear();
+  for (const s of r.shapes) ed._insertCharacterAt(s.ch, s.box, true);
+  ed._resetCursor();
   ed._centerAndScale();
   return true;
-}
-
-/** Runs `work` with the renderer's draws held back; the caller draws afterwards. */
-function withDrawsHeld(ed: MathEditor, work: () => void): void {
-  const r = ed._renderer as { render: () => void };
-  const own = Object.prototype.hasOwnProperty.call(r, 'render');
-  const draw = r.render;
-  r.render = () => {};
-  try {
-    work();
-  } finally {
-    if (own) r.render = draw;
-    else delete (r as { render?: unknown }).render;
-  }
 }
 
 /** Font size of the result line: shorter formulas larger, within fixed bounds, scaled with the style. */
