@@ -274,6 +274,14 @@ test.describe('the result line and OK', () => {
     await host.call('mathRecognizeResultJS', { exp: '1234', expLatex: '1234' });
     await host.page.waitForTimeout(50);
     await expect(host.page.locator('#editorView')).toBeVisible();
+    // After a cancel the page cannot know which answer went missing: the next OK asks afresh and commits
+    // on its answer.
+    await host.page.locator('#okButton').click();
+    const again = await host.waitFor('mathRecognizeShapes');
+    expect((again.value as unknown[]).length).toBe(4);
+    await expect(host.page.locator('#editorView')).toBeVisible();
+    await host.call('mathRecognizeResultJS', { exp: '1234', expLatex: '1234' });
+    await expect(host.page.locator('#editorView')).toBeHidden();
   });
 });
 
