@@ -33,7 +33,8 @@ async function inView(host: FakeHost, id: string): Promise<void> {
 async function back(host: FakeHost): Promise<number> {
   const before = host.all('androidBackButton').length;
   await host.call('androidBackButton');
-  await host.page.waitForTimeout(30);
+  // Requests reach the fake host asynchronously: give one the time to arrive before saying none came.
+  for (let i = 0; i < 10 && host.all('androidBackButton').length === before; i++) await host.page.waitForTimeout(15);
   return host.all('androidBackButton').length - before;
 }
 
