@@ -2,7 +2,10 @@
 export async function run({ browser, distUrl }) {
   const times = [];
   for (let i = 0; i < 5; i++) {
-    const context = await browser.newContext({ viewport: { width: 800, height: 600 } });
+    const context = await browser.newContext({
+      viewport: { width: 800, height: 600 },
+      userAgent: 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
+    });
     const page = await context.newPage();
     await page.addInitScript(() => {
       window.AndroidMathView = {

@@ -31,6 +31,14 @@ export function pictureName(backgroundImage: string): string {
   return backgroundImage.substring(slash + 1, end);
 }
 
+// The camera handles are pictures of their own rather than backgrounds; both report their file name.
+function pictureOf(el: HTMLElement): string {
+  const bg = getComputedStyle(el).backgroundImage || '';
+  if (bg && bg !== 'none') return pictureName(bg);
+  if (el instanceof HTMLImageElement && el.getAttribute('src')) return pictureName('url(' + el.src + ')');
+  return '';
+}
+
 /** Windows desktop only: reports the visible buttons when they changed. */
 export function _collectButtons(): void {
   if (!Device.isWindowsDesktop()) return;
@@ -42,7 +50,7 @@ export function _collectButtons(): void {
       if (!isDisplayed(el)) continue;
       const box = el.getBoundingClientRect();
       list.push({
-        img: pictureName(getComputedStyle(el).backgroundImage || ''),
+        img: pictureOf(el),
         glow: false,
         x: Math.round(box.left + window.pageXOffset),
         y: Math.round(box.top + window.pageYOffset),

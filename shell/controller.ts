@@ -168,6 +168,7 @@ function onModuleDidLoad(data: Record<string, unknown>): void {
 
 // Controller load: records exist (state.ts), then the mode, the listeners, the load handler and the style.
 ctl._EMU = parseBool(getURLParameter('emu')) === true;
+console.log(ctl._EMU ? 'Running in EMULATED mode!' : 'Running in REAL mode!');
 ctl.ENABLE_SCROLL_PANE = !Device.isWindowsDesktop();
 setChromeStartHandler(onModuleDidLoad);
 window.addEventListener('message', onMessage, false);

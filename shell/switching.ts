@@ -11,7 +11,7 @@ import { getLabel } from './lang/language';
 import { layout } from './layout';
 import { qgShow } from './quickGuide';
 import { cameraAck, onDrawOk, onQuickZone, onTakePicture } from './recognition';
-import { onMainDiagram, onMainHint, onMainSolve, onSolveExternalCymath, onSolveExternalWolfram } from './solve';
+import { hasSolverText, onMainDiagram, onMainHint, onMainSolve, onSolveExternalCymath, onSolveExternalWolfram } from './solve';
 import { ctl } from './state';
 import type { EditorViewRecord } from './state';
 import { disableTooltip, initTooltips } from './tooltips';
@@ -70,6 +70,8 @@ type BarItem = { when?: () => boolean } & (
 );
 
 const hasFormula = () => typeof ctl._data.expLatex === 'string' && ctl._data.expLatex.length > 0;
+// Solving, sharing and graphing all hand the host the solver text: without it they could only fail.
+const canSolve = () => hasFormula() && hasSolverText();
 let solutionComplete = true;
 const linesHidden = () => !solutionComplete;
 
@@ -86,9 +88,9 @@ const CAMERA_BAR: BarItem[] = [
 
 const MAIN_BAR: BarItem[] = [
   { kind: 'image', id: 'edit_back', pic: 'back', style: SIMPLE, handler: () => onMainBack() },
-  { kind: 'solve', when: hasFormula },
-  { kind: 'share', when: hasFormula },
-  { kind: 'image', id: 'edit_graph', pic: 'graph', style: SIMPLE, handler: () => onMainDiagram(), when: hasFormula },
+  { kind: 'solve', when: canSolve },
+  { kind: 'share', when: canSolve },
+  { kind: 'image', id: 'edit_graph', pic: 'graph', style: SIMPLE, handler: () => onMainDiagram(), when: canSolve },
 ];
 
 const SOLUTION_BAR: BarItem[] = [

@@ -297,7 +297,7 @@ test.describe('camera callbacks', () => {
       await host.call('cameraRej');
       await expect(host.page.locator('#fullScreenOverlay')).toBeHidden();
       await expect(host.page.locator('#dialog')).toContainText('Camera is not available!');
-      await tap(host, close === 'button' ? '#dialog #yes' : '#dialogmask', close === 'mask' ? { x: 5, y: 5 } : undefined);
+      await tap(host, close === 'button' ? '#dialog #yes' : '#dialogmask', close === 'mask' ? { x: 5, y: 200 } : undefined);
       await expect(host.page.locator('#dialog')).toHaveCount(0);
       await expect(host.page.locator('#sketchView')).toBeVisible();
       await expect(host.page.locator('#draw_ok')).toBeVisible();

@@ -49,6 +49,8 @@ test.describe('start-up on every host', () => {
     const imgs = (after.value as Array<{ img: string }>).map((b) => b.img);
     expect(imgs).toContain('btn_photo_inv.png');
     expect(imgs).toContain('btn_write.png');
+    // The zone's corner handles are reported by their own pictures.
+    expect(imgs).toEqual(expect.arrayContaining(['zone_topleft.png', 'zone_topright.png', 'zone_bottomleft.png', 'zone_bottomright.png']));
     const count = host.all('buttonsList').length;
     // The same button again changes nothing visible: no new report.
     await host.page.locator('#left_photo').click();
