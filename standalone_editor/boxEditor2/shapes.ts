@@ -1,0 +1,92 @@
+// The boxes as they come from the host and as the editor reports them back, free of the DOM.
+import { parseRelaxedList } from '../../shell/relaxed';
+import { roundHalfUp } from '../geometry';
+
+/** A whole number read from a number or a text: blanks and a sign may lead, reading stops at a non-digit. */
+export function readWhole(v: unknown): number | null {
+  if (typeof v === 'number') return isFinite(v) ? Math.trunc(v) : null;
+  if (typeof v !== 'string') return null;
+  const m = /^\s*([+-]?\d+)/.exec(v);
+  if (!m) return null;
+  const n = parseInt(m[1], 10);
+  return isFinite(n) ? n : null;
+}
+
+/** A box as the editor keeps it: the host's record, its coordinates made whole numbers. */
+export interface BoxRecord {
+  id?: unknown;
+  ch: string;
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
+
+/**
+ * Normalises one host box in place: "*" becomes "." and the coordinates whole numbers. A box whose
+ * coordinates give no number (or that is no record) is refused, so no box ever holds a coordinate that is
+ * not a number.
+ */
+export function normaliseBox(rec: unknown): BoxRecord | null {
+  if (!rec || typeof rec !== 'object' || Array.isArray(rec)) return null;
+  const r = rec as Record<string, unknown>;
+  const x = readWhole(r.x);
+  const y = readWhole(r.y);
+  const w = readWhole(r.w);
+  const h = readWhole(r.h);
+  if (x === null || y === null || w === null || h === null) return null;
+  let ch = typeof r.ch === 'string' ? r.ch : r.ch === undefined || r.ch === null ? '' : String(r.ch);
+  if (ch === '*') ch = '.';
+  r.ch = ch;
+  r.x = x;
+  r.y = y;
+  r.w = w;
+  r.h = h;
+  return r as unknown as BoxRecord;
+}
+
+/** A list argument from the host: the list itself, or its relaxed record text; null when it is neither. */
+export function readHostList(arg: unknown): unknown[] | null {
+  if (Array.isArray(arg)) return arg;
+  if (typeof arg === 'string') {
+    const r = parseRelaxedList(arg);
+    return r.ok ? r.value : null;
+  }
+  return null;
+}
+
+/** One box as reported: keys id, ch, x, y, w, h; coordinates rounded; a dot goes back as "*". */
+export function shapeOf(c: BoxRecord): { id: unknown; ch: string; x: number; y: number; w: number; h: number } {
+  return {
+    id: c.id,
+    ch: c.ch === '.' ? '*' : c.ch,
+    x: roundHalfUp(c.x),
+    y: roundHalfUp(c.y),
+    w: roundHalfUp(c.w),
+    h: roundHalfUp(c.h),
+  };
+}
+
+/** The shape report text: every box in list order. */
+export function getShapesAsJson(list: readonly BoxRecord[]): string {
+  return JSON.stringify(list.map(shapeOf));
+}
+
+/** The one-box report of a redraw or a drag step. */
+export function getShapeAsJson(c: BoxRecord): string {
+  return JSON.stringify([shapeOf(c)]);
+}
+
+/** Emulation mode's fixed recognition answer, "3x^{2}=0", every value as text. */
+export const EMU_ANSWER = JSON.stringify({
+  exp: '3x^{2}=0',
+  expLatex: '3x^{2}=0',
+  shapes: [
+    { id: '4', ch: '0', x: '856', y: '269', w: '172', h: '117' },
+    { id: '6', ch: '-', x: '726', y: '352', w: '75', h: '3' },
+    { id: '5', ch: '-', x: '721', y: '324', w: '83', h: '3' },
+    { id: '1', ch: '2', x: '618', y: '204', w: '80', h: '82' },
+    { id: '3', ch: 'x', x: '485', y: '253', w: '99', h: '150' },
+    { id: '2', ch: '3', x: '267', y: '206', w: '195', h: '198' },
+  ],
+});
