@@ -51,7 +51,7 @@ function line(colour: string): uPlot.Series {
 }
 
 /** The plot options for a fitted box of ranges, gw x gh CSS px. */
-export function plotOptions(r: PlotRanges, gw: number, gh: number, data: DiagramData): uPlot.Options {
+export function plotOptions(r: PlotRanges, gw: number, gh: number, data: DiagramData, layers = true): uPlot.Options {
   const axis: uPlot.Axis = { font: TICK_FONT, stroke: '#333', grid: { stroke: '#ddd', width: 1 }, ticks: { stroke: '#ddd', width: 1 } };
   return {
     mode: 2,
@@ -69,7 +69,8 @@ export function plotOptions(r: PlotRanges, gw: number, gh: number, data: Diagram
       { ...axis, scale: 'y' },
     ],
     series: [{}, line(LEFT_COLOUR), line(RIGHT_COLOUR)],
-    plugins: plotPlugins({ custompoints: { color: 'red', points: markedPoints(data.solutions) } }),
+    // The diagram page draws without the layers: no origin axes, no marked points.
+    plugins: layers ? plotPlugins({ custompoints: { color: 'red', points: markedPoints(data.solutions) } }) : [],
   };
 }
 
@@ -77,10 +78,10 @@ export function plotOptions(r: PlotRanges, gw: number, gh: number, data: Diagram
  * Plots a graph record into `el` at gw x gh CSS px, fitted to that box. Gives the plot, or null when the
  * record holds no series list (the caller then shows the legend alone). The record is only read.
  */
-export function plotDiagram(el: HTMLElement, data: DiagramData, gw: number, gh: number): uPlot | null {
+export function plotDiagram(el: HTMLElement, data: DiagramData, gw: number, gh: number, layers = true): uPlot | null {
   const facets = recordFacets(data);
   if (!facets) return null;
   const r = fitRanges(recordRanges(data, facets), recordAspect(data), gw, gh);
   const plotData = [null, facets[0], facets[1]] as unknown as uPlot.AlignedData;
-  return new uPlot(plotOptions(r, gw, gh, data), plotData, el);
+  return new uPlot(plotOptions(r, gw, gh, data, layers), plotData, el);
 }

@@ -13,6 +13,8 @@ export interface DiagramViewDeps {
   typeset: (el: HTMLElement, then: () => void) => void;
   /** Registers a resize callback with the layout's registry. */
   bindResize: (cb: (w: number, h: number) => void) => void;
+  /** False on a page that loads no plot layers (the diagram page); absent means the layers are drawn. */
+  layers?: boolean;
 }
 
 function el(tag: string, id: string | null, className?: string): HTMLElement {
@@ -147,7 +149,7 @@ export class DiagramView implements View {
       graph.style.width = box.width + 'px';
       graph.style.height = box.height + 'px';
       this._destroyPlot();
-      this._plot = plotDiagram(this._chart!, record, Math.floor(box.width), Math.floor(box.height));
+      this._plot = plotDiagram(this._chart!, record, Math.floor(box.width), Math.floor(box.height), this._deps.layers !== false);
     } catch (e) {
       // A record the plotter cannot take leaves the legend and an empty graph, never a broken page.
       console.log('diagram plot failed: ' + (e instanceof Error ? e.message : String(e)));

@@ -16,6 +16,9 @@ const DIST = join(ROOT, `.dist-build-${process.pid}`);
 export const ENTRIES = [
   ['shell/main.ts', 'main.js'],
   ['shell/chromeMain.ts', 'chrome.js'],
+  ['results/solutionPage.ts', 'solutionPage.js'],
+  ['results/renderPage.ts', 'renderPage.js'],
+  ['results/diagramPage.ts', 'diagramPage.js'],
 ];
 
 /** Image folders per pixel ratio, as the pages name them. */

@@ -1,0 +1,84 @@
+// The render page: the host hands over a list of formulas, the page lays them out one a row (each in its
+// own colour and size, `height` px apart from the top-left corner), typesets them and tells the host when
+// they are ready: "JSOnReady" on `external`, or, for hosts without that object, `isTypesetReady()`.
+import renderMathInElement from 'katex/contrib/auto-render';
+import { defineHostEntry } from '../shell/hostEntry';
+import { typesetQueue } from '../shell/typeset';
+import { reportToHost } from './hostReport';
+import { renderItems, rowHeight } from './renderRows';
+import { sanitisePopup } from './sanitise';
+
+export const ROW_CLASS = 'renderRow';
+
+/** A pass never waits longer than this for its fonts. */
+const FONT_WAIT_MAX_MS = 3000;
+
+let ready = false;
+
+/**
+ * The typesetter's own defaults: the hosts write "\(" "\)"; a "$" in a row is plain text. Errors and
+ * unknown commands show the formula's source in the row's colour instead of failing.
+ */
+function typesetPage(): Promise<void> | void {
+  renderMathInElement(document.body, {
+    delimiters: [
+      { left: '\\(', right: '\\)', display: false },
+      { left: '$$', right: '$$', display: true },
+      { left: '\\[', right: '\\]', display: true },
+    ],
+    ignoredClasses: ['katex', 'katex-display'],
+    throwOnError: false,
+    errorColor: 'inherit',
+    strict: 'ignore',
+    output: 'html',
+  });
+  return fontsSettled();
+}
+
+/** The rows are ready for the host's capture only once the fonts they made the page load are in. */
+function fontsSettled(): Promise<void> | void {
+  void document.body.offsetWidth;
+  const fonts = (document as Document & { fonts?: FontFaceSet }).fonts;
+  if (!fonts || fonts.status !== 'loading') return;
+  return new Promise<void>((resolve) => {
+    const timer = setTimeout(resolve, FONT_WAIT_MAX_MS);
+    const done = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+    fonts.ready.then(done, done);
+  });
+}
+
+export function setFormulas(_width: unknown, height: unknown, formList: unknown): void {
+  const items = renderItems(formList);
+  if (!items) return;
+  const step = rowHeight(height);
+  items.forEach((item, i) => {
+    const row = document.createElement('div');
+    row.className = ROW_CLASS;
+    row.style.position = 'absolute';
+    row.style.left = '0px';
+    row.style.top = i * step + 'px';
+    row.style.display = 'block';
+    // CSS values set through the style object: a value that is not a colour or a size is simply dropped.
+    row.style.color = item.color;
+    row.style.fontSize = item.fontSize;
+    // Markup from the host: cleaned, so nothing in it runs.
+    row.appendChild(sanitisePopup(item.formula));
+    document.body.appendChild(row);
+  });
+  // The queue awaits a task's promise before the next, so the ready step follows the fonts.
+  typesetQueue.push(typesetPage as () => void);
+  typesetQueue.push(() => {
+    ready = true;
+    reportToHost('JSOnReady');
+  });
+}
+
+export function isTypesetReady(): boolean {
+  return ready;
+}
+
+defineHostEntry('setFormulas', setFormulas);
+defineHostEntry('isTypesetReady', isTypesetReady);

@@ -1,0 +1,247 @@
+// The solution page: a solution document in a web view of the host's own. The host hands it a solution,
+// reveals its lines and opens explanations through the page's globals, and learns through its scripting
+// object when a solution is typeset ("JSOnReady") or the page cleared ("JSOnClearReady"). The page has no
+// controls of its own. Its debug twin differs only in a typesetting pass at load and no "showInfo()" log.
+import { Device } from '../shell/device';
+import { defineHostEntry } from '../shell/hostEntry';
+import { isRecord, parseRelaxedRecord } from '../shell/relaxed';
+import { showFormulaAreas, typesetFormulas, typesetQueue } from '../shell/typeset';
+import { reportToHost, type ReportTarget } from './hostReport';
+import { popupPlacement } from './popupPlacement';
+import { INFO_MARK, sanitisePopup, sanitiseSolution, type InfoRecord } from './sanitise';
+
+/** The debug twin marks its root element; everything else is the same page. */
+const DEBUG_PAGE = document.documentElement.getAttribute('data-ulvex-page') === 'solution_debug';
+
+/**
+ * Host kind: on, the reports go to the Android host's object and the solution is hidden (scroll position
+ * kept) while a popup is open. Off on both pages, so reports go to `external`.
+ */
+const ANDROID_HOST = false;
+
+const state = {
+  /** The last solution text, compared as text; kept across clearPage. */
+  last: null as string | null,
+  savedScroll: 0,
+  /** Bumped by every new solution: a queued ready step of a replaced one does nothing. */
+  solutionGen: 0,
+  /** The last solution's typesetting pass has run. */
+  typeset: true,
+  /** Bumped by every popup change: a queued show of a closed popup does nothing. */
+  popupGen: 0,
+};
+
+function byId(id: string): HTMLElement | null {
+  return document.getElementById(id);
+}
+
+function report(method: string): void {
+  const target: ReportTarget = ANDROID_HOST ? 'AndroidMathView' : 'external';
+  reportToHost(method, target);
+}
+
+/** A `hint` from a host that writes it as text reads as it says. */
+function isHint(hint: unknown): boolean {
+  if (typeof hint === 'string') return hint.toLowerCase() === 'true';
+  return hint === true || hint === 1;
+}
+
+/** The line blocks from "line2" up to the first missing number. */
+function linesFromSecond(): HTMLElement[] {
+  const math = byId('math');
+  const lines: HTMLElement[] = [];
+  if (!math) return lines;
+  for (let n = 2; ; n++) {
+    const line = math.querySelector('#line' + n) as HTMLElement | null;
+    if (!line) break;
+    lines.push(line);
+  }
+  return lines;
+}
+
+function scrollToTop(): void {
+  const math = byId('math');
+  if (math) math.scrollTop = 0;
+}
+
+function scrollToBottom(): void {
+  const math = byId('math');
+  if (math) math.scrollTop = math.scrollHeight;
+}
+
+export function showNextLine(): void {
+  for (const line of linesFromSecond()) {
+    if (getComputedStyle(line).display === 'none') {
+      line.style.display = 'block';
+      break;
+    }
+  }
+  scrollToBottom();
+}
+
+export function showAllLines(): void {
+  for (const line of linesFromSecond()) line.style.display = 'block';
+  scrollToTop();
+  showFormulaAreas(true);
+}
+
+export function hideAllButFirstLine(): void {
+  for (const line of linesFromSecond()) line.style.display = 'none';
+  scrollToTop();
+  showFormulaAreas(true);
+}
+
+function readyStep(hint: boolean): void {
+  if (hint) hideAllButFirstLine();
+  else showAllLines();
+  // Focused once shown: a hidden element cannot take the focus.
+  const math = byId('math');
+  if (math) math.focus({ preventScroll: true });
+  report('JSOnReady');
+}
+
+/** The explanation handlers were read as data by the cleaning; a click on their element opens the popup. */
+function bindExplanations(math: HTMLElement, infos: InfoRecord[]): void {
+  const marked = math.querySelectorAll('[' + INFO_MARK + ']');
+  for (let i = 0; i < marked.length; i++) {
+    const el = marked[i];
+    const info = infos[Number(el.getAttribute(INFO_MARK))];
+    el.removeAttribute(INFO_MARK);
+    if (!info) continue;
+    el.addEventListener('click', (e) => {
+      // One popup per click, also for an info button inside a line that has a handler too.
+      e.stopPropagation();
+      showInfo(info);
+    });
+  }
+}
+
+export function setSolution(solution: unknown, hint: unknown): void {
+  const math = byId('math');
+  if (!math) return;
+  const text = typeof solution === 'string' ? solution : solution === null || solution === undefined ? '' : String(solution);
+  const stepwise = isHint(hint);
+  if (text === state.last) {
+    // Shown as it is; while its pass is still queued, the ready step waits behind it so the report
+    // never comes before the typesetting.
+    if (state.typeset) readyStep(stepwise);
+    else {
+      const gen = state.solutionGen;
+      typesetQueue.push(() => {
+        if (gen === state.solutionGen) readyStep(stepwise);
+      });
+    }
+    return;
+  }
+  state.last = text;
+  const gen = ++state.solutionGen;
+  state.typeset = false;
+  showFormulaAreas(false);
+  math.textContent = '';
+  const { fragment, infos } = sanitiseSolution(text);
+  math.appendChild(fragment);
+  bindExplanations(math, infos);
+  typesetFormulas(() => {
+    // A newer solution replaced this one: its own ready step reports.
+    if (gen !== state.solutionGen) return;
+    state.typeset = true;
+    readyStep(stepwise);
+  });
+}
+
+function placePopup(popup: HTMLElement, content: HTMLElement): void {
+  // The content's own height at the popup's width, before the content is pinned to the popup's edges.
+  content.style.right = '';
+  content.style.bottom = '';
+  content.style.width = (Device.isMobile() ? window.innerWidth - 16 : 640) + 'px';
+  const contentHeight = content.scrollHeight;
+  content.style.width = '';
+  content.style.right = '0px';
+  content.style.bottom = '0px';
+  const box = popupPlacement(window.innerWidth, window.innerHeight, contentHeight, Device.isMobile());
+  popup.style.left = box.left + 'px';
+  popup.style.top = box.top + 'px';
+  popup.style.width = box.width + 'px';
+  popup.style.height = box.height + 'px';
+  popup.style.overflow = 'hidden';
+  content.classList.add('popupScrollPane');
+}
+
+export function showInfo(data: unknown): void {
+  const record = typeof data === 'string' ? parseRelaxedRecord(data) : null;
+  const info = record ? (record.ok ? record.value : null) : data;
+  if (!info || !isRecord(info)) return;
+  const popup = byId('popup');
+  const content = byId('popupcontent');
+  const mask = byId('popupmask');
+  const math = byId('math');
+  if (!popup || !content || !mask) return;
+  if (!DEBUG_PAGE) console.log('showInfo()');
+  if (ANDROID_HOST && math) {
+    state.savedScroll = math.scrollTop;
+    math.style.display = 'none';
+  }
+  content.textContent = '';
+  const description = Object.prototype.hasOwnProperty.call(info, 'description') ? info.description : undefined;
+  if (typeof description === 'string') content.appendChild(sanitisePopup(description));
+  else content.textContent = 'EMPTY';
+  mask.style.display = 'block';
+  const gen = ++state.popupGen;
+  typesetFormulas(() => {
+    if (gen !== state.popupGen) return;
+    popup.style.display = 'block';
+    placePopup(popup, content);
+    content.focus({ preventScroll: true });
+  });
+}
+
+export function hideInfo(): void {
+  state.popupGen++;
+  const popup = byId('popup');
+  const content = byId('popupcontent');
+  const mask = byId('popupmask');
+  const math = byId('math');
+  if (content) content.classList.remove('popupScrollPane');
+  if (popup) {
+    popup.style.display = 'none';
+    popup.style.top = '-1000px';
+  }
+  if (mask) mask.style.display = 'none';
+  if (ANDROID_HOST && math) {
+    math.style.display = 'block';
+    math.scrollTop = state.savedScroll;
+  }
+}
+
+export function clearPage(): void {
+  hideInfo();
+  showFormulaAreas(false);
+  report('JSOnClearReady');
+}
+
+function fitMathToWindow(): void {
+  const math = byId('math');
+  if (math) math.style.height = window.innerHeight + 'px';
+}
+
+defineHostEntry('setSolution', setSolution);
+defineHostEntry('showNextLine', showNextLine);
+defineHostEntry('showAllLines', showAllLines);
+defineHostEntry('hideAllButFirstLine', hideAllButFirstLine);
+defineHostEntry('showInfo', showInfo);
+defineHostEntry('hideInfo', hideInfo);
+defineHostEntry('clearPage', clearPage);
+// The page follows the window's own resize event; these two are kept for hosts that call them.
+defineHostEntry('showPage', () => undefined);
+defineHostEntry('onSizeChanged', () => undefined);
+
+window.addEventListener('load', () => {
+  const close = byId('popupclose');
+  const mask = byId('popupmask');
+  // A plain click: the page runs in a host's web view, where a tap arrives as a click.
+  if (close) close.addEventListener('click', () => hideInfo());
+  if (mask) mask.addEventListener('click', () => hideInfo());
+  fitMathToWindow();
+  window.addEventListener('resize', fitMathToWindow);
+  if (DEBUG_PAGE) typesetFormulas();
+});

@@ -1,0 +1,501 @@
+// The host-driven result pages as their hosts drive them: the solution page and its debug twin, the render
+// page and the diagram page. A fake scripting object `external` records the pages' reports; the pages run
+// under the strict policy, and any violation or page error fails the test.
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { test as base, expect, type Browser, type Page } from '@playwright/test';
+import { FIVE_LINES, HOSTILE, LINK_HREF } from '../fixtures/solutions';
+import { parabolaRecord } from '../fixtures/graphs';
+// @ts-expect-error plain ES module helper without types
+import { STRICT_CSP } from '../../scripts/serve.mjs';
+
+// Screenshots to look at, outside the shared results folder (other runs clear that one).
+const SHOTS = join(tmpdir(), 'ulvex-result-pages-shots') + '/';
+
+const ANDROID_UA =
+  'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36';
+
+interface PageOptions {
+  width?: number;
+  height?: number;
+  /** Inject the host's scripting object `external` with the report methods (default true). */
+  external?: boolean;
+  /** A phone's user agent, so the page takes the mobile form. */
+  mobile?: boolean;
+  /** Prepared before the page loads (routes). */
+  before?: (page: Page) => Promise<void>;
+}
+
+interface HostPage {
+  page: Page;
+  /** The report methods called on `external`, in order. */
+  reports: string[];
+  consoleLines: string[];
+  problems: string[];
+}
+
+function fakeExternal(withExternal: boolean) {
+  const w = window as any;
+  document.addEventListener('securitypolicyviolation', (e: SecurityPolicyViolationEvent) => {
+    w.__ulvexProblem('CSP violation: ' + e.violatedDirective + ' blocked ' + e.blockedURI);
+  });
+  if (withExternal) {
+    w.external = {
+      JSOnReady() {
+        w.__ulvexReport('JSOnReady');
+      },
+      JSOnClearReady() {
+        w.__ulvexReport('JSOnClearReady');
+      },
+    };
+  }
+}
+
+async function openPage(browser: Browser, baseURL: string, file: string, opts: PageOptions = {}): Promise<HostPage> {
+  const context = await browser.newContext({
+    baseURL,
+    viewport: { width: opts.width ?? 900, height: opts.height ?? 640 },
+    userAgent: opts.mobile ? ANDROID_UA : undefined,
+    hasTouch: !!opts.mobile,
+  });
+  const page = await context.newPage();
+  const host: HostPage = { page, reports: [], consoleLines: [], problems: [] };
+  await page.exposeFunction('__ulvexReport', (m: string) => host.reports.push(m));
+  await page.exposeFunction('__ulvexProblem', (p: string) => host.problems.push(p));
+  page.on('pageerror', (e) => host.problems.push('page error: ' + e.message));
+  page.on('console', (m) => host.consoleLines.push(m.text()));
+  await page.addInitScript(fakeExternal, opts.external !== false);
+  if (opts.before) await opts.before(page);
+  await page.goto(file);
+  return host;
+}
+
+const test = base.extend<{ open: (file: string, opts?: PageOptions) => Promise<HostPage> }>({
+  open: async ({ browser, baseURL }, use) => {
+    const pages: HostPage[] = [];
+    await use(async (file, opts) => {
+      const p = await openPage(browser, baseURL as string, file, opts);
+      pages.push(p);
+      return p;
+    });
+    for (const p of pages) {
+      await p.page.waitForTimeout(50).catch(() => {});
+      const problems = p.problems.slice();
+      await p.page.context().close();
+      expect(problems, 'CSP violations or page errors').toEqual([]);
+    }
+  },
+});
+
+/** Calls a global of the page as the host does. */
+async function call(page: Page, name: string, ...args: unknown[]): Promise<unknown> {
+  return page.evaluate(([n, a]) => (window as any)[n as string](...(a as unknown[])), [name, args] as const);
+}
+
+async function waitReports(host: HostPage, n: number): Promise<void> {
+  await expect.poll(() => host.reports.length).toBeGreaterThanOrEqual(n);
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Solution pages
+
+/** Which line blocks show, by number. */
+async function shownLines(page: Page): Promise<number[]> {
+  return page.evaluate(() => {
+    const out: number[] = [];
+    const root = document.getElementById('math') as HTMLElement;
+    for (let n = 0; ; n++) {
+      const el = root.querySelector('#line' + n);
+      if (!el) break;
+      if (getComputedStyle(el).display !== 'none') out.push(n);
+    }
+    return out;
+  });
+}
+
+/** Marks the typeset formula of "line0": a new typesetting of the document replaces it, losing the mark. */
+async function markTypeset(page: Page): Promise<void> {
+  await page.evaluate(() => ((document.querySelector('#line0 .katex') as any).__seen = true));
+}
+
+async function stillMarked(page: Page): Promise<boolean> {
+  return page.evaluate(() => !!(document.querySelector('#line0 .katex') as any)?.__seen);
+}
+
+for (const file of ['solution.html', 'solution_debug.html']) {
+  test.describe(file, () => {
+    test('a solution is typeset and revealed as the host asks; the same text again only switches the lines', async ({
+      open,
+    }) => {
+      const host = await open(file);
+      const { page } = host;
+      await expect(page.locator('#math')).toBeHidden();
+
+      await call(page, 'setSolution', FIVE_LINES, true);
+      await waitReports(host, 1);
+      expect(host.reports).toEqual(['JSOnReady']);
+      await expect(page.locator('#math')).toBeVisible();
+      await expect(page.locator('#math')).toBeFocused();
+      expect(await page.locator('#line0 .katex').count()).toBe(1);
+      expect(await shownLines(page)).toEqual([0, 1]);
+
+      await markTypeset(page);
+      // The same text in the other mode: every line shows, nothing is typeset again, and the report follows.
+      await call(page, 'setSolution', FIVE_LINES, false);
+      expect(host.reports).toEqual(['JSOnReady', 'JSOnReady']);
+      expect(await shownLines(page)).toEqual([0, 1, 2, 3, 4]);
+      expect(await stillMarked(page)).toBe(true);
+
+      // Step by step from the start: one line per call, then only the scroll position changes.
+      await call(page, 'hideAllButFirstLine');
+      expect(await shownLines(page)).toEqual([0, 1]);
+      for (const expected of [[0, 1, 2], [0, 1, 2, 3], [0, 1, 2, 3, 4], [0, 1, 2, 3, 4]]) {
+        await call(page, 'showNextLine');
+        expect(await shownLines(page)).toEqual(expected);
+      }
+      await call(page, 'hideAllButFirstLine');
+      await call(page, 'showAllLines');
+      expect(await shownLines(page)).toEqual([0, 1, 2, 3, 4]);
+
+      // Cleared, then the same text: it comes back without typesetting, and reports again.
+      await call(page, 'clearPage');
+      expect(host.reports.slice(2)).toEqual(['JSOnClearReady']);
+      await expect(page.locator('#math')).toBeHidden();
+      await call(page, 'setSolution', FIVE_LINES, true);
+      await waitReports(host, 4);
+      expect(host.reports[3]).toBe('JSOnReady');
+      await expect(page.locator('#math')).toBeVisible();
+      expect(await shownLines(page)).toEqual([0, 1]);
+      expect(await stillMarked(page)).toBe(true);
+
+      // showPage and onSizeChanged change nothing.
+      const before = await page.locator('body').innerHTML();
+      await call(page, 'showPage');
+      await call(page, 'onSizeChanged');
+      expect(await page.locator('body').innerHTML()).toBe(before);
+      expect(host.reports.length).toBe(4);
+    });
+
+    test('a new text replaces the solution and is typeset again; a second call while the pass is queued reports after it', async ({
+      open,
+    }) => {
+      const host = await open(file);
+      const { page } = host;
+      // Both calls in one turn: the second finds its text still waiting for typesetting.
+      await page.evaluate((doc) => {
+        const w = window as any;
+        w.setSolution(doc, true);
+        w.setSolution(doc, false);
+      }, FIVE_LINES);
+      await waitReports(host, 2);
+      expect(host.reports).toEqual(['JSOnReady', 'JSOnReady']);
+      // The later call's mode holds, on typeset content.
+      expect(await shownLines(page)).toEqual([0, 1, 2, 3, 4]);
+      expect(await page.locator('#math .katex').count()).toBe(4);
+
+      await markTypeset(page);
+      await call(page, 'setSolution', FIVE_LINES.replace('4x=8', '5x=10'), false);
+      await waitReports(host, 3);
+      expect(await stillMarked(page)).toBe(false);
+      await expect(page.locator('#line0 .katex')).toHaveText('5x=10');
+    });
+
+    test('an explanation opens in the popup above the mask after typesetting and closes again', async ({ open }) => {
+      const host = await open(file, { width: 1000, height: 700 });
+      const { page } = host;
+      await call(page, 'setSolution', FIVE_LINES, false);
+      await waitReports(host, 1);
+
+      // The explained line opens its popup on a click; its handler is read as data.
+      await page.locator('#line1').click();
+      await expect(page.locator('#popupmask')).toBeVisible();
+      await expect(page.locator('#popup')).toBeVisible();
+      await expect(page.locator('#popupcontent .katex')).toHaveCount(3);
+      await expect(page.locator('#popupcontent')).toBeFocused();
+      const box = (await page.locator('#popup').boundingBox())!;
+      const contentHeight = await page.locator('#popupcontent').evaluate((e) => e.scrollHeight);
+      // 640 px wide, as high as its content, centred in the window above the 48 px the rule keeps free.
+      expect(box.width).toBe(640);
+      expect(box.x).toBe((1000 - 640) / 2);
+      expect(box.height).toBeCloseTo(Math.min(700 - 48 - 8, contentHeight), 0);
+      expect(box.y).toBeCloseTo((700 - 48 - box.height) / 2, 0);
+      const z = await page.evaluate(() => [
+        Number(getComputedStyle(document.getElementById('popup')!).zIndex),
+        Number(getComputedStyle(document.getElementById('popupmask')!).zIndex),
+      ]);
+      expect(z[0]).toBeGreaterThan(z[1]);
+      // Links stay plain links for the host's web view.
+      await expect(page.locator('#popupcontent a.link')).toHaveAttribute('href', LINK_HREF);
+      await page.screenshot({ path: SHOTS + file.replace('.html', '') + '-popup.png' });
+      expect(host.consoleLines.includes('showInfo()')).toBe(file === 'solution.html');
+
+      await call(page, 'hideInfo');
+      await expect(page.locator('#popupmask')).toBeHidden();
+      await expect(page.locator('#popup')).toHaveCSS('top', '-1000px');
+      await expect(page.locator('#popup')).toBeHidden();
+
+      // The host's own call; a record without description reads "EMPTY"; the close button and the mask close it.
+      for (const closer of ['#popupclose', '#popupmask']) {
+        await call(page, 'showInfo', {});
+        await expect(page.locator('#popup')).toBeVisible();
+        await expect(page.locator('#popupcontent')).toHaveText('EMPTY');
+        await page.locator(closer).click({ position: { x: 5, y: 5 } });
+        await expect(page.locator('#popupmask')).toBeHidden();
+        await expect(page.locator('#popup')).toHaveCSS('top', '-1000px');
+      }
+      // Absent data opens nothing.
+      await call(page, 'showInfo', null);
+      await expect(page.locator('#popupmask')).toBeHidden();
+    });
+
+    test('a popup closed before its typesetting ran never appears', async ({ open }) => {
+      const host = await open(file);
+      const { page } = host;
+      await page.evaluate(() => {
+        const w = window as any;
+        w.showInfo({ description: '\\(x^2\\)' });
+        w.hideInfo();
+      });
+      await page.waitForTimeout(100);
+      await expect(page.locator('#popup')).toBeHidden();
+      await expect(page.locator('#popupmask')).toBeHidden();
+      expect(host.reports).toEqual([]);
+    });
+  });
+}
+
+test('solution page on a phone: the popup fills the window less its edges', async ({ open }) => {
+  const host = await open('solution.html', { width: 400, height: 700, mobile: true });
+  const { page } = host;
+  await call(page, 'setSolution', FIVE_LINES, false);
+  await waitReports(host, 1);
+  await call(page, 'showInfo', { description: 'Short.' });
+  await expect(page.locator('#popup')).toBeVisible();
+  expect(await page.locator('#popup').boundingBox()).toEqual({ x: 8, y: 8, width: 400 - 16, height: 700 - 48 - 8 });
+  await page.screenshot({ path: SHOTS + 'solution-phone-popup.png' });
+});
+
+test('solution page: "math" follows the window height; a host without `external` gets no report', async ({ open }) => {
+  const host = await open('solution.html', { width: 700, height: 500, external: false });
+  const { page } = host;
+  await expect.poll(() => page.locator('#math').evaluate((e) => (e as HTMLElement).style.height)).toBe('500px');
+  await page.setViewportSize({ width: 700, height: 420 });
+  await expect.poll(() => page.locator('#math').evaluate((e) => (e as HTMLElement).style.height)).toBe('420px');
+  await call(page, 'setSolution', FIVE_LINES, false);
+  await expect(page.locator('#math')).toBeVisible();
+  await call(page, 'clearPage');
+  await expect(page.locator('#math')).toBeHidden();
+  expect(host.reports).toEqual([]);
+});
+
+test('solution page: a hostile document runs nothing; its explanation handler still opens the popup', async ({ open }) => {
+  const host = await open('solution.html');
+  const { page } = host;
+  await call(page, 'setSolution', HOSTILE, false);
+  await waitReports(host, 1);
+  // The cleaning keeps only the line ids: the document's other ids are gone.
+  await page.locator('#line1 p').click();
+  await page.locator('#line2 a').first().click();
+  await expect(page.locator('#popup')).toBeHidden();
+  await page.locator('#line4').click();
+  await expect(page.locator('#popup')).toBeVisible();
+  await expect(page.locator('#popupcontent')).toContainText('explained');
+  expect(await page.locator('#popupcontent img[onerror], #popupcontent a[href^="javascript"]').count()).toBe(0);
+  // The document's shadow of the page's own popup lost its id.
+  expect(await page.locator('[id="popup"]').count()).toBe(1);
+  await page.waitForTimeout(100);
+  expect(await page.evaluate(() => (window as any).__pwned)).toBeUndefined();
+});
+
+// ---------------------------------------------------------------------------------------------------------
+// Render page
+
+const ITEMS = [
+  { color: '#000000', fontSize: '20px', formula: '\\(x^{2}+1\\)' },
+  { color: '#E68F2B', fontSize: '20px', formula: '\\(\\frac{a}{b}=c\\)' },
+  { color: '#000000', fontSize: '30px', formula: 'plain <b>text</b> &amp; no formula' },
+];
+
+async function rows(page: Page) {
+  return page.locator('body > .renderRow').evaluateAll((els) =>
+    els.map((e) => {
+      const r = e.getBoundingClientRect();
+      const cs = getComputedStyle(e);
+      return { left: r.left, top: r.top, color: cs.color, fontSize: cs.fontSize, katex: e.querySelectorAll('.katex').length };
+    }),
+  );
+}
+
+test('render page: rows 0, 80 and 160 px down the left edge, typeset, then ready and reported', async ({ open }) => {
+  const host = await open('render.html', { width: 500, height: 400 });
+  const { page } = host;
+  expect(await call(page, 'isTypesetReady')).toBe(false);
+  await call(page, 'setFormulas', 200, 80, ITEMS);
+  await waitReports(host, 1);
+  expect(host.reports).toEqual(['JSOnReady']);
+  expect(await call(page, 'isTypesetReady')).toBe(true);
+  expect(await rows(page)).toEqual([
+    { left: 0, top: 0, color: 'rgb(0, 0, 0)', fontSize: '20px', katex: 1 },
+    { left: 0, top: 80, color: 'rgb(230, 143, 43)', fontSize: '20px', katex: 1 },
+    { left: 0, top: 160, color: 'rgb(0, 0, 0)', fontSize: '30px', katex: 0 },
+  ]);
+  // Markup in a formula is page markup; a row without delimiters is plain text in its colour and size.
+  await expect(page.locator('.renderRow').nth(2)).toHaveText('plain text & no formula');
+  expect(await page.locator('body > *:not(.renderRow)').count()).toBe(0);
+  await page.screenshot({ path: SHOTS + 'render.png' });
+});
+
+test('render page: texts for the sizes and relaxed record text for the list read as the values themselves', async ({
+  open,
+}) => {
+  const host = await open('render.html');
+  const { page } = host;
+  const text = "[{color: '#000000', fontSize: '20px', formula: '\\\\(y=2x\\\\)'}, {color: '#E68F2B', fontSize: '20px', formula: '\\\\(z\\\\)'},]";
+  await call(page, 'setFormulas', '200', '80px', text);
+  await waitReports(host, 1);
+  const r = await rows(page);
+  expect(r.map((x) => [x.left, x.top, x.katex])).toEqual([
+    [0, 0, 1],
+    [0, 80, 1],
+  ]);
+  await expect(page.locator('.renderRow .katex').first()).toHaveText('y=2x');
+});
+
+test('render page: an empty list still becomes ready; a list text that does not parse does nothing', async ({ open }) => {
+  const host = await open('render.html');
+  const { page } = host;
+  await call(page, 'setFormulas', 200, 80, 'not a list');
+  await call(page, 'setFormulas', 200, 80, '{color: "red"}');
+  await page.waitForTimeout(100);
+  expect(host.reports).toEqual([]);
+  expect(await call(page, 'isTypesetReady')).toBe(false);
+  await call(page, 'setFormulas', 200, 80, []);
+  await waitReports(host, 1);
+  expect(await call(page, 'isTypesetReady')).toBe(true);
+  expect(await page.locator('.renderRow').count()).toBe(0);
+});
+
+test('render page: a host without `external` polls the flag; TeX errors and hostile markup are harmless', async ({
+  open,
+}) => {
+  const host = await open('render.html', { external: false });
+  const { page } = host;
+  await call(page, 'setFormulas', 200, 60, [
+    { color: '#000000', fontSize: '20px', formula: '\\(\\frac{1}{\\)' },
+    { color: '#000000', fontSize: '20px', formula: '\\(\\unknowncommand{x}\\)' },
+    { color: '#000000', fontSize: '20px', formula: '<img src="x" onerror="window.__pwned=1"><script>window.__pwned=2</script>\\(a\\)' },
+  ]);
+  await expect.poll(() => call(page, 'isTypesetReady')).toBe(true);
+  expect(host.reports).toEqual([]);
+  // The faulty formulas show their source in the row's colour, no error text.
+  await expect(page.locator('.renderRow').nth(1)).toContainText('\\unknowncommand');
+  const colours = await page.locator('.renderRow *').evaluateAll((els) => [...new Set(els.map((e) => getComputedStyle(e).color))]);
+  expect(colours).toEqual(['rgb(0, 0, 0)']);
+  expect(await page.locator('.renderRow script, .renderRow [onerror]').count()).toBe(0);
+  expect(await page.evaluate(() => (window as any).__pwned)).toBeUndefined();
+});
+
+// ---------------------------------------------------------------------------------------------------------
+// Diagram page
+
+const MARKER = '/*diagram-data*/';
+/** The sample's left side, \frac{5x+2}{2+x}, as its typeset text reads: denominator first. */
+const SAMPLE_LEFT = /^2\+x5x\+2\u200b?$/;
+
+/** The host's substitution: the record's members (no braces) written over the marker. */
+function members(record: Record<string, unknown>): string {
+  const t = JSON.stringify(record);
+  return t.slice(1, -1);
+}
+
+/** Serves a filled copy of the page from a folder below the pages' folder, as the host places it. */
+async function openDiagram(open: (f: string, o?: PageOptions) => Promise<HostPage>, slot: string | null, opts: PageOptions = {}) {
+  return open('filled/diagram.html', {
+    width: 900,
+    height: 600,
+    ...opts,
+    before: async (page) => {
+      await page.route('**/filled/diagram.html', async (route) => {
+        const res = await route.fetch({ url: route.request().url().replace('/filled/diagram.html', '/diagram.html') });
+        let text = await res.text();
+        expect(text).toContain(MARKER);
+        if (slot !== null) text = text.replace(MARKER, slot);
+        await route.fulfill({ status: 200, body: text, headers: { 'Content-Type': 'text/html; charset=utf-8', 'Content-Security-Policy': STRICT_CSP } });
+      });
+    },
+  });
+}
+
+async function drawn(page: Page): Promise<void> {
+  await expect(page.locator('#diagramView')).toBeVisible();
+  await expect(page.locator('#diagramView')).toHaveCSS('opacity', '1');
+  await expect(page.locator('#diagramChart canvas')).toHaveCount(1);
+}
+
+/** The chart's pixels, and whether any of them is pure black (the origin-axes layer's ink). */
+async function chartPixels(page: Page): Promise<{ url: string; black: number; width: number }> {
+  return page.locator('#diagramChart canvas').evaluate((c) => {
+    const canvas = c as HTMLCanvasElement;
+    const d = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+    let black = 0;
+    for (let i = 0; i < d.length; i += 4) if (d[i] === 0 && d[i + 1] === 0 && d[i + 2] === 0 && d[i + 3] === 255) black++;
+    return { url: canvas.toDataURL(), black, width: canvas.width };
+  });
+}
+
+test('diagram page: the untouched slot draws the sample, both sides in the legend, no origin axes', async ({ open }) => {
+  const host = await openDiagram(open, null);
+  const { page } = host;
+  await drawn(page);
+  await expect(page.locator('#mathLeft .katex')).toHaveText(SAMPLE_LEFT);
+  await expect(page.locator('#mathRight .katex')).toHaveText('10x+5');
+  await expect(page.locator('#diagramCircleRight')).toBeVisible();
+  expect((await chartPixels(page)).black).toBe(0);
+  // The area starts below the (empty) header strip; the view keeps the button column's 50 px free.
+  const view = (await page.locator('#diagramView').boundingBox())!;
+  expect([view.x, view.y]).toEqual([50, 24]);
+  await page.screenshot({ path: SHOTS + 'diagram-sample.png' });
+});
+
+test('diagram page: a record is drawn as given; its solutions are not marked here', async ({ open }) => {
+  const host = await openDiagram(open, members(parabolaRecord()));
+  const { page } = host;
+  await drawn(page);
+  await expect(page.locator('#mathLeft .katex')).toHaveText('x2−1');
+  await expect(page.locator('.customPointsTooltip')).toHaveCount(0);
+  expect((await chartPixels(page)).black).toBe(0);
+  await page.screenshot({ path: SHOTS + 'diagram-record.png' });
+});
+
+test('diagram page: members without plots, or a slot that is no record, show the sample instead', async ({ open }) => {
+  for (const slot of ["left: 'y', xMin: 0, xMax: 1, yMin: 0, yMax: 1", 'plots: null, left: "q"', 'this is : not [ a record']) {
+    const host = await openDiagram(open, slot);
+    await drawn(host.page);
+    await expect(host.page.locator('#mathLeft .katex')).toHaveText(SAMPLE_LEFT);
+    await host.page.context().close();
+  }
+});
+
+test('diagram page: the slot is data; text that would run as script does not', async ({ open }) => {
+  const slot = "left: 'x', right: '1', xMin: 0, xMax: 2, yMin: 0, yMax: 2, plots: [[[0, 0], [2, 2]], [[0, 1], [2, 1]]]}; window.__pwned = 1; var q = {a: 1";
+  const host = await openDiagram(open, slot);
+  await drawn(host.page);
+  expect(await host.page.evaluate(() => (window as any).__pwned)).toBeUndefined();
+  // Not a record as a whole: the sample is drawn.
+  await expect(host.page.locator('#mathLeft .katex')).toHaveText(SAMPLE_LEFT);
+});
+
+test('diagram page: a resize redraws at the new size from the record as first given', async ({ open }) => {
+  const host = await openDiagram(open, members(parabolaRecord()));
+  const { page } = host;
+  await drawn(page);
+  const first = await chartPixels(page);
+  await page.setViewportSize({ width: 600, height: 600 });
+  await expect.poll(async () => (await chartPixels(page)).width).toBeLessThan(first.width);
+  await drawn(page);
+  await page.setViewportSize({ width: 900, height: 600 });
+  await expect.poll(async () => (await chartPixels(page)).width).toBe(first.width);
+  await drawn(page);
+  // Ranges widened by the narrow fit would show a different graph now.
+  expect((await chartPixels(page)).url).toBe(first.url);
+});
