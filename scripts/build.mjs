@@ -16,6 +16,7 @@ const DIST = join(ROOT, `.dist-build-${process.pid}`);
 export const ENTRIES = [
   ['shell/main.ts', 'main.js'],
   ['shell/chromeMain.ts', 'chrome.js'],
+  ['standalone_editor/main.ts', 'editor.js'],
   ['results/solutionPage.ts', 'solutionPage.js'],
   ['results/renderPage.ts', 'renderPage.js'],
   ['results/diagramPage.ts', 'diagramPage.js'],

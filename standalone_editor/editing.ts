@@ -1,0 +1,221 @@
+// The editor's geometric operations: the view fit, selection, insertion, deletion, clearing and the hit
+// test, over the page-wide state.
+import { imgPath } from '../shell/utils';
+import { createCharacter, removeCharacterElements, updateAllCharacters, updateCharacter } from './drawing';
+import {
+  fitRect,
+  fitTransform,
+  inEventArea,
+  insertLocation,
+  insertSize,
+  onHandle,
+  unionBox,
+  viewDimsOf,
+} from './geometry';
+import type { Edges, ScreenRect, UnionBox } from './geometry';
+import { layoutReport, report, reportChange } from './hostReports';
+import { updateLayout } from './pageLayout';
+import { page } from '../shell/utils';
+import { COLOR_SEL, COLOR_SELBK, ed, OPACITY_SELBK, RESIZEBOX } from './state';
+import type { CharacterBox } from './state';
+
+/** The union box of every box, drawn or not; the frame 0..1000 by 0..600 for none. */
+export function getBBox(): UnionBox {
+  return unionBox(ed.charList);
+}
+
+function areaSize(): { W: number; H: number } {
+  const d = ed.screenDims;
+  return d ? { W: d.x2 - d.x, H: d.y2 - d.y } : { W: 0, H: 0 };
+}
+
+/** Recomputes the view in local units and reports the layout. */
+export function updateViewDims(): void {
+  const { W, H } = areaSize();
+  ed.viewDims = viewDimsOf(ed.globalTransform, W, H);
+  report('JSOnEditorLayout', layoutReport(ed.globalTransform));
+}
+
+/** Fits the union box into the screen rectangle, then redraws every box. */
+export function fitInRect(x: number, y: number, w: number, h: number): void {
+  ed.globalTransform = fitTransform(getBBox(), { x, y, w, h });
+  updateViewDims();
+  updateAllCharacters();
+}
+
+/** Fits the formula into the middle two thirds of the drawing area, above the result strip. */
+export function centerAndScale(): void {
+  const { W, H } = areaSize();
+  const r = fitRect(W, H, page.SCALE);
+  fitInRect(r.x, r.y, r.w, r.h);
+}
+
+/** Centres the union box at scale 1 (kept for hosts' tools; the page never calls it). */
+export function center(): void {
+  const { W, H } = areaSize();
+  const u = getBBox();
+  ed.globalTransform = { x: W / 2 - (u.x + u.w / 2), y: H / 2 - (u.y + u.h / 2), scaleX: 1, scaleY: 1 };
+  updateViewDims();
+  updateAllCharacters();
+}
+
+/** The view in local units; before the first fit, the drawing area under the current transform. */
+function currentView(): Edges {
+  if (ed.viewDims) return ed.viewDims;
+  const { W, H } = areaSize();
+  return viewDimsOf(ed.globalTransform, W, H);
+}
+
+export function charToFront(b: CharacterBox): void {
+  const i = ed.charList.indexOf(b);
+  if (i > 0) {
+    ed.charList.splice(i, 1);
+    ed.charList.unshift(b);
+  }
+}
+
+export function charToBack(b: CharacterBox): void {
+  const i = ed.charList.indexOf(b);
+  if (i >= 0 && i < ed.charList.length - 1) {
+    ed.charList.splice(i, 1);
+    ed.charList.push(b);
+  }
+}
+
+/** Deselects; a blank box that loses the selection is deleted. */
+export function removeSelection(): void {
+  if (ed.selection) {
+    ed.selection.handle.remove();
+    ed.selection.rect.remove();
+    ed.selection = null;
+  }
+  const a = ed.activeChar;
+  if (a) {
+    report('RemoveSelection', a.id);
+    // Cleared first, so that the deletion's report and any redraw see nothing selected.
+    ed.activeChar = null;
+    if (a.ch === ' ' && ed.charList.indexOf(a) >= 0) deleteCharacter(a);
+  }
+}
+
+function fillAllGlyphs(color: string): void {
+  if (ed.charTextGroup) ed.charTextGroup.forEach((g) => g.fill(color));
+}
+
+/** Selects a box: its selection rectangle behind everything, its glyph in front, the resize handle. */
+export function doSelect(b: CharacterBox): void {
+  removeSelection();
+  if (ed.charList.indexOf(b) < 0) return;
+  ed.activeChar = b;
+  updateLayout();
+  const paper = ed.paper;
+  if (paper) {
+    const rect = paper.rect(0, 0, 0, 0).stroke('#000').fill(COLOR_SELBK).opacity(OPACITY_SELBK).toBack();
+    fillAllGlyphs('#000');
+    if (b.objText) b.objText.fill(COLOR_SEL).toFront();
+    const handle = paper.image(imgPath('resizebtn.png'), 0, 0, RESIZEBOX, RESIZEBOX);
+    handle.node.setAttribute('class', 'resizeHandle');
+    if (!ed.resizeEnabled) handle.hide();
+    ed.selection = { handle, rect };
+  }
+  updateCharacter(b);
+  if (b.ch === '$') charToBack(b);
+  else charToFront(b);
+  report('CharSelected', b.id);
+}
+
+/** Deselects by a press on an empty place: every glyph black again, the page relaid out. */
+export function onClickOnCanvas(): void {
+  removeSelection();
+  fillAllGlyphs('#000');
+  updateLayout();
+}
+
+/** The next id "id_N" that no box bears. */
+export function generateID(): string {
+  for (;;) {
+    const id = 'id_' + ed.idCount;
+    ed.idCount++;
+    if (!ed.charList.some((c) => c.id === id)) return id;
+  }
+}
+
+/** Appends and draws a new box, then draws it once more. */
+export function insertCharacterAt(x: number, y: number, w: number, h: number, character: string): CharacterBox {
+  const b: CharacterBox = { id: generateID(), ch: character, x, y, w, h };
+  ed.charList.push(b);
+  createCharacter(b);
+  if (b.objText && ed.charTextGroup) ed.charTextGroup.push(b.objText);
+  updateCharacter(b);
+  return b;
+}
+
+/** The place of a new w by h box where it overlaps the formula least. */
+export function getInsertLocation(w: number, h: number): { x: number; y: number } {
+  return insertLocation(w, h, ed.charList, currentView());
+}
+
+/** Places a new box of the character (a blank or nothing gives "0") and selects it. */
+export function insertCharacter(character?: unknown): CharacterBox {
+  let ch = typeof character === 'number' ? String(character) : typeof character === 'string' ? character : '';
+  if (ch === '' || ch === ' ') ch = '0';
+  removeSelection();
+  const view = currentView();
+  const size = insertSize(ed.charList, view);
+  let place: { x: number; y: number };
+  if (ed.charList.length > 0) place = getInsertLocation(size.w, size.h);
+  else place = { x: (view.x + view.x2) / 2 - size.w / 2, y: (view.y + view.y2) / 2 - size.h / 2 };
+  const b = insertCharacterAt(place.x, place.y, size.w, size.h, ch);
+  doSelect(b);
+  return b;
+}
+
+/** Drops the selection and every box without any report; the id counter runs on. */
+export function clear(): void {
+  ed.activeChar = null;
+  removeSelection();
+  for (const b of ed.charList) removeCharacterElements(b);
+  ed.charList = [];
+  if (ed.eventGroup) ed.eventGroup.clear();
+  if (ed.charTextGroup) ed.charTextGroup.clear();
+}
+
+/** Removes a box and reports the remaining list; the selection is left to the caller. */
+export function deleteCharacter(b: CharacterBox): void {
+  removeCharacterElements(b);
+  const i = ed.charList.indexOf(b);
+  if (i >= 0) ed.charList.splice(i, 1);
+  reportChange(ed.charList);
+}
+
+/** Retypes a box: its glyph follows the new character, then the edit is reported. */
+export function retypeCharacter(b: CharacterBox, ch: string): void {
+  b.ch = ch;
+  if (!b.objArea) {
+    // A box that was undrawn (an unsupported character) is drawn now, hit rectangle and all.
+    createCharacter(b);
+    if (b.objText && ed.charTextGroup) ed.charTextGroup.push(b.objText);
+  } else {
+    updateCharacter(b);
+  }
+  reportChange(ed.charList);
+}
+
+function screenOf(b: CharacterBox): ScreenRect | null {
+  if (b.screenX === undefined) return null;
+  return { x: b.screenX, y: b.screenY as number, w: b.screenW as number, h: b.screenH as number };
+}
+
+/** The box under a screen point, and whether the point is on the selected box's resize square. */
+export function getObjectAt(x: number, y: number): { box: CharacterBox | null; resize: boolean } {
+  const a = ed.activeChar;
+  if (a) {
+    const s = screenOf(a);
+    if (s && onHandle(s, x, y, RESIZEBOX)) return { box: a, resize: true };
+  }
+  for (const b of ed.charList) {
+    if (!b.objArea || !b.eventArea) continue;
+    if (inEventArea(b.eventArea, x, y)) return { box: b, resize: false };
+  }
+  return { box: null, resize: false };
+}

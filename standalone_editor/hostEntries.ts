@@ -1,0 +1,130 @@
+// The page's host protocol, host to page: the global functions the host calls by name.
+import { defineHostEntry } from '../shell/hostEntry';
+import { showFormulaAreas } from '../shell/typeset';
+import { parseBool, setStyle } from '../shell/utils';
+import { bindEvent } from './bindEvent';
+import { createCharacter } from './drawing';
+import { centerAndScale, clear, insertCharacter } from './editing';
+import { setupFontMap } from './fontMap';
+import { checkShapes, readHostList } from './hostInput';
+import { reportReady } from './hostReports';
+import { createKeyboard, onEditorKeyDown, onEditorKeyPress, onEditorKeyUp } from './keyboard';
+import { updateLayout } from './pageLayout';
+import { onEditorMouseDown, onEditorMouseMove, onEditorMouseUp } from './pointer';
+import { updateResults } from './results';
+import { ed } from './state';
+import type { CharacterBox, ResultAlternative } from './state';
+import { VectorSurface } from './vectorLayer';
+
+/** Builds the editor on the drawing element with the given id, then reports ready. */
+export function startEditor(id: string): void {
+  const el = document.getElementById(String(id));
+  if (!el) return;
+  if (ed.paper) return;
+  ed.paperElement = el;
+  ed.paper = new VectorSurface(el);
+  ed.screenDims = { x: 0, y: 0, x2: el.clientWidth, y2: el.clientHeight };
+  updateLayout();
+  createKeyboard();
+  ed.fontMap = setupFontMap();
+  ed.eventGroup = ed.paper.set();
+  ed.charTextGroup = ed.paper.set();
+  const doc = document;
+  bindEvent(doc, 'mousedown', onEditorMouseDown);
+  bindEvent(doc, 'touchstart', onEditorMouseDown);
+  bindEvent(doc, 'mousemove', onEditorMouseMove);
+  bindEvent(doc, 'touchmove', onEditorMouseMove);
+  bindEvent(doc, 'mouseup', onEditorMouseUp);
+  bindEvent(doc, 'touchend', onEditorMouseUp);
+  bindEvent(doc, 'keydown', onEditorKeyDown);
+  bindEvent(doc, 'keyup', onEditorKeyUp);
+  bindEvent(doc, 'keypress', onEditorKeyPress);
+  reportReady('JSOnEditorReady');
+}
+
+function sizeArg(v: unknown, least: number): number {
+  const n = Number(v);
+  // A size that is not a number would make every box NaN: the least size stands in.
+  return isFinite(n) ? Math.max(least, n) : least;
+}
+
+/** New drawing area size: refit and relayout. */
+export function resizeEditor(width: unknown, height: unknown): void {
+  if (!ed.paper) return;
+  ed.screenDims = { x: 0, y: 0, x2: sizeArg(width, 200), y2: sizeArg(height, 100) };
+  centerAndScale();
+  updateLayout();
+}
+
+/** Replaces every box by the host's list (or its relaxed text); a text without a list changes nothing. */
+export function setCharacters(arg: unknown): void {
+  const raw = readHostList(arg);
+  const list = raw && checkShapes(raw);
+  if (!list || !ed.paper) return;
+  clear();
+  ed.charList = list as CharacterBox[];
+  for (const b of ed.charList) {
+    createCharacter(b);
+    if (b.objText && ed.charTextGroup) ed.charTextGroup.push(b.objText);
+  }
+  centerAndScale();
+  updateLayout();
+}
+
+/** The host's alternatives (or their relaxed text) become `resultsList`; the result line follows. */
+export function setResults(arg: unknown): void {
+  const list = readHostList(arg);
+  if (!list) return;
+  ed.resultsList = list as ResultAlternative[];
+  updateResults();
+}
+
+/** Empties the editor for reuse without any edit report; the result line is hidden. */
+export function clearPage(): void {
+  clear();
+  showFormulaAreas(false);
+  reportReady('JSOnClearReady');
+}
+
+/** Part of the hosts' page protocol; nothing to do here. */
+export function showPage(): void {}
+
+/** A host's boolean; "true"/"false" texts read as their values. */
+function flag(v: unknown): boolean {
+  if (typeof v === 'boolean') return v;
+  const p = parseBool(v);
+  return p === null ? !!v : p;
+}
+
+export function setHasBase(b: unknown): void {
+  ed.resizeEnabled = !flag(b);
+  updateLayout();
+}
+
+export function setHasResult(b: unknown): void {
+  ed.hasResult = flag(b);
+  ed.keyboardVisible = !ed.hasResult;
+  updateLayout();
+}
+
+/** Every box as ch, x, y, w, h in list order, unrounded, without ids. */
+export function getFormData(): Array<{ ch: string; x: number; y: number; w: number; h: number }> {
+  return ed.charList.map((b) => ({ ch: b.ch, x: b.x, y: b.y, w: b.w, h: b.h }));
+}
+
+/** Registers the page's host entries as window globals. */
+export function defineEditorEntries(): void {
+  defineHostEntry('startEditor', startEditor);
+  defineHostEntry('resizeEditor', resizeEditor);
+  defineHostEntry('setCharacters', setCharacters);
+  defineHostEntry('setResults', setResults);
+  defineHostEntry('clearPage', clearPage);
+  defineHostEntry('showPage', showPage);
+  defineHostEntry('setHasBase', setHasBase);
+  defineHostEntry('setHasResult', setHasResult);
+  defineHostEntry('insertCharacter', (ch: unknown) => {
+    if (ed.paper) insertCharacter(ch);
+  });
+  defineHostEntry('getFormData', getFormData);
+  defineHostEntry('setStyle', setStyle);
+}

@@ -1,0 +1,49 @@
+// Host arguments read as data: a list itself or its relaxed record text, never run.
+import { parseRelaxedList } from '../shell/relaxed';
+import { isRecord } from '../shell/relaxed';
+
+/** The list an argument holds: itself, or the list its relaxed record text holds; null otherwise. */
+export function readHostList(arg: unknown): unknown[] | null {
+  if (Array.isArray(arg)) return arg;
+  if (typeof arg === 'string') {
+    const r = parseRelaxedList(arg);
+    return r.ok ? r.value : null;
+  }
+  return null;
+}
+
+function toNumber(v: unknown): number | null {
+  if (typeof v === 'number') return isFinite(v) ? v : null;
+  // Some hosts write numbers as texts; a number in text is taken, anything else refuses the list.
+  if (typeof v === 'string' && v.trim() !== '') {
+    const n = Number(v);
+    return isFinite(n) ? n : null;
+  }
+  return null;
+}
+
+/**
+ * Checks every record of a box list and brings numbers in text to numbers, in place. A list with a record
+ * that has no character or no finite coordinates is refused whole (null), so no box can carry NaN sizes.
+ */
+export function checkShapes(list: unknown[]): unknown[] | null {
+  const fixes: Array<() => void> = [];
+  for (const rec of list) {
+    if (!isRecord(rec)) return null;
+    const ch = rec['ch'];
+    if (typeof ch !== 'string' && typeof ch !== 'number') return null;
+    const nums: Record<string, number> = {};
+    for (const k of ['x', 'y', 'w', 'h']) {
+      const n = toNumber(rec[k]);
+      if (n === null) return null;
+      nums[k] = n;
+    }
+    fixes.push(() => {
+      if (typeof ch === 'number') rec['ch'] = String(ch);
+      for (const k of Object.keys(nums)) rec[k] = nums[k];
+    });
+  }
+  // Written only once the whole list passed: a refused list leaves the host's records as they were.
+  fixes.forEach((f) => f());
+  return list;
+}

@@ -1,0 +1,20 @@
+// The standalone editor page's entry: the host entries at load, the editor built at window load.
+import { page } from '../shell/utils';
+import { bindEvent } from './bindEvent';
+import { defineEditorEntries, resizeEditor, startEditor } from './hostEntries';
+import { report } from './hostReports';
+
+// The page's pictures come from the pixel-ratio-1 folder until the host chooses one with setStyle.
+if (!page.IMGDIR) page.IMGDIR = 'images/1x/';
+
+defineEditorEntries();
+
+bindEvent(window, 'load', () => {
+  startEditor('editorPaper');
+  bindEvent(window, 'resize', () => {
+    const el = document.getElementById('editorPaper');
+    if (el) resizeEditor(el.clientWidth, el.clientHeight);
+  });
+  const back = document.getElementById('backButton');
+  if (back) bindEvent(back, 'click', () => report('JSOnEditorBack'));
+});

@@ -1,0 +1,39 @@
+// The result line: the host's first recognition alternative, typeset as display TeX above the band.
+import { FORMULA_AREA_CLASS, showFormulaAreas, typesetFormulas } from '../shell/typeset';
+import { page } from '../shell/utils';
+import { resultFontSize } from './geometry';
+import { reportReady } from './hostReports';
+import { updateLayout } from './pageLayout';
+import { ed } from './state';
+
+/** Rebuilds the result line from `resultsList`; `JSOnReady` follows once it is typeset and shown. */
+export function updateResults(): void {
+  const res = document.getElementById('editorResults');
+  const list = ed.resultsList;
+  const first = list && list.length > 0 ? list[0] : null;
+  if (res) {
+    if (res.className.split(' ').indexOf(FORMULA_AREA_CLASS) < 0) res.className = (res.className + ' ' + FORMULA_AREA_CLASS).trim();
+    while (res.firstChild) res.removeChild(res.firstChild);
+    const block = document.createElement('div');
+    block.className = 'resultMath';
+    res.appendChild(block);
+    if (first) {
+      const latex = typeof first.latex === 'string' ? first.latex : '';
+      block.style.fontSize = resultFontSize(latex.length, page.SCALE) + 'px';
+      // The host's TeX is text; only the typesetter turns it into formula markup.
+      block.textContent = '$$' + latex + '$$';
+    } else {
+      block.style.fontSize = resultFontSize(Infinity, page.SCALE) + 'px';
+    }
+  }
+  if (first && res) {
+    typesetFormulas(() => {
+      showFormulaAreas(true);
+      updateLayout();
+      reportReady('JSOnReady');
+    }, res);
+  } else {
+    reportReady('JSOnReady');
+  }
+  updateLayout();
+}

@@ -1,0 +1,169 @@
+// A scripted stand-in for the hosts of the standalone editor page: the Windows desktop host's `external`
+// object, or the Android host's `Android` and `AndroidMathView` objects. Every report the page sends is
+// recorded in order with the object it went to; the host drives the page through its global functions.
+import { test as base, expect } from '@playwright/test';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
+
+export { expect };
+
+export type EditorPlatform = 'windows' | 'android' | 'bare';
+
+export interface EditorReport {
+  object: string;
+  method: string;
+  args: unknown[];
+}
+
+const REPORTS = [
+  'JSOnEditorReady', 'JSOnReady', 'JSOnClearReady', 'JSOnEditorChange', 'JSOnEditorModify', 'JSOnEditorLayout',
+  'JSOnEditorResult', 'JSOnEditorBack', 'CharSelected', 'RemoveSelection', 'EditorKeyDown', 'EditorKeyUp',
+];
+
+function initScript(arg: { platform: EditorPlatform; reports: string[] }) {
+  const w = window as any;
+  document.addEventListener('securitypolicyviolation', (e: SecurityPolicyViolationEvent) => {
+    w.__edProblem('CSP violation: ' + e.violatedDirective + ' blocked ' + e.blockedURI);
+  });
+  const recorder = (name: string) => {
+    const o: Record<string, unknown> = {};
+    for (const m of arg.reports) {
+      o[m] = function (...a: unknown[]) {
+        w.__edReport(name, m, a);
+      };
+    }
+    return o;
+  };
+  if (arg.platform === 'windows') {
+    Object.defineProperty(window, 'external', { value: recorder('external'), configurable: true });
+  } else if (arg.platform === 'android') {
+    w.Android = recorder('Android');
+    w.AndroidMathView = recorder('AndroidMathView');
+    // What the Windows host would get must never be used on Android.
+    Object.defineProperty(window, 'external', { value: recorder('external'), configurable: true });
+  } else {
+    // An external object without any of the methods, as a plain browser has.
+    Object.defineProperty(window, 'external', { value: {}, configurable: true });
+  }
+}
+
+/** A box as the page reports it. */
+export interface Shape {
+  id: unknown;
+  ch: string;
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
+
+export class EditorHost {
+  readonly reports: EditorReport[] = [];
+  readonly problems: string[] = [];
+  readonly consoleLines: string[] = [];
+
+  private constructor(
+    readonly context: BrowserContext,
+    readonly page: Page,
+  ) {}
+
+  static async open(browser: Browser, baseURL: string, platform: EditorPlatform, opts: { width?: number; height?: number; dpr?: number } = {}): Promise<EditorHost> {
+    const context = await browser.newContext({
+      baseURL,
+      viewport: { width: opts.width ?? 800, height: opts.height ?? 600 },
+      deviceScaleFactor: opts.dpr ?? 1,
+      hasTouch: platform === 'android',
+    });
+    const page = await context.newPage();
+    const host = new EditorHost(context, page);
+    await page.exposeFunction('__edReport', (object: string, method: string, args: unknown[]) => {
+      host.reports.push({ object, method, args });
+    });
+    await page.exposeFunction('__edProblem', (p: string) => host.problems.push(p));
+    page.on('pageerror', (e) => host.problems.push('page error: ' + e.message));
+    page.on('console', (m) => host.consoleLines.push(m.text()));
+    await page.addInitScript(initScript, { platform, reports: REPORTS });
+    await page.goto('editor.html');
+    if (platform !== 'bare') await host.waitFor('JSOnEditorReady');
+    else await page.waitForFunction(() => !!document.getElementById('backButton'));
+    return host;
+  }
+
+  methods(): string[] {
+    return this.reports.map((r) => r.method);
+  }
+
+  clear(): void {
+    this.reports.length = 0;
+  }
+
+  all(method: string): EditorReport[] {
+    return this.reports.filter((r) => r.method === method);
+  }
+
+  async waitFor(method: string, timeout = 5000): Promise<EditorReport> {
+    const end = Date.now() + timeout;
+    for (;;) {
+      const r = this.reports.find((x) => x.method === method);
+      if (r) return r;
+      if (Date.now() > end) throw new Error(`host never received "${method}"; it saw: ${this.methods().join(', ')}`);
+      await new Promise((res) => setTimeout(res, 20));
+    }
+  }
+
+  /** Calls a global function of the page as the host would. */
+  async call(name: string, ...args: unknown[]): Promise<unknown> {
+    return this.page.evaluate(
+      ([n, a]) => {
+        const fn = (window as any)[n as string];
+        if (typeof fn !== 'function') throw new Error('page has no host entry ' + n);
+        const r = fn(...(a as unknown[]));
+        return r === undefined ? null : r;
+      },
+      [name, args] as const,
+    );
+  }
+
+  /** The boxes of every `JSOnEditorModify` so far, one per report. */
+  modified(): Shape[] {
+    return this.all('JSOnEditorModify').map((r) => (JSON.parse(r.args[0] as string) as Shape[])[0]);
+  }
+
+  /** The box list of the last `JSOnEditorChange`. */
+  lastChange(): Shape[] | null {
+    const all = this.all('JSOnEditorChange');
+    return all.length ? (JSON.parse(all[all.length - 1].args[0] as string) as Shape[]) : null;
+  }
+
+  /** The screen box (px) of the box with this id, as the page last drew it. */
+  async screenBox(id: string): Promise<{ x: number; y: number; w: number; h: number }> {
+    const modify = this.modified().filter((s) => s.id === id).pop();
+    if (!modify) throw new Error('no report of box ' + id);
+    const layout = this.all('JSOnEditorLayout').pop();
+    const t = JSON.parse(layout!.args[0] as string);
+    return { x: modify.x * t.mx + t.dx, y: modify.y * t.my + t.dy, w: modify.w * t.mx, h: modify.h * t.my };
+  }
+
+  async close(): Promise<void> {
+    await this.context.close();
+  }
+}
+
+type Fixtures = { openEditor: (platform?: EditorPlatform, opts?: { width?: number; height?: number; dpr?: number }) => Promise<EditorHost> };
+
+/** `openEditor` opens the page under a fake host and fails the test on any CSP violation or page error. */
+export const test = base.extend<Fixtures>({
+  openEditor: async ({ browser, baseURL }, use) => {
+    const hosts: EditorHost[] = [];
+    await use(async (platform = 'windows', opts) => {
+      const h = await EditorHost.open(browser, baseURL as string, platform, opts);
+      hosts.push(h);
+      return h;
+    });
+    for (const h of hosts) {
+      await h.page.waitForTimeout(50).catch(() => {});
+      const problems = h.problems.slice();
+      await h.close();
+      expect(problems, 'CSP violations or page errors').toEqual([]);
+    }
+  },
+});
