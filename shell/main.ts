@@ -17,5 +17,6 @@ import './switching';
 import './controller';
 import './recognition';
 import './solve';
+import '../results/share';
 // The typesetter comes last; views queue their work behind it.
 import './typeset';
