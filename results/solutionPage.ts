@@ -129,6 +129,7 @@ export function setSolution(solution: unknown, hint: unknown): void {
       const gen = state.solutionGen;
       typesetQueue.push(() => {
         if (gen === state.solutionGen) readyStep(stepwise);
+        else report('JSOnReady');
       });
     }
     return;
@@ -142,8 +143,12 @@ export function setSolution(solution: unknown, hint: unknown): void {
   math.appendChild(fragment);
   bindExplanations(math, infos);
   typesetFormulas(() => {
-    // A newer solution replaced this one: its own ready step reports.
-    if (gen !== state.solutionGen) return;
+    // A newer solution replaced this one while its pass waited: the call still gets its report, but the
+    // newer content is shown only by its own ready step, once typeset.
+    if (gen !== state.solutionGen) {
+      report('JSOnReady');
+      return;
+    }
     state.typeset = true;
     readyStep(stepwise);
   });

@@ -1,8 +1,10 @@
 // The host-driven result pages as their hosts drive them: the solution page and its debug twin, the render
 // page and the diagram page. A fake scripting object `external` records the pages' reports; the pages run
 // under the strict policy, and any violation or page error fails the test.
+import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { test as base, expect, type Browser, type Page } from '@playwright/test';
 import { FIVE_LINES, HOSTILE, LINK_HREF } from '../fixtures/solutions';
 import { parabolaRecord } from '../fixtures/graphs';
@@ -198,6 +200,18 @@ for (const file of ['solution.html', 'solution_debug.html']) {
       await waitReports(host, 3);
       expect(await stillMarked(page)).toBe(false);
       await expect(page.locator('#line0 .katex')).toHaveText('5x=10');
+
+      // Two new texts in one turn: each call is reported, the later one is shown, typeset, in its mode.
+      await page.evaluate((doc) => {
+        const w = window as any;
+        w.setSolution(doc.replace('4x=8', '6x=12'), false);
+        w.setSolution(doc.replace('4x=8', '7x=14'), true);
+      }, FIVE_LINES);
+      await waitReports(host, 5);
+      await page.waitForTimeout(100);
+      expect(host.reports.length).toBe(5);
+      await expect(page.locator('#line0 .katex')).toHaveText('7x=14');
+      expect(await shownLines(page)).toEqual([0, 1]);
     });
 
     test('an explanation opens in the popup above the mask after typesetting and closes again', async ({ open }) => {
@@ -498,4 +512,40 @@ test('diagram page: a resize redraws at the new size from the record as first gi
   await drawn(page);
   // Ranges widened by the narrow fit would show a different graph now.
   expect((await chartPixels(page)).url).toBe(first.url);
+});
+
+test('from file URLs, as a host loads them: the filled diagram copy one folder down, the render and solution pages', async ({
+  browser,
+}) => {
+  const dist = join(process.cwd(), 'dist');
+  const root = mkdtempSync(join(tmpdir(), 'ulvex-pages-'));
+  try {
+    cpSync(dist, root, { recursive: true, filter: (src) => !src.startsWith(join(dist, 'data')) });
+    mkdirSync(join(root, 'filled'));
+    const template = readFileSync(join(dist, 'diagram.html'), 'utf8');
+    writeFileSync(join(root, 'filled', 'diagram.html'), template.replace(MARKER, members(parabolaRecord())));
+    const context = await browser.newContext({ viewport: { width: 900, height: 600 } });
+    const problems: string[] = [];
+    const page = await context.newPage();
+    page.on('pageerror', (e) => problems.push(e.message));
+    page.on('requestfailed', (r) => problems.push('failed: ' + r.url()));
+
+    await page.goto(pathToFileURL(join(root, 'filled', 'diagram.html')).href);
+    await drawn(page);
+    await expect(page.locator('#mathLeft .katex')).toHaveText('x2−1');
+
+    await page.goto(pathToFileURL(join(root, 'render.html')).href);
+    await call(page, 'setFormulas', 200, 80, ITEMS);
+    await expect.poll(() => call(page, 'isTypesetReady')).toBe(true);
+    expect(await page.locator('.renderRow .katex').count()).toBe(2);
+
+    await page.goto(pathToFileURL(join(root, 'solution.html')).href);
+    await call(page, 'setSolution', FIVE_LINES, true);
+    await expect(page.locator('#math')).toBeVisible();
+    await expect(page.locator('#line0 .katex')).toHaveCount(1);
+    await context.close();
+    expect(problems).toEqual([]);
+  } finally {
+    rmSync(root, { recursive: true, force: true });
+  }
 });
