@@ -289,6 +289,20 @@ test('solution page on a phone: the popup fills the window less its edges', asyn
   await page.screenshot({ path: SHOTS + 'solution-phone-popup.png' });
 });
 
+test('solution page: a long explanation is capped at the window less the bar and scrolls inside the popup', async ({ open }) => {
+  const host = await open('solution.html', { width: 900, height: 500 });
+  const { page } = host;
+  const long = Array.from({ length: 40 }, (_, i) => 'Step \\(' + i + 'x = ' + 2 * i + '\\) of the example.').join('<br>');
+  await call(page, 'showInfo', { description: long });
+  await expect(page.locator('#popup')).toBeVisible();
+  const box = (await page.locator('#popup').boundingBox())!;
+  expect([box.x, box.y, box.width, box.height]).toEqual([130, 4, 640, 500 - 48 - 8]);
+  const pane = await page.locator('#popupcontent').evaluate((e) => [e.scrollHeight > e.clientHeight, getComputedStyle(e).overflowY]);
+  expect(pane).toEqual([true, 'auto']);
+  await page.locator('#popupcontent').evaluate((e) => (e.scrollTop = 200));
+  await page.screenshot({ path: SHOTS + 'solution-long-popup.png' });
+});
+
 test('solution page: "math" follows the window height; a host without `external` gets no report', async ({ open }) => {
   const host = await open('solution.html', { width: 700, height: 500, external: false });
   const { page } = host;
