@@ -170,12 +170,19 @@ for (const file of ['solution.html', 'solution_debug.html']) {
       expect(await shownLines(page)).toEqual([0, 1]);
       expect(await stillMarked(page)).toBe(true);
 
+      // A host that writes the mode as text means what it says.
+      await call(page, 'setSolution', FIVE_LINES, 'false');
+      expect(await shownLines(page)).toEqual([0, 1, 2, 3, 4]);
+      await call(page, 'setSolution', FIVE_LINES, 'true');
+      expect(await shownLines(page)).toEqual([0, 1]);
+      expect(host.reports.length).toBe(6);
+
       // showPage and onSizeChanged change nothing.
       const before = await page.locator('body').innerHTML();
       await call(page, 'showPage');
       await call(page, 'onSizeChanged');
       expect(await page.locator('body').innerHTML()).toBe(before);
-      expect(host.reports.length).toBe(4);
+      expect(host.reports.length).toBe(6);
     });
 
     test('a new text replaces the solution and is typeset again; a second call while the pass is queued reports after it', async ({
