@@ -340,4 +340,18 @@ test.describe('the quick guide', () => {
     await host.page.keyboard.press('3');
     await host.waitFor('mathRecognizeShapes');
   });
+
+  test('opened and closed while another view is shown, it leaves the editor without physical keys', async ({
+    openHost,
+  }) => {
+    const host = await openHost('android');
+    await host.page.tap('#left_help');
+    test.skip(!(await guideShown(host.page)), 'the quick guide is not in this build');
+    expect(await back(host)).toBe(0);
+    expect(await guideShown(host.page)).toBe(false);
+    await inView(host, 'sketchView');
+    await host.page.keyboard.press('3');
+    await host.page.waitForTimeout(50);
+    expect(host.all('mathRecognizeShapes')).toEqual([]);
+  });
 });
