@@ -23,10 +23,15 @@ const state = {
   /** The last solution text, compared as text; kept across clearPage. */
   last: null as string | null,
   savedScroll: 0,
-  /** Bumped by every new solution: a queued ready step of a replaced one does nothing. */
-  solutionGen: 0,
+  /** Bumped by every new solution text. */
+  contentGen: 0,
   /** The last solution's typesetting pass has run. */
   typeset: true,
+  /**
+   * Bumped by every setSolution and clearPage: a queued ready step of an older call still reports, but
+   * shows nothing, so a newer solution shows only once typeset and a cleared page stays cleared.
+   */
+  showGen: 0,
   /** Bumped by every popup change: a queued show of a closed popup does nothing. */
   popupGen: 0,
 };
@@ -116,41 +121,39 @@ function bindExplanations(math: HTMLElement, infos: InfoRecord[]): void {
   }
 }
 
+/** The ready step of the call that took `gen`; a later call or a clearPage leaves it the report alone. */
+function readyStepOf(gen: number, stepwise: boolean): () => void {
+  return () => {
+    if (gen === state.showGen) readyStep(stepwise);
+    else report('JSOnReady');
+  };
+}
+
 export function setSolution(solution: unknown, hint: unknown): void {
   const math = byId('math');
   if (!math) return;
   const text = typeof solution === 'string' ? solution : solution === null || solution === undefined ? '' : String(solution);
   const stepwise = isHint(hint);
+  const gen = ++state.showGen;
   if (text === state.last) {
     // Shown as it is; while its pass is still queued, the ready step waits behind it so the report
     // never comes before the typesetting.
     if (state.typeset) readyStep(stepwise);
-    else {
-      const gen = state.solutionGen;
-      typesetQueue.push(() => {
-        if (gen === state.solutionGen) readyStep(stepwise);
-        else report('JSOnReady');
-      });
-    }
+    else typesetQueue.push(readyStepOf(gen, stepwise));
     return;
   }
   state.last = text;
-  const gen = ++state.solutionGen;
+  const content = ++state.contentGen;
   state.typeset = false;
   showFormulaAreas(false);
   math.textContent = '';
   const { fragment, infos } = sanitiseSolution(text);
   math.appendChild(fragment);
   bindExplanations(math, infos);
+  const ready = readyStepOf(gen, stepwise);
   typesetFormulas(() => {
-    // A newer solution replaced this one while its pass waited: the call still gets its report, but the
-    // newer content is shown only by its own ready step, once typeset.
-    if (gen !== state.solutionGen) {
-      report('JSOnReady');
-      return;
-    }
-    state.typeset = true;
-    readyStep(stepwise);
+    if (content === state.contentGen) state.typeset = true;
+    ready();
   });
 }
 
@@ -219,6 +222,7 @@ export function hideInfo(): void {
 }
 
 export function clearPage(): void {
+  state.showGen++;
   hideInfo();
   showFormulaAreas(false);
   report('JSOnClearReady');

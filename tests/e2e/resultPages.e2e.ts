@@ -221,6 +221,27 @@ for (const file of ['solution.html', 'solution_debug.html']) {
       expect(await shownLines(page)).toEqual([0, 1]);
     });
 
+    test('a page cleared while its solution waits for typesetting stays cleared; the same text then shows at once', async ({
+      open,
+    }) => {
+      const host = await open(file);
+      const { page } = host;
+      await page.evaluate((doc) => {
+        const w = window as any;
+        w.setSolution(doc, false);
+        w.clearPage();
+      }, FIVE_LINES);
+      await waitReports(host, 2);
+      await page.waitForTimeout(100);
+      expect(host.reports).toEqual(['JSOnClearReady', 'JSOnReady']);
+      await expect(page.locator('#math')).toBeHidden();
+      await markTypeset(page);
+      await call(page, 'setSolution', FIVE_LINES, false);
+      expect(host.reports.length).toBe(3);
+      await expect(page.locator('#math')).toBeVisible();
+      expect(await stillMarked(page)).toBe(true);
+    });
+
     test('an explanation opens in the popup above the mask after typesetting and closes again', async ({ open }) => {
       const host = await open(file, { width: 1000, height: 700 });
       const { page } = host;
