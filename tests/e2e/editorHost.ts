@@ -58,6 +58,8 @@ export interface Shape {
 
 export class EditorHost {
   readonly reports: EditorReport[] = [];
+  /** Every report since the page opened; `clear` leaves it. */
+  readonly history: EditorReport[] = [];
   readonly problems: string[] = [];
   readonly consoleLines: string[] = [];
 
@@ -77,6 +79,7 @@ export class EditorHost {
     const host = new EditorHost(context, page);
     await page.exposeFunction('__edReport', (object: string, method: string, args: unknown[]) => {
       host.reports.push({ object, method, args });
+      host.history.push({ object, method, args });
     });
     await page.exposeFunction('__edProblem', (p: string) => host.problems.push(p));
     page.on('pageerror', (e) => host.problems.push('page error: ' + e.message));
@@ -86,6 +89,23 @@ export class EditorHost {
     if (platform !== 'bare') await host.waitFor('JSOnEditorReady');
     else await page.waitForFunction(() => !!document.getElementById('backButton'));
     return host;
+  }
+
+  /** Lets reports still travelling from the page arrive. */
+  async settle(): Promise<void> {
+    await this.page.evaluate(() => new Promise((r) => setTimeout(r, 0)));
+    await this.page.waitForTimeout(30);
+  }
+
+  /** The centre of a box on screen, from its last report and the last layout. */
+  async centre(id: string): Promise<{ x: number; y: number }> {
+    const b = await this.screenBox(id);
+    return { x: b.x + b.w / 2, y: b.y + b.h / 2 };
+  }
+
+  /** Clicks the middle of an element of the page. */
+  async clickElement(selector: string): Promise<void> {
+    await this.page.locator(selector).click();
   }
 
   methods(): string[] {
@@ -136,9 +156,13 @@ export class EditorHost {
 
   /** The screen box (px) of the box with this id, as the page last drew it. */
   async screenBox(id: string): Promise<{ x: number; y: number; w: number; h: number }> {
-    const modify = this.modified().filter((s) => s.id === id).pop();
+    const modify = this.history
+      .filter((r) => r.method === 'JSOnEditorModify')
+      .map((r) => (JSON.parse(r.args[0] as string) as Shape[])[0])
+      .filter((s) => String(s.id) === id)
+      .pop();
     if (!modify) throw new Error('no report of box ' + id);
-    const layout = this.all('JSOnEditorLayout').pop();
+    const layout = this.history.filter((r) => r.method === 'JSOnEditorLayout').pop();
     const t = JSON.parse(layout!.args[0] as string);
     return { x: modify.x * t.mx + t.dx, y: modify.y * t.my + t.dy, w: modify.w * t.mx, h: modify.h * t.my };
   }
