@@ -5,7 +5,7 @@ import { bindTap } from './events';
 import { callHostEntry } from './hostEntry';
 import { getLanguageId, getText, initLanguage } from './lang/language';
 import { nativeFunc } from './bridge';
-import { qgHide } from './quickGuide';
+import { qgHide, qgIsVisible, qgShowAllTooltips } from './quickGuide';
 import { imgPath } from './utils';
 import {
   tooltipDestroy,
@@ -174,6 +174,8 @@ export function initTooltips(): void {
     createQgButton(b.id, 'qgButton', b.pic, row * 48, typeof text === 'string' ? text : b.id, b.action);
     row++;
   }
+  // Under an open quick guide every tooltip stays shown, also those of buttons a rebuild brought in.
+  qgShowAllTooltips();
 }
 
 /** Refreshes every image button's tooltip text from the current language. */
@@ -200,6 +202,11 @@ export function resetTooltips(): void {
 
 /** Switches one button's tooltip off for good (the guide lifts it only while shown). */
 export function disableTooltip(id: string): void {
+  // While the quick guide holds the list aside, the id joins the list it puts back when it closes.
+  if (qgIsVisible()) {
+    if (oldDisabledTooltips.indexOf(id) < 0) oldDisabledTooltips.push(id);
+    return;
+  }
   if (disabledTooltips.indexOf(id) >= 0) return;
   disabledTooltips.push(id);
   updateTooltips();
