@@ -13,6 +13,7 @@ import './hostEntry';
 import './views';
 import './layout';
 import './lang/setLanguage';
+import './back';
 import './switching';
 import './controller';
 import './recognition';

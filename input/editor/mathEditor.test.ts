@@ -34,6 +34,8 @@ describe('typing', () => {
       [706.167, 242.097, 193.333, 290],
       [909.133, 242.597, 192.667, 289],
     ];
+    // The worked example's first box lands on a half, reported upwards.
+    expect(JSON.parse(last)[0].x).toBe(504);
     JSON.parse(last).forEach((s: Record<string, number>, i: number) =>
       ['x', 'y', 'w', 'h'].forEach((k, j) => {
         expect(Number.isInteger(s[k])).toBe(true);

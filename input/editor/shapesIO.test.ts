@@ -76,6 +76,11 @@ describe('the shape report', () => {
     );
   });
 
+  it('rounds a half that floating-point sums left a hair short upwards too', () => {
+    const json = shapesToJson([{ id: 'id_0', ch: '2', rLocal: { x: 503.49999999999994, y: 242.4999, w: 192.5000001, h: 290.49 } }]);
+    expect(json).toBe('[{"id":"id_0","ch":"2","x":504,"y":242,"w":193,"h":290}]');
+  });
+
   it('reports an empty editor as an empty array and never puts null on the wire', () => {
     expect(shapesToJson([])).toBe('[]');
     const json = shapesToJson([{ id: 'id_1', ch: '2', rLocal: { x: Number.NaN, y: Infinity, w: -0.2, h: 1 } }]);

@@ -67,7 +67,9 @@ export interface ReportedChar {
 
 /** A reported coordinate: nearest whole number, halves upwards; never NaN or null on the wire. */
 function reportCoordinate(v: number): number {
-  return Number.isFinite(v) ? roundHalfUp(v) + 0 : 0;
+  // The layout's sums land a hair below a half (503.49999999999994 for 503.5): snap them to the half
+  // they stand for before rounding, so the host gets the whole number the geometry means.
+  return Number.isFinite(v) ? roundHalfUp(Math.round(v * 1e6) / 1e6) + 0 : 0;
 }
 
 /**
