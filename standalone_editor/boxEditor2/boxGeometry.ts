@@ -23,9 +23,12 @@ export function handleCorner(t: ViewTransform, b: LocalBox, hg: HandleGeometry, 
   };
 }
 
-/** A drawn box as the hit test reads it: its screen box and hit rectangle. */
+/** A drawn box as the hit test reads it: its screen box and hit rectangle (absent while undrawn). */
 export interface HitTarget {
-  screen?: ScreenRect;
+  screenX?: number;
+  screenY?: number;
+  screenW?: number;
+  screenH?: number;
   eventArea?: ScreenRect;
 }
 
@@ -40,10 +43,9 @@ export interface Hit<C> {
  * then the first drawn box in list order whose hit rectangle holds the point.
  */
 export function getObjectAt<C extends HitTarget>(list: readonly C[], selected: C | null, hg: HandleGeometry, x: number, y: number): Hit<C> | null {
-  if (selected && selected.screen) {
-    const s = selected.screen;
-    const cx = s.x + s.w + hg.offset;
-    const cy = s.y + s.h + hg.offset;
+  if (selected && selected.screenX !== undefined) {
+    const cx = selected.screenX + (selected.screenW as number) + hg.offset;
+    const cy = (selected.screenY as number) + (selected.screenH as number) + hg.offset;
     if (cx <= x && x < cx + hg.size && cy <= y && y <= cy + hg.size) return { ch: selected, resize: true };
   }
   for (const c of list) {

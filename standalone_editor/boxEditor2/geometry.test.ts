@@ -5,7 +5,7 @@ import { generateID, getObjectAt, moveEndsSelected, overlapWithoutRadicals, plac
 import { eventAreaOf, screenBox } from '../geometry';
 import { setupFontMap } from './glyphs';
 import { editorLayout, keyboardGeometry, keyImageName, keyPlace } from './layoutGeometry';
-import { getShapesAsJson, normaliseBox, readHostList, readWhole } from './shapes';
+import { getShapesAsJson, normaliseBox, readWhole } from './shapes';
 
 describe('keyboard and layout', () => {
   it.each([
@@ -131,8 +131,8 @@ describe('hit test', () => {
   const a = { ch: '1', ...{ x: 100, y: 100, w: 100, h: 100 } };
   const b = { ch: '2', ...{ x: 180, y: 180, w: 100, h: 100 } };
   const list = [a, b].map((c) => {
-    const screen = screenBox(c, t1);
-    return Object.assign(c, { screen, eventArea: eventAreaOf(screen, 44) });
+    const s = screenBox(c, t1);
+    return Object.assign(c, { screenX: s.x, screenY: s.y, screenW: s.w, screenH: s.h, eventArea: eventAreaOf(s, 44) });
   });
   const hg = { size: 38, offset: -9.5 };
   it.each([
@@ -168,12 +168,14 @@ describe('glyphs', () => {
     const m = setupFontMap(false, false);
     expect(Object.keys(m).length).toBe(35);
     expect(m['*']).toBeUndefined();
+    expect(m['0']).toEqual({ dx: -25, dy: -35, w: 50, h: 77 });
     expect(m[':']).toEqual({ dx: -8.5, dy: -15, w: 17, h: 54.5 });
     expect(m['1']).toEqual({ dx: -10, dy: -33, w: 23, h: 73 });
     expect(m['(']).toEqual({ dx: -15, dy: -42, w: 30, h: 102 });
     expect('$' in m).toBe(true);
-    expect(setupFontMap(true, false)['1']!.w).toBe(9);
-    expect(setupFontMap(false, true)['0']!.dy).toBe(-40);
+    expect(setupFontMap(true, false)['1']).toMatchObject({ w: 9 });
+    expect(setupFontMap(false, true)['0']).toMatchObject({ dy: -40 });
+    expect(setupFontMap(false, true)['$']).toEqual({});
   });
 });
 
@@ -197,12 +199,5 @@ describe('host boxes and reports', () => {
     expect(getShapesAsJson([b])).toBe('[{"id":7,"ch":"*","x":1,"y":2,"w":10,"h":20}]');
     expect(normaliseBox({ ch: '1', x: 'a', y: 0, w: 1, h: 1 })).toBeNull();
     expect(normaliseBox('1')).toBeNull();
-  });
-
-  it('reads a relaxed list text as data and refuses what is not a list', () => {
-    expect(readHostList("[{ch:'1', x:1, y:2, w:3, h:4}]")).toEqual([{ ch: '1', x: 1, y: 2, w: 3, h: 4 }]);
-    expect(readHostList('{a:1}')).toBeNull();
-    expect(readHostList('alert(1)')).toBeNull();
-    expect(readHostList(5)).toBeNull();
   });
 });

@@ -1,5 +1,4 @@
 // The boxes as they come from the host and as the editor reports them back, free of the DOM.
-import { parseRelaxedList } from '../../shell/relaxed';
 import { roundHalfUp } from '../geometry';
 
 /** A whole number read from a number or a text: blanks and a sign may lead, reading stops at a non-digit. */
@@ -43,16 +42,6 @@ export function normaliseBox(rec: unknown): BoxRecord | null {
   r.w = w;
   r.h = h;
   return r as unknown as BoxRecord;
-}
-
-/** A list argument from the host: the list itself, or its relaxed record text; null when it is neither. */
-export function readHostList(arg: unknown): unknown[] | null {
-  if (Array.isArray(arg)) return arg;
-  if (typeof arg === 'string') {
-    const r = parseRelaxedList(arg);
-    return r.ok ? r.value : null;
-  }
-  return null;
 }
 
 /** One box as reported: keys id, ch, x, y, w, h; coordinates rounded; a dot goes back as "*". */

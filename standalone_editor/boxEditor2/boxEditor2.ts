@@ -1,0 +1,233 @@
+// The embeddable box editor's entry points: it lives inside a parent element given by its embedder, takes
+// its size from it, keeps every element it adds inside it and reports each committed edit through the
+// embedder's bridge function. One editor per page.
+import { Device } from '../../shell/device';
+import { showFormulaAreas } from '../../shell/typeset';
+import { deepCopyArray } from '../../shell/utils';
+import { bindEvent, unbindEvent } from '../bindEvent';
+import { reportModifyOne, reportReady } from '../hostReports';
+import { readHostList } from '../hostInput';
+import { emptyDrag } from '../state';
+import { VectorSurface } from '../vectorLayer';
+import { editorClear } from './clearing';
+import { createCharacter } from './drawing';
+import { centerAndScale, insertCharacter as placeCharacter } from './editing';
+import { setupFontMap } from './glyphs';
+import { onEditorKeyDown, onEditorKeyPress, onEditorKeyUp } from './keyboard';
+import { updateBackButton, updateLayout } from './layout';
+import { onEditorMouseDown, onEditorMouseMove, onEditorMouseUp } from './pointer';
+import { normaliseBox } from './shapes';
+import { bx } from './state';
+import type { BridgeFunc, CharacterBox } from './state';
+
+export { setResults } from './results';
+export { editorClear } from './clearing';
+export { center } from './editing';
+
+type Handler = (e: Event) => void;
+
+function parentBindings(): Array<[string, Handler]> {
+  return [
+    ['mousedown', onEditorMouseDown],
+    ['touchstart', onEditorMouseDown],
+    ['mousemove', onEditorMouseMove],
+    ['touchmove', onEditorMouseMove],
+    ['mouseup', onEditorMouseUp],
+    ['touchend', onEditorMouseUp],
+  ];
+}
+
+function documentBindings(): Array<[string, Handler]> {
+  return [
+    ['keydown', onEditorKeyDown],
+    ['keyup', onEditorKeyUp],
+    ['keypress', onEditorKeyPress],
+  ];
+}
+
+/** True binds the pointer handlers on the parent element and the key handlers on the document. */
+export function enableEditor(enable: unknown): void {
+  const parent = bx.parent;
+  if (!parent) return;
+  const op = enable ? bindEvent : unbindEvent;
+  for (const [name, fn] of parentBindings()) op(parent, name, fn);
+  for (const [name, fn] of documentBindings()) op(document, name, fn);
+}
+
+/**
+ * Builds the editor inside the parent of the drawing element `divId`, at the parent's size; `onBack`,
+ * `onResult` and `nativeFunc` are optional. Ends with `JSOnEditorReady`. Builds once per page.
+ */
+export function startEditor(divId: string, onBack?: () => void, onResult?: () => void, nativeFunc?: BridgeFunc): void {
+  if (bx.started) {
+    console.log('startEditor: the editor is already built');
+    return;
+  }
+  const el = document.getElementById(String(divId));
+  const parent = el ? el.parentElement : null;
+  if (!el || !parent) {
+    console.log('startEditor: no drawing element "' + divId + '" with a parent');
+    return;
+  }
+  bx.started = true;
+  bx.paperElement = el;
+  bx.parent = parent;
+  bx.onBack = typeof onBack === 'function' ? onBack : undefined;
+  bx.onResult = typeof onResult === 'function' ? onResult : undefined;
+  bx.nativeFunc = typeof nativeFunc === 'function' ? nativeFunc : undefined;
+  // Floating box and buttons are placed against the parent.
+  if (getComputedStyle(parent).position === 'static') parent.style.position = 'relative';
+  const width = parent.offsetWidth;
+  const height = parent.offsetHeight;
+  console.log('startEditor: ' + width + ' x ' + height);
+  bx.paper = new VectorSurface(el, '100%', '100%');
+  resizeEditor(width, height);
+  bx.fontMap = setupFontMap(Device.isMobile(), Device.isAndroid());
+  bx.eventGroup = bx.paper.set();
+  bx.charTextGroup = bx.paper.set();
+  enableEditor(true);
+  reportReady('JSOnEditorReady');
+}
+
+/** Stores the flag and places the back button again; the button shows whatever the flag. */
+export function editorEnableBackButton(enable: unknown): void {
+  bx.enableBackButton = !!enable;
+  if (bx.parent && bx.editorSize) updateBackButton(bx.editorSize.height - bx._keyboard.keySize - 24);
+}
+
+/** The editor's size in px, without a minimum: relayout, then the view is fitted into the new area. */
+export function resizeEditor(width: unknown, height: unknown): void {
+  const w = Number(width);
+  const h = Number(height);
+  if (!isFinite(w) || !isFinite(h)) {
+    console.log('resizeEditor: size is no number, ignored');
+    return;
+  }
+  bx.editorSize = { width: w, height: h };
+  updateLayout();
+  centerAndScale();
+}
+
+/** Replaces every box by a copy of the host's list (or of its relaxed text); nothing is selected. */
+export function setCharacters(arg: unknown): void {
+  const list = readHostList(arg);
+  if (!list) {
+    console.log('setCharacters: not a list, ignored');
+    return;
+  }
+  editorClear();
+  const boxes: CharacterBox[] = [];
+  for (const rec of deepCopyArray(list)) {
+    const b = normaliseBox(rec);
+    // A box whose coordinates hold no number has no place to be drawn or reported: it is left out.
+    if (b) boxes.push(b as CharacterBox);
+    else console.log('setCharacters: a box without whole-number coordinates left out');
+  }
+  bx.charList = boxes;
+  for (const b of boxes) createCharacter(b);
+  centerAndScale();
+}
+
+/** A host's own insertion: a new box, unselected; no change report. */
+export function insertCharacter(ch: unknown): void {
+  placeCharacter(ch);
+}
+
+/** Empties the editor, hides every formula area and answers `JSOnClearReady`. */
+export function clearPage(): void {
+  editorClear();
+  showFormulaAreas(false);
+  reportReady('JSOnClearReady');
+}
+
+/** Part of the hosts' page protocol; nothing to do here. */
+export function showPage(): void {}
+
+/** With a base, boxes are not resized: no handle, a press on its place moves the box. */
+export function setHasBase(has: unknown): void {
+  bx.resizeEnabled = !has;
+  updateLayout();
+}
+
+/** While the host holds the result, the keyboard is hidden and no OK button is offered. */
+export function setHasResult(has: unknown): void {
+  bx.hasResult = !!has;
+  bx.keyboardVisible = !has;
+  updateLayout();
+}
+
+/** Every box's character and unrounded local coordinates, in list order. */
+export function getFormData(): Array<{ ch: string; x: number; y: number; w: number; h: number }> {
+  return bx.charList.map((b) => ({ ch: b.ch, x: b.x, y: b.y, w: b.w, h: b.h }));
+}
+
+/** Reports every box through `JSOnEditorModify`; nothing calls it. */
+export function reportModify(): void {
+  bx.charList.forEach(reportModifyOne);
+}
+
+/** Loads a built-in sample formula; nothing calls it. */
+export function setupCharList(): void {
+  setCharacters(SAMPLE);
+}
+
+/** A parenthesised fraction under a radical, "=" and a second fraction. */
+const SAMPLE = [
+  { id: '1', ch: '(', x: -120, y: 40, w: 40, h: 260 },
+  { id: '2', ch: 'x', x: -60, y: 60, w: 60, h: 60 },
+  { id: '3', ch: '2', x: 5, y: 30, w: 30, h: 40 },
+  { id: '4', ch: '-', x: 50, y: 85, w: 40, h: 6 },
+  { id: '5', ch: '7', x: 110, y: 60, w: 50, h: 70 },
+  { id: '6', ch: '-', x: -70, y: 165, w: 250, h: 8 },
+  { id: '7', ch: '2', x: 30, y: 200, w: 50, h: 70 },
+  { id: '8', ch: ')', x: 200, y: 40, w: 40, h: 260 },
+  { id: '9', ch: '$', x: -130, y: 0, w: 530, h: 350 },
+  { id: '10', ch: '=', x: 440, y: 150, w: 60, h: 30 },
+  { id: '11', ch: '1', x: 540, y: 60, w: 30, h: 70 },
+  { id: '12', ch: '2', x: 590, y: 60, w: 50, h: 70 },
+  { id: '13', ch: 'x', x: 660, y: 70, w: 60, h: 60 },
+  { id: '14', ch: '-', x: 530, y: 160, w: 200, h: 8 },
+  { id: '15', ch: '8', x: 600, y: 200, w: 50, h: 70 },
+];
+
+/** Takes the editor down so that a test can build it again; pages never call it. */
+export function _resetBoxEditorForTests(): void {
+  enableEditor(false);
+  if (bx.paper) bx.paper.remove();
+  for (const id of ['backButton', 'okButton', 'dynamicbox']) {
+    const el = document.getElementById(id);
+    if (el && el.parentNode) el.parentNode.removeChild(el);
+  }
+  Object.assign(bx, {
+    paper: null,
+    paperElement: null,
+    parent: null,
+    editorSize: null,
+    onBack: undefined,
+    onResult: undefined,
+    nativeFunc: undefined,
+    screenDims: { x: 0, y: 0, x2: 0, y2: 0 },
+    globalTransform: { x: 0, y: 0, scaleX: 1, scaleY: 1 },
+    viewDims: null,
+    fontMap: null,
+    charList: [],
+    activeChar: null,
+    selection: null,
+    eventGroup: null,
+    charTextGroup: null,
+    resultsList: [],
+    drag: emptyDrag(),
+    lastEditorMoveEvent: null,
+    keyboardVisible: true,
+    resizeEnabled: true,
+    hasResult: false,
+    enableBackButton: false,
+    idCount: 0,
+    _keyboard: { totalWidth: 0, totalHeight: 0, keySize: 0 },
+    _lastPosition: null,
+    pressTime: 0,
+    RESIZEBOX: 38,
+    RESIZEBOX_OFFSET: 0,
+    started: false,
+  });
+}
