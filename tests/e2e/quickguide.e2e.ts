@@ -48,11 +48,11 @@ async function press(host: FakeHost, id: string): Promise<void> {
   else await host.page.click('#' + id);
 }
 
-/** A tap on the grey, away from every button. */
+/** A tap on the grey in the middle of the page, over the view (the formula of the main view, the pad). */
 async function tapOverlay(host: FakeHost): Promise<void> {
   const size = host.page.viewportSize()!;
   const x = Math.round(size.width / 2);
-  const y = Math.round(size.height / 3);
+  const y = Math.round(size.height / 2);
   if (touchHost(host)) await host.page.touchscreen.tap(x, y);
   else await host.page.mouse.click(x, y);
 }
@@ -112,7 +112,8 @@ test.describe('the quick guide', () => {
     await tapOverlay(host);
     await expect.poll(() => guideShown(host.page)).toBe(false);
     expect(await texts(host.page)).toEqual([]);
-    // Back in the main view: no left button on; the solve button has no tooltip of its own again.
+    // Back in the main view (the tap over the formula did not reach it: no editor); no left button on; the
+    // solve button has no tooltip of its own again.
     expect(await onButtons(host.page)).toEqual([]);
     expect(await shownViews(host.page)).toEqual(['mainView']);
     await host.page.tap('#edit_solve');
