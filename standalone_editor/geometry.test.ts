@@ -162,6 +162,13 @@ describe('insertion', () => {
     expect(insertLocation(40, 60, digits, narrow)).toEqual({ x: 75, y: 0 });
   });
 
+  it('ends the scan for boxes of no or negative size (the mean of such boxes) instead of stepping forever', () => {
+    const flat = [{ x: 0, y: 0, w: 0, h: 0 }];
+    const view = { x: -100, y: -100, x2: 100, y2: 100 };
+    expect(insertLocation(0, 0, flat, view)).toEqual({ x: 0, y: 0 });
+    expect(insertLocation(-10, -10, [{ x: 0, y: 0, w: -10, h: -10 }], view)).toEqual({ x: 0, y: 0 });
+  });
+
   it.each([
     ['an empty list after the empty fit', [], { x: -250, y: 0, x2: 1250, y2: 600 }, { w: 100, h: 120 }],
     ['only brackets and bars', [{ ch: '(', x: 0, y: 0, w: 5, h: 9 }, { ch: '-', x: 0, y: 0, w: 7, h: 1 }], { x: 0, y: 0, x2: 500, y2: 1 }, { w: 50, h: 60 }],

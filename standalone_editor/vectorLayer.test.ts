@@ -1,0 +1,79 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { bindEvent, unbindEvent } from './bindEvent';
+import { VectorSurface } from './vectorLayer';
+
+let host: HTMLElement;
+
+function surface(): VectorSurface {
+  host = document.createElement('div');
+  host.style.cssText = 'position:absolute;left:0;top:0;width:300px;height:200px';
+  document.body.appendChild(host);
+  return new VectorSurface(host);
+}
+
+afterEach(() => host && host.remove());
+
+describe('vector layer', () => {
+  it('scales about the given anchor, then shifts', () => {
+    const s = surface();
+    const el = s.rect(40, 50, 10, 10);
+    el.transform({ ax: 45, ay: 55, scaleX: 3, scaleY: 2, shiftX: 7, shiftY: -4 });
+    const m = (el.node as SVGGraphicsElement).transform.baseVal.consolidate()!.matrix;
+    const map = (x: number, y: number) => [m.a * x + m.c * y + m.e, m.b * x + m.d * y + m.f];
+    expect(map(45, 55)).toEqual([52, 51]);
+    expect(map(50, 60)).toEqual([52 + 15, 51 + 10]);
+    el.transform(null);
+    expect(el.node.hasAttribute('transform')).toBe(false);
+  });
+
+  it('orders front and back across sets, hides, removes, and keeps text as text', () => {
+    const s = surface();
+    const a = s.rect(0, 0, 1, 1);
+    const b = s.text(0, 0, '<b>x</b>', 'verdana', 100);
+    const c = s.path('M0,0L1,1Z');
+    a.toFront();
+    c.toBack();
+    expect(Array.from(s.svg.children)).toEqual([c.node, b.node, a.node]);
+    expect(b.node.childElementCount).toBe(0);
+    expect(b.node.textContent).toBe('<b>x</b>');
+    b.hide();
+    expect(b.isHidden()).toBe(true);
+    b.show();
+    expect(b.isHidden()).toBe(false);
+    const set = s.set();
+    set.push(a);
+    set.push(a);
+    set.push(b);
+    expect(set.length).toBe(2);
+    a.remove();
+    expect(a.removed).toBe(true);
+    set.exclude(a);
+    expect(set.items).toEqual([b]);
+  });
+
+  it('writes no NaN into the drawing; sizes never go negative', () => {
+    const s = surface();
+    const r = s.rect(NaN, Infinity, -5, 3);
+    expect([r.node.getAttribute('x'), r.node.getAttribute('y'), r.node.getAttribute('width')]).toEqual(['0', '0', '0']);
+  });
+});
+
+describe('bindEvent', () => {
+  it('binds touch handlers that may cancel the default, and unbinds', () => {
+    const el = document.createElement('div');
+    document.body.appendChild(el);
+    let calls = 0;
+    const h = (e: Event) => {
+      calls++;
+      e.preventDefault();
+    };
+    bindEvent(el, 'touchstart', h);
+    const ev = new Event('touchstart', { bubbles: true, cancelable: true });
+    el.dispatchEvent(ev);
+    expect(ev.defaultPrevented).toBe(true);
+    unbindEvent(el, 'touchstart', h);
+    el.dispatchEvent(new Event('touchstart', { bubbles: true, cancelable: true }));
+    expect(calls).toBe(1);
+    el.remove();
+  });
+});
