@@ -71,7 +71,13 @@ describe('captureRegion', () => {
     b.appendChild(cv);
     // A root sign's way: a very wide view box cut by "slice" and by its box's overflow.
     const cut = child(b, 'left:130px;top:10px;width:20px;height:20px;overflow:hidden');
-    cut.innerHTML = '<svg width="400em" height="20" viewBox="0 0 400000 1000" preserveAspectRatio="xMinYMin slice" style="fill:rgb(0,0,0)"><path d="M0 0H400000V1000H0Z"/></svg>';
+    const NS = 'http://www.w3.org/2000/svg';
+    const svg = document.createElementNS(NS, 'svg');
+    for (const [k, v] of [['width', '400em'], ['height', '20'], ['viewBox', '0 0 400000 1000'], ['preserveAspectRatio', 'xMinYMin slice'], ['style', 'fill:rgb(0,0,0)']]) svg.setAttribute(k, v);
+    const path = document.createElementNS(NS, 'path');
+    path.setAttribute('d', 'M0 0H400000V1000H0Z');
+    svg.appendChild(path);
+    cut.appendChild(svg);
     const c = captureRegion(b, 200, 100);
     expect([c.width, c.height]).toEqual([200, 100]);
     expect(pixel(c, 25, 20)).toEqual([0, 0, 255, 255]);

@@ -137,7 +137,11 @@ describe('PromoImageCreator', () => {
   it('two images at once each keep their own block; a view label elsewhere is left as it is; the record is not changed', async () => {
     const holder = document.createElement('div');
     holder.className = 'testLabelHolder';
-    holder.innerHTML = '<div id="tooltip0" class="customPointsTooltip">(9, 9)</div>';
+    const label = document.createElement('div');
+    label.id = 'tooltip0';
+    label.className = 'customPointsTooltip';
+    label.textContent = '(9, 9)';
+    holder.appendChild(label);
     document.body.appendChild(holder);
     const record = JSON.parse(JSON.stringify(LINE)) as DiagramData;
     const [a, b] = await Promise.all([make('2x=4', record), make('\\sqrt{x}=2', { ...LINE, solutions: [{ x: 1.5, y: 3 }, { x: 2.5, y: 5 }] })]);
