@@ -11,11 +11,8 @@ import { showFormulaAreas, typesetFormulas } from '../shell/typeset';
 import type { View } from '../shell/view';
 import { INFO_MARK, isSolutionId, sanitisePopup, sanitiseSolution } from './sanitise';
 import type { InfoRecord } from './sanitise';
+import { popupPlacement } from './popupPlacement';
 
-/** Height of the bottom bar that overlaps the view's lower edge. */
-const BAR_HEIGHT = 48;
-const POPUP_EDGE = 8;
-const POPUP_WIDTH = 640;
 /** The pane is retried while the view has no height yet: after 10, 30, 50, 70 and 90 ms. */
 const PANE_RETRIES = 5;
 
@@ -277,11 +274,7 @@ export class SolutionView implements View {
     const popup = this._popup;
     const content = this._popupContent;
     if (!view || !popup || !content) return;
-    const W = view.clientWidth;
-    const H = view.clientHeight - BAR_HEIGHT;
-    let width: number;
-    if (this._mobile) width = W - 2 * POPUP_EDGE;
-    else width = POPUP_WIDTH;
+    const width = popupPlacement(view.clientWidth, view.clientHeight, 0, this._mobile).width;
     popup.style.width = width + 'px';
     // The content's own height, measured at the popup's width before it is pinned to the popup's edges.
     content.style.right = '';
@@ -291,16 +284,10 @@ export class SolutionView implements View {
     content.style.width = '';
     content.style.right = '0px';
     content.style.bottom = '0px';
-    if (this._mobile) {
-      popup.style.left = POPUP_EDGE + 'px';
-      popup.style.top = POPUP_EDGE + 'px';
-      popup.style.height = H - POPUP_EDGE + 'px';
-    } else {
-      const height = Math.min(H - POPUP_EDGE, contentHeight);
-      popup.style.height = height + 'px';
-      popup.style.left = (W - POPUP_WIDTH) / 2 + 'px';
-      popup.style.top = (H - height) / 2 + 'px';
-    }
+    const box = popupPlacement(view.clientWidth, view.clientHeight, contentHeight, this._mobile);
+    popup.style.left = box.left + 'px';
+    popup.style.top = box.top + 'px';
+    popup.style.height = box.height + 'px';
     popup.style.overflow = 'hidden';
     content.classList.add('popupScrollPane');
   }
