@@ -1,6 +1,6 @@
 // Drawing of the boxes on `paper`: each box's character fitted into the box (a glyph, the bar of a "-" or
 // the radical's path), its invisible hit rectangle, and the redraw that maps a box to the screen.
-import { FONTSIZE, GLYPH_FONT, inkMetrics, isSupportedCharacter } from './fontMap';
+import { FONTSIZE, GLYPH_FONT, inkMetrics, isSupportedCharacter, LINE_MIDDLE } from './fontMap';
 import {
   barRect,
   eventAreaOf,
@@ -29,7 +29,7 @@ export function makeGlyph(surface: VectorSurface, ch: string): VectorElement {
   if (kind === 'rect') el = surface.rect(0, 0, 0, 0);
   else if (kind === 'path') el = surface.path('M0,0Z');
   else {
-    el = surface.text(0, 0, ch, GLYPH_FONT, FONTSIZE);
+    el = surface.text(0, 0, ch, GLYPH_FONT, FONTSIZE, LINE_MIDDLE);
     el.node.setAttribute('class', 'glyph');
   }
   return el.fill('#000').stroke('none');

@@ -8,6 +8,8 @@ export type GlyphMetrics = InkMetrics | Record<string, never>;
 
 /** Every glyph is drawn at this size and sized by transform, since the table was measured at it. */
 export const FONTSIZE = 100;
+/** The middle of Verdana's line box above its baseline, in em: (ascent 1.005 - descent 0.21) / 2. */
+export const LINE_MIDDLE = 0.3975;
 /** The face of every glyph; the package's stand-in face follows where the device has no Verdana. */
 export const GLYPH_FONT = 'verdana, EditorGlyphs, sans-serif';
 

@@ -29,12 +29,15 @@ describe('vector layer', () => {
   it('orders front and back across sets, hides, removes, and keeps text as text', () => {
     const s = surface();
     const a = s.rect(0, 0, 1, 1);
-    const b = s.text(0, 0, '<b>x</b>', 'verdana', 100);
+    const b = s.text(0, 0, '<b>x</b>', 'verdana', 100, 0.4);
     const c = s.path('M0,0L1,1Z');
     a.toFront();
     c.toBack();
     expect(Array.from(s.svg.children)).toEqual([c.node, b.node, a.node]);
     expect(b.node.childElementCount).toBe(0);
+    // The anchor is the middle of the line box: the baseline lies midline em below it.
+    b.anchor(10, 20);
+    expect([b.node.getAttribute('x'), b.node.getAttribute('y')]).toEqual(['10', '60']);
     expect(b.node.textContent).toBe('<b>x</b>');
     b.hide();
     expect(b.isHidden()).toBe(true);

@@ -13,6 +13,9 @@ function num(v: number): string {
 
 /** One drawn element. */
 export class VectorElement {
+  /** For a text: how far below its anchor the baseline lies, px. */
+  baselineShift = 0;
+
   constructor(
     readonly node: SVGElement,
     private readonly surface: VectorSurface,
@@ -50,9 +53,9 @@ export class VectorElement {
     return this.set('width', num(Math.max(0, w))).set('height', num(Math.max(0, h)));
   }
 
-  /** Moves a text's anchor. */
+  /** Moves a text's anchor (the middle of its advance, and of its line box). */
   anchor(x: number, y: number): this {
-    return this.set('x', num(x)).set('y', num(y));
+    return this.set('x', num(x)).set('y', num(y + this.baselineShift));
   }
 
   /** A text's content (always as text, never as markup). */
@@ -166,11 +169,15 @@ export class VectorSurface {
     return new VectorElement(node, this);
   }
 
-  /** A text centred on (x, y): the middle of its advance and of its line box. */
-  text(x: number, y: number, str: string, font: string, size: number): VectorElement {
+  /**
+   * A text anchored at (x, y): the middle of its advance, and the middle of its line box, which lies
+   * `midline` em above the baseline. The baseline is placed explicitly rather than by a baseline keyword,
+   * which older embedded browsers do not know.
+   */
+  text(x: number, y: number, str: string, font: string, size: number, midline = 0): VectorElement {
     const el = this.make('text');
+    el.baselineShift = midline * size;
     el.node.setAttribute('text-anchor', 'middle');
-    el.node.setAttribute('dominant-baseline', 'central');
     el.node.setAttribute('font-family', font);
     el.node.setAttribute('font-size', num(size));
     return el.anchor(x, y).text(str);
