@@ -19,6 +19,31 @@ let unbindOverlay: (() => void) | null = null;
  */
 let listHeld = false;
 
+// The press on an image button that closes the guide ends there: its release would otherwise reach the
+// page-wide menu handler, which opens the button's menu (touch) or runs its default action (mouse: the
+// solve button would solve).
+let pressDown = false;
+let swallowRelease = false;
+
+function onPressStart(): void {
+  pressDown = true;
+  swallowRelease = false;
+}
+
+function onPressEnd(e: Event): void {
+  pressDown = false;
+  if (!swallowRelease) return;
+  swallowRelease = false;
+  e.stopPropagation();
+}
+
+if (typeof window !== 'undefined') {
+  for (const type of ['touchstart', 'mousedown']) window.addEventListener(type, onPressStart, { capture: true, passive: true });
+  for (const type of ['touchend', 'touchcancel', 'mouseup']) {
+    window.addEventListener(type, onPressEnd, { capture: true, passive: true });
+  }
+}
+
 function overlay(): HTMLElement | null {
   return document.getElementById(OVERLAY);
 }
@@ -95,6 +120,8 @@ export function qgHide(): void {
     listHeld = false;
   }
   if (!qgIsVisible()) return;
+  // Closed by a press (an image button reacts as the finger goes down): its release belongs to no one.
+  if (pressDown) swallowRelease = true;
   if (unbindOverlay) {
     unbindOverlay();
     unbindOverlay = null;

@@ -196,6 +196,32 @@ test.describe('the quick guide', () => {
     }
   });
 
+  test('solve and share menus: the press that closes the guide neither opens the menu nor runs its default', async ({
+    openHost,
+  }) => {
+    for (const platform of ['windows', 'android', 'ios'] as const) {
+      const host = await openHost(platform, { width: 800, height: 480 });
+      await recognise(host);
+      for (const id of ['edit_solve', 'edit_share']) {
+        await openGuide(host);
+        host.clear();
+        await press(host, id);
+        await expect.poll(() => guideShown(host.page)).toBe(false);
+        await host.page.waitForTimeout(300);
+        const menus = await host.page.evaluate(() =>
+          Array.from(document.querySelectorAll('.custom-menu'))
+            .filter((m) => getComputedStyle(m).display !== 'none')
+            .map((m) => m.id),
+        );
+        expect([platform, id, host.methods().filter((m) => m !== 'log'), menus]).toEqual([platform, id, [], []]);
+      }
+      // The next press acts as usual: a mouse solves at once, a finger opens the menu.
+      await press(host, 'edit_solve');
+      if (platform === 'windows') await host.waitFor('mathSolve');
+      else await expect(host.page.locator('#solve-menu')).toBeVisible();
+    }
+  });
+
   test('the back key closes the guide first and sends nothing; the next one goes to the host', async ({ openHost }) => {
     const host = await openHost('android');
     await openGuide(host);
