@@ -276,18 +276,24 @@ test.describe('keyboard and typed keys', () => {
     expect(host.all('EditorKeyDown')[0].args).toEqual([46]);
   });
 
-  test('a box retyped to a blank vanishes once the selection leaves it', async ({ openEditor }) => {
+  test('a box retyped to a blank vanishes once the selection leaves it, also by a tap on itself', async ({ openEditor }) => {
     const host = await openEditor('windows');
     await loaded(host);
-    await tap(host, 'c');
-    await host.page.keyboard.press('Space');
-    await host.settle();
-    expect(host.lastChange()![0]).toMatchObject({ id: 'c', ch: ' ' });
-    host.clear();
-    await host.page.mouse.click(20, 20);
-    await host.settle();
-    expect(host.methods()).toEqual(['RemoveSelection', 'JSOnEditorChange']);
-    expect(host.lastChange()!.map((s) => s.id)).toEqual(['a', 'b', 'd', 'e', 'f']);
+    for (const [id, leave] of [['c', 'elsewhere'], ['e', 'itself']] as const) {
+      await tap(host, id);
+      await host.page.keyboard.press('Space');
+      await host.settle();
+      expect(host.lastChange()![0]).toMatchObject({ id, ch: ' ' });
+      host.clear();
+      if (leave === 'elsewhere') await host.page.mouse.click(20, 20);
+      else await tap(host, id);
+      await host.settle();
+      // A tap on the selected blank deletes it and selects nothing.
+      expect(host.methods()).toEqual(['RemoveSelection', 'JSOnEditorChange']);
+      expect(host.lastChange()!.map((s) => s.id)).not.toContain(id);
+    }
+    expect(host.lastChange()!.map((s) => s.id)).toEqual(['a', 'b', 'd', 'f']);
+    await expect(host.page.locator('#dynamicbox')).toHaveCount(0);
   });
 
   test('with the result held by the host the keyboard hides and keys change nothing, yet are reported', async ({ openEditor }) => {
@@ -334,6 +340,10 @@ test.describe('result line and buttons', () => {
   test('an invalid first alternative shows no OK button; an empty list answers at once and removes it', async ({ openEditor }) => {
     const host = await openEditor('windows');
     await loaded(host);
+    // A text that holds no list changes nothing and answers nothing.
+    await host.call('setResults', 'latex: x');
+    await host.settle();
+    expect(host.all('JSOnReady')).toEqual([]);
     await host.call('setResults', [{ latex: 'x^{2}', valid: false }]);
     await host.waitFor('JSOnReady');
     await expect(host.page.locator('#okButton')).toHaveCount(0);
