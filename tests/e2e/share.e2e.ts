@@ -222,9 +222,31 @@ test.describe('sharing', () => {
     const share = await host.waitFor('share');
     expect(share.value).toEqual({ type: 'facebook', subject: 'Solved by Ulvex: 2x=4', message: '', link: PAGE_URL, imageUrl: IMAGE_URL });
     expect(await overlayShown(host)).toBe(true);
+    // A host that never answers must not lock the page: a tap hides the overlay, the outcome still shows.
+    await host.page.locator('#fullScreenOverlay').click();
+    expect(await overlayShown(host)).toBe(false);
     await host.message({ method: 'shareResult', params: { success: true } });
     expect(await dialogText(host)).toBe('Share successful!');
     expect(await overlayShown(host)).toBe(false);
+  });
+
+  test('Chrome: the Facebook dialog\'s Cancel sends nothing and leaves no overlay', async ({ openHost }) => {
+    const host = await openHost('chrome');
+    await routeUpload(host, { json: { url: PAGE_URL } });
+    await toMain(host, '2x=4', '2x=4');
+    host.clear();
+    await host.page.hover('#edit_share');
+    await tap(host, '#facebook');
+    await answer(host, 'mathGenerateDiagramResult', '');
+    await host.waitFor('mathSolve');
+    await answer(host, 'mathSolveResult', FIVE_LINES);
+    await answer(host, 'mathGenerateDiagramResult', '');
+    await expect(host.page.locator('#fbCancelBtn')).toBeVisible();
+    await tap(host, '#fbCancelBtn');
+    await expect(host.page.locator('#dialog')).toHaveCount(0);
+    expect(await overlayShown(host)).toBe(false);
+    await host.page.waitForTimeout(100);
+    expect(host.methods()).not.toContain('share');
   });
 
   test('a tap on the overlay while uploading cancels silently; the late solve answer opens the solution view', async ({ openHost }) => {
