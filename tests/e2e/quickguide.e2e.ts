@@ -249,6 +249,8 @@ test.describe('the quick guide', () => {
     await host.page.locator('#edit_share').dispatchEvent('mouseenter');
     await host.page.locator('#edit_solve').dispatchEvent('mouseenter');
     expect(await texts(host.page)).toEqual([]);
+    // Nor a title, or the browser would show its own.
+    expect([await host.page.getAttribute('#edit_share', 'title'), await host.page.getAttribute('#edit_solve', 'title')]).toEqual([null, null]);
   });
 
   test('a view a host answer opens under the guide: its buttons are named too, and its share menu keeps its tooltip off', async ({
@@ -274,6 +276,12 @@ test.describe('the quick guide', () => {
     await host.call('setLanguage', { id: 'HUN', text: 'Magyar' });
     await host.page.tap('#left_write');
     expect(await texts(host.page)).toEqual(['Ír']);
+    await openGuide(host);
+    await tapOverlay(host);
+    // After the guide, a tap's tooltip closes by itself again.
+    await host.page.tap('#left_write');
+    expect(await texts(host.page)).toEqual(['Ír']);
+    await expect.poll(() => texts(host.page), { timeout: 2500 }).toEqual([]);
     await openGuide(host);
     const hu = await texts(host.page);
     expect(hu).toContain('Ír');
