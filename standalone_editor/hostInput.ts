@@ -22,14 +22,24 @@ function toNumber(v: unknown): number | null {
   return null;
 }
 
+/** Fields the page keeps in a box for its drawing; a host's values for them are dropped. */
+const PAGE_FIELDS = ['screenX', 'screenY', 'screenW', 'screenH', 'eventArea', 'transform', 'objText', 'objArea'];
+
+function plainRecord(v: unknown): v is Record<string, unknown> {
+  if (!isRecord(v)) return false;
+  const proto = Object.getPrototypeOf(v);
+  return proto === Object.prototype || proto === null;
+}
+
 /**
  * Checks every record of a box list and brings numbers in text to numbers, in place. A list with a record
- * that has no character or no finite coordinates is refused whole (null), so no box can carry NaN sizes.
+ * that has no character or no finite coordinates is refused whole (null), so no box can carry NaN sizes;
+ * values the host gives for the page's own drawing fields are dropped, since the page would use them.
  */
 export function checkShapes(list: unknown[]): unknown[] | null {
   const fixes: Array<() => void> = [];
   for (const rec of list) {
-    if (!isRecord(rec)) return null;
+    if (!plainRecord(rec)) return null;
     const ch = rec['ch'];
     if (typeof ch !== 'string' && typeof ch !== 'number') return null;
     const nums: Record<string, number> = {};
@@ -41,6 +51,7 @@ export function checkShapes(list: unknown[]): unknown[] | null {
     fixes.push(() => {
       if (typeof ch === 'number') rec['ch'] = String(ch);
       for (const k of Object.keys(nums)) rec[k] = nums[k];
+      for (const k of PAGE_FIELDS) delete rec[k];
     });
   }
   // Written only once the whole list passed: a refused list leaves the host's records as they were.

@@ -62,3 +62,8 @@ export function reportModifyOne(b: CharacterBox): void {
 export function reportChange(list: ReadonlyArray<CharacterBox>): void {
   report('JSOnEditorChange', JSON.stringify(list.map(shapeRecord)));
 }
+
+/** `JSOnEditorModify` with every box (kept for hosts' tools; the page never sends it). */
+export function reportModify(list: ReadonlyArray<CharacterBox>): void {
+  report('JSOnEditorModify', JSON.stringify(list.map(shapeRecord)));
+}

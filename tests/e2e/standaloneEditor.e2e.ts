@@ -55,6 +55,9 @@ test.describe('start-up and boxes from the host', () => {
     await host.settle();
     expect(host.reports).toEqual([]);
     expect(await host.call('getFormData')).toEqual(before);
+    // The page's own drawing fields in a host record are not taken over.
+    await host.call('setCharacters', "[{id:1,ch:'5',x:0,y:0,w:40,h:60,objText:{},objArea:{kind:'rect'},screenX:'x'}]");
+    await expect(host.page.locator('#editorPaper svg text')).toHaveText(['5']);
     // Numbers written as texts are taken as numbers.
     await host.call('setCharacters', "[{id:1,ch:'5',x:'10.5',y:'-2.5',w:'40',h:'60'}]");
     expect(await host.call('getFormData')).toEqual([{ ch: '5', x: 10.5, y: -2.5, w: 40, h: 60 }]);
