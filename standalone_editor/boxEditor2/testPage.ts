@@ -1,0 +1,22 @@
+// Entry of the box editor's test page, an embedder as the main page would be one: the main page's bridge,
+// its image folder by pixel ratio, and the editor in a parent that fills the window. No page of the package
+// loads it; the end-to-end tests drive it as a host would.
+import { nativeFunc } from '../../shell/bridge';
+import { getDPR, styleForRatio } from '../../shell/pixelRatio';
+import { setStyle } from '../../shell/utils';
+import { bindEvent } from '../bindEvent';
+import { resizeEditor, startEditor } from './boxEditor2';
+import { defineBoxEditorEntries } from './globals';
+
+defineBoxEditorEntries();
+
+bindEvent(window, 'load', () => {
+  const s = styleForRatio(getDPR());
+  setStyle('style/' + s.sheet + '.css', s.folder, 1);
+  // The embedder's own reactions to back and OK: here it tells the host which one it was.
+  startEditor('boxPaper', () => nativeFunc('editorBack'), () => nativeFunc('editorOk'), nativeFunc);
+  bindEvent(window, 'resize', () => {
+    const parent = document.getElementById('boxEditorParent');
+    if (parent) resizeEditor(parent.offsetWidth, parent.offsetHeight);
+  });
+});
