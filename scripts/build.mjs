@@ -20,6 +20,7 @@ export const ENTRIES = [
   ['results/solutionPage.ts', 'solutionPage.js'],
   ['results/renderPage.ts', 'renderPage.js'],
   ['results/diagramPage.ts', 'diagramPage.js'],
+  ['standalone_editor/boxEditor2/testPage.ts', 'boxeditor2_test.js'],
 ];
 
 /** Image folders per pixel ratio, as the pages name them. */
