@@ -1,6 +1,7 @@
 // The quick guide: the help overlay behind the left help button. It greys out the view, shows the tooltip
 // of every image button at once so the user sees what each one does, and adds a tutorial and a rate button
 // of its own. The button areas stay above the grey, so the bars remain visible; any tap closes the guide.
+import { _collectButtons } from './buttonReport';
 import { bindTap } from './events';
 import { isLangSelecting } from './lang/language';
 import { layout } from './layout';
@@ -135,4 +136,6 @@ export function qgHide(): void {
   layout.clearLeftBottomButtons();
   layout_setLastView();
   layout_disableControl(false);
+  // The left buttons changed back without a tap of theirs: the Windows host learns their pictures anew.
+  _collectButtons();
 }

@@ -141,6 +141,14 @@ test.describe('the quick guide', () => {
     expect((await texts(host.page)).length).toBe(8);
     await host.page.screenshot({ path: 'test-results/quickguide-windows-en.png' });
 
+    // The Windows host draws over the buttons it was told of: closing tells it that write is on again.
+    const reported = async () =>
+      ((host.all('buttonsList').slice(-1)[0].value as Array<{ img: string }>) || []).map((b) => b.img).slice(0, 4);
+    expect(await reported()).toEqual(['btn_write.png', 'btn_photo.png', 'btn_keyboard.png', 'btn_settings_inv.png']);
+    await tapOverlay(host);
+    await expect.poll(reported).toEqual(['btn_write_inv.png', 'btn_photo.png', 'btn_keyboard.png', 'btn_settings.png']);
+    await openGuide(host);
+
     host.clear();
     await host.page.click('#left_tutorial');
     await expect(host.page.locator('#tutorialView')).toBeVisible();
@@ -213,7 +221,9 @@ test.describe('the quick guide', () => {
             .filter((m) => getComputedStyle(m).display !== 'none')
             .map((m) => m.id),
         );
-        expect([platform, id, host.methods().filter((m) => m !== 'log'), menus]).toEqual([platform, id, [], []]);
+        // The Windows host's button report is no action; anything else would be.
+        const sent = host.methods().filter((m) => m !== 'log' && m !== 'buttonsList');
+        expect([platform, id, sent, menus]).toEqual([platform, id, [], []]);
       }
       // The next press acts as usual: a mouse solves at once, a finger opens the menu.
       await press(host, 'edit_solve');
