@@ -78,6 +78,13 @@ test.describe('chrome app start gate', () => {
     await host.waitFor('ready');
     const header = await host.page.evaluate(() => getComputedStyle(document.getElementById('headerArea')!).display);
     expect(header).toBe('none');
+    // Without the header the left column and the views start at the top edge; "init" still reports the
+    // whole window.
+    const tops = await host.page.evaluate(() =>
+      ['leftButtonsArea', 'mainArea'].map((id) => document.getElementById(id)!.getBoundingClientRect().top),
+    );
+    expect(tops).toEqual([0, 0]);
+    expect((await host.waitFor('init')).value).toEqual({ screen: { w: 800, h: 600 }, dpr: 1 });
 
     // A second start message changes neither the header nor the start.
     await host.message({ method: 'onModuleDidLoad', headerEnabled: true });
