@@ -157,3 +157,26 @@ test.describe('console lines', () => {
     expect(host.consoleLines).not.toContain('________________ INIT ________________');
   });
 });
+
+test.describe('a view that cannot be built', () => {
+  test('is logged and skipped, and the host still gets "ready"', async ({ openHost }) => {
+    const host = await openHost('android', { waitReady: false });
+    // Reload with drawing surfaces that refuse to start, as on a web view without canvas support.
+    await host.page.addInitScript(() => {
+      HTMLCanvasElement.prototype.getContext = function () {
+        throw new Error('no canvas here');
+      } as typeof HTMLCanvasElement.prototype.getContext;
+    });
+    host.clear();
+    host.consoleLines.length = 0;
+    await host.page.reload();
+    await host.waitFor('ready');
+    expect(host.consoleLines.some((l) => /^start-up step \w+ failed: no canvas here$/.test(l))).toBe(true);
+    expect(host.methods().filter((m) => ['sandboxReady', 'init', 'config', 'ready'].includes(m))).toEqual([
+      'sandboxReady',
+      'init',
+      'config',
+      'ready',
+    ]);
+  });
+});
