@@ -227,6 +227,27 @@ test.describe('selection by tap and drag', () => {
   });
 });
 
+test.describe('hit areas', () => {
+  for (const [platform, min] of [['windows', 44], ['android', 22]] as const) {
+    test(`${platform}: a small blank box is hit within ${min / 2} px of its centre, not beyond`, async ({ openEditor }) => {
+      const host = await openEditor(platform);
+      await loaded(host, "[{id:'s',ch:' ',x:0,y:0,w:10,h:10},{id:'tall',ch:'1',x:400,y:0,w:10,h:500}]");
+      const c = await host.centre('s');
+      const b = await host.screenBox('s');
+      expect(b.w).toBeLessThan(min / 2);
+      host.clear();
+      await host.page.mouse.click(c.x + min / 2 - 2, c.y);
+      await host.settle();
+      expect(ids(host, 'CharSelected')).toEqual(['s']);
+      host.clear();
+      // Beyond the hit area: the blank loses the selection and vanishes.
+      await host.page.mouse.click(c.x + min / 2 + 2, c.y);
+      await host.settle();
+      expect(host.methods()).toEqual(['RemoveSelection', 'JSOnEditorChange']);
+    });
+  }
+});
+
 test.describe('keyboard and typed keys', () => {
   test('on-screen keys insert with nothing selected, retype the selection, and delete it', async ({ openEditor }) => {
     const host = await openEditor('windows');
