@@ -117,6 +117,28 @@ describe('boxes in', () => {
     expect(box('q').objText).toBeUndefined();
   });
 
+  it('takes no drawing fields from a host record, so a crafted record cannot break the drawing', () => {
+    mount();
+    const crafted = {
+      id: 'c',
+      ch: 'x',
+      x: 0,
+      y: 0,
+      w: 40,
+      h: 60,
+      objText: { kind: 'text', removed: false },
+      objArea: {},
+      eventArea: { x: 0, y: 0, w: 9999, h: 9999 },
+      screenX: 'a',
+    };
+    setCharacters([crafted, { id: 'd', ch: '-', x: 100, y: 0, w: 40, h: 4, objText: { kind: 'rect' } }]);
+    expect(box('x').objText!.node.textContent).toBe('x');
+    expect(box('-').objText!.kind).toBe('rect');
+    expect(box('x').eventArea!.w).toBeLessThan(9999);
+    Mouse.tap(centreOf(box('-')).x, centreOf(box('-')).y);
+    expect(bx.activeChar).toBe(box('-'));
+  });
+
   it('reads relaxed text as data and leaves everything as it was for text that is no list', () => {
     mount();
     setCharacters("[{id:'1', ch:'x', x:1, y:2, w:30, h:40}]");

@@ -117,6 +117,7 @@ export function setCharacters(arg: unknown): void {
   }
   editorClear();
   const boxes: CharacterBox[] = [];
+  // The caller's records stay untouched: the editor works on copies.
   for (const rec of deepCopyArray(list)) {
     const b = normaliseBox(rec);
     // A box whose coordinates hold no number has no place to be drawn or reported: it is left out.

@@ -22,9 +22,10 @@ export interface BoxRecord {
 }
 
 /**
- * Normalises one host box in place: "*" becomes "." and the coordinates whole numbers. A box whose
- * coordinates give no number (or that is no record) is refused, so no box ever holds a coordinate that is
- * not a number.
+ * The editor's own record of one host box: its id and character ("*" becomes "."), the coordinates as whole
+ * numbers. Only these fields are taken, so a host record cannot bring values for the fields drawing keeps
+ * (glyph elements, screen boxes). A box whose coordinates give no number (or that is no record) is refused,
+ * so no box ever holds a coordinate that is not a number.
  */
 export function normaliseBox(rec: unknown): BoxRecord | null {
   if (!rec || typeof rec !== 'object' || Array.isArray(rec)) return null;
@@ -36,12 +37,7 @@ export function normaliseBox(rec: unknown): BoxRecord | null {
   if (x === null || y === null || w === null || h === null) return null;
   let ch = typeof r.ch === 'string' ? r.ch : r.ch === undefined || r.ch === null ? '' : String(r.ch);
   if (ch === '*') ch = '.';
-  r.ch = ch;
-  r.x = x;
-  r.y = y;
-  r.w = w;
-  r.h = h;
-  return r as unknown as BoxRecord;
+  return { id: r.id, ch, x, y, w, h };
 }
 
 /** One box as reported: keys id, ch, x, y, w, h; coordinates rounded; a dot goes back as "*". */
