@@ -85,8 +85,9 @@ export function updateCharacter(b: CharacterBox): void {
   if (b === bx.activeChar && bx.selection) {
     const r = selectionRect(b, t, SELECTION_EDGE);
     bx.selection.rect.place(r.x, r.y, r.w, r.h);
+    // With resizing switched off meanwhile, a handle already shown stays where it was.
     const handle = bx.selection.handle;
-    if (handle) {
+    if (handle && bx.resizeEnabled) {
       const p = handleCorner(t, b, handleGeometry(), SELECTION_EDGE);
       handle.place(p.x, p.y, bx.RESIZEBOX, bx.RESIZEBOX);
     }
