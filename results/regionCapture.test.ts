@@ -2,7 +2,7 @@
 // where the page laid them out, and what the page would not show is not painted.
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { typesetNow } from '../shell/typeset';
-import { captureRegion, exportPng } from './regionCapture';
+import { captureRegion, exportPng, regionFontsReady } from './regionCapture';
 
 const blocks: HTMLElement[] = [];
 
@@ -130,6 +130,19 @@ describe('captureRegion', () => {
     const two = inkBox(c, 0, Math.ceil(bar.bottom) + 1, 400, 160);
     expect(one.n).toBeGreaterThan(10);
     expect(two.n).toBeGreaterThan(10);
+  });
+
+  it('gets every face the region\'s text is set in ready for the canvas, also one the page never used yet', async () => {
+    const face = new FontFace('RegionTestFace', 'url(/node_modules/katex/dist/fonts/KaTeX_Caligraphic-Regular.woff2)');
+    document.fonts.add(face);
+    const b = hiddenBlock(200, 60);
+    child(b, 'left:0;top:0;font:40px RegionTestFace, monospace', 'ABC');
+    const fallback = captureRegion(b, 200, 60).toDataURL();
+    expect(face.status).not.toBe('loaded');
+    await regionFontsReady(b);
+    expect(face.status).toBe('loaded');
+    expect(captureRegion(b, 200, 60).toDataURL()).not.toBe(fallback);
+    document.fonts.delete(face);
   });
 
   it('exports a PNG data address, and nothing when the browser refuses the export', () => {

@@ -233,6 +233,37 @@ export function captureRegion(root: HTMLElement, w: number, h: number, scale = 1
   return canvas;
 }
 
+/** A wait for the fonts never lasts longer than this: a face that cannot load must not stall the image. */
+const FONT_WAIT_MAX_MS = 3000;
+
+/**
+ * Resolves once every font the region's text is set in can be used by a canvas. The page loads a face when
+ * it lays text out, but a canvas only draws with faces already loaded, so a face that only the region needs
+ * (or one still on its way) is asked for here first.
+ */
+export function regionFontsReady(root: HTMLElement): Promise<void> {
+  const fonts = (document as Document & { fonts?: FontFaceSet }).fonts;
+  if (!fonts || typeof fonts.load !== 'function') return Promise.resolve();
+  const wanted = new Map<string, string>();
+  const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+  for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+    const text = (n as Text).data;
+    const parent = n.parentElement;
+    if (!parent || !text.trim()) continue;
+    const font = fontOf(getComputedStyle(parent));
+    wanted.set(font, (wanted.get(font) || '') + text);
+  }
+  const loads: Array<Promise<unknown>> = [];
+  wanted.forEach((text, font) => loads.push(fonts.load(font, text).catch(() => [])));
+  return new Promise<void>((resolve) => {
+    const timer = setTimeout(resolve, FONT_WAIT_MAX_MS);
+    Promise.all(loads).then(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
+}
+
 /** The canvas as a PNG data address, or null when the browser refuses the export (foreign content). */
 export function exportPng(canvas: HTMLCanvasElement): string | null {
   try {

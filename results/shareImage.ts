@@ -5,7 +5,7 @@
 import type { DiagramData } from '../shell/types';
 import { typesetQueue, type TypesetQueue } from '../shell/typeset';
 import { plotDiagram } from './diagramPlot';
-import { captureRegion, exportPng } from './regionCapture';
+import { captureRegion, exportPng, regionFontsReady } from './regionCapture';
 import { fittedFontSize, formulaPlace, promoGraphBox, PROMO_FONT_SIZE } from './shareImageLayout';
 
 /** The share flow's image size. */
@@ -124,6 +124,8 @@ export class PromoImageCreator {
         while (g.firstChild) g.removeChild(g.firstChild);
       }
     }
+    // Behind the plotter's drawing and the fonts of every text in the block.
+    this.deps.queue.push(() => regionFontsReady(this._block));
     this.deps.queue.push(() => this._captureAndFinish());
     if (plotted) return afterDraw();
   }

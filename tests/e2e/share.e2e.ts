@@ -169,7 +169,7 @@ test.describe('sharing', () => {
   });
 
   test('iOS: from the solution view with solution and graph stored, the menu\'s Twitter item posts at once; no imageUrl', async ({ openHost }) => {
-    const host = await openHost('ios', { width: 1024, height: 768 });
+    const host = await openHost('ios', { width: 1024, height: 768, dpr: 2 });
     const up = await routeUpload(host, { json: { url: PAGE_URL } });
     await toMain(host, '$(x)=2', '\\sqrt{x}=2');
     // Graph and solution stored by the graph button and the solve menu.
