@@ -180,3 +180,42 @@ test.describe('a view that cannot be built', () => {
     ]);
   });
 });
+
+test.describe('host calls with text that does not parse or values of the wrong shape', () => {
+  const CALLS: Array<[string, unknown[]]> = [
+    ['mathSetConfig', ['{ads: fals']],
+    ['mathSetConfig', [null]],
+    ['mathRecognizeResultJS', ['{"exp": ']],
+    ['mathRecognizeResultJS', ['null']],
+    ['mathRecognizeResultJS', [42]],
+    ['mathRecognizeResult', [null, {}, 'not a list']],
+    ['mathSolveResult', [123]],
+    ['mathSolveResult', [null]],
+    ['mathGenerateDiagramResult', ['{{']],
+    ['mathGenerateDiagramResult', [{ plots: 'x' }]],
+    ['cameraAck', ['x']],
+    ['cameraAck', [{ x: 'a', y: null }]],
+    ['takePictureResultJS', ['{image:']],
+    ['mathAutoZone', [{ x: 'NaN' }]],
+    ['mathAutoZone', ['{']],
+    ['onAndroidActionMove', ['a', {}]],
+    ['shareResult', [null]],
+    ['setLanguage', [42]],
+    ['setLanguage', [{ id: '__proto__' }]],
+    ['showInfo', ['not a record']],
+    ['onTutorial', [1, 2, 3]],
+  ];
+
+  test('never raise into the host and leave the page working', async ({ openHost }) => {
+    const host = await openHost('android');
+    for (const [name, args] of CALLS) {
+      await expect(host.call(name, ...args), `${name}(${JSON.stringify(args)})`).resolves.not.toThrow();
+    }
+    // Some of them tell the user (a message box); the back key closes it, and then the left bar answers.
+    for (let i = 0; i < 5 && (await host.page.locator('#dialog').count()) > 0; i++) await host.call('androidBackButton');
+    await expect(host.page.locator('#dialogmask')).toHaveCount(0);
+    host.clear();
+    await host.page.locator('#left_photo').tap();
+    await host.waitFor('camera');
+  });
+});
