@@ -138,6 +138,15 @@ describe('one share, end to end over the answer routing', () => {
     expect(JSON.parse(posts[0].req.body as string).diagram).toEqual({});
   });
 
+  it('an empty solve answer completes the record as it is: asked once, then the post (no asking loop)', async () => {
+    ctl._data.diagram = GRAPH;
+    onEmailShare();
+    await tick();
+    mathSolveResult('');
+    expect(methods()).toEqual(['mathSolve']);
+    expect(JSON.parse(posts[0].req.body as string).solution).toBe('');
+  });
+
   it('a stored graph is not asked for again; the upload copies it, so later changes do not reach the post', async () => {
     ctl._data.diagram = JSON.parse(JSON.stringify(GRAPH));
     onShare('email', '%2');
