@@ -54,7 +54,11 @@ describe('placing boxes', () => {
       { id: 'b', ch: '2', x: 300, y: 200, w: 40, h: 60 },
     ]);
     select('1');
-    Mouse.tap(5, 5);
+    // The last edited position outlives the host's new list.
+    setCharacters([
+      { id: 'b', ch: '2', x: 300, y: 200, w: 40, h: 60 },
+      { id: 'c', ch: '3', x: 400, y: 200, w: 40, h: 60 },
+    ]);
     click('7');
     expect(getFormData()[2]).toMatchObject({ ch: '7', x: 40, y: 0, w: 40, h: 60 });
   });
@@ -107,6 +111,11 @@ describe('clear all', () => {
     expect(bx.resultsList).toEqual([]);
     expect(document.getElementById('okButton')).toBeNull();
     expect(m.names()).toEqual(['JSOnReady']);
+    // Ids count on across the clear.
+    click('4');
+    expect(m.changes()[0]).toEqual([expect.objectContaining({ id: 'id_0', ch: '4' })]);
+    click('5');
+    expect(m.changes()[1][1].id).toBe('id_1');
   });
 
   it('no keeps everything; with no boxes nothing is asked', () => {

@@ -51,6 +51,22 @@ describe('press and release', () => {
     expect(bx.activeChar).toBeNull();
     expect(document.querySelector('.resizeHandle')).toBeNull();
   });
+  it('on a selected blank box deletes it and leaves nothing selected', () => {
+    const m = mount();
+    setCharacters([
+      { id: 'a', ch: ' ', x: 0, y: 0, w: 40, h: 60 },
+      { id: 'b', ch: '2', x: 560, y: 340, w: 40, h: 60 },
+    ]);
+    const c = centreOf(box(' '));
+    Mouse.tap(c.x, c.y);
+    expect(bx.activeChar).toBe(box(' '));
+    m.clear();
+    Mouse.tap(c.x, c.y);
+    expect(getFormData().map((b) => b.ch)).toEqual(['2']);
+    expect(bx.activeChar).toBeNull();
+    expect(m.names()).toEqual(['RemoveSelection', 'mathRecognizeShapes']);
+    expect(document.getElementById('dynamicbox')).toBeNull();
+  });
 });
 
 describe('moving', () => {
