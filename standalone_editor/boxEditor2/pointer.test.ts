@@ -51,6 +51,7 @@ describe('press and release', () => {
     expect(bx.activeChar).toBeNull();
     expect(document.querySelector('.resizeHandle')).toBeNull();
   });
+
   it('on a selected blank box deletes it and leaves nothing selected', () => {
     const m = mount();
     setCharacters([
