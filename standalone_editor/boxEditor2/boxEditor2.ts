@@ -7,6 +7,7 @@ import { deepCopyArray } from '../../shell/utils';
 import { bindEvent, unbindEvent } from '../bindEvent';
 import { reportModifyOne, reportReady } from '../hostReports';
 import { readHostList } from '../hostInput';
+import { SAMPLE_FORMULA } from '../sample';
 import { emptyDrag } from '../state';
 import { VectorSurface } from '../vectorLayer';
 import { editorClear } from './clearing';
@@ -167,29 +168,10 @@ export function reportModify(): void {
   bx.charList.forEach(reportModifyOne);
 }
 
-/** Loads a built-in sample formula; nothing calls it. */
+/** Loads the standalone editor's built-in sample formula; nothing calls it. */
 export function setupCharList(): void {
-  setCharacters(SAMPLE);
+  setCharacters(SAMPLE_FORMULA.map((b) => ({ ...b })));
 }
-
-/** A parenthesised fraction under a radical, "=" and a second fraction. */
-const SAMPLE = [
-  { id: '1', ch: '(', x: -120, y: 40, w: 40, h: 260 },
-  { id: '2', ch: 'x', x: -60, y: 60, w: 60, h: 60 },
-  { id: '3', ch: '2', x: 5, y: 30, w: 30, h: 40 },
-  { id: '4', ch: '-', x: 50, y: 85, w: 40, h: 6 },
-  { id: '5', ch: '7', x: 110, y: 60, w: 50, h: 70 },
-  { id: '6', ch: '-', x: -70, y: 165, w: 250, h: 8 },
-  { id: '7', ch: '2', x: 30, y: 200, w: 50, h: 70 },
-  { id: '8', ch: ')', x: 200, y: 40, w: 40, h: 260 },
-  { id: '9', ch: '$', x: -130, y: 0, w: 530, h: 350 },
-  { id: '10', ch: '=', x: 440, y: 150, w: 60, h: 30 },
-  { id: '11', ch: '1', x: 540, y: 60, w: 30, h: 70 },
-  { id: '12', ch: '2', x: 590, y: 60, w: 50, h: 70 },
-  { id: '13', ch: 'x', x: 660, y: 70, w: 60, h: 60 },
-  { id: '14', ch: '-', x: 530, y: 160, w: 200, h: 8 },
-  { id: '15', ch: '8', x: 600, y: 200, w: 50, h: 70 },
-];
 
 /** Takes the editor down so that a test can build it again; pages never call it. */
 export function _resetBoxEditorForTests(): void {
