@@ -132,6 +132,23 @@ describe('captureRegion', () => {
     expect(two.n).toBeGreaterThan(10);
   });
 
+  it('paints cancel strokes and box frames, and no phantom', async () => {
+    const b = hiddenBlock(300, 120);
+    const f = child(b, 'left:20px;top:10px;font-size:60px;white-space:nowrap', '$\\cancel{\\phantom{xx}}\\;\\boxed{\\phantom{1}}$');
+    typesetNow(f);
+    await document.fonts.ready;
+    const c = captureRegion(b, 300, 120);
+    const cancel = (f.querySelector('svg line') as SVGLineElement).ownerSVGElement!.getBoundingClientRect();
+    const mid = (x: number, y: number) => inkBox(c, Math.round(x) - 2, Math.round(y) - 2, Math.round(x) + 3, Math.round(y) + 3).n;
+    // The stroke runs corner to corner through the middle; the corners off its diagonal stay white.
+    expect(mid(cancel.left + cancel.width / 2, cancel.top + cancel.height / 2)).toBeGreaterThan(0);
+    expect(mid(cancel.left + 4, cancel.top + 4)).toBe(0);
+    const box = (f.querySelector('.fbox') as HTMLElement).getBoundingClientRect();
+    expect(mid(box.left + box.width / 2, box.top + 1)).toBeGreaterThan(0);
+    expect(mid(box.left + 1, box.top + box.height / 2)).toBeGreaterThan(0);
+    expect(mid(box.left + box.width / 2, box.top + box.height / 2)).toBe(0);
+  });
+
   it('gets every face the region\'s text is set in ready for the canvas, also one the page never used yet', async () => {
     const face = new FontFace('RegionTestFace', 'url(/node_modules/katex/dist/fonts/KaTeX_Caligraphic-Regular.woff2)');
     document.fonts.add(face);

@@ -156,6 +156,20 @@ function paintSvg(ctx: Ctx, svg: SVGSVGElement, f: Frame): void {
       ctx.stroke(shape);
     }
   }
+  // Straight strokes (the cancel marks), their ends resolved by the SVG itself (percentages included).
+  const lines = svg.querySelectorAll('line');
+  for (let i = 0; i < lines.length; i++) {
+    const l = lines[i];
+    const cs = getComputedStyle(l);
+    const sw = parseFloat(cs.strokeWidth) || 0;
+    if (cs.stroke === 'none' || isClear(cs.stroke) || sw <= 0) continue;
+    ctx.beginPath();
+    ctx.moveTo(l.x1.baseVal.value, l.y1.baseVal.value);
+    ctx.lineTo(l.x2.baseVal.value, l.y2.baseVal.value);
+    ctx.strokeStyle = cs.stroke;
+    ctx.lineWidth = sw;
+    ctx.stroke();
+  }
   ctx.restore();
 }
 
