@@ -42,13 +42,8 @@ export class NewEditorView implements View {
     parent.appendChild(el);
     this._el = el;
     // Built while displayed, so the editor sizes itself to the element; hidden afterwards.
-    const ed = new MathEditor(el, onBack, onOk);
+    const ed = new MathEditor(el, onBack, onOk, { onReport: (shapes) => this._sync.reported(shapes) });
     this._editor = ed;
-    const send = ed._reportChange.bind(ed);
-    ed._reportChange = () => {
-      send();
-      this._sync.reported(ed._getShapesAsJson());
-    };
     el.style.display = 'none';
   }
 

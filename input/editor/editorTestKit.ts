@@ -29,7 +29,7 @@ export async function makeEditor(w = 800, h = 496, resolution = 1): Promise<{ ed
   el.style.cssText = `position:absolute;left:0;top:0;width:${w}px;height:${h}px;`;
   document.body.appendChild(el);
   const host = fakeHost();
-  const ed = new MathEditor(el, undefined, undefined, resolution);
+  const ed = new MathEditor(el, undefined, undefined, { resolution });
   await ed.renderer.ready;
   return { ed, el, host };
 }

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { localBox } from './editorGeometry';
-import { boxes, makeEditor, tapKeys } from './editorTestKit';
-import type { MathEditor } from './mathEditor';
+import { boxes, fakeHost, makeEditor, tapKeys } from './editorTestKit';
+import { MathEditor } from './mathEditor';
 
 const closeTo = (got: number[], want: number[]) => got.forEach((v, i) => expect(v).toBeCloseTo(want[i], 2));
 const cursorOf = (ed: MathEditor) => [ed._cursor.rLocal.x, ed._cursor.rLocal.y, ed._cursor.rLocal.w, ed._cursor.rLocal.h];
@@ -79,6 +79,33 @@ describe('typing', () => {
     ed.enable(false);
     await userEvent.keyboard('5');
     expect(ed._chList).toHaveLength(1);
+  });
+});
+
+describe('the report hook', () => {
+  it('hears every box list sent to the host, once and after it went out, and nothing that sent none', async () => {
+    const host = fakeHost();
+    const el = document.createElement('div');
+    el.id = 'editorTestRoot';
+    el.style.cssText = 'position:absolute;left:0;top:0;width:800px;height:496px;';
+    document.body.appendChild(el);
+    const heard: Array<{ shapes: string; sentBefore: number }> = [];
+    const ed = new MathEditor(el, undefined, undefined, {
+      resolution: 1,
+      onReport: (shapes) => heard.push({ shapes, sentBefore: host.reports.length }),
+    });
+    await ed.renderer.ready;
+    ed.setCharacters([{ ch: '1', x: 100, y: 100, w: 40, h: 60 }]);
+    // Loading, power, unpower and the bar send nothing; the typed characters and the backspace do.
+    ed._onKey('power');
+    ed._onKey('unpower');
+    ed._onKey('2');
+    ed._onKey('/');
+    ed._onKey('3');
+    ed._onKey('backspace');
+    expect(host.reports).toHaveLength(3);
+    expect(heard.map((h) => h.shapes)).toEqual(host.reports);
+    expect(heard.map((h) => h.sentBefore)).toEqual([1, 2, 3]);
   });
 });
 

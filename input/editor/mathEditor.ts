@@ -75,6 +75,13 @@ export interface EditorCursor {
   timeout?: ReturnType<typeof setTimeout>;
 }
 
+export interface MathEditorOptions {
+  /** Canvas resolution; the page's pixel ratio when absent. */
+  resolution?: number;
+  /** Called with the JSON text of every "mathRecognizeShapes" report, after it went to the host. */
+  onReport?: (shapes: string) => void;
+}
+
 export class MathEditor {
   _chList: EditorCharacter[] = [];
   _selection: EditorCharacter[] = [];
@@ -90,15 +97,19 @@ export class MathEditor {
   readonly _keyboard: Keyboard;
   readonly _onBack: (() => void) | undefined;
   readonly _onOk: (() => void) | undefined;
+  /** Told of every box list sent to the host, after it is sent (the editor view counts unanswered edits). */
+  readonly _onReport: ((shapes: string) => void) | undefined;
   /** Physical keys as the editor view last asked (shown and in control). */
   private _keysWanted = false;
   /** The clear-all question is open: physical keys stay off whatever the view asks. */
   private _questionOpen = false;
 
-  constructor(parent: HTMLElement, onBack?: () => void, onOk?: () => void, resolution?: number) {
+  constructor(parent: HTMLElement, onBack?: () => void, onOk?: () => void, options: MathEditorOptions = {}) {
+    const { resolution, onReport } = options;
     this._parent = parent;
     this._onBack = onBack;
     this._onOk = onOk;
+    this._onReport = onReport;
     this._resultBox = document.createElement('div');
     this._resultBox.id = 'editorResults';
     this._resultBox.className = FORMULA_AREA_CLASS;
@@ -511,6 +522,8 @@ export class MathEditor {
 
   /** Sends the whole box list to the host for a new recognition. */
   _reportChange(): void {
-    nativeFunc('mathRecognizeShapes', this._getShapesAsJson());
+    const shapes = this._getShapesAsJson();
+    nativeFunc('mathRecognizeShapes', shapes);
+    if (this._onReport) this._onReport(shapes);
   }
 }
