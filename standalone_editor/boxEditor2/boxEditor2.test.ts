@@ -82,7 +82,7 @@ describe('start-up and layout', () => {
     setHasResult(true);
     expect(byId('editorKeyboard').style.display).toBe('none');
     expect(bx.screenDims).toEqual({ x: 0, y: 0, x2: 600, y2: 416 });
-    setHasResult(false);
+    setHasResult('false');
     expect(byId('editorKeyboard').style.display).toBe('');
   });
 

@@ -3,7 +3,7 @@
 // embedder's bridge function. One editor per page.
 import { Device } from '../../shell/device';
 import { showFormulaAreas } from '../../shell/typeset';
-import { deepCopyArray } from '../../shell/utils';
+import { deepCopyArray, parseBool } from '../../shell/utils';
 import { bindEvent, unbindEvent } from '../bindEvent';
 import { reportModifyOne, reportReady } from '../hostReports';
 import { readHostList } from '../hostInput';
@@ -26,6 +26,13 @@ export { editorClear } from './clearing';
 export { center } from './editing';
 
 type Handler = (e: Event) => void;
+
+/** A host's boolean: texts such as "false" read as their values, as hosts that pass texts send them. */
+function flag(v: unknown): boolean {
+  if (typeof v === 'boolean') return v;
+  const p = parseBool(v);
+  return p === null ? !!v : p;
+}
 
 function parentBindings(): Array<[string, Handler]> {
   return [
@@ -50,7 +57,7 @@ function documentBindings(): Array<[string, Handler]> {
 export function enableEditor(enable: unknown): void {
   const parent = bx.parent;
   if (!parent) return;
-  const op = enable ? bindEvent : unbindEvent;
+  const op = flag(enable) ? bindEvent : unbindEvent;
   for (const [name, fn] of parentBindings()) op(parent, name, fn);
   for (const [name, fn] of documentBindings()) op(document, name, fn);
 }
@@ -92,7 +99,7 @@ export function startEditor(divId: string, onBack?: () => void, onResult?: () =>
 
 /** Stores the flag and places the back button again; the button shows whatever the flag. */
 export function editorEnableBackButton(enable: unknown): void {
-  bx.enableBackButton = !!enable;
+  bx.enableBackButton = flag(enable);
   if (bx.parent && bx.editorSize) updateBackButton(bx.editorSize.height - bx._keyboard.keySize - 24);
 }
 
@@ -147,14 +154,14 @@ export function showPage(): void {}
 
 /** With a base, boxes are not resized: no handle, a press on its place moves the box. */
 export function setHasBase(has: unknown): void {
-  bx.resizeEnabled = !has;
+  bx.resizeEnabled = !flag(has);
   updateLayout();
 }
 
 /** While the host holds the result, the keyboard is hidden and no OK button is offered. */
 export function setHasResult(has: unknown): void {
-  bx.hasResult = !!has;
-  bx.keyboardVisible = !has;
+  bx.hasResult = flag(has);
+  bx.keyboardVisible = !bx.hasResult;
   updateLayout();
 }
 
