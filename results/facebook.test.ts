@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { authorizeUrl, FacebookClient, graphUrl, tokenFromResponse } from './facebook';
 import type { HttpJsonRequest, HttpOutcome } from './httpJson';
-import type { WebAuthFlow } from './webAuthFlow';
+import { platformWebAuthFlow, type WebAuthFlow } from './webAuthFlow';
 
 const HOSTS = { dialogHost: 'https://dialog.example.org', graphHost: 'https://graph.example.org' };
 const TOKEN = 'EAAB-secret-token-42';
@@ -120,5 +120,41 @@ describe('FacebookClient', () => {
       'FACEBOOK POST ERROR', 'request status 400', 'error', 'HTTP 400 Bad Request',
     ]);
     expect(logged.join('\n')).not.toContain(TOKEN);
+  });
+});
+
+describe('the platform flow', () => {
+  // The browser's own "chrome" member cannot be deleted; it is swapped and put back.
+  const g = globalThis as { chrome?: unknown };
+  const own = g.chrome;
+  afterEach(() => {
+    g.chrome = own;
+  });
+
+  it("uses the platform's identity interface where there is one, reporting once; an empty address is none", async () => {
+    const asked: unknown[] = [];
+    g.chrome = {
+      identity: {
+        getRedirectURL: () => 'https://appid.chromiumapp.example/',
+        launchWebAuthFlow: (details: unknown, cb: (r?: string) => void) => {
+          asked.push(details);
+          cb('');
+          cb('https://late');
+        },
+      },
+    };
+    const flow = platformWebAuthFlow();
+    expect(flow.redirectUrl()).toBe('https://appid.chromiumapp.example/');
+    const got: unknown[] = [];
+    flow.launch('https://dialog.example.org/x', true, (r) => got.push(r));
+    expect(asked).toEqual([{ url: 'https://dialog.example.org/x', interactive: true }]);
+    expect(got).toEqual([undefined]);
+  });
+
+  it('without one, every flow ends without an address, so authorisation answers false', async () => {
+    g.chrome = {};
+    const c = new FacebookClient(platformWebAuthFlow, () => {}, HOSTS);
+    const done = await new Promise<boolean>((res) => c.authorize('1', undefined, res));
+    expect(done).toBe(false);
   });
 });
