@@ -6,7 +6,6 @@ import type { GlyphMetrics } from '../fontMap';
 import { setupFontMap as setupStandaloneFontMap } from '../fontMap';
 
 export type { GlyphMetrics } from '../fontMap';
-export { FONTSIZE, GLYPH_FONT } from '../fontMap';
 
 /** The 35 supported characters and their metrics; `isMobile` and `isAndroid` as `Device` tells them. */
 export function setupFontMap(isMobile: boolean, isAndroid: boolean): Record<string, GlyphMetrics> {

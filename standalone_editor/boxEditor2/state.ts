@@ -13,15 +13,10 @@ export type { CharacterBox } from '../state';
 /** The bridge function an embedder hands over: the main page's `nativeFunc`. */
 export type BridgeFunc = (method: string, param?: BridgeParam) => void;
 
-/** Switches and constants of this variant (the rest as in the standalone editor). */
-export const COLOR_SEL = '#000';
-export const COLOR_SELBK = '#f0f8ff';
-export const OPACITY_SELBK = 0.5;
-export const SELECTION_EDGE = 0;
+/** The standalone editor's switches and constants hold here too; only the sizes below differ. */
+export { AREA_OPACITY, COLOR_SEL, COLOR_SELBK, DEBUG, OPACITY_SELBK, SELECTION_EDGE } from '../state';
 /** Least side of a hit rectangle, px, on every host: the embedding page is not scaled by the host. */
 export const EVENT_AREA_MIN_SIZE = 44;
-export const AREA_OPACITY = 0;
-export const DEBUG = false;
 /** The resize handle's picture, on the selection and on the floating box. */
 export const RESIZE_IMAGE = 'btn_resize.png';
 /** The clear-all question; the editor loads no text tables. */
