@@ -52,7 +52,8 @@ export function typesetPage(): void {
     ignoredClasses: ['katex', 'katex-display'],
     throwOnError: false,
     strict: 'ignore',
-    output: 'html',
+    // Visible HTML, with the formula's MathML (and its TeX source) kept beside it for screen readers.
+    output: 'htmlAndMathml',
   });
 }
 

@@ -20,6 +20,7 @@ export const ENTRIES = [
   ['results/solutionPage.ts', 'solutionPage.js'],
   ['results/renderPage.ts', 'renderPage.js'],
   ['results/diagramPage.ts', 'diagramPage.js'],
+  ['results/rulesPage.ts', 'data/rules_page.js'],
   ['standalone_editor/boxEditor2/testPage.ts', 'boxeditor2_test.js'],
 ];
 
@@ -75,6 +76,14 @@ export async function buildAll({ quiet = false } = {}) {
 
   const svgDir = join(ROOT, 'html', 'images', 'svg');
   copyTree(join(ROOT, 'html'), DIST, (p) => p === svgDir);
+
+  // The rules pages are generated from their texts first, so the copy below carries the fresh pages.
+  try {
+    const { writeRulesPages } = await import('./rules.mjs');
+    await writeRulesPages({ root: ROOT, dist: DIST });
+  } catch (e) {
+    throw new Error('rules pages: ' + (e && e.message ? e.message : e));
+  }
 
   // The recogniser's data files and the rules pages travel with the package for the host.
   if (existsSync(join(ROOT, 'data'))) {
