@@ -3,6 +3,7 @@
 // page is typeset. The pages run under the strict policy; a violation or a page error fails the test.
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { test, expect, type Browser, type Page } from '@playwright/test';
 
 const SHOTS = join(tmpdir(), 'ulvex-rules-shots') + '/';
@@ -194,5 +195,25 @@ test.describe('rules pages', () => {
     }
     expect(o.problems).toEqual([]);
     await o.close();
+  });
+
+  test('a page opened alone from its file fills placeholders anywhere in a block and finds the typesetter one folder up', async ({ browser }) => {
+    const context = await browser.newContext({ viewport: { width: 900, height: 700 } });
+    const page = await context.newPage();
+    const problems: string[] = [];
+    page.on('pageerror', (e) => problems.push('page error: ' + e.message));
+    await page.addInitScript(() => {
+      (window as any).rule_data = { SYMPLY_1: ['2x+2'] };
+    });
+    const file = join(process.cwd(), 'dist', 'data', 'rules_BGR.html');
+    await page.goto(pathToFileURL(file).href);
+    await page.waitForFunction(() => document.documentElement.getAttribute('data-typeset') === 'done');
+    // The Bulgarian explanation of this rule names the expression too.
+    expect(await texOf(page, '#SYMPLY_1 .description')).toEqual(['2x+2']);
+    expect(await texOf(page, '#SYMPLY_1 .popup p')).toContain('2x+2');
+    const font = await page.evaluate(() => getComputedStyle(document.querySelector('.katex') as Element).fontFamily);
+    expect(font).toContain('KaTeX_Main');
+    expect(problems).toEqual([]);
+    await context.close();
   });
 });
