@@ -15,7 +15,7 @@ export default {
       s: r`Kəsrin surətini və məxrəcini sıfırdan fərqli eyni ədədə və ya ifadəyə böldükdə kəsrin qiyməti dəyişmir.`,
       b: [r`Həm surətin, həm də məxrəcin bölündüyü vuruğu tapaq, hər ikisini bu vuruqla hasil şəklində yazaq və onu kəsr xəttinin üstündə və altında silək.`],
     },
-    SYMPLY_3: { d: r`%1 hesablayaq: nəticə %2 olur.` },
+    SYMPLY_3: { d: r`%1 ifadəsini hesablayaq: nəticə %2 olur.` },
     SYMPLY_4: { d: r`%1 ifadəsini %2 şəklində yazaq.` },
     SYMPLY_6: {
       d: r`%1 ifadəsinin qiymətini dəyişməyən hədlərini ataq.`,
@@ -134,7 +134,7 @@ export default {
       b: [r`Loqarifm naməlumu üstdən aşağı endirir. Loqarifmin əsası kimi qüvvətin əsasını seçək.`],
     },
     EQ_13: {
-      d: r`Kvadrat tənliyi köklər düsturu ilə həll edək; diskriminant %3 bərabərdir.`,
+      d: r`Kvadrat tənliyi köklər düsturu ilə həll edək; diskriminant: %3.`,
       s: r`\(a x^{2} + b x + c = 0\) tənliyinin \(a \ne 0\) olduqda kökləri \(x_{1,2} = \frac{-b \pm \sqrt{D}}{2a}\) olur, burada \(D = b^{2} - 4ac\).`,
       b: [r`Diskriminant müsbət olduqda iki həqiqi kök, sıfır olduqda bir kök var, mənfi olduqda isə həqiqi kök yoxdur.`],
     },
@@ -163,7 +163,7 @@ export default {
     EQ_NEW_FORM: { d: r`Tənliyi ona eynigüclü, daha sadə şəkildə yazaq.` },
     EQ_NTH_ROOT: { d: r`Hər iki tərəfdən %3 dərəcəli kök alaq.` },
     EVAL_ERROR: { d: r`%3 ifadəsini hesablamaq mümkün deyil.` },
-    SOLVE: { d: r`%3 həll edək.` },
+    SOLVE: { d: r`%3 tənliyini həll edək.` },
     FACTORIZE_1: { d: r`%1 ifadəsini vuruqlara ayıraq: %2.` },
   },
 };

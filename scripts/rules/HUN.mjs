@@ -124,7 +124,7 @@ export default {
       b: [r`Az ismeretlen kiesett, és ami maradt, igaz. Ezért az értelmezési tartomány minden száma megoldás.`],
     },
     EQ_11: {
-      d: r`Emeljük az egyenlet mindkét oldalát a(z) %3 kitevőre.`,
+      d: r`Emeljük az egyenlet mindkét oldalát %3 kitevőjű hatványra.`,
       s: r`Ha \(A = B\), akkor \(A^{n} = B^{n}\); a megfordítás nem mindig igaz, ezért az új egyenletnek több megoldása lehet.`,
       b: [r`A hatványozás eltávolítja a gyököt. Páros kitevőnél a kapott megoldásokat az eredeti egyenletbe visszahelyettesítve ellenőrizni kell, mert hamis gyök léphet fel.`],
     },
@@ -182,7 +182,7 @@ export default {
       b: [r`A törtek eltüntetése, a zárójelek felbontása és a tagok összevonása egyenértékű, könnyebben megoldható egyenletet ad.`],
     },
     EQ_NTH_ROOT: {
-      d: r`Vonjunk %3-edik gyököt mindkét oldalból.`,
+      d: r`Vonjunk mindkét oldalból %3 kitevőjű gyököt.`,
       s: r`\(x^{n} = a\) esetén páratlan \(n\)-re \(x = \sqrt[n]{a}\), páros \(n\)-re és \(a \ge 0\) esetén \(x = \pm\sqrt[n]{a}\).`,
       b: [r`Páros gyökkitevőnél a pozitív és a negatív gyök is megoldás; negatív \(a\) és páros kitevő esetén nincs valós megoldás.`],
     },
