@@ -13,8 +13,12 @@ export function replaceAllData(id: string, str: string): string {
   return fillText(str, ruleValues(readRuleData(), id));
 }
 
+// The rule-data script's global; read by its free name, so that a script declaring it with "let" or "const"
+// (a global binding that is no window property) serves as well as one using "var".
+declare const rule_data: unknown;
+
 function readRuleData(): unknown {
-  return (window as unknown as { rule_data?: unknown }).rule_data;
+  return typeof rule_data !== 'undefined' ? rule_data : undefined;
 }
 
 function fillBlock(block: Element, id: string): void {

@@ -161,7 +161,8 @@ test.describe('rules pages', () => {
 
   test('a rule-data script beside the page fills it; ids the page lacks are skipped', async ({ browser, baseURL }) => {
     const o = await openRules(browser, baseURL as string, 'RUS', {
-      script: 'var rule_data = { FACTORIZE_1: ["a", "b"], EQ_2: [0, 0, "y-3"], CANT_SOLVE: [] };',
+      // Declared with "const": a global binding that is no property of the window.
+      script: 'const rule_data = { FACTORIZE_1: ["a", "b"], EQ_2: [0, 0, "y-3"], CANT_SOLVE: [] };',
     });
     const { page } = o;
     expect(await texOf(page, '#EQ_2 .description')).toEqual(['y-3']);
