@@ -131,6 +131,18 @@ describe('a press is followed until its release', () => {
     expect(calls).toEqual(['down 60,70']);
   });
 
+  it('another mouse button let go during a drag does not end the following of the drag', () => {
+    mouse('mousedown', el, 100, 100);
+    mouse('mousedown', outside, 420, 310, 2);
+    mouse('mouseup', outside, 420, 310, 2);
+    mouse('mousemove', outside, 430, 320);
+    mouse('mouseup', outside, 430, 320);
+    expect(calls).toEqual(['down 60,70', 'move 390,290', 'up 390,290']);
+    // The drag ended: the next press is taken.
+    mouse('mousedown', el, 100, 100);
+    expect(calls.slice(3)).toEqual(['down 60,70']);
+  });
+
   it('with two fingers ignores the second press, ends at either lift, points at the finger still down', () => {
     const one = finger(1, 100, 100);
     const two = finger(2, 180, 120);

@@ -44,7 +44,8 @@ export class EventManager {
   private readonly _onPageMove = (e: Event) => this._moved(e, true);
   private readonly _onPageRelease = (e: Event) => {
     this._released(e);
-    this._stopFollowing();
+    // Another mouse button let go during a drag is no release of the drag: keep following it.
+    if (!this._press) this._stopFollowing();
   };
   private readonly _onPageCancel = (e: Event) => {
     this._cancelled(e);
