@@ -32,7 +32,7 @@ import {
 } from './editorModel';
 import { Keyboard } from './keyboard';
 import { CharacterData, ImageSpriteData, MathRenderer, RectangleData, RenderObject } from './mathRenderer';
-import { bindPointer, loadCharacters, showResult } from './pointerHandling';
+import { bindPointer, loadCharacters, placeResult, showResult } from './pointerHandling';
 import { moveTarget, planDivide, powerCursorBox, unpowerCursorBox } from './powers';
 import { IdCounter, shapesToJson } from './shapesIO';
 import { IDENTITY_TRANSFORM, ViewTransform, getLocalBBox, toLocalPoint, toScreen } from './viewTransform';
@@ -147,6 +147,7 @@ export class MathEditor {
     this._renderer.resize(w, h);
     this._keyboard.updateLayout(w);
     this._screenRect = screenBox(0, 0, w, h - this._keyboard.height());
+    if (this._result) placeResult(this, w);
     this._centerAndScale();
   }
 

@@ -269,13 +269,20 @@ export function showResult(ed: MathEditor, tex: unknown): void {
   box.style.fontSize = resultFontSize(r.length, page.SCALE) + 'px';
   // Only the result box needs the pass; the other views' formulas are typeset already.
   typesetFormulas(() => {
-    // Read, then write: the box's width after typesetting decides where it is centred.
-    const width = ed._parent.clientWidth;
-    const boxWidth = box.offsetWidth;
-    const kb = ed._keyboard.height();
-    box.style.bottom = kb + 'px';
-    box.style.left = width / 2 - boxWidth / 2 + 'px';
+    placeResult(ed, ed._parent.clientWidth);
     showFormulaAreas(true);
   }, box);
   ed._keyboard.enableOkButton(true);
+}
+
+/**
+ * Puts the result line right on top of the keyboard, centred in an editor `width` px wide. Also run by the
+ * editor's resize: the keyboard's height and the editor's width change with it (a phone turned round).
+ */
+export function placeResult(ed: MathEditor, width: number): void {
+  const box = ed._resultBox;
+  // Read, then write: the box's width after typesetting decides where it is centred.
+  const boxWidth = box.offsetWidth;
+  box.style.bottom = ed._keyboard.height() + 'px';
+  box.style.left = width / 2 - boxWidth / 2 + 'px';
 }

@@ -228,6 +228,27 @@ test.describe('the result line and OK', () => {
     await expect(host.page.locator('#edit_back')).toBeVisible();
   });
 
+  test('a phone turned to landscape keeps the result line centred on top of the larger keys', async ({ openHost }) => {
+    const host = await openHost('android', { width: 390, height: 844, dpr: 3 });
+    await openEditorOn(host, ONE_TWO);
+    await key(host.page, '3');
+    await host.waitFor('mathRecognizeShapes');
+    await host.call('mathRecognizeResultJS', { exp: '123', expLatex: '123', shapes: [] });
+    const place = () =>
+      host.page.evaluate(() => {
+        const view = document.getElementById('editorView')!.getBoundingClientRect();
+        const box = document.getElementById('editorResults')!.getBoundingClientRect();
+        const kb = document.getElementById('editorKeyboard')!.getBoundingClientRect();
+        return [Math.round(box.left + box.width / 2 - (view.left + view.width / 2)), Math.round(kb.top - box.bottom)];
+      });
+    await expect.poll(place).toEqual([0, 0]);
+    // The keys grow from 16 to 48 px: a line left where it was would sit behind them, off centre.
+    await host.page.setViewportSize({ width: 844, height: 390 });
+    await expect.poll(place).toEqual([0, 0]);
+    await host.page.setViewportSize({ width: 390, height: 844 });
+    await expect.poll(place).toEqual([0, 0]);
+  });
+
   test('OK after a fraction bar nothing has reported sends the boxes and waits for their answer', async ({
     openHost,
   }) => {
