@@ -11,7 +11,7 @@ import { reportReady } from './hostReports';
 import { createKeyboard, onEditorKeyDown, onEditorKeyPress, onEditorKeyUp } from './keyboard';
 import { updateLayout } from './pageLayout';
 import { onEditorMouseDown, onEditorMouseMove, onEditorMouseUp } from './pointer';
-import { updateResults } from './results';
+import { forgetShownResults, updateResults } from './results';
 import { ed } from './state';
 import type { CharacterBox, ResultAlternative } from './state';
 import { VectorSurface } from './vectorLayer';
@@ -82,6 +82,7 @@ export function setResults(arg: unknown): void {
 /** Empties the editor for reuse without any edit report; the result line is hidden. */
 export function clearPage(): void {
   clear();
+  forgetShownResults();
   showFormulaAreas(false);
   reportReady('JSOnClearReady');
 }

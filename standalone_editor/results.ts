@@ -6,6 +6,14 @@ import { reportReady } from './hostReports';
 import { updateLayout } from './pageLayout';
 import { ed } from './state';
 
+/** Bumped by every clearPage: a result line still being typeset then reports, but is not shown. */
+let clearCount = 0;
+
+/** Called by clearPage, so that a typesetting pass still queued does not show the line again. */
+export function forgetShownResults(): void {
+  clearCount++;
+}
+
 /** Rebuilds the result line from `resultsList`; `JSOnReady` follows once it is typeset and shown. */
 export function updateResults(): void {
   const res = document.getElementById('editorResults');
@@ -27,9 +35,12 @@ export function updateResults(): void {
     }
   }
   if (first && res) {
+    const cleared = clearCount;
     typesetFormulas(() => {
-      showFormulaAreas(true);
-      updateLayout();
+      if (cleared === clearCount) {
+        showFormulaAreas(true);
+        updateLayout();
+      }
       reportReady('JSOnReady');
     }, res);
   } else {

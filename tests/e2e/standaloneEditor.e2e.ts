@@ -413,6 +413,26 @@ test.describe('result line and buttons', () => {
     expect(ids(host, 'CharSelected')).toEqual(['id_0', 'id_1']);
     expect(ids(host, 'RemoveSelection')).toEqual(['id_0']);
   });
+
+  test('clearPage while the alternative is still being typeset: the line stays hidden, JSOnReady still comes', async ({ openEditor }) => {
+    const host = await openEditor('windows');
+    await loaded(host);
+    host.clear();
+    // In one turn, as a host resetting the page right after handing over results does.
+    await host.page.evaluate((r) => {
+      (window as any).setResults(r);
+      (window as any).clearPage();
+    }, RESULTS_2X);
+    await host.waitFor('JSOnReady');
+    await host.settle();
+    expect(host.methods()).toEqual(['JSOnClearReady', 'JSOnReady']);
+    await expect(host.page.locator('#editorResults')).toBeHidden();
+    // The next results show again.
+    host.clear();
+    await host.call('setResults', RESULTS_2X);
+    await host.waitFor('JSOnReady');
+    await expect(host.page.locator('#editorResults')).toBeVisible();
+  });
 });
 
 test.describe('hosts', () => {
