@@ -115,7 +115,8 @@ export function doSelect(b: CharacterBox): void {
     if (b.objText) b.objText.fill(COLOR_SEL).toFront();
     const handle = paper.image(imgPath('resizebtn.png'), 0, 0, RESIZEBOX, RESIZEBOX);
     handle.node.setAttribute('class', 'resizeHandle');
-    if (!ed.resizeEnabled) handle.hide();
+    // An undrawn box (a character without a glyph) has no corner to put the handle on.
+    if (!ed.resizeEnabled || b.screenX === undefined) handle.hide();
     ed.selection = { handle, rect };
   }
   updateCharacter(b);
@@ -195,6 +196,7 @@ export function retypeCharacter(b: CharacterBox, ch: string): void {
     // A box that was undrawn (an unsupported character) is drawn now, hit rectangle and all.
     createCharacter(b);
     if (b.objText && ed.charTextGroup) ed.charTextGroup.push(b.objText);
+    if (b === ed.activeChar && ed.selection && ed.resizeEnabled && b.screenX !== undefined) ed.selection.handle.show();
   } else {
     updateCharacter(b);
   }

@@ -227,6 +227,27 @@ test.describe('selection by tap and drag', () => {
   });
 });
 
+test('a host insertion of a character without a glyph shows no stray handle; retyping it draws box and handle', async ({ openEditor }) => {
+  const host = await openEditor('windows');
+  await loaded(host);
+  host.clear();
+  await host.call('insertCharacter', 'Q');
+  await host.settle();
+  expect(host.methods()).toEqual(['CharSelected']);
+  const handle = host.page.locator('image.resizeHandle');
+  await expect(handle).toHaveCount(1);
+  expect(await handle.getAttribute('visibility')).toBe('hidden');
+  await host.page.keyboard.press('KeyX');
+  await host.settle();
+  expect(host.lastChange()![0]).toMatchObject({ id: 'id_0', ch: 'x' });
+  expect(await handle.getAttribute('visibility')).toBeNull();
+  // The handle sits on the new glyph's bottom-right corner (the reported box is rounded to whole units).
+  const b = await host.screenBox('id_0');
+  const hb = (await handle.boundingBox())!;
+  expect(Math.abs(hb.x + hb.width / 2 - (b.x + b.w))).toBeLessThan(2);
+  expect(Math.abs(hb.y + hb.height / 2 - (b.y + b.h))).toBeLessThan(2);
+});
+
 test.describe('hit areas', () => {
   for (const [platform, min] of [['windows', 44], ['android', 22]] as const) {
     test(`${platform}: a small blank box is hit within ${min / 2} px of its centre, not beyond`, async ({ openEditor }) => {
