@@ -281,6 +281,32 @@ test.describe('solution and diagram bars', () => {
   });
 });
 
+test.describe('a bar wider than the screen', () => {
+  for (const [width, height, lang] of [
+    [360, 640, 'ENU'],
+    [480, 320, 'ENU'],
+    [480, 320, 'HUN'],
+  ] as const) {
+    test(`${width} x ${height}, ${lang}: every item of the solution bar stays on screen`, async ({ openHost }) => {
+      const host = await openHost('android', { width, height });
+      if (lang === 'HUN') await host.call('setLanguage', { id: 'HUN', text: 'Magyar' });
+      await recognise(host);
+      await host.page.tap('#edit_solve');
+      await host.page.tap('#stepByStep');
+      await host.waitFor('mathSolve');
+      await host.call('mathSolveResult', FIVE_LINES);
+      await expect.poll(async () => (await screen(host.page)).bottom.length).toBe(7);
+      const boxes = await host.page.$$eval('#bottomButtonsArea > *', (els) =>
+        els.map((e) => {
+          const r = e.getBoundingClientRect();
+          return { item: e.id || e.className, inside: r.left >= 0 && r.top >= 0 && r.right <= innerWidth && r.bottom <= innerHeight };
+        }),
+      );
+      expect(boxes.filter((b) => !b.inside)).toEqual([]);
+    });
+  }
+});
+
 test.describe('share and solve buttons', () => {
   for (const [platform, items] of [
     ['android', null],
