@@ -227,6 +227,36 @@ test.describe('selection by tap and drag', () => {
   });
 });
 
+test('the selected box wins the hits it shares: a selected radical yields; its resize square over a neighbour resizes it', async ({ openEditor }) => {
+  const host = await openEditor('windows');
+  // The radical comes first, so until it is selected it wins every press inside it.
+  await loaded(host, "[{id:'r',ch:'$',x:-40,y:-10,w:200,h:80},{id:'a',ch:'1',x:0,y:0,w:40,h:60},{id:'b',ch:'2',x:40,y:0,w:40,h:60}]");
+  await tap(host, 'b');
+  expect(ids(host, 'CharSelected')).toEqual(['r']);
+  // Selected, the radical goes to the end of the list, so a tap on a box inside it selects that box.
+  host.clear();
+  await tap(host, 'b');
+  expect(ids(host, 'CharSelected')).toEqual(['b']);
+  expect(ids(host, 'RemoveSelection')).toEqual(['r']);
+  await tap(host, 'a');
+  const a = await host.screenBox('a');
+  host.clear();
+  // Inside b's box, within the square on a's bottom-right corner.
+  const px = a.x + a.w + 6;
+  const py = a.y + a.h - 6;
+  await host.page.mouse.move(px, py);
+  await host.page.mouse.down();
+  await host.page.mouse.move(px + 24, py, { steps: 2 });
+  await host.page.mouse.up();
+  await host.settle();
+  expect(ids(host, 'CharSelected')).toEqual(['a']);
+  const change = host.lastChange()!;
+  const ra = change.find((s) => s.id === 'a')!;
+  expect(ra.w).toBeGreaterThan(40);
+  expect([ra.x, ra.y, ra.h]).toEqual([0, 0, 60]);
+  expect(change.find((s) => s.id === 'b')).toEqual({ id: 'b', ch: '2', x: 40, y: 0, w: 40, h: 60 });
+});
+
 test('a host insertion of a character without a glyph shows no stray handle; retyping it draws box and handle', async ({ openEditor }) => {
   const host = await openEditor('windows');
   await loaded(host);
