@@ -11,7 +11,7 @@ import { showFormulaAreas, typesetFormulas } from '../shell/typeset';
 import type { View } from '../shell/view';
 import { INFO_MARK, isSolutionId, sanitisePopup, sanitiseSolution } from './sanitise';
 import type { InfoRecord } from './sanitise';
-import { popupPlacement } from './popupPlacement';
+import { POPUP_EDGE, POPUP_WIDTH, popupPlacement } from './popupPlacement';
 
 /** The pane is retried while the view has no height yet: after 10, 30, 50, 70 and 90 ms. */
 const PANE_RETRIES = 5;
@@ -274,7 +274,11 @@ export class SolutionView implements View {
     const popup = this._popup;
     const content = this._popupContent;
     if (!view || !popup || !content) return;
-    const width = popupPlacement(view.clientWidth, view.clientHeight, 0, this._mobile).width;
+    // A desktop window narrower than the popup gets it edge to edge, as a phone does, never off the view.
+    const narrow = !this._mobile && POPUP_WIDTH > view.clientWidth - 2 * POPUP_EDGE;
+    const width = narrow
+      ? view.clientWidth - 2 * POPUP_EDGE
+      : popupPlacement(view.clientWidth, view.clientHeight, 0, this._mobile).width;
     popup.style.width = width + 'px';
     // The content's own height, measured at the popup's width before it is pinned to the popup's edges.
     content.style.right = '';
@@ -285,7 +289,7 @@ export class SolutionView implements View {
     content.style.right = '0px';
     content.style.bottom = '0px';
     const box = popupPlacement(view.clientWidth, view.clientHeight, contentHeight, this._mobile);
-    popup.style.left = box.left + 'px';
+    popup.style.left = (narrow ? POPUP_EDGE : box.left) + 'px';
     popup.style.top = box.top + 'px';
     popup.style.height = box.height + 'px';
     popup.style.overflow = 'hidden';

@@ -261,6 +261,28 @@ test.describe('explanation popup', () => {
     await expect(popup).toBeHidden();
   });
 
+  test('a desktop window narrower than the popup keeps the whole popup inside the view', async ({ openHost }) => {
+    const host = await openHost('windows', { width: 420, height: 700 });
+    await toMain(host, '2x^2=3', '2x^{2}=3');
+    await solveMenu(host, 'stepByStep');
+    await solveAnswer(host, emuSolutionHtml);
+    await solutionReady(host);
+    await tap(host, '#line1 .solutionText');
+    await expect(host.page.locator('#popup')).toBeVisible();
+    const box = await host.page.locator('#popup').boundingBox();
+    const view = await host.page.locator('#solutionView').boundingBox();
+    expect(box && view).toBeTruthy();
+    if (box && view) {
+      expect(Math.round(box.x - view.x)).toBe(8);
+      expect(Math.round(box.width)).toBe(Math.round(view.width - 16));
+      // Still as high as its content (now taller at the narrower width), centred above the bar.
+      const content = await host.page.locator('#popupcontent').evaluate((el) => el.scrollHeight);
+      expect(Math.round(box.height)).toBe(Math.min(Math.round(view.height - 56), content));
+      expect(box.y - view.y).toBeGreaterThanOrEqual(0);
+    }
+    await host.page.screenshot({ path: SHOTS + 'solution-popup-narrow.png' });
+  });
+
   test('on a phone the solution hides under the popup and comes back where it was', async ({ openHost }) => {
     const host = await openHost('android', { width: 420, height: 360 });
     await toMain(host, '2x^2=3', '2x^{2}=3');
