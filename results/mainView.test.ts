@@ -36,7 +36,17 @@ beforeAll(async () => {
   const loaded = new Promise((res) => (link.onload = res));
   document.head.appendChild(link);
   await loaded;
+  // Fonts load only once text needs them: lay out a formula with the faces the tests use and wait for them,
+  // as the page's own queue waits after each pass, so no measurement runs on a fallback face.
+  const warm = document.createElement('div');
+  document.body.appendChild(warm);
+  katex.render('\\frac{a+b}{c}=\\sqrt{x^2+1}\\int_0^1 \\left(\\sum_n x_n\\right)', warm, { displayMode: true });
+  void warm.offsetWidth;
+  await Promise.all(
+    ['20px KaTeX_Main', 'italic 20px KaTeX_Math', '20px KaTeX_Size1', '20px KaTeX_Size2'].map((f) => document.fonts.load(f)),
+  );
   await document.fonts.ready;
+  warm.remove();
 });
 
 function makeView(w: number, h: number) {
@@ -162,9 +172,14 @@ describe('setFormula', () => {
     m.view.setFormula('\\frac{a+b}{c}=\\sqrt{x^2+1}');
     m.view.setVisibility(true);
     m.queue.drain();
-    // Measured as the probe is: the formula's own width (its glyph runs) and the display block's height.
-    const runs = Array.from(m.formula().querySelectorAll('.katex-html > .base')).map((b) => b.getBoundingClientRect());
-    const width = Math.max(...runs.map((r) => r.right)) - Math.min(...runs.map((r) => r.left));
+    // Measured as the probe is: the formula's own box, shrink-wrapped at the final size, and the display
+    // block's height with its margins.
+    const wrap = document.createElement('div');
+    wrap.style.cssText = 'position:absolute;left:0;top:0;width:auto;font-size:' + m.fontSize() + 'px';
+    wrap.appendChild(m.formula().querySelector('.katex-display')!.cloneNode(true));
+    document.body.appendChild(wrap);
+    const width = wrap.getBoundingClientRect().width;
+    wrap.remove();
     const display = m.formula().querySelector('.katex-display') as HTMLElement;
     const cs = getComputedStyle(display);
     const height = display.getBoundingClientRect().height + parseFloat(cs.marginTop) + parseFloat(cs.marginBottom);
