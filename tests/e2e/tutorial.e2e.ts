@@ -69,3 +69,29 @@ test('the broken-recognition notice opens at the top, and the back button return
   await host.page.locator('#left_back').tap();
   await expect(host.page.locator('#sketchView')).toBeVisible();
 });
+
+test('beside its picture, the inner list of problem types is indented from the outer one on both pages', async ({
+  openHost,
+}) => {
+  const main = await openHost('windows', { width: 1280, height: 800 });
+  const chrome = await openHost('chrome', { width: 1280, height: 800 });
+  await main.call('onTutorial');
+  await chrome.message({ method: 'tutorialFirstStart' });
+  for (const h of [main, chrome]) {
+    await expect(h.page.locator('#tutorialContent .innerList')).toHaveCount(1);
+    const lefts = await h.page.evaluate(() => {
+      const textLeft = (li: Element) => {
+        const r = document.createRange();
+        r.selectNodeContents(li.firstChild as Node);
+        return r.getClientRects()[0].left;
+      };
+      const outer = document.querySelector('#tutorialContent .tipList > li') as Element;
+      const inner = document.querySelector('#tutorialContent .innerList > li') as Element;
+      const pic = (outer.closest('.sor') as Element).querySelector('.hasab_img') as Element;
+      return { outer: textLeft(outer), inner: textLeft(inner), picRight: pic.getBoundingClientRect().right };
+    });
+    // The list lies beside the floated picture, where the indent must still show.
+    expect(lefts.outer).toBeGreaterThan(lefts.picRight);
+    expect(Math.round(lefts.inner - lefts.outer)).toBe(10);
+  }
+});
