@@ -95,3 +95,22 @@ test('beside its picture, the inner list of problem types is indented from the o
     expect(Math.round(lefts.inner - lefts.outer)).toBe(10);
   }
 });
+
+test('on a narrow phone the notices and tips fit the view: nothing cut off at the right, no sideways scroll', async ({
+  openHost,
+}) => {
+  const host = await openHost('android', { width: 320, height: 568, dpr: 2 });
+  await brokenRecognition(host);
+  await expect(host.page.locator('#recognitionBroken')).toBeVisible();
+  const fit = await host.page.evaluate(() => {
+    const view = document.getElementById('tutorialView') as HTMLElement;
+    const right = view.getBoundingClientRect().right;
+    const over = Array.from(document.querySelectorAll('#tutorialContent .broken, #tutorialContent .hasab_img, #tutorialContent p'))
+      .filter((e) => (e as HTMLElement).offsetParent !== null && e.getBoundingClientRect().right > right + 0.5)
+      .map((e) => e.className || e.tagName);
+    return { over, scrollWidth: view.scrollWidth, clientWidth: view.clientWidth };
+  });
+  expect(fit.over).toEqual([]);
+  expect(fit.scrollWidth).toBeLessThanOrEqual(fit.clientWidth);
+  await host.page.screenshot({ path: 'test-results/tutorial-broken-recognition-narrow.png' });
+});
