@@ -219,10 +219,19 @@ export class Layout {
    * Answers the function that removes it.
    */
   setupCustomMenu(): () => void {
-    return bindTap(document.body, (e: TapEvent) => {
+    // Where the current press began. Bars are rebuilt on press, so a release can land on a menu button that
+    // was not there when the finger or mouse went down; such a release is no tap on that button.
+    let pressTarget: Node | null = null;
+    const notePress = (ev: Event) => {
+      pressTarget = ev.target instanceof Node ? ev.target : null;
+    };
+    document.addEventListener('mousedown', notePress, true);
+    document.addEventListener('touchstart', notePress, { capture: true, passive: true });
+    const off = bindTap(document.body, (e: TapEvent) => {
       const target = e.target;
       let tapped: string | null = null;
-      if (target && target.children) {
+      const pressedHere = !!pressTarget && !!target && target.contains(pressTarget);
+      if (target && target.children && pressedHere) {
         for (let i = 0; i < target.children.length; i++) {
           const c = target.children[i];
           if (c.classList.contains('custom-menu') && this._menus[c.id]) {
@@ -247,6 +256,11 @@ export class Layout {
         }
       }
     });
+    return () => {
+      off();
+      document.removeEventListener('mousedown', notePress, true);
+      document.removeEventListener('touchstart', notePress, { capture: true } as EventListenerOptions);
+    };
   }
 
   /** Attaches a popup menu to a button; a later menu of the same name replaces the registration. */

@@ -31,3 +31,34 @@ test.describe('main view bar', () => {
     await expect.poll(() => visibleBottomButtons(host)).toEqual(['edit_back']);
   });
 });
+
+test.describe('bars rebuilt under the pointer', () => {
+  test('a release on a button that appeared after the press is no click on it', async ({ openHost }) => {
+    const host = await openHost('windows', { width: 1024, height: 700 });
+    await recognise(host, { exp: 'x+1=2', expLatex: 'x+1=2', shapes: [] });
+    await expect(host.page.locator('#edit_solve')).toBeVisible();
+    await host.page.locator('#edit_solve').click();
+    await host.waitFor('mathSolve');
+    await host.call('mathSolveResult', '<div id="line0">$x+1=2$</div><div id="line1">$x=1$</div>');
+    await expect(host.page.locator('#solutionView')).toBeVisible();
+    // Back reacts on press and rebuilds the bar; the main bar's solve button comes to lie under the pointer.
+    const back = await host.page.locator('#sol_back').boundingBox();
+    const solveBox = async () => host.page.locator('#edit_solve').boundingBox();
+    host.clear();
+    for (const x of [back!.x + 5, back!.x + back!.width / 2, back!.x + back!.width - 5]) {
+      if (!(await host.page.locator('#sol_back').isVisible())) {
+        await host.page.locator('#edit_solve').click();
+        await expect(host.page.locator('#solutionView')).toBeVisible();
+        host.clear();
+      }
+      await host.page.mouse.move(x, back!.y + back!.height / 2);
+      await host.page.mouse.down();
+      await expect(host.page.locator('#mainView')).toBeVisible();
+      expect(await solveBox()).not.toBeNull();
+      await host.page.mouse.up();
+      await host.page.waitForTimeout(150);
+      await expect(host.page.locator('#mainView')).toBeVisible();
+      await expect(host.page.locator('#solutionView')).toBeHidden();
+    }
+  });
+});
