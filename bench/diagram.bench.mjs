@@ -2,29 +2,24 @@
 // drawn (its point labels exist once the points layer has run, after the series), on a fake desktop host.
 // The record is given once as an object and once as the relaxed text a host writes.
 
-function sampleRecord() {
-  const series = (f) => {
-    const out = [];
-    for (let i = 0; i < 500; i++) {
-      const x = Number((1 + (2 * i) / 499).toFixed(6));
-      out.push([x, Number(f(x).toFixed(6))]);
-    }
-    return out;
-  };
-  return {
-    left: '2x',
-    right: '5',
-    xMin: 1,
-    xMax: 3,
-    yMin: 2,
-    yMax: 6,
-    solutions: [
-      { x: 0.5, y: 2.0 },
-      { x: 0.6, y: 3.0 },
-      { x: 3.0, y: 4.66 },
-    ],
-    plots: [series((x) => 2 * x), series(() => 4)],
-  };
+import { build } from 'esbuild';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const HERE = dirname(fileURLToPath(import.meta.url));
+
+/** The emulation mode's sample graph record (shell/emuData.ts), bundled for node so the bench measures the same data. */
+async function sampleRecord() {
+  const out = await build({
+    entryPoints: [join(HERE, '..', 'shell', 'emuData.ts')],
+    bundle: true,
+    format: 'esm',
+    platform: 'neutral',
+    write: false,
+    logLevel: 'silent',
+  });
+  const mod = await import('data:text/javascript;base64,' + Buffer.from(out.outputFiles[0].text).toString('base64'));
+  return mod.diagramData;
 }
 
 /** The host's text form: bare keys, single-quoted strings. */
@@ -96,7 +91,7 @@ function stats(times) {
 }
 
 export async function run({ browser, distUrl }) {
-  const rec = sampleRecord();
+  const rec = await sampleRecord();
   const { context, page } = await openPage(browser, distUrl);
   try {
     for (const [name, answer] of [
