@@ -71,6 +71,13 @@ describe("reading the service's answer", () => {
     ['empty url', JSON.stringify({ url: '' }), null],
     ['url not a web address', JSON.stringify({ url: 'javascript:alert(1)' }), null],
     ['url not a text', JSON.stringify({ url: ['https://x'] }), null],
+    // The parser drops line breaks and encodes spaces, so such a text passes it; the raw text would then
+    // carry words of the service's own into the message.
+    ['url with a line break inside', JSON.stringify({ url: U + '\n\nVisit https://elsewhere.example' }), null],
+    ['url with a space inside', JSON.stringify({ url: 'https://share.example.org/p 42' }), null],
+    ['url with a control character', JSON.stringify({ url: U + '\u0000' }), null],
+    ['imageUrl with a line break is dropped', JSON.stringify({ url: U, imageUrl: 'https://share.example.org/i.png\nx' }), { url: U }],
+    ['surrounding white space is trimmed', JSON.stringify({ url: ' ' + U + '\n' }), { url: U }],
     ['not JSON', '<html>502</html>', null],
     ['a list', JSON.stringify([U]), null],
     ['no text at all', undefined, null],

@@ -67,12 +67,18 @@ export function fillTemplate(template: string, exp: string, url: string): string
   return out;
 }
 
-/** An absolute http or https address without credentials, or null. */
+/**
+ * An absolute http or https address without credentials, or null. The text itself is used afterwards, so
+ * it must hold no white space or control character: the parser would drop line breaks and encode spaces,
+ * and pass a text that carries more than an address.
+ */
 export function webAddress(text: unknown): URL | null {
-  if (typeof text !== 'string' || text.trim() === '') return null;
+  if (typeof text !== 'string') return null;
+  const t = text.trim();
+  if (t === '' || /[\s\u0000-\u001f\u007f-\u009f]/.test(t)) return null;
   let u: URL;
   try {
-    u = new URL(text.trim());
+    u = new URL(t);
   } catch {
     return null;
   }
