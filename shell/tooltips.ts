@@ -215,7 +215,11 @@ export function disableTooltip(id: string): void {
 /** Opens a button's tooltip on its tap, unless that tooltip is switched off. */
 export function showTooltip(btn: HTMLElement): void {
   if (disabledTooltips.indexOf(btn.id) >= 0) return;
-  if (tooltipExists(btn)) tooltipOpen(btn);
+  if (!tooltipExists(btn)) return;
+  // A touch screen without a mobile browser is known only from its first touch, which may come after the
+  // last rebuild: the tap that told us still gets its tooltip closed by itself.
+  if (Device.hasTouch()) tooltipSetAutoClose(btn, TOOLTIP_TOUCH_DELAY);
+  tooltipOpen(btn);
 }
 
 /** A button of the quick guide: closes the guide, then runs its action. */

@@ -39,6 +39,8 @@ export interface OpenOptions {
   headerEnabled?: boolean;
   /** Wait for "ready" before returning (default true). */
   waitReady?: boolean;
+  /** A touch screen; default: only the phone hosts have one. */
+  touch?: boolean;
 }
 
 /** Reads the legacy percent-escape form back into text. */
@@ -140,7 +142,7 @@ export class FakeHost {
       viewport: { width, height },
       deviceScaleFactor: opts.dpr ?? 1,
       userAgent: USER_AGENTS[platform],
-      hasTouch: mobile,
+      hasTouch: opts.touch ?? mobile,
     });
     const page = await context.newPage();
     const host = new FakeHost(platform, context, page);

@@ -311,3 +311,22 @@ test.describe('the quick guide', () => {
     expect(await texts(host.page)).toEqual(['left_write']);
   });
 });
+
+test.describe('tooltips on a touch screen', () => {
+  // Without a mobile browser the page learns of the touch screen only from its first touch, after the
+  // start-up built the tooltips: that first tap's tooltip must still close by itself.
+  for (const platform of ['windows', 'browser'] as const) {
+    test(`${platform} with touch: the first tap's tooltip closes after 1.5 s, also over the editor it opened`, async ({
+      openHost,
+    }) => {
+      const host = await openHost(platform, { width: 390, height: 844, dpr: 3, touch: true, query: 'emu=true', waitReady: platform !== 'browser' });
+      await host.page.tap('#left_write');
+      expect(await texts(host.page)).toEqual(['Write']);
+      await expect.poll(() => texts(host.page), { timeout: 2500 }).toEqual([]);
+      await host.page.tap('#left_keyboard');
+      await expect(host.page.locator('#editorView')).toBeVisible();
+      expect(await texts(host.page)).toEqual(['Keyboard']);
+      await expect.poll(() => texts(host.page), { timeout: 2500 }).toEqual([]);
+    });
+  }
+});
