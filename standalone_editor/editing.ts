@@ -1,85 +1,46 @@
 // The editor's geometric operations: the view fit, selection, insertion, deletion, clearing and the hit
 // test, over the page-wide state.
 import { imgPath } from '../shell/utils';
-import { createCharacter, removeCharacterElements, updateAllCharacters, updateCharacter } from './drawing';
-import {
-  fitRect,
-  fitTransform,
-  inEventArea,
-  insertLocation,
-  insertSize,
-  onHandle,
-  unionBox,
-  viewDimsOf,
-} from './geometry';
-import type { Edges, ScreenRect, UnionBox } from './geometry';
-import { layoutReport, report, reportChange } from './hostReports';
+import { createCharacter, fillGlyphs, removeCharacterElements, updateAllCharacters, updateCharacter } from './drawing';
+import { inEventArea, insertLocation, insertSize, onHandle, unionBox } from './geometry';
+import type { ScreenRect, UnionBox } from './geometry';
+import { report, reportChange } from './hostReports';
 import { updateLayout } from './pageLayout';
-import { page } from '../shell/utils';
 import { COLOR_SEL, COLOR_SELBK, ed, OPACITY_SELBK, RESIZEBOX } from './state';
 import type { CharacterBox } from './state';
+import * as fit from './viewFit';
 
 /** The union box of every box, drawn or not; the frame 0..1000 by 0..600 for none. */
 export function getBBox(): UnionBox {
   return unionBox(ed.charList);
 }
 
-function areaSize(): { W: number; H: number } {
-  const d = ed.screenDims;
-  return d ? { W: d.x2 - d.x, H: d.y2 - d.y } : { W: 0, H: 0 };
-}
-
 /** Recomputes the view in local units and reports the layout. */
 export function updateViewDims(): void {
-  const { W, H } = areaSize();
-  ed.viewDims = viewDimsOf(ed.globalTransform, W, H);
-  report('JSOnEditorLayout', layoutReport(ed.globalTransform));
+  fit.updateViewDims(ed);
 }
 
 /** Fits the union box into the screen rectangle, then redraws every box. */
 export function fitInRect(x: number, y: number, w: number, h: number): void {
-  ed.globalTransform = fitTransform(getBBox(), { x, y, w, h });
-  updateViewDims();
-  updateAllCharacters();
+  fit.fitInRect(ed, x, y, w, h, updateAllCharacters);
 }
 
 /** Fits the formula into the middle two thirds of the drawing area, above the result strip. */
 export function centerAndScale(): void {
-  const { W, H } = areaSize();
-  const r = fitRect(W, H, page.SCALE);
-  fitInRect(r.x, r.y, r.w, r.h);
+  fit.centerAndScale(ed, updateAllCharacters);
 }
 
 /** Centres the union box at scale 1 (kept for hosts' tools; the page never calls it). */
 export function center(): void {
-  const { W, H } = areaSize();
-  const u = getBBox();
-  ed.globalTransform = { x: W / 2 - (u.x + u.w / 2), y: H / 2 - (u.y + u.h / 2), scaleX: 1, scaleY: 1 };
-  updateViewDims();
-  updateAllCharacters();
-}
-
-/** The view in local units; before the first fit, the drawing area under the current transform. */
-function currentView(): Edges {
-  if (ed.viewDims) return ed.viewDims;
-  const { W, H } = areaSize();
-  return viewDimsOf(ed.globalTransform, W, H);
+  fit.center(ed, updateAllCharacters);
 }
 
 export function charToFront(b: CharacterBox): void {
-  const i = ed.charList.indexOf(b);
-  if (i > 0) {
-    ed.charList.splice(i, 1);
-    ed.charList.unshift(b);
-  }
+  fit.charToFront(ed, b);
 }
 
 export function charToBack(b: CharacterBox): void {
-  const i = ed.charList.indexOf(b);
-  if (i >= 0 && i < ed.charList.length - 1) {
-    ed.charList.splice(i, 1);
-    ed.charList.push(b);
-  }
+  fit.charToBack(ed, b);
 }
 
 /** Deselects; a blank box that loses the selection is deleted. */
@@ -98,10 +59,6 @@ export function removeSelection(): void {
   }
 }
 
-function fillAllGlyphs(color: string): void {
-  if (ed.charTextGroup) ed.charTextGroup.forEach((g) => g.fill(color));
-}
-
 /** Selects a box: its selection rectangle behind everything, its glyph in front, the resize handle. */
 export function doSelect(b: CharacterBox): void {
   removeSelection();
@@ -111,7 +68,7 @@ export function doSelect(b: CharacterBox): void {
   const paper = ed.paper;
   if (paper) {
     const rect = paper.rect(0, 0, 0, 0).stroke('#000').fill(COLOR_SELBK).opacity(OPACITY_SELBK).toBack();
-    fillAllGlyphs('#000');
+    fillGlyphs(ed, '#000');
     if (b.objText) b.objText.fill(COLOR_SEL).toFront();
     const handle = paper.image(imgPath('resizebtn.png'), 0, 0, RESIZEBOX, RESIZEBOX);
     handle.node.setAttribute('class', 'resizeHandle');
@@ -128,7 +85,7 @@ export function doSelect(b: CharacterBox): void {
 /** Deselects by a press on an empty place: every glyph black again, the page relaid out. */
 export function onClickOnCanvas(): void {
   removeSelection();
-  fillAllGlyphs('#000');
+  fillGlyphs(ed, '#000');
   updateLayout();
 }
 
@@ -153,7 +110,7 @@ export function insertCharacterAt(x: number, y: number, w: number, h: number, ch
 
 /** The place of a new w by h box where it overlaps the formula least. */
 export function getInsertLocation(w: number, h: number): { x: number; y: number } {
-  return insertLocation(w, h, ed.charList, currentView());
+  return insertLocation(w, h, ed.charList, fit.currentView(ed));
 }
 
 /** Places a new box of the character (a blank or nothing gives "0") and selects it. */
@@ -161,7 +118,7 @@ export function insertCharacter(character?: unknown): CharacterBox {
   let ch = typeof character === 'number' ? String(character) : typeof character === 'string' ? character : '';
   if (ch === '' || ch === ' ') ch = '0';
   removeSelection();
-  const view = currentView();
+  const view = fit.currentView(ed);
   const size = insertSize(ed.charList, view);
   let place: { x: number; y: number };
   if (ed.charList.length > 0) place = getInsertLocation(size.w, size.h);

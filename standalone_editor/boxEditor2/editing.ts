@@ -2,71 +2,40 @@
 // does not relay out the editor and remembers the box as the last edited position; a new box is placed
 // right of that position when there is room and is left unselected.
 import { imgPath } from '../../shell/utils';
-import { page } from '../../shell/utils';
-import { fitRect, fitTransform, unionBox, viewDimsOf } from '../geometry';
-import type { Edges } from '../geometry';
-import { layoutReport, report } from '../hostReports';
+import { report } from '../hostReports';
+import * as fit from '../viewFit';
 import { generateID, placeNewBox } from './boxGeometry';
 import { createCharacter, fillAllGlyphs, removeCharacterElements, updateAllCharacters, updateCharacter } from './drawing';
 import { reportEdit } from './reports';
 import { bx, COLOR_SEL, COLOR_SELBK, OPACITY_SELBK, RESIZE_IMAGE } from './state';
 import type { CharacterBox } from './state';
 
-function areaSize(): { W: number; H: number } {
-  const d = bx.screenDims;
-  return { W: d.x2 - d.x, H: d.y2 - d.y };
-}
-
 /** Recomputes the view in local units and reports the layout to a host object that has the method. */
 export function updateViewDims(): void {
-  const { W, H } = areaSize();
-  bx.viewDims = viewDimsOf(bx.globalTransform, W, H);
-  report('JSOnEditorLayout', layoutReport(bx.globalTransform));
+  fit.updateViewDims(bx);
 }
 
 /** Fits the union box into the screen rectangle, then redraws every box. */
 export function fitInRect(x: number, y: number, w: number, h: number): void {
-  bx.globalTransform = fitTransform(unionBox(bx.charList), { x, y, w, h });
-  updateViewDims();
-  updateAllCharacters();
+  fit.fitInRect(bx, x, y, w, h, updateAllCharacters);
 }
 
 /** Fits the formula into the middle two thirds of the drawing area, above the result strip. */
 export function centerAndScale(): void {
-  const { W, H } = areaSize();
-  const r = fitRect(W, H, page.SCALE);
-  fitInRect(r.x, r.y, r.w, r.h);
+  fit.centerAndScale(bx, updateAllCharacters);
 }
 
 /** Centres the union box at scale 1; nothing calls it. */
 export function center(): void {
-  const { W, H } = areaSize();
-  const u = unionBox(bx.charList);
-  bx.globalTransform = { x: W / 2 - (u.x + u.w / 2), y: H / 2 - (u.y + u.h / 2), scaleX: 1, scaleY: 1 };
-  updateViewDims();
-  updateAllCharacters();
-}
-
-function currentView(): Edges {
-  if (bx.viewDims) return bx.viewDims;
-  const { W, H } = areaSize();
-  return viewDimsOf(bx.globalTransform, W, H);
+  fit.center(bx, updateAllCharacters);
 }
 
 export function charToFront(b: CharacterBox): void {
-  const i = bx.charList.indexOf(b);
-  if (i > 0) {
-    bx.charList.splice(i, 1);
-    bx.charList.unshift(b);
-  }
+  fit.charToFront(bx, b);
 }
 
 export function charToBack(b: CharacterBox): void {
-  const i = bx.charList.indexOf(b);
-  if (i >= 0 && i < bx.charList.length - 1) {
-    bx.charList.splice(i, 1);
-    bx.charList.push(b);
-  }
+  fit.charToBack(bx, b);
 }
 
 function removeSelectionGraphics(): void {
@@ -136,7 +105,7 @@ export function insertCharacter(character?: unknown): CharacterBox {
   let ch = typeof character === 'number' ? String(character) : typeof character === 'string' ? character : '';
   if (ch === '' || ch === ' ') ch = '0';
   removeSelection();
-  const p = placeNewBox(bx.charList, currentView(), ch, bx._lastPosition);
+  const p = placeNewBox(bx.charList, fit.currentView(bx), ch, bx._lastPosition);
   const b = insertCharacterAt(p.x, p.y, p.w, p.h, ch);
   rememberPosition(b);
   return b;
