@@ -1,4 +1,5 @@
 // The boxes as they come from the host and as the editor reports them back, free of the DOM.
+import { EMU_DRAWING_RESULT_JSON } from '../../shell/recognitionSamples';
 import { roundHalfUp } from '../geometry';
 
 /** A whole number read from a number or a text: blanks and a sign may lead, reading stops at a non-digit. */
@@ -62,16 +63,5 @@ export function getShapeAsJson(c: BoxRecord): string {
   return JSON.stringify([shapeOf(c)]);
 }
 
-/** Emulation mode's fixed recognition answer, "3x^{2}=0", every value as text. */
-export const EMU_ANSWER = JSON.stringify({
-  exp: '3x^{2}=0',
-  expLatex: '3x^{2}=0',
-  shapes: [
-    { id: '4', ch: '0', x: '856', y: '269', w: '172', h: '117' },
-    { id: '6', ch: '-', x: '726', y: '352', w: '75', h: '3' },
-    { id: '5', ch: '-', x: '721', y: '324', w: '83', h: '3' },
-    { id: '1', ch: '2', x: '618', y: '204', w: '80', h: '82' },
-    { id: '3', ch: 'x', x: '485', y: '253', w: '99', h: '150' },
-    { id: '2', ch: '3', x: '267', y: '206', w: '195', h: '198' },
-  ],
-});
+/** Emulation mode's fixed recognition answer, "3x^{2}=0", every value as text: the main page's drawing answer. */
+export const EMU_ANSWER = EMU_DRAWING_RESULT_JSON;
