@@ -46,6 +46,11 @@ test('without a host: a drawn formula, its solution step by step, an explanation
   test.setTimeout(60_000);
   const host = await openHost('browser', { width: 1000, height: 700, query: 'emu=true', waitReady: false });
   const page = host.page;
+  // Every picture a view brings in on the way must be in the package (start-up's are checked apart).
+  const missingPictures: string[] = [];
+  page.on('response', (r) => {
+    if (/\/images\//.test(r.url()) && r.status() >= 400) missingPictures.push(r.url());
+  });
   await expect(page.locator('#sketchView')).toBeVisible();
 
   // Write, OK: the sample recognition arrives and the main view shows it typeset.
@@ -139,6 +144,7 @@ test('without a host: a drawn formula, its solution step by step, an explanation
   await press(host, '#cam_takepic');
   await expect(page.locator('#mainView')).toBeVisible({ timeout: 3000 });
   await expect(page.locator('#mainView .katex-html').first()).toHaveText(/2x\s*=\s*3x\s*\+\s*2\(x\s*\+\s*1\)/);
+  expect(missingPictures).toEqual([]);
 });
 
 test('emulated answers still go out as requests and meet the same rules: a cancel drops the sample answer', async ({ openHost }) => {

@@ -19,6 +19,27 @@ test.describe('start-up on every host', () => {
     });
   }
 
+  // Every picture the started page points at (shown or not yet shown) is in the package at that ratio.
+  for (const [platform, dpr] of [['windows', 1], ['chrome', 3], ['android', 3], ['ios', 1.5]] as const) {
+    test(`${platform} at ratio ${dpr}: no picture of the started page is missing`, async ({ openHost }) => {
+      const host = await openHost(platform, { width: 390, height: 844, dpr });
+      const urls = await host.page.evaluate(() => {
+        const found = new Set<string>();
+        for (const el of Array.from(document.querySelectorAll('*'))) {
+          const bg = getComputedStyle(el).backgroundImage;
+          const re = /url\("?([^")]+)"?\)/g;
+          for (let m = re.exec(bg); m; m = re.exec(bg)) found.add(m[1]);
+          if (el instanceof HTMLImageElement && el.src) found.add(el.src);
+        }
+        return Array.from(found).filter((u) => /\/images\//.test(u));
+      });
+      expect(urls.some((u) => /topbar_right\.png$/.test(u))).toBe(true);
+      const missing: string[] = [];
+      for (const u of urls) if (!(await host.page.request.get(u)).ok()) missing.push(u);
+      expect(missing).toEqual([]);
+    });
+  }
+
   test('ios: requests are page loads of app:// addresses', async ({ openHost }) => {
     const host = await openHost('ios');
     // The iOS console goes to the host as log:// loads, and nothing is printed locally.
