@@ -42,8 +42,9 @@ export const xhrJson: HttpJsonClient = (req, done) => {
     const text = typeof xhr.responseText === 'string' ? xhr.responseText : '';
     try {
       finish({ ok: true, value: JSON.parse(text), text, request: xhr });
-    } catch (e) {
-      finish({ ok: false, statusText: 'parsererror', error: e instanceof Error ? e.message : String(e), text, request: xhr });
+    } catch {
+      // The parser's message quotes the answer, and an answer may carry a token: the log gets no part of it.
+      finish({ ok: false, statusText: 'parsererror', error: 'answer is not JSON', text, request: xhr });
     }
   };
   xhr.onerror = () => finish({ ok: false, statusText: 'error', error: 'no connection', request: xhr });
