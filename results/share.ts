@@ -5,12 +5,10 @@
 import { nativeFunc } from '../shell/bridge';
 import { Device } from '../shell/device';
 import { messageBoxOk, popUpFacebookDialog } from '../shell/dialogs';
-import { emulate } from '../shell/emu';
-import { diagramData as emuDiagramData, emuSolutionHtml } from '../shell/emuData';
-import { callHostEntry, defineHostEntry } from '../shell/hostEntry';
+import { defineHostEntry } from '../shell/hostEntry';
 import { getLabel, getText } from '../shell/lang/language';
 import { layout } from '../shell/layout';
-import { generateDiagram, hasSolverText } from '../shell/solve';
+import { generateDiagram, hasSolverText, requestGraph, requestSolve } from '../shell/solve';
 import { ctl } from '../shell/state';
 import type { DiagramData } from '../shell/types';
 import { deepCopy } from '../shell/utils';
@@ -109,11 +107,9 @@ export class ShareOnWeb {
     if (this._finished) return;
     const exp = this._data.exp;
     if (this._data.solution === undefined) {
-      nativeFunc('mathSolve', exp);
-      emulate(() => callHostEntry('mathSolveResult', emuSolutionHtml), true);
+      requestSolve(exp);
     } else if (this._data.diagram === undefined) {
-      nativeFunc('mathGenerateDiagram', exp);
-      emulate(() => callHostEntry('mathGenerateDiagramResult', emuDiagramData), true);
+      requestGraph(exp);
     } else {
       console.log('### UPLOAD ###');
       this._upload();

@@ -64,18 +64,29 @@ function isStale(asked: { exp: string | undefined } | null): boolean {
   return asked !== null && asked.exp !== ctl._data.exp;
 }
 
-function askSolve(): void {
-  const exp = ctl._data.exp;
+/**
+ * Asks the host to solve `exp` and remembers which problem asked, so an answer that comes after the problem
+ * changed is dropped. The share upload asks through here too.
+ */
+export function requestSolve(exp: string | undefined): void {
   solveAskedFor = { exp };
   nativeFunc('mathSolve', exp);
   emulate(() => callHostEntry('mathSolveResult', emuSolutionHtml), true);
 }
 
-function askGraph(): void {
-  const exp = ctl._data.exp;
+/** Asks the host for the graph of `exp`, remembered like `requestSolve`. */
+export function requestGraph(exp: string | undefined): void {
   graphAskedFor = { exp };
   nativeFunc('mathGenerateDiagram', exp);
   emulate(() => callHostEntry('mathGenerateDiagramResult', diagramData), true);
+}
+
+function askSolve(): void {
+  requestSolve(ctl._data.exp);
+}
+
+function askGraph(): void {
+  requestGraph(ctl._data.exp);
 }
 
 /** The text buttons of the bar go once every line shows; the spacers beside them stay. */

@@ -249,6 +249,27 @@ test.describe('sharing', () => {
     expect(host.methods()).not.toContain('share');
   });
 
+  test('a solve answer for a cancelled share is not stored against the problem the user moved on to', async ({ openHost }) => {
+    const host = await openHost('android');
+    await routeUpload(host, { json: { url: PAGE_URL } }, true);
+    await toMain(host, '2x=4', '2x=4');
+    await press(host, '#edit_share');
+    await answer(host, 'mathGenerateDiagramResult', JSON.stringify(parabolaRecord()));
+    await host.waitFor('mathSolve');
+    await host.page.locator('#fullScreenOverlay').tap();
+    // A new problem before the late answer arrives.
+    await press(host, '#edit_back');
+    await toMain(host, '3x=9', '3x=9');
+    await answer(host, 'mathSolveResult', FIVE_LINES);
+    await expect(host.page.locator('#solutionView')).toBeHidden();
+    // The new problem has no stored solution: solving asks the host for it.
+    const from = host.requests.length;
+    await press(host, '#edit_solve');
+    await tap(host, '#allSteps');
+    const solve = await host.waitFor('mathSolve', undefined, 5000, from);
+    expect(solve.raw).toBe('3x=9');
+  });
+
   test('a tap on the overlay while uploading cancels silently; the late solve answer opens the solution view', async ({ openHost }) => {
     const host = await openHost('android');
     const up = await routeUpload(host, { json: { url: PAGE_URL } }, true);
