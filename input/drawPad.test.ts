@@ -102,6 +102,22 @@ describe('recording strokes', () => {
     expect(pad.getStrokes()[1]).toEqual([[50, 50, elapsed]]);
   });
 
+  it('counts time in whole milliseconds: a move within the same millisecond is dropped however far it goes', () => {
+    const { pad, canvas } = makePad(400, 300);
+    const p = pointer(canvas);
+    clock = 10_000.7;
+    p.down(20, 20);
+    p.move(320, 20, 0.25); // 300 px, but still millisecond 10000
+    p.move(40, 20, 9.1); // 20 px at 10_010.05: 10 whole ms after the press's millisecond
+    p.up(40, 20);
+    expect(pad.getStrokes()).toEqual([
+      [
+        [20, 20, 0],
+        [40, 20, 10],
+      ],
+    ]);
+  });
+
   it('a tap records a one-point stroke, drawn as a dot of radius 2 whatever the width', () => {
     const { pad, canvas } = makePad(200, 200);
     pad.setOptions({ width: 6 });

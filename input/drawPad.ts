@@ -35,7 +35,9 @@ export interface DrawPadOptions {
 
 const MARKER_COLOR = '#007f00';
 
-const now = (): number => performance.now();
+// Whole milliseconds of a clock that never runs back: stroke times are whole ms, and a move in the same
+// millisecond as the last kept point has no elapsed time, so thinning always drops it.
+const now = (): number => Math.floor(performance.now());
 
 /** Empties the real-time recognition line; it exists only in the real-time mode, which is never on. */
 function clearRealTimeRecoIndicator(): void {
@@ -231,7 +233,7 @@ export class DrawPad {
 
   private _stamp(time: number): number {
     if (this._timeBase === null) this._timeBase = time;
-    return Math.round(time - this._timeBase);
+    return time - this._timeBase;
   }
 
   private _strokeStart(x: PadPx, y: PadPx): void {
