@@ -277,6 +277,19 @@ describe('size and pixel ratio', () => {
     pad.resize(400, 300);
     expect(inkAt(pad, 350, 100)).toBe(true);
   });
+
+  it('a resize during a stroke keeps what the stroke has drawn so far on screen', () => {
+    const { pad, canvas } = makePad(400, 300, 2);
+    const p = pointer(canvas);
+    p.down(20, 150, 100);
+    for (const [x, y] of horizontal(150, 20, 200).slice(1)) p.move(x, y);
+    expect(inkAt(pad, 60, 150)).toBe(true);
+    pad.resize(500, 300); // a window grown (or a phone turned) under the finger
+    p.move(230, 150);
+    expect(inkAt(pad, 60, 150)).toBe(true);
+    p.up(230, 150);
+    expect(pad.getStrokes()[0].length).toBe(9);
+  });
 });
 
 describe('optimised export', () => {

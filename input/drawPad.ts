@@ -130,6 +130,10 @@ export class DrawPad {
     }
     this._applyOptions();
     this._redraw();
+    // the repaint holds the finished strokes only; a stroke still being drawn goes on where it was
+    if (this._active && this._pressDraws && this._points) {
+      this._drawStroke(this._ctx, this._points, this._options.fastDrawing ? 'growingFast' : 'growing');
+    }
   }
 
   /** Ends any press, drops every stroke, restarts the clock and shows the prompt. */
