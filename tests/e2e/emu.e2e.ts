@@ -150,6 +150,7 @@ test('without a host: a drawn formula, its solution step by step, an explanation
 test('emulated answers still go out as requests and meet the same rules: a cancel drops the sample answer', async ({ openHost }) => {
   const host = await openHost('windows', { width: 900, height: 600, query: 'emu=YES' });
   const page = host.page;
+  expect(host.consoleLines).toContain('Running in EMULATED mode!');
   await drawStroke(host);
   await press(host, '#draw_ok');
   await host.waitFor('mathRecognizeDrawing');
@@ -171,6 +172,7 @@ for (const query of ['emu=1', 'emu=on', '']) {
   test(`"${query || 'no emu'}" in the address: real mode, no sample answers`, async ({ openHost }) => {
     const host = await openHost('windows', { width: 900, height: 600, query });
     const page = host.page;
+    expect(host.consoleLines).toContain('Running in REAL mode!');
     await press(host, '#draw_ok');
     await host.waitFor('mathRecognizeDrawing');
     await page.waitForTimeout(1300);
