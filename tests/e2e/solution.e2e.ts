@@ -308,6 +308,42 @@ test.describe('explanation popup', () => {
   });
 });
 
+test.describe('formulas in running text', () => {
+  test('on a phone a full stop after a formula never starts a line of its own; a long formula still wraps', async ({
+    openHost,
+  }) => {
+    const host = await openHost('android', { width: 390, height: 844, dpr: 3 });
+    await toMain(host, '2x^2=3', '2x^{2}=3');
+    await solveMenu(host, 'allSteps');
+    await solveAnswer(host, emuSolutionHtml);
+    await solutionReady(host);
+    // Every width a phone or a narrow window gives the text, so the one where "by 2" just fits is met.
+    const found = await host.page.evaluate(() => {
+      const div = document.getElementById('solutionDiv') as HTMLElement;
+      const lonely: string[] = [];
+      let longFormulaWrapped = false;
+      for (let w = 220; w <= 420; w++) {
+        div.style.width = w + 'px';
+        for (const k of Array.from(div.querySelectorAll('.solutionText .katex'))) {
+          const holder = k.parentElement as HTMLElement;
+          const next = holder.nextSibling;
+          const rects = k.getClientRects();
+          if (rects.length > 1) longFormulaWrapped = true;
+          if (!next || next.nodeType !== 3 || !/^[.,;:]/.test(next.textContent || '')) continue;
+          const r = document.createRange();
+          r.setStart(next, 0);
+          r.setEnd(next, 1);
+          if (r.getBoundingClientRect().top >= rects[rects.length - 1].bottom - 2) lonely.push(w + ': ' + holder.parentElement!.textContent);
+        }
+      }
+      div.style.width = '';
+      return { lonely, longFormulaWrapped };
+    });
+    expect(found).toEqual({ lonely: [], longFormulaWrapped: true });
+    await host.page.screenshot({ path: SHOTS + 'solution-phone-punctuation.png' });
+  });
+});
+
 test.describe('hostile solution document', () => {
   test('nothing in it runs or navigates, no page id is shadowed, the policy sees no violation', async ({ openHost }) => {
     const host = await openHost('android', { width: 900, height: 640 });
