@@ -203,6 +203,60 @@ test.describe('the write-here prompt', () => {
     expect(png).toEqual({ w: 26, h: 26, ink: null });
   });
 
+  test('sits at the pad`s centre: the picture 89 px above it, the localised text hanging from it', async ({ openHost }) => {
+    for (const [lang, text] of [
+      [null, 'Write here'],
+      [{ id: 'HUN', text: 'Magyar' }, 'Ide írj'],
+    ] as const) {
+      const host = await openHost('windows', { width: 801, height: 600 });
+      const page = host.page;
+      if (lang) await host.call('setLanguage', lang);
+      await promptShown(page);
+      await page.waitForTimeout(200); // the paint of the new language, if it came late
+      const got = await page.evaluate(async (want) => {
+        const pad = document.getElementById('sketchView') as HTMLCanvasElement;
+        const w = pad.width;
+        const h = pad.height;
+        const cx = Math.round(w / 2);
+        const cy = Math.round(h / 2);
+        // the same picture and text painted alone where the prompt rule puts them
+        const src = performance
+          .getEntriesByType('resource')
+          .map((e) => e.name)
+          .filter((n) => /korvane_write_bcg\.png$/.test(n))[0];
+        const pic = new Image();
+        pic.src = src;
+        await pic.decode();
+        const ref = document.createElement('canvas');
+        ref.width = w;
+        ref.height = h;
+        const r = ref.getContext('2d') as CanvasRenderingContext2D;
+        r.fillStyle = '#fff';
+        r.fillRect(0, 0, w, h);
+        r.drawImage(pic, cx - 70, cy - 89, 139, 139);
+        r.font = '44px WriteHereFont, Arial';
+        r.fillStyle = 'rgb(230,143,43)';
+        r.textAlign = 'center';
+        r.textBaseline = 'top';
+        r.fillText(want, cx, cy);
+        const a = (pad.getContext('2d') as CanvasRenderingContext2D).getImageData(0, 0, w, h).data;
+        const b = r.getImageData(0, 0, w, h).data;
+        let differing = 0;
+        let inked = 0;
+        for (let i = 0; i < a.length; i += 4) {
+          if (b[i + 1] < 200) inked++;
+          if (Math.abs(a[i] - b[i]) + Math.abs(a[i + 1] - b[i + 1]) + Math.abs(a[i + 2] - b[i + 2]) > 24) differing++;
+        }
+        return { w, h, inked, differing };
+      }, text);
+      // an 801 px main area: the pad takes it as it is at ratio 1
+      expect([got.w, got.h]).toEqual([801, 576]);
+      expect(got.inked).toBeGreaterThan(1000);
+      expect(got.differing).toBeLessThan(20);
+      await host.close();
+    }
+  });
+
   test('appears in the fallback face when the web font never loads, and no poll outlives it', async ({ openHost }) => {
     const host = await openHost('windows', { width: 800, height: 600, waitReady: false });
     const page = host.page;
