@@ -192,6 +192,32 @@ test.describe('a stroke reaches the host', () => {
   });
 });
 
+test('erasing the last stroke switches erase mode off: the rest of the gesture does nothing, the next stroke draws', async ({
+  openHost,
+}) => {
+  const host = await openHost('windows', { width: 800, height: 600 });
+  const page = host.page;
+  await holdClock(page);
+  const p = await pointer(page, 'mouse');
+  const line = async (pts: [number, number][]) => {
+    await p.down(pts[0][0], pts[0][1]);
+    for (const [x, y] of pts.slice(1)) await p.move(x, y, 16);
+    await p.up(16);
+  };
+  await line([[100, 100], [150, 100], [200, 100], [250, 100]]);
+  await line([[100, 300], [150, 300], [200, 300], [250, 300]]);
+  const erase = await page.locator('#draw_erase').boundingBox();
+  if (!erase) throw new Error('no erase switch');
+  await page.mouse.click(erase.x + erase.width / 2, erase.y + erase.height / 2);
+  // one gesture: across the first line, then across the second (the last): erase mode ends there,
+  // so the gesture's further moves neither erase nor draw
+  await line([[175, 50], [175, 150], [175, 250], [175, 350], [175, 420], [220, 420]]);
+  await line([[400, 200], [450, 200], [500, 200], [550, 200]]);
+  const sent = await pressOk(host, 'mouse');
+  expect(sent.strokes.map((s) => s[0].slice(0, 2))).toEqual([[400, 200]]);
+  expect(sent.strokes[0].length).toBe(4);
+});
+
 test.describe('the write-here prompt', () => {
   test('an empty pad sends a blank 26 x 26 image, never the prompt', async ({ openHost }) => {
     const host = await openHost('windows', { width: 800, height: 600 });
