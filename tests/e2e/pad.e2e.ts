@@ -218,6 +218,46 @@ test('erasing the last stroke switches erase mode off: the rest of the gesture d
   expect(sent.strokes[0].length).toBe(4);
 });
 
+test('clear through its confirmation: the answering tap over the pad starts no stroke, and the clock restarts', async ({
+  openHost,
+}) => {
+  const host = await openHost('android', { width: 800, height: 600 });
+  const page = host.page;
+  await holdClock(page);
+  const p = await pointer(page, 'touch');
+  const line = async (y: number) => {
+    await p.down(100, y);
+    for (let i = 1; i <= 4; i++) await p.move(100 + i * 40, y, 16);
+    await p.up(16);
+  };
+  await line(100);
+  await page.clock.runFor(500);
+  await page.locator('#draw_rubbish').tap();
+  await page.clock.runFor(500);
+  // "Yes" lies over the pad; its tap closes the dialog, and what the web view makes of it must not draw
+  await page.locator('#dialog #yes').tap();
+  await page.clock.runFor(500);
+  await expect(page.locator('#dialog')).toHaveCount(0);
+  const empty = await pressOk(host, 'touch');
+  expect(empty.strokes).toEqual([]);
+  expect(await readPng(page, empty.img)).toEqual({ w: 26, h: 26, ink: null });
+
+  await page.locator('#fullScreenOverlay').tap(); // cancel that recognition
+  await page.clock.runFor(500);
+  host.clear();
+  await line(200);
+  const sent = await pressOk(host, 'touch');
+  expect(sent.strokes).toEqual([
+    [
+      [100, 200, 0],
+      [140, 200, 16],
+      [180, 200, 32],
+      [220, 200, 48],
+      [260, 200, 64],
+    ],
+  ]);
+});
+
 test.describe('the write-here prompt', () => {
   test('an empty pad sends a blank 26 x 26 image, never the prompt', async ({ openHost }) => {
     const host = await openHost('windows', { width: 800, height: 600 });
