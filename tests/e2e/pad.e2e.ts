@@ -218,6 +218,37 @@ test('erasing the last stroke switches erase mode off: the rest of the gesture d
   expect(sent.strokes[0].length).toBe(4);
 });
 
+test('a stroke that runs off the pad over the header records its points beyond the edge; only the pad part is sent as ink', async ({
+  openHost,
+}) => {
+  const host = await openHost('windows', { width: 800, height: 600 });
+  const page = host.page;
+  await holdClock(page);
+  const o = await padOrigin(page);
+  expect(o.y).toBeGreaterThan(10); // the header lies above the pad
+  const p = await pointer(page, 'mouse');
+  await p.down(300, 60);
+  for (const y of [40, 20, 0, -10]) await p.move(300, y, 20);
+  await p.move(340, -10, 20);
+  await p.up(20);
+  const sent = await pressOk(host, 'mouse');
+  expect(sent.strokes).toEqual([
+    [
+      [300, 60, 0],
+      [300, 40, 20],
+      [300, 20, 40],
+      [300, 0, 60],
+      [300, -10, 80],
+      [340, -10, 100],
+    ],
+  ]);
+  // the ink stops at the pad's top edge: the image holds the 60 px inside the pad, not the 10 px above it
+  const png = await readPng(page, sent.img);
+  expect(png.ink).not.toBeNull();
+  expect(png.h - 10).toBeLessThanOrEqual(64);
+  expect(png.w - 10).toBeLessThanOrEqual(8);
+});
+
 test('clear through its confirmation: the answering tap over the pad starts no stroke, and the clock restarts', async ({
   openHost,
 }) => {
