@@ -168,6 +168,24 @@ test('emulated answers still go out as requests and meet the same rules: a cance
   await expect(page.locator('#diagramView')).toBeVisible({ timeout: 3000 });
 });
 
+test('an edit in the editor brings no emulated answer: the result line keeps its content', async ({ openHost }) => {
+  const host = await openHost('windows', { width: 900, height: 600, query: 'emu=true' });
+  const page = host.page;
+  await drawStroke(host);
+  await press(host, '#draw_ok');
+  await expect(page.locator('#mainView')).toBeVisible({ timeout: 3000 });
+  await page.locator('#mainView').click();
+  await expect(page.locator('#editorView')).toBeVisible();
+  const result = page.locator('#editorResults');
+  const before = await result.evaluate((e) => [(e as HTMLElement).innerText, getComputedStyle(e).display]);
+  host.clear();
+  await page.locator('#editorKeyboard [id="2"]').click();
+  await host.waitFor('mathRecognizeShapes');
+  await page.waitForTimeout(1300);
+  expect(await result.evaluate((e) => [(e as HTMLElement).innerText, getComputedStyle(e).display])).toEqual(before);
+  await expect(page.locator('#editorView')).toBeVisible();
+});
+
 for (const query of ['emu=1', 'emu=on', '']) {
   test(`"${query || 'no emu'}" in the address: real mode, no sample answers`, async ({ openHost }) => {
     const host = await openHost('windows', { width: 900, height: 600, query });
