@@ -41,6 +41,8 @@ export interface OpenOptions {
   waitReady?: boolean;
   /** A touch screen; default: only the phone hosts have one. */
   touch?: boolean;
+  /** Another user agent than the platform's own (e.g. a Firefox web view). */
+  userAgent?: string;
 }
 
 /** Reads the legacy percent-escape form back into text. */
@@ -141,7 +143,7 @@ export class FakeHost {
       baseURL,
       viewport: { width, height },
       deviceScaleFactor: opts.dpr ?? 1,
-      userAgent: USER_AGENTS[platform],
+      userAgent: opts.userAgent ?? USER_AGENTS[platform],
       hasTouch: opts.touch ?? mobile,
     });
     const page = await context.newPage();

@@ -42,6 +42,23 @@ test.describe('start-up on every host', () => {
 
   test('ios: requests are page loads of app:// addresses', async ({ openHost }) => {
     const host = await openHost('ios');
+    // A text parameter stands unescaped after "#" ("app://setLanguage#HUN"); no parameter, no "#".
+    const frames: string[] = await host.page.evaluate(() => {
+      const seen: string[] = [];
+      new MutationObserver((rs) =>
+        rs.forEach((r) => r.addedNodes.forEach((n) => n instanceof HTMLIFrameElement && seen.push(n.getAttribute('src') || ''))),
+      ).observe(document, { childList: true, subtree: true });
+      (window as any).__seenFrames = seen;
+      return seen;
+    });
+    expect(frames).toEqual([]);
+    await host.call('setLanguage', { id: 'HUN', text: 'Magyar' });
+    await host.call('androidBackButton');
+    const seen = (await host.page.evaluate(() => (window as any).__seenFrames)) as string[];
+    expect(seen).toContain('app://setLanguage#HUN');
+    expect(seen).toContain('app://androidBackButton');
+    expect(host.all('sandboxReady').map((r) => r.raw)).toEqual(['']);
+    expect(host.all('ready').map((r) => r.raw)).toEqual([undefined]);
     // The iOS console goes to the host as log:// loads, and nothing is printed locally.
     expect(host.logLines.some((l) => l.indexOf('INIT') >= 0)).toBe(true);
   });
@@ -54,6 +71,26 @@ test.describe('start-up on every host', () => {
     );
     expect(sheets[sheets.length - 1]).toBe('style/style_1x_2dpr.css');
   });
+
+  // The ratio the page reports and the sheet it links, by user agent and display: a Firefox agent is
+  // measured by media queries (so 2.625 reads as 2), every other agent by the exact reported ratio.
+  const FIREFOX = 'Mozilla/5.0 (Android 13; Mobile; rv:120.0) Gecko/120.0 Firefox/120.0';
+  for (const [name, dpr, userAgent, want, sheet] of [
+    ['ratio 0.9', 0.9, undefined, 1, 'style_1x_1dpr'],
+    ['ratio 1.25', 1.25, undefined, 1.25, 'style_1x_1dpr'],
+    ['Firefox at ratio 3', 3, FIREFOX, 3, 'style_1x_3dpr'],
+    ['Firefox at ratio 2.625', 2.625, FIREFOX, 2, 'style_1x_2dpr'],
+    ['Firefox at ratio 1.25, no query matching', 1.25, FIREFOX, 1, 'style_1x_1dpr'],
+  ] as const) {
+    test(`pixel ratio: ${name}`, async ({ openHost }) => {
+      const host = await openHost('android', { dpr, userAgent });
+      expect((await host.waitFor('init')).value).toEqual({ screen: { w: 800, h: 600 }, dpr: want });
+      const sheets = await host.page.evaluate(() =>
+        Array.from(document.querySelectorAll('link[rel=stylesheet]')).map((l) => l.getAttribute('href')),
+      );
+      expect(sheets[sheets.length - 1]).toBe('style/' + sheet + '.css');
+    });
+  }
 
   test('windows desktop reports its visible buttons as an unescaped list, again only when they change', async ({ openHost }) => {
     const host = await openHost('windows');
@@ -156,6 +193,15 @@ test.describe('console lines', () => {
     expect(sent.raw).toBe('%5B%22first%22%5D');
     expect(host.consoleLines).toContain('first');
     expect(host.consoleLines.some((l) => l.indexOf('second') >= 0)).toBe(false);
+  });
+
+  test('windows desktop: a line beyond Latin-1 travels as %uXXXX groups, Latin-1 as %XX', async ({ openHost }) => {
+    const host = await openHost('windows');
+    host.clear();
+    await host.page.evaluate(() => console.log('é ő √ 𝑥'));
+    const sent = await host.waitFor('log');
+    expect(sent.raw).toBe('%5B%22%E9%20%u0151%20%u221A%20%uD835%uDC65%22%5D');
+    expect(sent.value).toEqual(['é ő √ 𝑥']);
   });
 
   test('ios sends a record argument as its JSON text through a log:// load', async ({ openHost }) => {
