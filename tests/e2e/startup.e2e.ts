@@ -184,6 +184,24 @@ test.describe('configuration from the host', () => {
   });
 });
 
+test.describe('configuration kept for the host', () => {
+  test('a merged flag and an unread member log both lines, send nothing, and go back with the next "config"', async ({ openHost }) => {
+    const host = await openHost('android');
+    host.clear();
+    await host.call('mathSetConfig', '{quickZoneEnabled:true, theme: {dark: 1}}');
+    expect(host.consoleLines).toContain('mathSetConfig({"quickZoneEnabled":true,"theme":{"dark":1}})');
+    expect(host.consoleLines).toContain('_config={"quickZoneEnabled":true,"ads":true,"theme":{"dark":1}}');
+    await host.page.waitForTimeout(50);
+    expect(host.requests).toEqual([]);
+    // The camera bar's zone switch shows the flag when the camera mode opens, and its tap sends the record.
+    await host.page.locator('#left_photo').tap();
+    await host.waitFor('camera');
+    await expect.poll(() => host.page.locator('#cam_zone').evaluate((e) => getComputedStyle(e).backgroundImage)).toMatch(/zone_inv\.png/);
+    await host.page.locator('#cam_zone').tap();
+    expect((await host.waitFor('config')).value).toEqual({ quickZoneEnabled: false, ads: true, theme: { dark: 1 } });
+  });
+});
+
 test.describe('console lines', () => {
   test('windows desktop prints and sends only the first argument of a log call', async ({ openHost }) => {
     const host = await openHost('windows');
