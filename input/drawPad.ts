@@ -22,6 +22,7 @@ import {
   type StrokeDrawMode,
 } from './strokeGeometry';
 import { WriteHerePrompt } from './writeHerePrompt';
+import { clearRealTimeRecoIndicator } from './realTimeIndicator';
 
 /** The pad's option record; `setOptions` merges fields into it. */
 export interface DrawPadOptions {
@@ -38,12 +39,6 @@ const MARKER_COLOR = '#007f00';
 // Whole milliseconds of a clock that never runs back: stroke times are whole ms, and a move in the same
 // millisecond as the last kept point has no elapsed time, so thinning always drops it.
 const now = (): number => Math.floor(performance.now());
-
-/** Empties the real-time recognition line; it exists only in the real-time mode, which is never on. */
-function clearRealTimeRecoIndicator(): void {
-  const el = document.getElementById('realTimeRecoIndicator');
-  if (el) el.textContent = '';
-}
 
 export class DrawPad {
   private readonly _canvas: HTMLCanvasElement;
