@@ -152,6 +152,24 @@ test.describe('chrome app start gate', () => {
     expect(await host.page.evaluate(() => getComputedStyle(document.getElementById('headerArea')!).display)).toBe('none');
   });
 
+  test('a start message before the window has loaded starts the page at the load', async ({ openHost }) => {
+    const host = await openHost('chrome', { autoStart: false, waitReady: false });
+    await host.page.addInitScript((origin) => {
+      document.addEventListener('DOMContentLoaded', () =>
+        (window as any).__ulvexAppMessage({ method: 'onModuleDidLoad', headerEnabled: true }, origin, false),
+      );
+    }, APP_ORIGIN);
+    host.consoleLines.length = 0;
+    await host.page.reload();
+    await host.waitFor('ready');
+    const banner = (l: string) => host.consoleLines.indexOf('________________ ' + l + ' ________________');
+    expect(banner('MODULE DID LOAD (SANDBOX)')).toBeGreaterThanOrEqual(0);
+    expect(banner('MODULE DID LOAD (SANDBOX)')).toBeLessThan(banner('WINDOW ON LOAD'));
+    expect(banner('WINDOW ON LOAD')).toBeLessThan(banner('INIT'));
+    expect(host.all('ready')).toHaveLength(1);
+    expect(await host.page.evaluate(() => getComputedStyle(document.getElementById('headerArea')!).display)).toBe('block');
+  });
+
   test('after the first message only that window and origin are heard', async ({ openHost }) => {
     const host = await openHost('chrome');
     host.clear();
