@@ -92,6 +92,29 @@ test.describe('start-up on every host', () => {
     });
   }
 
+  // The header's exit button: shown with its picture on the desktop hosts, hidden on the phones; a tap asks
+  // the host to close the app, without parameter.
+  for (const [platform, shown] of [['windows', true], ['chrome', true], ['android', false], ['ios', false]] as const) {
+    test(`${platform}: the header's exit button is ${shown ? 'shown and sends "exit"' : 'hidden'}`, async ({ openHost }) => {
+      const host = await openHost(platform);
+      const look = await host.page.evaluate(() => {
+        const el = document.getElementById('headerExit')!;
+        // An absolutely placed inline block computes as "block": read the display the page set.
+        return { display: getComputedStyle(el).display === 'none' ? 'none' : el.style.display, picture: getComputedStyle(el).backgroundImage };
+      });
+      if (!shown) {
+        expect(look.display).toBe('none');
+        return;
+      }
+      expect(look.display).toBe('inline-block');
+      expect(look.picture).toMatch(/images\/1x\/btn_close\.png"?\)$/);
+      host.clear();
+      await host.page.locator('#headerExit').click();
+      const exit = await host.waitFor('exit');
+      expect(exit.raw).toBeUndefined();
+    });
+  }
+
   test('windows desktop reports its visible buttons as an unescaped list, again only when they change', async ({ openHost }) => {
     const host = await openHost('windows');
     // The camera view reports while it is built, before the left column exists: the first report may be "[]".
@@ -114,6 +137,13 @@ test.describe('start-up on every host', () => {
     await host.page.locator('#left_photo').click();
     await host.page.waitForTimeout(200);
     expect(host.all('buttonsList')).toHaveLength(count);
+    // Back in the drawing mode the camera view is not displayed: none of its handles is reported.
+    const from = host.requests.length;
+    await host.page.locator('#left_write').click();
+    const back = await host.waitFor('buttonsList', undefined, 5000, from);
+    const backImgs = (back.value as Array<{ img: string }>).map((b) => b.img);
+    expect(backImgs).toContain('btn_write_inv.png');
+    expect(backImgs.filter((i) => i.indexOf('zone_') === 0)).toEqual([]);
   });
 
   test('only windows desktop sends buttonsList', async ({ openHost }) => {
