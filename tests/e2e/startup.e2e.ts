@@ -61,6 +61,7 @@ test.describe('start-up on every host', () => {
     expect(host.all('ready').map((r) => r.raw)).toEqual([undefined]);
     // The iOS console goes to the host as log:// loads, and nothing is printed locally.
     expect(host.logLines.some((l) => l.indexOf('INIT') >= 0)).toBe(true);
+    expect(host.consoleLines).not.toContain('________________ INIT ________________');
   });
 
   test('the exact pixel ratio is reported, and the folder chosen from it', async ({ openHost }) => {
