@@ -16,6 +16,8 @@ test.describe('start-up on every host', () => {
       const config = await host.waitFor('config');
       expect(config.value).toEqual({ quickZoneEnabled: false, ads: true });
       expect((await host.waitFor('ready')).raw).toBeUndefined();
+      // The camera view is built with the area below the 24 px header.
+      expect(((await host.waitFor('camera')).value as { area: unknown }).area).toEqual({ x: 0, y: 24, w: 800, h: 576 });
     });
   }
 
@@ -174,6 +176,9 @@ test.describe('chrome app start gate', () => {
     );
     expect(tops).toEqual([0, 0]);
     expect((await host.waitFor('init')).value).toEqual({ screen: { w: 800, h: 600 }, dpr: 1 });
+    // The camera area is the whole window, from y 0.
+    const camera = (await host.waitFor('camera')).value as { area: unknown };
+    expect(camera.area).toEqual({ x: 0, y: 0, w: 800, h: 600 });
 
     // A second start message changes neither the header nor the start.
     await host.message({ method: 'onModuleDidLoad', headerEnabled: true });
