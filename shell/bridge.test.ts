@@ -39,6 +39,7 @@ describe('relaxed record text', () => {
     ['trailing commas and line breaks', "{\n a: [1, 2,],\n}\n", { a: [1, 2] }],
     ['escapes', "{s: 'a\\'b\\\\c\\x41\\u0042\\n\\0'}", { s: "a'b\\cAB\n\u0000" }],
     ['line continuation', "{s: 'a\\\nb'}", { s: 'ab' }],
+    ['a backslash before a digit stands for the digit; \\0 then a digit', "{s: 'a\\1\\9b\\01\\\\2'}", { s: 'a19b\u00001\\2' }],
     ['nested records', "{r: {w: 10, h: '20'}}", { r: { w: 10, h: '20' } }],
   ])('reads %s', (_name, text, value) => {
     expect(parseRelaxed(text)).toEqual({ ok: true, value });
@@ -50,6 +51,7 @@ describe('relaxed record text', () => {
     ['a function', '{a: function(){ return 1 }}'],
     ['an expression', '{a: 1 + 2}'],
     ['a template', '{a: `x`}'],
+    ['a backslash outside a quoted text', '{a: \\1}'],
     ['empty text', ''],
     ['not a text', 42 as unknown as string],
   ])('refuses %s', (_name, text) => {

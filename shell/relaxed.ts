@@ -10,11 +10,39 @@ function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
+/**
+ * The host's form lets a backslash before a digit stand for the digit, and "\0" before a digit for the zero
+ * character; JSON5 refuses both inside quoted texts, so they are rewritten there first. Escape pairs are
+ * taken whole, so "\\1" stays a backslash and a one.
+ */
+function digitEscapes(text: string): string {
+  if (!/\\\d/.test(text)) return text;
+  let out = '';
+  let quote = '';
+  for (let i = 0; i < text.length; i++) {
+    const ch = text.charAt(i);
+    if (!quote) {
+      if (ch === "'" || ch === '"') quote = ch;
+    } else if (ch === quote) {
+      quote = '';
+    } else if (ch === '\\' && i + 1 < text.length) {
+      const next = text.charAt(i + 1);
+      i++;
+      if (next >= '1' && next <= '9') out += next;
+      else if (next === '0' && /\d/.test(text.charAt(i + 1))) out += '\\x00';
+      else out += ch + next;
+      continue;
+    }
+    out += ch;
+  }
+  return out;
+}
+
 /** Reads relaxed record text holding any one value. */
 export function parseRelaxed(text: unknown): ParseResult {
   if (typeof text !== 'string') return FAIL;
   try {
-    return { ok: true, value: JSON5.parse(text) };
+    return { ok: true, value: JSON5.parse(digitEscapes(text)) };
   } catch {
     return FAIL;
   }
