@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Device, DeviceEnum } from './device';
+import { nativeFunc } from './bridge';
 
 const realUA = Object.getOwnPropertyDescriptor(Navigator.prototype, 'userAgent')!;
 const realPlatform = Object.getOwnPropertyDescriptor(Navigator.prototype, 'platform')!;
@@ -50,5 +51,46 @@ describe('device tests', () => {
     Device.set(DeviceEnum.IOS);
     expect(Device.isiOS()).toBe(true);
     expect(Device.hasTouch()).toBe(true);
+  });
+});
+
+describe('transport choice', () => {
+  const w = window as any;
+  afterEach(() => {
+    delete w.AndroidMathView;
+    delete w.CEFJsObject;
+  });
+
+  async function send(method: string, param?: string): Promise<string[]> {
+    const seen: string[] = [];
+    const spy = (name: string) => ({
+      nativeFunc: (...args: unknown[]) => seen.push(name + ':' + args.join('|') + '/' + args.length),
+    });
+    w.AndroidMathView = spy('android');
+    w.CEFJsObject = spy('cef');
+    const mo = new MutationObserver((rs) =>
+      rs.forEach((r) => r.addedNodes.forEach((n) => n instanceof HTMLIFrameElement && seen.push('frame:' + n.getAttribute('src')))),
+    );
+    mo.observe(document, { childList: true, subtree: true });
+    nativeFunc(method, param);
+    await new Promise((r) => setTimeout(r, 0));
+    mo.disconnect();
+    return seen;
+  }
+
+  it.each([
+    ['an agent with both "android" and "ipad" takes the iOS loads', 'Mozilla/5.0 (Linux; Android 13; iPad)', 'Linux', ['frame:app://ready']],
+    ['Android before Windows desktop', 'Mozilla/5.0 (Linux; Android 13)', 'Win32', ['android:ready/1']],
+    ['Windows desktop: the CEF object', 'Mozilla/5.0 (Windows NT 10.0)', 'Win32', ['cef:ready/1']],
+  ])('%s', async (_name, ua, platform, want) => {
+    pretend(ua, platform);
+    expect(await send('ready')).toEqual(want);
+  });
+
+  it('iOS puts a text after "#" unescaped, and an empty text as a bare "#"', async () => {
+    pretend('Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X)', 'iPhone');
+    expect(await send('setLanguage', 'HUN')).toEqual(['frame:app://setLanguage#HUN']);
+    expect(await send('sandboxReady', '')).toEqual(['frame:app://sandboxReady#']);
+    expect(await send('openUrl', 'a%b#c ő')).toEqual(['frame:app://openUrl#a%b#c ő']);
   });
 });
