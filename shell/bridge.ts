@@ -159,7 +159,9 @@ const CHROME_MESSAGES: Record<string, (params: unknown, data: Record<string, unk
   buttonList: () => {},
   mathAutoZone: (params) => {
     const r = parseJsonText(params);
+    // The text itself is not logged: host texts stay out of the log.
     if (r.ok) callHostEntry('mathAutoZone', r.value);
+    else console.log('mathAutoZone: not a JSON zone, ignored');
   },
   shareResult: (params) => callHostEntry('shareResult', params),
   setLanguage: (params) => {

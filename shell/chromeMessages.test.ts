@@ -72,8 +72,17 @@ describe('Chrome app window messages', () => {
     ['an empty text', '', null],
     ['relaxed text, which this path does not take', '{x:1}', null],
   ])('automatic zone: %s', (_name, params, args) => {
-    deliver({ method: 'mathAutoZone', params });
+    const lines: unknown[] = [];
+    const realLog = console.log;
+    console.log = (line: unknown) => lines.push(line);
+    try {
+      deliver({ method: 'mathAutoZone', params });
+    } finally {
+      console.log = realLog;
+    }
     expect(calls).toEqual(args ? [['mathAutoZone', args]] : []);
+    // A dropped text leaves a line that does not quote it.
+    expect(lines.indexOf('mathAutoZone: not a JSON zone, ignored') >= 0).toBe(args === null);
   });
 
   it('names the language among the offered ones, or leaves the name empty', () => {
