@@ -46,18 +46,23 @@ export function _sendConfig(): void {
   nativeFunc('config', ctl._config);
 }
 
+// The dropped value is not quoted: host texts stay out of the log.
+function ignoreConfig(): void {
+  console.log('mathSetConfig: not a configuration record, ignored');
+}
+
 /** Merges the host's configuration; text is read as relaxed record text and dropped when it does not parse. */
 export function mathSetConfig(parameters: unknown): void {
   let rec: Record<string, unknown>;
   if (typeof parameters === 'string') {
     const r = parseRelaxedRecord(parameters);
-    if (!r.ok) return;
+    if (!r.ok) return ignoreConfig();
     rec = r.value;
   } else if (isRecord(parameters)) {
     rec = parameters;
   } else {
     // Only a record can be merged; anything else would corrupt the configuration.
-    return;
+    return ignoreConfig();
   }
   console.log('mathSetConfig(' + JSON.stringify(rec) + ')');
   for (const key of Object.keys(rec)) {

@@ -233,6 +233,9 @@ test.describe('configuration from the host', () => {
     await host.call('mathSetConfig', 'not a record {');
     await host.call('mathSetConfig', [1, 2]);
     expect(host.consoleLines).toContain('_config={"quickZoneEnabled":true,"ads":false,"extra":5}');
+    // The text that does not parse and the list are each dropped with a line that does not quote them.
+    expect(host.consoleLines.filter((l) => l === 'mathSetConfig: not a configuration record, ignored')).toHaveLength(2);
+    expect(host.consoleLines.filter((l) => l.indexOf('_config=') === 0).pop()).toBe('_config={"quickZoneEnabled":true,"ads":false,"extra":5}');
     const polluted = await host.page.evaluate(() => ({} as any).polluted);
     expect(polluted).toBeUndefined();
   });
