@@ -28,6 +28,11 @@ function platformName(): string {
   return typeof navigator !== 'undefined' && navigator.platform ? navigator.platform : '';
 }
 
+/** Whether the user agent names `word` (any letter case); the one place besides `Device` that reads it. */
+export function userAgentHas(word: string): boolean {
+  return ua().indexOf(word.toLowerCase()) >= 0;
+}
+
 export const Device = {
   DeviceEnum,
   get presetDevice(): DeviceKind {

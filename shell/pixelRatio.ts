@@ -1,10 +1,10 @@
 // The device pixel ratio and the style sheet and image folder it chooses.
+import { userAgentHas } from './device';
 
 /** Reported device pixel ratio, at least 1. */
 export function getDPR(): number {
-  const ua = navigator.userAgent.toLowerCase();
   const ratio = window.devicePixelRatio;
-  if (typeof ratio === 'number' && !isNaN(ratio) && ua.indexOf('firefox') < 0) {
+  if (typeof ratio === 'number' && !isNaN(ratio) && !userAgentHas('firefox')) {
     return ratio > 1 ? ratio : 1;
   }
   if (typeof window.matchMedia === 'function') {
