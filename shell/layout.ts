@@ -55,6 +55,18 @@ function styleOf(btn: Element): number {
   return parseInt(btn.getAttribute('btnStyle') || '0', 10);
 }
 
+// Where the mouse last went down, in client coordinates (see the hover rule of menu buttons).
+let lastMousePress: { x: number; y: number } | null = null;
+if (typeof document !== 'undefined') {
+  document.addEventListener(
+    'mousedown',
+    (e: MouseEvent) => {
+      lastMousePress = { x: e.clientX, y: e.clientY };
+    },
+    true,
+  );
+}
+
 export class Layout {
   private _menus: Record<string, MenuRecord> = {};
   private _fades = new Map<HTMLElement, Animation | number>();
@@ -303,11 +315,27 @@ export class Layout {
   }
 
   addMouseHoverEventsToMenu(btn: HTMLElement): void {
-    btn.addEventListener('mouseenter', () => {
+    const open = () => {
       const name = this.getCustomMenuOfButton(btn);
       if (name === undefined) return;
       if (qgIsVisible() && name !== 'language-menu') return;
       this.customMenuPopUp(name, false);
+    };
+    btn.addEventListener('mouseenter', (e: MouseEvent) => {
+      // A bar rebuilt under a mouse that has not moved since its press (OK, Back) puts a button under the
+      // pointer without the user going there: its menu waits for the mouse to move.
+      if (lastMousePress && e.clientX === lastMousePress.x && e.clientY === lastMousePress.y) {
+        const press = lastMousePress;
+        const onMove = (m: MouseEvent) => {
+          if (m.clientX === press.x && m.clientY === press.y) return;
+          btn.removeEventListener('mousemove', onMove);
+          open();
+        };
+        btn.addEventListener('mousemove', onMove);
+        btn.addEventListener('mouseleave', () => btn.removeEventListener('mousemove', onMove), { once: true });
+        return;
+      }
+      open();
     });
     btn.addEventListener('mouseleave', () => {
       const name = this.getCustomMenuOfButton(btn);

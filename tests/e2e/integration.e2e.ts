@@ -62,3 +62,24 @@ test.describe('bars rebuilt under the pointer', () => {
     }
   });
 });
+
+test.describe('menus under a mouse that did not move', () => {
+  test('the solve menu waits for the mouse to move when the bar is rebuilt under it', async ({ openHost }) => {
+    const host = await openHost('windows', { width: 1024, height: 700 });
+    // Press OK on its right part, where the main bar's solve button will lie.
+    const ok = (await host.page.locator('#draw_ok').boundingBox())!;
+    const at = { x: ok.x + ok.width - 6, y: ok.y + ok.height / 2 };
+    await host.page.mouse.click(at.x, at.y);
+    await host.waitFor('mathRecognizeDrawing');
+    await host.call('mathRecognizeResultJS', JSON.stringify({ exp: 'x+1=2', expLatex: 'x+1=2', shapes: [] }));
+    const solve = host.page.locator('#edit_solve');
+    await expect(solve).toBeVisible();
+    const box = (await solve.boundingBox())!;
+    expect(at.x >= box.x && at.x <= box.x + box.width).toBe(true);
+    await host.page.waitForTimeout(400);
+    await expect(host.page.locator('#solve-menu')).toBeHidden();
+    // Moving over the button opens it, as hovering does.
+    await host.page.mouse.move(at.x - 3, at.y);
+    await expect(host.page.locator('#solve-menu')).toBeVisible();
+  });
+});
