@@ -1,5 +1,6 @@
 // Formula editor: key press to scene rendered at 10, 50 and 150 characters; renderer start-up with the
 // glyph measurement; CPU while the editor is hidden (the cursor blink must go quiet).
+import { median, p95 } from './stats.mjs';
 import { build } from 'esbuild';
 import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -8,14 +9,6 @@ import { fileURLToPath } from 'node:url';
 const HERE = dirname(fileURLToPath(import.meta.url));
 const DIST = join(HERE, '..', 'dist');
 
-const median = (a) => {
-  const s = [...a].sort((x, y) => x - y);
-  return s[Math.floor(s.length / 2)];
-};
-const p95 = (a) => {
-  const s = [...a].sort((x, y) => x - y);
-  return s[Math.min(s.length - 1, Math.floor(s.length * 0.95))];
-};
 
 async function openEditor(browser, distUrl) {
   const context = await browser.newContext({ viewport: { width: 1000, height: 700 } });

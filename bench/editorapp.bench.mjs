@@ -1,5 +1,6 @@
 // Formula editor in the app: a drag move to the scene rendered with 50 boxes (one box dragged, and all 50
 // selected and dragged), and the host's boxes loaded (setCharacters with 100 boxes) to the first render.
+import { median, p95 } from './stats.mjs';
 import { build } from 'esbuild';
 import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -8,14 +9,6 @@ import { fileURLToPath } from 'node:url';
 const HERE = dirname(fileURLToPath(import.meta.url));
 const DIST = join(HERE, '..', 'dist');
 
-const median = (a) => {
-  const s = [...a].sort((x, y) => x - y);
-  return s[Math.floor(s.length / 2)];
-};
-const p95 = (a) => {
-  const s = [...a].sort((x, y) => x - y);
-  return s[Math.min(s.length - 1, Math.floor(s.length * 0.95))];
-};
 const ms = (v) => v.toFixed(2) + ' ms';
 
 async function openPage(browser, distUrl, dpr) {

@@ -1,6 +1,7 @@
 // Solution view: time from the host's "mathSolveResult" with the sample document to its first lines shown
 // (the view opaque after typesetting, and the frame after it), and from a tap on "Show all" to every line
 // shown. A fake Android host, a drawn problem, the solve menu's step-by-step item, as a user would go.
+import { median } from './stats.mjs';
 import { build } from 'esbuild';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -26,11 +27,6 @@ async function sampleDocument() {
   writeFileSync(file, out.outputFiles[0].text);
   const mod = await import(pathToFileURL(file).href);
   return mod.emuSolutionHtml;
-}
-
-function median(list) {
-  const s = list.slice().sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
 }
 
 async function step(page, name, fn) {

@@ -1,14 +1,7 @@
 // Standalone editor page: setCharacters with 100 boxes (as the host's relaxed text) to all boxes drawn and
 // reported, one drag step (a move with its tentative-box report), and a tap that selects a box.
+import { median, p95 } from './stats.mjs';
 
-const median = (a) => {
-  const s = [...a].sort((x, y) => x - y);
-  return s[Math.floor(s.length / 2)];
-};
-const p95 = (a) => {
-  const s = [...a].sort((x, y) => x - y);
-  return s[Math.min(s.length - 1, Math.floor(s.length * 0.95))];
-};
 const ms = (v) => v.toFixed(3) + ' ms';
 
 function boxesText(n) {
