@@ -55,16 +55,23 @@ function styleOf(btn: Element): number {
   return parseInt(btn.getAttribute('btnStyle') || '0', 10);
 }
 
-// Where the mouse last went down, in client coordinates (see the hover rule of menu buttons).
+// Where the current press began: its element (finger or mouse) and, for a mouse, its client position.
+// Bars are rebuilt on press, so the menu buttons' tap and hover rules ask what was under the press.
+let pressTarget: Node | null = null;
 let lastMousePress: { x: number; y: number } | null = null;
 if (typeof document !== 'undefined') {
+  const notePress = (ev: Event) => {
+    pressTarget = ev.target instanceof Node ? ev.target : null;
+  };
   document.addEventListener(
     'mousedown',
     (e: MouseEvent) => {
+      notePress(e);
       lastMousePress = { x: e.clientX, y: e.clientY };
     },
     true,
   );
+  document.addEventListener('touchstart', notePress, { capture: true, passive: true });
 }
 
 export class Layout {
@@ -231,17 +238,10 @@ export class Layout {
    * Answers the function that removes it.
    */
   setupCustomMenu(): () => void {
-    // Where the current press began. Bars are rebuilt on press, so a release can land on a menu button that
-    // was not there when the finger or mouse went down; such a release is no tap on that button.
-    let pressTarget: Node | null = null;
-    const notePress = (ev: Event) => {
-      pressTarget = ev.target instanceof Node ? ev.target : null;
-    };
-    document.addEventListener('mousedown', notePress, true);
-    document.addEventListener('touchstart', notePress, { capture: true, passive: true });
-    const off = bindTap(document.body, (e: TapEvent) => {
+    return bindTap(document.body, (e: TapEvent) => {
       const target = e.target;
       let tapped: string | null = null;
+      // A release can land on a menu button that was not there when the press began: no tap on it.
       const pressedHere = !!pressTarget && !!target && target.contains(pressTarget);
       if (target && target.children && pressedHere) {
         for (let i = 0; i < target.children.length; i++) {
@@ -268,11 +268,6 @@ export class Layout {
         }
       }
     });
-    return () => {
-      off();
-      document.removeEventListener('mousedown', notePress, true);
-      document.removeEventListener('touchstart', notePress, { capture: true } as EventListenerOptions);
-    };
   }
 
   /** Attaches a popup menu to a button; a later menu of the same name replaces the registration. */
