@@ -5,6 +5,7 @@ import DOMPurify from 'dompurify';
 import type { Config } from 'dompurify';
 import { isRecord, parseRelaxed } from '../shell/relaxed';
 import type { InfoPopupData } from '../shell/types';
+import { HANDLER_DATA, takeOutHandlers } from './handlerAttributes';
 
 /** Marks an element whose explanation handler was recognised; its value indexes `SanitisedSolution.infos`. */
 export const INFO_MARK = 'data-ulvex-info';
@@ -73,7 +74,8 @@ function solutionCleaner(): ReturnType<typeof DOMPurify> {
     node.removeAttribute(INFO_MARK);
     const id = node.getAttribute('id');
     if (id !== null && !isSolutionId(id)) node.removeAttribute('id');
-    const handler = node.getAttribute('onclick');
+    // The handler arrives renamed as data (see takeOutHandlers); the sanitiser drops the data attribute.
+    const handler = node.getAttribute(HANDLER_DATA);
     if (handler !== null && collecting) {
       const info = parseInfoHandler(handler);
       if (info) {
@@ -104,7 +106,7 @@ export function sanitiseSolution(html: string): SanitisedSolution {
   try {
     const cfg = baseConfig();
     cfg.ADD_ATTR = [INFO_MARK];
-    const fragment = solutionCleaner().sanitize(typeof html === 'string' ? html : '', {
+    const fragment = solutionCleaner().sanitize(typeof html === 'string' ? takeOutHandlers(html) : '', {
       ...cfg,
       RETURN_DOM_FRAGMENT: true,
     }) as DocumentFragment;
@@ -116,7 +118,7 @@ export function sanitiseSolution(html: string): SanitisedSolution {
 
 /** Cleans an explanation's HTML for the popup. */
 export function sanitisePopup(html: string): DocumentFragment {
-  return popupCleaner().sanitize(typeof html === 'string' ? html : '', {
+  return popupCleaner().sanitize(typeof html === 'string' ? takeOutHandlers(html) : '', {
     ...baseConfig(),
     RETURN_DOM_FRAGMENT: true,
   }) as DocumentFragment;
