@@ -24,7 +24,7 @@ const TYPES = {
 
 export const STRICT_CSP = [
   "default-src 'self'",
-  "script-src 'self'",
+  "script-src 'self' 'report-sample'",
   "style-src 'self' 'unsafe-inline'",
   "img-src 'self' data: blob:",
   "font-src 'self' data:",
@@ -39,6 +39,12 @@ export function startServer({ port = 8080, csp = false } = {}) {
   const server = createServer((req, res) => {
     const url = new URL(req.url || '/', 'http://localhost');
     let path = decodeURIComponent(url.pathname);
+    // Real hosts load the pages from files with no policy at all: the tests reach that form under /nocsp/.
+    let policy = csp;
+    if (path.startsWith('/nocsp/')) {
+      path = path.slice(6);
+      policy = false;
+    }
     if (path.endsWith('/')) path += 'index.html';
     const file = normalize(join(ROOT, path));
     if (!file.startsWith(ROOT + sep) || !existsSync(file) || !statSync(file).isFile()) {
@@ -47,7 +53,7 @@ export function startServer({ port = 8080, csp = false } = {}) {
       return;
     }
     const headers = { 'Content-Type': TYPES[extname(file)] || 'application/octet-stream', 'Cache-Control': 'no-store' };
-    if (csp) headers['Content-Security-Policy'] = STRICT_CSP;
+    if (policy) headers['Content-Security-Policy'] = STRICT_CSP;
     res.writeHead(200, headers);
     createReadStream(file).pipe(res);
   });

@@ -1,6 +1,7 @@
 // A scripted stand-in for the native host on each platform. It records every request the page sends, with
 // its decoded parameter, in order, and answers by calling the page's host entry points as a host would.
 import type { Browser, BrowserContext, ConsoleMessage, Page } from '@playwright/test';
+import { HostContent, describeViolation, type Violation } from './policyWatch';
 
 export type Platform = 'android' | 'ios' | 'windows' | 'chrome' | 'browser';
 
@@ -43,6 +44,8 @@ export interface OpenOptions {
   touch?: boolean;
   /** Another user agent than the platform's own (e.g. a Firefox web view). */
   userAgent?: string;
+  /** "none" loads the page with no policy at all, as real hosts load it from their files (default "strict"). */
+  policy?: 'strict' | 'none';
 }
 
 /** Reads the legacy percent-escape form back into text. */
@@ -67,7 +70,7 @@ function initScript(arg: { platform: Platform; appOrigin: string }) {
     w.__ulvexHostRecord(method, raw === undefined ? null : String(raw), raw === undefined);
   };
   document.addEventListener('securitypolicyviolation', (e: SecurityPolicyViolationEvent) => {
-    w.__ulvexHostProblem('CSP violation: ' + e.violatedDirective + ' blocked ' + e.blockedURI);
+    w.__ulvexHostViolation(e.violatedDirective, e.blockedURI, e.sample || '');
   });
   if (arg.platform === 'android') {
     w.AndroidMathView = {
@@ -128,6 +131,9 @@ export class FakeHost {
   readonly consoleLines: string[] = [];
   /** CSP violations and uncaught page errors: any of them fails the test. */
   readonly problems: string[] = [];
+  /** Violations reported for host content of a test that sends hostile content (see `sendsHostileContent`). */
+  readonly excused: Violation[] = [];
+  private readonly content = new HostContent();
 
   private constructor(
     readonly platform: Platform,
@@ -153,12 +159,16 @@ export class FakeHost {
       host.requests.push({ method, raw: r, value: decodeParam(r) });
     });
     await page.exposeFunction('__ulvexHostLog', (line: string) => host.logLines.push(line));
-    await page.exposeFunction('__ulvexHostProblem', (p: string) => host.problems.push(p));
+    await page.exposeFunction('__ulvexHostViolation', (directive: string, blocked: string, sample: string) => {
+      const v = { directive, blocked, sample };
+      if (host.content.excuses(v)) host.excused.push(v);
+      else host.problems.push(describeViolation(v));
+    });
     page.on('pageerror', (e) => host.problems.push('page error: ' + e.message));
     page.on('console', (m: ConsoleMessage) => host.consoleLines.push(m.text()));
     await page.addInitScript(initScript, { platform, appOrigin: APP_ORIGIN });
     const file = opts.pageFile ?? (platform === 'chrome' ? 'chrome.html' : 'index.html');
-    await page.goto(file + (opts.query ? '?' + opts.query : ''));
+    await page.goto((opts.policy === 'none' ? 'nocsp/' : '') + file + (opts.query ? '?' + opts.query : ''));
     if (platform === 'chrome' && opts.autoStart !== false) {
       await host.message({ method: 'onModuleDidLoad', headerEnabled: opts.headerEnabled ?? true });
     }
@@ -166,6 +176,14 @@ export class FakeHost {
       await host.waitFor('ready');
     }
     return host;
+  }
+
+  /**
+   * Says that the test sends hostile content on purpose: a violation the browser reports for a piece of
+   * what the host sent no longer fails it. Page errors and violations of the page's own code still do.
+   */
+  sendsHostileContent(): void {
+    this.content.hostile = true;
   }
 
   /** Forgets the requests seen so far. */
@@ -199,6 +217,7 @@ export class FakeHost {
 
   /** Calls a global host entry point of the page with the given arguments, as the host would. */
   async call(name: string, ...args: unknown[]): Promise<unknown> {
+    this.content.note(args);
     return this.page.evaluate(
       ([n, a]) => {
         const fn = (window as any)[n as string];
@@ -212,6 +231,7 @@ export class FakeHost {
 
   /** Chrome: posts a window message from the app window (or another origin or window) to the page. */
   async message(data: unknown, opts: { origin?: string; otherWindow?: boolean } = {}): Promise<void> {
+    this.content.note(data);
     await this.page.evaluate(
       ([d, o, other]) => (window as any).__ulvexAppMessage(d, o, other),
       [data, opts.origin ?? APP_ORIGIN, opts.otherWindow ?? false] as const,

@@ -10,6 +10,7 @@ import { FIVE_LINES, HOSTILE, LINK_HREF } from '../fixtures/solutions';
 import { parabolaRecord } from '../fixtures/graphs';
 // @ts-expect-error plain ES module helper without types
 import { STRICT_CSP } from '../../scripts/serve.mjs';
+import { HostContent, describeViolation, type Violation } from './policyWatch';
 
 // Screenshots to look at, outside the shared results folder (other runs clear that one).
 const SHOTS = join(tmpdir(), 'ulvex-result-pages-shots') + '/';
@@ -26,6 +27,8 @@ interface PageOptions {
   mobile?: boolean;
   /** Prepared before the page loads (routes). */
   before?: (page: Page) => Promise<void>;
+  /** "none" loads the page with no policy, as real hosts load it from their files (default "strict"). */
+  policy?: 'strict' | 'none';
 }
 
 interface HostPage {
@@ -34,12 +37,17 @@ interface HostPage {
   reports: string[];
   consoleLines: string[];
   problems: string[];
+  /** What the host sent; a test that sends hostile content sets `content.hostile` (see policyWatch). */
+  content: HostContent;
+  excused: Violation[];
 }
+
+const hostOfPage = new WeakMap<Page, HostPage>();
 
 function fakeExternal(withExternal: boolean) {
   const w = window as any;
   document.addEventListener('securitypolicyviolation', (e: SecurityPolicyViolationEvent) => {
-    w.__ulvexProblem('CSP violation: ' + e.violatedDirective + ' blocked ' + e.blockedURI);
+    w.__ulvexViolation(e.violatedDirective, e.blockedURI, e.sample || '');
   });
   if (withExternal) {
     w.external = {
@@ -61,14 +69,19 @@ async function openPage(browser: Browser, baseURL: string, file: string, opts: P
     hasTouch: !!opts.mobile,
   });
   const page = await context.newPage();
-  const host: HostPage = { page, reports: [], consoleLines: [], problems: [] };
+  const host: HostPage = { page, reports: [], consoleLines: [], problems: [], content: new HostContent(), excused: [] };
+  hostOfPage.set(page, host);
   await page.exposeFunction('__ulvexReport', (m: string) => host.reports.push(m));
-  await page.exposeFunction('__ulvexProblem', (p: string) => host.problems.push(p));
+  await page.exposeFunction('__ulvexViolation', (directive: string, blocked: string, sample: string) => {
+    const v = { directive, blocked, sample };
+    if (host.content.excuses(v)) host.excused.push(v);
+    else host.problems.push(describeViolation(v));
+  });
   page.on('pageerror', (e) => host.problems.push('page error: ' + e.message));
   page.on('console', (m) => host.consoleLines.push(m.text()));
   await page.addInitScript(fakeExternal, opts.external !== false);
   if (opts.before) await opts.before(page);
-  await page.goto(file);
+  await page.goto((opts.policy === 'none' ? 'nocsp/' : '') + file);
   return host;
 }
 
@@ -91,6 +104,7 @@ const test = base.extend<{ open: (file: string, opts?: PageOptions) => Promise<H
 
 /** Calls a global of the page as the host does. */
 async function call(page: Page, name: string, ...args: unknown[]): Promise<unknown> {
+  hostOfPage.get(page)?.content.note(args);
   return page.evaluate(([n, a]) => (window as any)[n as string](...(a as unknown[])), [name, args] as const);
 }
 
