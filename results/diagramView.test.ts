@@ -1,3 +1,4 @@
+import { vi } from 'vitest';
 // The diagram view with a hand-driven typesetting queue: what waits for the legend's pass, which of two
 // quick setups draws, and the record it is given left as it was.
 import type { DiagramData } from '../shell/types';
@@ -5,7 +6,9 @@ import { DiagramView } from './diagramView';
 import '../html/style/diagram.css';
 
 /** uPlot sets its scales in a microtask after it is built. */
-const tick = () => new Promise((r) => setTimeout(r, 0));
+// The plotter sets its scales once its first redraw has run: wait for that, not for a tick.
+const scalesSet = (view: DiagramView) =>
+  vi.waitFor(() => expect(view.getPlot()?.scales.x?.min ?? null).not.toBeNull(), { interval: 2 });
 
 function harness() {
   const tasks: Array<() => void> = [];
@@ -65,7 +68,7 @@ describe('DiagramView', () => {
     expect(h.el().style.opacity).toBe('1');
     const plot = h.view.getPlot()!;
     expect(plot).not.toBeNull();
-    await tick();
+    await scalesSet(h.view);
     // Fitted to the box (x widened), while the record keeps its ranges and gains no aspect.
     expect(plot.scales.x.max! - plot.scales.x.min!).toBeGreaterThan(2);
     expect(JSON.stringify(rec)).toBe(before);
@@ -73,7 +76,7 @@ describe('DiagramView', () => {
     const x = [plot.scales.x.min, plot.scales.x.max];
     h.view.setupDiagram(rec);
     h.runQueue();
-    await tick();
+    await scalesSet(h.view);
     expect([h.view.getPlot()!.scales.x.min, h.view.getPlot()!.scales.x.max]).toEqual(x);
   });
 
@@ -83,7 +86,7 @@ describe('DiagramView', () => {
     expect(h.tasks).toHaveLength(2);
     h.runQueue();
     expect(document.querySelector('#mathLeft')!.textContent).toBe('$b$');
-    await tick();
+    await scalesSet(h.view);
     const plot = h.view.getPlot()!;
     // x 1 ... 5 widened around 3: the centre tells which record was drawn.
     expect((plot.scales.x.min! + plot.scales.x.max!) / 2).toBeCloseTo(3, 6);

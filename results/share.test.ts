@@ -1,7 +1,7 @@
 // The share chain over the real answer routing of the solve road: which requests go to the host and when,
 // the record posted, the message built from the service's address, failures and cancels, and the host's
 // outcome. The service and the image are fakes here; the page test drives the real ones.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mathGenerateDiagramResult, mathSolveResult } from '../shell/solve';
 import { ctl } from '../shell/state';
 import { layout } from '../shell/layout';
@@ -29,7 +29,8 @@ function decode(p: string | undefined): unknown {
   }
 }
 
-const tick = (ms = 30) => new Promise((r) => setTimeout(r, ms));
+/** Waits until the share chain has reached what the next line needs. */
+const until = (check: () => void) => vi.waitFor(check, { timeout: 5000, interval: 5 });
 const methods = () => sent.map((s) => s[0]);
 const overlayShown = () => layout.isProgressShown();
 const dialogText = () => (document.querySelector('#dialog .dialogText') as HTMLElement | null)?.textContent ?? null;
@@ -85,7 +86,7 @@ describe('one share, end to end over the answer routing', () => {
     expect(overlayShown()).toBe(true);
     expect(methods()).toEqual(['mathGenerateDiagram']);
     mathGenerateDiagramResult(JSON.stringify(GRAPH));
-    await tick();
+    await until(() => expect(methods()).toHaveLength(2));
     expect(images).toEqual([['x^{2}=4', GRAPH]]);
     expect(methods()).toEqual(['mathGenerateDiagram', 'mathSolve']);
     expect(sent[1][1]).toBe('y=$(x)+2');
@@ -118,9 +119,8 @@ describe('one share, end to end over the answer routing', () => {
     ctl._data.diagram = GRAPH;
     shareDeps.makeImage = (_t, _d, done) => done(null);
     onTwitterShare();
-    await tick();
+    await until(() => expect(posts.length).toBe(1));
     expect(methods()).toEqual([]);
-    expect(posts.length).toBe(1);
     const body = JSON.parse(posts[0].req.body as string);
     expect(Object.keys(body)).toEqual(['exp', 'expLatex', 'solution', 'diagram']);
     posts[0].answer(ok({ url: URL1 }));
@@ -131,7 +131,7 @@ describe('one share, end to end over the answer routing', () => {
     ctl._data.solution = 's';
     onShare('email', '%1 %2');
     mathGenerateDiagramResult('');
-    await tick();
+    await until(() => expect(methods()).toHaveLength(2));
     expect(images).toEqual([['x^{2}=4', undefined]]);
     expect(methods()).toEqual(['mathGenerateDiagram', 'mathGenerateDiagram']);
     mathGenerateDiagramResult('');
@@ -141,7 +141,7 @@ describe('one share, end to end over the answer routing', () => {
   it('an empty solve answer completes the record as it is: asked once, then the post (no asking loop)', async () => {
     ctl._data.diagram = GRAPH;
     onEmailShare();
-    await tick();
+    await until(() => expect(methods()).toHaveLength(1));
     mathSolveResult('');
     expect(methods()).toEqual(['mathSolve']);
     expect(JSON.parse(posts[0].req.body as string).solution).toBe('');
@@ -150,7 +150,7 @@ describe('one share, end to end over the answer routing', () => {
   it('a stored graph is not asked for again; the upload copies it, so later changes do not reach the post', async () => {
     ctl._data.diagram = JSON.parse(JSON.stringify(GRAPH));
     onShare('email', '%2');
-    await tick();
+    await until(() => expect(methods()).toHaveLength(1));
     (ctl._data.diagram as DiagramData).left = 'changed';
     mathSolveResult('s');
     expect(methods()).toEqual(['mathSolve']);
@@ -168,7 +168,7 @@ describe('failures and cancel', () => {
     ctl._data.solution = 's';
     ctl._data.diagram = GRAPH;
     onEmailShare();
-    await tick();
+    await until(() => expect(posts.length).toBe(1));
     posts[0].answer(outcome as Partial<HttpOutcome>);
     expect(dialogText()).toBe('Sorry, sharing failed...');
     expect(overlayShown()).toBe(false);
@@ -180,8 +180,7 @@ describe('failures and cancel', () => {
     ctl._data.solution = 's';
     ctl._data.diagram = GRAPH;
     onEmailShare();
-    await tick();
-    expect(posts.length).toBe(1);
+    await until(() => expect(posts.length).toBe(1));
     tapOverlay();
     expect(overlayShown()).toBe(false);
     expect(ctl._shareOnWeb).toBeNull();
@@ -200,19 +199,17 @@ describe('failures and cancel', () => {
     tapOverlay();
     expect(overlayShown()).toBe(false);
     mathGenerateDiagramResult(JSON.stringify(GRAPH));
-    await tick();
+    await until(() => expect(posts.length).toBe(1));
     expect(overlayShown()).toBe(true);
-    expect(posts.length).toBe(1);
   });
 
   it('a share started while another uploads replaces it; the earlier one reports into nothing', async () => {
     ctl._data.solution = 's';
     ctl._data.diagram = GRAPH;
     onEmailShare();
-    await tick();
+    await until(() => expect(posts.length).toBe(1));
     onTwitterShare();
-    await tick();
-    expect(posts.length).toBe(2);
+    await until(() => expect(posts.length).toBe(2));
     posts[0].answer(ok({ url: 'https://share.example.org/old' }));
     expect(methods()).toEqual([]);
     expect(overlayShown()).toBe(true);
@@ -225,9 +222,18 @@ describe('failures and cancel', () => {
     onEmailShare();
     // Graph, image and the start of the upload in one go; cancelled before its first step runs.
     mathGenerateDiagramResult(JSON.stringify(GRAPH));
-    expect(ctl._shareOnWeb).not.toBeNull();
+    const upload = ctl._shareOnWeb as unknown as { _step: () => void };
+    expect(upload).not.toBeNull();
+    // Waits for the upload's deferred first step itself, which must then do nothing.
+    const stepped = new Promise<void>((resolve) => {
+      const step = upload._step.bind(upload);
+      upload._step = () => {
+        step();
+        resolve();
+      };
+    });
     tapOverlay();
-    await tick();
+    await stepped;
     expect(methods()).toEqual(['mathGenerateDiagram']);
     expect(dialogText()).toBeNull();
   });

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import '../../html/style/editor.css';
 import { Keyboard } from './keyboard';
@@ -94,8 +94,8 @@ describe('cursor blink', () => {
     const { ed, el } = await makeEditor();
     expect(ed._cursor.timeout).toBeDefined();
     el.style.display = 'none';
-    await new Promise((r) => setTimeout(r, 900));
-    expect(ed._cursor.timeout).toBeUndefined();
+    // The next blink finds the editor hidden and stops.
+    await vi.waitFor(() => expect(ed._cursor.timeout).toBeUndefined(), { timeout: 5000 });
     el.style.display = 'block';
     ed.enable(true);
     expect(ed._cursor.timeout).toBeDefined();

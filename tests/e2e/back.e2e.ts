@@ -33,8 +33,8 @@ async function inView(host: FakeHost, id: string): Promise<void> {
 async function back(host: FakeHost): Promise<number> {
   const before = host.all('androidBackButton').length;
   await host.call('androidBackButton');
-  // Requests reach the fake host asynchronously: give one the time to arrive before saying none came.
-  for (let i = 0; i < 10 && host.all('androidBackButton').length === before; i++) await host.page.waitForTimeout(15);
+  // The key is handled at once; its request, if any, is recorded once the channel is settled.
+  await host.settle();
   return host.all('androidBackButton').length - before;
 }
 

@@ -66,12 +66,13 @@ test('a language without texts leaves labels empty, never "undefined"', async ({
 
 test('finger taps: the erase switch stays on, and OK keeps its overlay under the same finger', async ({ openHost }) => {
   const host = await openHost('android');
+  // The pause leaves time for the mouse events a finger tap emulates, which must not switch it back.
   await host.page.tap('#draw_erase');
   await host.page.waitForTimeout(400);
-  expect(await host.page.locator('#draw_erase').getAttribute('class')).toContain('activeBtn');
+  await expect(host.page.locator('#draw_erase')).toHaveClass(/activeBtn/);
   await host.page.tap('#draw_erase');
   await host.page.waitForTimeout(400);
-  expect(await host.page.locator('#draw_erase').getAttribute('class')).not.toContain('activeBtn');
+  await expect(host.page.locator('#draw_erase')).not.toHaveClass(/activeBtn/);
 
   host.clear();
   await host.page.tap('#draw_ok');

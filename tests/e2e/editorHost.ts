@@ -81,6 +81,7 @@ export class EditorHost {
       host.reports.push({ object, method, args });
       host.history.push({ object, method, args });
     });
+    await page.exposeFunction('__edFlush', () => undefined);
     await page.exposeFunction('__edProblem', (p: string) => host.problems.push(p));
     page.on('pageerror', (e) => host.problems.push('page error: ' + e.message));
     page.on('console', (m) => host.consoleLines.push(m.text()));
@@ -93,8 +94,10 @@ export class EditorHost {
 
   /** Lets reports still travelling from the page arrive. */
   async settle(): Promise<void> {
+    // A task of the page's runs what it queued; then a call through the same channel as the reports comes
+    // back only after every report sent before it was recorded.
     await this.page.evaluate(() => new Promise((r) => setTimeout(r, 0)));
-    await this.page.waitForTimeout(30);
+    await this.page.evaluate(() => (window as unknown as { __edFlush: () => Promise<void> }).__edFlush());
   }
 
   /** The centre of a box on screen, from its last report and the last layout. */

@@ -127,19 +127,21 @@ test('without a host: a drawn formula, its solution step by step, an explanation
       return { x: parseFloat(s.left), y: parseFloat(s.top), w: parseFloat(s.width), h: parseFloat(s.height) };
     });
   const header = await page.locator('#headerArea').evaluate((e) => (e as HTMLElement).offsetHeight);
+  // Every zone seen until it has moved lies in its range; the feed keeps proposing new ones.
   const seen = new Set<string>();
-  for (let i = 0; i < 5; i++) {
-    const z = await zone();
-    expect(z.w).toBe(160);
-    expect(z.h).toBe(120);
-    expect(z.x).toBeGreaterThanOrEqual(160);
-    expect(z.x).toBeLessThanOrEqual(259);
-    expect(z.y + header).toBeGreaterThanOrEqual(120);
-    expect(z.y + header).toBeLessThanOrEqual(219);
-    seen.add(z.x + ',' + z.y);
-    await page.waitForTimeout(250);
-  }
-  expect(seen.size).toBeGreaterThan(1);
+  await expect
+    .poll(async () => {
+      const z = await zone();
+      expect(z.w).toBe(160);
+      expect(z.h).toBe(120);
+      expect(z.x).toBeGreaterThanOrEqual(160);
+      expect(z.x).toBeLessThanOrEqual(259);
+      expect(z.y + header).toBeGreaterThanOrEqual(120);
+      expect(z.y + header).toBeLessThanOrEqual(219);
+      seen.add(z.x + ',' + z.y);
+      return seen.size;
+    })
+    .toBeGreaterThan(1);
   // The shutter sends the proposed zone and the photo sample comes back recognised.
   await press(host, '#cam_takepic');
   await expect(page.locator('#mainView')).toBeVisible({ timeout: 3000 });

@@ -158,6 +158,7 @@ export class FakeHost {
       const r = none ? undefined : (raw ?? '');
       host.requests.push({ method, raw: r, value: decodeParam(r) });
     });
+    await page.exposeFunction('__ulvexHostFlush', () => undefined);
     await page.exposeFunction('__ulvexHostLog', (line: string) => host.logLines.push(line));
     await page.exposeFunction('__ulvexHostViolation', (directive: string, blocked: string, sample: string) => {
       const v = { directive, blocked, sample };
@@ -184,6 +185,14 @@ export class FakeHost {
    */
   sendsHostileContent(): void {
     this.content.hostile = true;
+  }
+
+  /**
+   * Returns once every request the page has sent so far is recorded: a call through the same channel
+   * comes back only after the ones before it (requests travel to the test asynchronously).
+   */
+  async settle(): Promise<void> {
+    await this.page.evaluate(() => (window as unknown as { __ulvexHostFlush: () => Promise<void> }).__ulvexHostFlush());
   }
 
   /** Forgets the requests seen so far. */
