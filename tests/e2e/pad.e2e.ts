@@ -309,8 +309,7 @@ test.describe('the write-here prompt', () => {
       const page = host.page;
       if (lang) await host.call('setLanguage', lang);
       await promptShown(page);
-      await page.waitForTimeout(200); // the paint of the new language, if it came late
-      const got = await page.evaluate(async (want) => {
+      const measure = () => page.evaluate(async (want) => {
         const pad = document.getElementById('sketchView') as HTMLCanvasElement;
         const w = pad.width;
         const h = pad.height;
@@ -346,6 +345,9 @@ test.describe('the write-here prompt', () => {
         }
         return { w, h, inked, differing };
       }, text);
+      // The new language's prompt may be painted a little later: wait for the painting that matches.
+      await expect.poll(async () => (await measure()).differing).toBeLessThan(20);
+      const got = await measure();
       // an 801 px main area: the pad takes it as it is at ratio 1
       expect([got.w, got.h]).toEqual([801, 576]);
       expect(got.inked).toBeGreaterThan(1000);
