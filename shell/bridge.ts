@@ -6,7 +6,8 @@ import { isRecord, parseJsonText } from './relaxed';
 /** A record or list travels as escaped JSON text; a text travels unchanged. */
 export type BridgeParam = string | object | undefined;
 
-const UNESCAPED = /[A-Za-z0-9@*_+\-./]/;
+// Without the u flag the class matches single UTF-16 code units, as the hosts decode them.
+const ESCAPED = /[^A-Za-z0-9@*_+\-./]/g;
 
 function hex(n: number, width: number): string {
   let s = n.toString(16).toUpperCase();
@@ -19,15 +20,12 @@ function hex(n: number, width: number): string {
  * UTF-16 code unit (so a character beyond the basic plane gives two).
  */
 export function legacyEscape(text: string): string {
-  let out = '';
-  for (let i = 0; i < text.length; i++) {
-    const ch = text.charAt(i);
-    const code = text.charCodeAt(i);
-    if (code < 128 && UNESCAPED.test(ch)) out += ch;
-    else if (code < 256) out += '%' + hex(code, 2);
-    else out += '%u' + hex(code, 4);
-  }
-  return out;
+  // One replace over the text: a loop that tests and appends each character takes seconds on a large
+  // record (a host configuration, a long log line).
+  return text.replace(ESCAPED, (ch) => {
+    const code = ch.charCodeAt(0);
+    return code < 256 ? '%' + hex(code, 2) : '%u' + hex(code, 4);
+  });
 }
 
 /** The parameter in the form it travels to the host, or undefined when there is none. */

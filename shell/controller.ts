@@ -64,21 +64,29 @@ export function mathSetConfig(parameters: unknown): void {
     // Only a record can be merged; anything else would corrupt the configuration.
     return ignoreConfig();
   }
-  console.log('mathSetConfig(' + JSON.stringify(rec) + ')');
+  let merged = 0;
+  let dropped = 0;
   for (const key of Object.keys(rec)) {
-    if (isUnsafeKey(key)) continue;
     const v = rec[key];
-    if (v === undefined) continue;
+    if (isUnsafeKey(key) || v === undefined) {
+      dropped++;
+      continue;
+    }
     if (key === 'quickZoneEnabled' || key === 'ads') {
       // The two flags the page reads are kept as booleans: the text "false" must not read as true.
       const b = typeof v === 'boolean' ? v : parseBool(v);
-      if (b === null) continue;
+      if (b === null) {
+        dropped++;
+        continue;
+      }
       ctl._config[key] = b;
     } else {
       ctl._config[key] = v;
     }
+    merged++;
   }
-  console.log('_config=' + JSON.stringify(ctl._config));
+  // Counts only: the record is the host's and may be large (the Chrome app forwards every log line).
+  console.log('mathSetConfig: ' + merged + ' keys merged, ' + dropped + ' dropped');
 }
 
 /** Runs one start-up step; a failing step is logged and skipped so that start-up always reaches "ready". */

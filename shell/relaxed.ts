@@ -1,5 +1,5 @@
-// Host texts are read as data only: JSON, or the relaxed record form (bare keys, single quotes, trailing
-// commas) that is a subset of JSON5. Never eval.
+// Host texts are read as data only: JSON by the browser's parser, or else the relaxed record form (bare
+// keys, single quotes, trailing commas) that is a subset of JSON5. Never eval.
 import JSON5 from 'json5';
 
 export type ParseResult<T = unknown> = { ok: true; value: T } | { ok: false };
@@ -38,9 +38,18 @@ function digitEscapes(text: string): string {
   return out;
 }
 
-/** Reads relaxed record text holding any one value. */
+/**
+ * Reads relaxed record text holding any one value. Plain JSON, which most hosts send, goes to the browser's
+ * own parser (a 200,000-point graph record takes it milliseconds, the relaxed reader seconds); only text it
+ * refuses is read again in the relaxed form, which accepts every JSON text the same way.
+ */
 export function parseRelaxed(text: unknown): ParseResult {
   if (typeof text !== 'string') return FAIL;
+  try {
+    return { ok: true, value: JSON.parse(text) };
+  } catch {
+    // not plain JSON: the relaxed form below
+  }
   try {
     return { ok: true, value: JSON5.parse(digitEscapes(text)) };
   } catch {

@@ -130,6 +130,18 @@ export function deleteDragDiv(st: DragState): void {
   st.drag = emptyDrag();
 }
 
+/**
+ * A drag whose box the host has taken away (a new box list or a cleared page while the pointer was down)
+ * ends without a report: the box is no longer the host's, and its drawing fields are gone. True when so.
+ */
+export function dropVanishedDrag(st: DragState): boolean {
+  const b = st.drag.ch;
+  if (!st.drag.div && !b) return false;
+  if (b && st.charList.indexOf(b) >= 0) return false;
+  deleteDragDiv(st);
+  return true;
+}
+
 /** The box's glyph and the selection graphics become transparent while the floating copy stands in. */
 export function hideCharacter(st: DragState, b: CharacterBox): void {
   if (b.objText) b.objText.opacity(0);
@@ -171,6 +183,10 @@ function stop(e: Event | undefined): void {
 
 /** The release at p: the box takes the clamped change, the editor's selection rule runs, the edit is reported. */
 export function finishDrag(st: DragState, setup: DragSetup, p: Point, e: Event | undefined): void {
+  if (dropVanishedDrag(st)) {
+    stop(e);
+    return;
+  }
   const b = st.drag.ch as CharacterBox;
   const t = st.globalTransform;
   const f = dragFrame(st, b, p);
@@ -231,6 +247,7 @@ export function followDrag(st: DragState, setup: DragSetup, p: Point, e: Event):
   const d = st.drag;
   const b = d.ch;
   if (!d.div || !b) return false;
+  if (dropVanishedDrag(st)) return false;
   const t = st.globalTransform;
   const f = dragFrame(st, b, p);
   const tentative: CharacterBox = { id: b.id, ch: b.ch, x: b.x, y: b.y, w: b.w, h: b.h };

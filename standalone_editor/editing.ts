@@ -4,6 +4,7 @@ import { imgPath } from '../shell/utils';
 import { createCharacter, fillGlyphs, removeCharacterElements, updateAllCharacters, updateCharacter } from './drawing';
 import { inEventArea, insertLocation, insertSize, onHandle, unionBox } from './geometry';
 import type { ScreenRect, UnionBox } from './geometry';
+import { dropVanishedDrag } from './dragBox';
 import { report, reportChange } from './hostReports';
 import { updateLayout } from './pageLayout';
 import { COLOR_SEL, COLOR_SELBK, ed, OPACITY_SELBK, RESIZEBOX } from './state';
@@ -134,6 +135,7 @@ export function clear(): void {
   removeSelection();
   for (const b of ed.charList) removeCharacterElements(b);
   ed.charList = [];
+  dropVanishedDrag(ed);
   if (ed.eventGroup) ed.eventGroup.clear();
   if (ed.charTextGroup) ed.charTextGroup.clear();
 }

@@ -234,11 +234,20 @@ export function insertOverlap(x: number, y: number, w: number, h: number, boxes:
   return sum;
 }
 
+/** Most columns, and most rows in a column, that the insertion scan tries. */
+export const INSERT_SCAN_STEPS = 200;
+
 /**
  * The place of a new w by h box: columns from the formula's centre rightwards, each scanned upwards in
  * quarter-height steps inside the view; the first place with little enough overlap, else the first best.
  */
-export function insertLocation(w: number, h: number, boxes: ReadonlyArray<LocalBox>, view: Edges): { x: number; y: number } {
+export function insertLocation(
+  w: number,
+  h: number,
+  boxes: ReadonlyArray<LocalBox>,
+  view: Edges,
+  measured: ReadonlyArray<LocalBox> = boxes,
+): { x: number; y: number } {
   const u = unionBox(boxes);
   const x0 = (u.x + u.x2 - w) / 2;
   const y0 = (u.y + u.y2 - h) / 2;
@@ -248,9 +257,13 @@ export function insertLocation(w: number, h: number, boxes: ReadonlyArray<LocalB
   // A box without extent would never step on; one step is all such a scan can try.
   const stepX = w > 0 ? w : Infinity;
   const stepY = h > 0 ? h / 4 : Infinity;
-  for (let x = x0; x + w <= view.x2; x += stepX) {
-    for (let y = y0; y >= view.y; y -= stepY) {
-      const o = insertOverlap(x, y, w, h, boxes);
+  // A view many thousand boxes wide (one far-away host box beside small ones) would take hours to scan:
+  // past this many places each way the scan stops and the best place so far stands.
+  let columns = 0;
+  for (let x = x0; x + w <= view.x2 && columns < INSERT_SCAN_STEPS; x += stepX, columns++) {
+    let rows = 0;
+    for (let y = y0; y >= view.y && rows < INSERT_SCAN_STEPS; y -= stepY, rows++) {
+      const o = insertOverlap(x, y, w, h, measured);
       if (o <= limit) return { x, y };
       if (o < best) {
         best = o;
@@ -274,9 +287,13 @@ export function insertSize(boxes: ReadonlyArray<LocalBox & { ch: string }>, view
     sw += b.w;
     sh += b.h;
   }
-  if (n > 0) return { w: sw / n, h: sh / n };
+  // Boxes without area (a host may send 0 x 0) give no size: a new box would be invisible.
+  if (n > 0 && sw > 0 && sh > 0) return { w: sw / n, h: sh / n };
   // The sum of the edges, not their width: after an empty list is fitted this is a tenth of its frame.
-  const w = (view.x + view.x2) / 10;
+  // A view left of the origin would make that negative, and a box drawn mirrored: its width stands in.
+  let w = (view.x + view.x2) / 10;
+  if (!(w > 0)) w = (view.x2 - view.x) / 10;
+  if (!(w > 0) || !isFinite(w)) w = 100;
   return { w, h: 1.2 * w };
 }
 

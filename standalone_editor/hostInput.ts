@@ -1,6 +1,7 @@
 // Host arguments read as data: a list itself or its relaxed record text, never run.
 import { parseRelaxedList } from '../shell/relaxed';
 import { isRecord } from '../shell/relaxed';
+import { saneHostBox } from '../shell/hostBox';
 
 /** The list an argument holds: itself, or the list its relaxed record text holds; null otherwise. */
 export function readHostList(arg: unknown): unknown[] | null {
@@ -48,9 +49,15 @@ export function checkShapes(list: unknown[]): unknown[] | null {
       if (n === null) return null;
       nums[k] = n;
     }
+    // Turned round where a size is negative and held inside the limit: no box is drawn mirrored and no
+    // fit or report can overflow.
+    const box = saneHostBox(nums.x, nums.y, nums.w, nums.h);
     fixes.push(() => {
       if (typeof ch === 'number') rec['ch'] = String(ch);
-      for (const k of Object.keys(nums)) rec[k] = nums[k];
+      rec['x'] = box.x;
+      rec['y'] = box.y;
+      rec['w'] = box.w;
+      rec['h'] = box.h;
       for (const k of PAGE_FIELDS) delete rec[k];
     });
   }

@@ -74,10 +74,10 @@ export function getNormalCharacterSize(chars: readonly ModelChar[], localWidth: 
     if (isSpecial(c.ch)) special = Math.max(special, a);
     else normal = Math.max(normal, a);
   }
-  if (normal < 0 && special < 0) {
-    return saneSize(localWidth / 12, (localWidth / 12) * ASPECT);
-  }
-  const A = Math.max(0, normal >= 0 ? normal : special);
+  const A = normal >= 0 ? normal : special;
+  // No character, or only boxes without area (a host may send 0 x 0): the empty editor's size, so that a
+  // typed character is still a character the user can see.
+  if (A <= 0) return saneSize(localWidth / 12, (localWidth / 12) * ASPECT);
   const s = Math.sqrt(A / ASPECT);
   return saneSize(s, ASPECT * s);
 }
@@ -133,6 +133,10 @@ export function nextToBox(c: ModelChar, n: Size): LocalBox {
   if (isSpecial(c.ch)) {
     h = n.h;
     y = c.ch === '.' ? bottom(b) - n.h : centerY(b) - n.h / 2;
+  } else if (!(b.h > 0)) {
+    // A box without height gives no size to follow: the normal height, centred on the box.
+    h = n.h;
+    y = centerY(b) - n.h / 2;
   } else {
     h = b.h;
     y = b.y;

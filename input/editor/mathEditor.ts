@@ -273,6 +273,25 @@ export class MathEditor {
     return c;
   }
 
+  /**
+   * The host's boxes appended in one pass (`setCharacters` into an emptied editor): as `_insertCharacterAt`
+   * from the host, once each, but ids are checked against this load only and the cursor is left to the
+   * caller's reset, so a long list loads in time linear in its length.
+   */
+  _appendHostCharacters(shapes: ReadonlyArray<{ ch: string; box: LocalBox }>): void {
+    const used = new Set<string>();
+    for (const c of this._chList) used.add(c.id);
+    for (const s of shapes) {
+      const r = copyLocal(s.box);
+      const rs = toScreen(this._transform, r);
+      const id = this._ids.next((v) => used.has(v));
+      used.add(id);
+      const c: EditorCharacter = { id, ch: s.ch, rLocal: r, rScreen: rs, rEvent: rs, fixedSize: false };
+      this._createCharacterGfx(c);
+      this._chList.push(c);
+    }
+  }
+
   /** A typed character goes into the cursor box; digits and letters keep a fixed size class. */
   _insertCharacter(ch: string | undefined): void {
     const key = !ch || ch.trim() === '' ? '0' : ch;
@@ -334,6 +353,8 @@ export class MathEditor {
   }
 
   _clear(): void {
+    // One pass over the scene for all of them: removing each node alone rescans it every time.
+    this._renderer.removeAll(this._chList.map((c) => c.obj));
     for (const c of this._chList) this._removeCharacterGfx(c);
     this._chList = [];
     this._clearSelection();

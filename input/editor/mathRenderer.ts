@@ -181,6 +181,18 @@ export class MathRenderer {
     this._chars.delete(obj);
   }
 
+  /** Removes the nodes of many objects in one pass over the stage. */
+  removeAll(objs: ReadonlyArray<RenderObject<any> | undefined | null>): void {
+    const nodes = new Set<SceneNode>();
+    for (const o of objs) {
+      if (!o || !o.gfx) continue;
+      nodes.add(o.gfx);
+      o.gfx = undefined;
+      this._chars.delete(o);
+    }
+    if (nodes.size > 0) this._stage.removeChildren(nodes);
+  }
+
   createCharacter(data: CharacterData): RenderObject<CharacterData> {
     const obj: RenderObject<CharacterData> = { input: { ...data } };
     if (data.ch === '$' || data.ch === '-') {

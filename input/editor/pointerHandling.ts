@@ -4,7 +4,8 @@
 import { EventManager } from '../../shell/eventManager';
 import { showFormulaAreas, typesetFormulas } from '../../shell/typeset';
 import { page } from '../../shell/utils';
-import { ScreenBox, screenBox } from './editorGeometry';
+import { limitCoordinate } from '../../shell/hostBox';
+import { ScreenBox, localBox, screenBox } from './editorGeometry';
 import type { EditorCharacter, MathEditor } from './mathEditor';
 import type { RectangleData, RenderObject } from './mathRenderer';
 import { readHostShapes } from './shapesIO';
@@ -148,6 +149,13 @@ export class EditorPointer {
     }
   };
 
+  /** A press whose characters the host has replaced ends here: its release must not act on them. */
+  forgetPress(): void {
+    const p = this._press;
+    if (p && p.kind === 'area') this._ed._renderer.remove(p.rect);
+    this._press = null;
+  }
+
   readonly onUp = (x: number, y: number): void => {
     const p = this._press;
     if (!p) return;
@@ -177,7 +185,11 @@ export class EditorPointer {
       ed._renderer.render();
       return;
     }
-    for (const s of ed._selection) s.rLocal = toLocal(ed._transform, s.rScreen);
+    for (const s of ed._selection) {
+      // Dragged far on a view of tiny scale, a box stays inside the coordinate limit.
+      const b = toLocal(ed._transform, s.rScreen);
+      s.rLocal = localBox(limitCoordinate(b.x), limitCoordinate(b.y), limitCoordinate(b.w), limitCoordinate(b.h));
+    }
     ed._updateCharacters();
     if (near && c.ch === '$') {
       // A slow press or a second tap inside a root puts the cursor inside it.
@@ -239,7 +251,8 @@ export function loadCharacters(ed: MathEditor, list: unknown): boolean {
     return false;
   }
   ed._clear();
-  for (const s of r.shapes) ed._insertCharacterAt(s.ch, s.box, true);
+  pointers.get(ed)?.forgetPress();
+  ed._appendHostCharacters(r.shapes);
   ed._resetCursor();
   ed._centerAndScale();
   return true;

@@ -154,6 +154,12 @@ export class Stage {
     this.children.splice(i, 1);
     return true;
   }
+  /** Removes every node of the set, keeping the order of the rest. */
+  removeChildren(nodes: ReadonlySet<SceneNode>): void {
+    let j = 0;
+    for (const n of this.children) if (!nodes.has(n)) this.children[j++] = n;
+    this.children.length = j;
+  }
   has(n: SceneNode): boolean {
     return this.children.indexOf(n) >= 0;
   }

@@ -1,6 +1,7 @@
 // The formula editor's exchange of character boxes with the host, free of the DOM: reading the host's boxes
 // for `setCharacters`, writing the "mathRecognizeShapes" report, and the editor's own box ids.
 import { Box, LocalBox, localBox, roundHalfUp } from './editorGeometry';
+import { saneHostBox } from '../../shell/hostBox';
 import { parseJsonText } from '../../shell/relaxed';
 
 /** One host box as the editor loads it: the host's id is dropped, the box truncated to whole numbers. */
@@ -53,7 +54,8 @@ export function readHostShapes(input: unknown): LoadResult {
     const w = wholeCoordinate(rec.w);
     const h = wholeCoordinate(rec.h);
     if (ch === null || ch === '' || x === null || y === null || w === null || h === null) continue;
-    shapes.push({ ch, box: localBox(x, y, w, h) });
+    const b = saneHostBox(x, y, w, h);
+    shapes.push({ ch, box: localBox(b.x, b.y, b.w, b.h) });
   }
   return { ok: true, shapes };
 }
@@ -68,8 +70,10 @@ export interface ReportedChar {
 /** A reported coordinate: nearest whole number, halves upwards; never NaN or null on the wire. */
 function reportCoordinate(v: number): number {
   // The layout's sums land a hair below a half (503.49999999999994 for 503.5): snap them to the half
-  // they stand for before rounding, so the host gets the whole number the geometry means.
-  return Number.isFinite(v) ? roundHalfUp(Math.round(v * 1e6) / 1e6) + 0 : 0;
+  // they stand for before rounding, so the host gets the whole number the geometry means. Far from zero
+  // there is no fraction left to snap, and the product could overflow.
+  if (!Number.isFinite(v)) return 0;
+  return roundHalfUp(Math.abs(v) < 1e9 ? Math.round(v * 1e6) / 1e6 : v) + 0;
 }
 
 /**

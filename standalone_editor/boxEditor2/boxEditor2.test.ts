@@ -108,7 +108,8 @@ describe('boxes in', () => {
     ];
     setCharacters(host);
     expect(getFormData()).toEqual([
-      { ch: '.', x: 856, y: 12, w: 172, h: -3 },
+      // A negative height is the same rectangle turned round: it is never drawn mirrored.
+      { ch: '.', x: 856, y: 9, w: 172, h: 3 },
       { ch: 'q', x: 0, y: 0, w: 50, h: 50 },
     ]);
     expect(host[0]).toEqual({ id: 4, ch: '*', x: '856', y: ' 12.9', w: 172.9, h: '-3' });

@@ -2,7 +2,7 @@
 // handle sits a quarter inside the box's corner, a new box goes right of the box edited last when there is
 // room, and radicals do not count as overlap. Everything else comes from the standalone editor's geometry.
 import type { Edges, LocalBox, ScreenRect, ViewTransform } from '../geometry';
-import { inEventArea, insertOverlap, insertSize, unionBox } from '../geometry';
+import { inEventArea, insertLocation, insertOverlap, insertSize } from '../geometry';
 
 /** A box with its character, as the placement reads it. */
 export interface GeoChar extends LocalBox {
@@ -71,25 +71,13 @@ export function overlapWithoutRadicals(list: readonly GeoChar[], x: number, y: n
  * first of least measure, with radicals left out of the measure.
  */
 export function scanInsertLocation(list: readonly GeoChar[], view: Edges, w: number, h: number): { x: number; y: number } {
-  const u = unionBox(list);
-  const x0 = (u.x + u.x2 - w) / 2;
-  const y0 = (u.y + u.y2 - h) / 2;
-  const limit = (w * h) / 16;
-  let best = 1e10;
-  let place = { x: x0, y: y0 };
-  // A box without extent would never step on: it gets the centred start.
-  if (!(w > 0) || !(h > 0)) return place;
-  for (let x = x0; x + w <= view.x2; x += w) {
-    for (let y = y0; y >= view.y; y -= h / 4) {
-      const o = overlapWithoutRadicals(list, x, y, w, h);
-      if (o <= limit) return { x, y };
-      if (o < best) {
-        best = o;
-        place = { x, y };
-      }
-    }
-  }
-  return place;
+  return insertLocation(
+    w,
+    h,
+    list,
+    view,
+    list.filter((c) => c.ch !== '$'),
+  );
 }
 
 /**

@@ -2,6 +2,7 @@
 // does not relay out the editor and remembers the box as the last edited position; a new box is placed
 // right of that position when there is room and is left unselected.
 import { imgPath } from '../../shell/utils';
+import { dropVanishedDrag } from '../dragBox';
 import { report } from '../hostReports';
 import * as fit from '../viewFit';
 import { generateID, placeNewBox } from './boxGeometry';
@@ -125,6 +126,7 @@ export function clearBoxes(): void {
   removeSelectionGraphics();
   for (const b of bx.charList) removeCharacterElements(b);
   bx.charList = [];
+  dropVanishedDrag(bx);
   if (bx.eventGroup) bx.eventGroup.clear();
   if (bx.charTextGroup) bx.charTextGroup.clear();
 }

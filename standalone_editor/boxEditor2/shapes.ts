@@ -1,5 +1,6 @@
 // The boxes as they come from the host and as the editor reports them back, free of the DOM.
 import { EMU_DRAWING_RESULT_JSON } from '../../shell/recognitionSamples';
+import { saneHostBox } from '../../shell/hostBox';
 import { roundHalfUp } from '../geometry';
 
 /** A whole number read from a number or a text: blanks and a sign may lead, reading stops at a non-digit. */
@@ -38,7 +39,7 @@ export function normaliseBox(rec: unknown): BoxRecord | null {
   if (x === null || y === null || w === null || h === null) return null;
   let ch = typeof r.ch === 'string' ? r.ch : r.ch === undefined || r.ch === null ? '' : String(r.ch);
   if (ch === '*') ch = '.';
-  return { id: r.id, ch, x, y, w, h };
+  return { id: r.id, ch, ...saneHostBox(x, y, w, h) };
 }
 
 /** One box as reported: keys id, ch, x, y, w, h; coordinates rounded; a dot goes back as "*". */

@@ -232,22 +232,28 @@ test.describe('configuration from the host', () => {
     await host.call('mathSetConfig', "{quickZoneEnabled:true, ads:'false', extra: 5, __proto__: {polluted: 1}}");
     await host.call('mathSetConfig', 'not a record {');
     await host.call('mathSetConfig', [1, 2]);
-    expect(host.consoleLines).toContain('_config={"quickZoneEnabled":true,"ads":false,"extra":5}');
-    // The text that does not parse and the list are each dropped with a line that does not quote them.
+    // Counts, never the host's record; the text that does not parse and the list are each dropped with a
+    // line that does not quote them.
+    expect(host.consoleLines).toContain('mathSetConfig: 3 keys merged, 1 dropped');
     expect(host.consoleLines.filter((l) => l === 'mathSetConfig: not a configuration record, ignored')).toHaveLength(2);
-    expect(host.consoleLines.filter((l) => l.indexOf('_config=') === 0).pop()).toBe('_config={"quickZoneEnabled":true,"ads":false,"extra":5}');
+    expect(host.consoleLines.some((l) => l.indexOf('extra') >= 0)).toBe(false);
     const polluted = await host.page.evaluate(() => ({} as any).polluted);
     expect(polluted).toBeUndefined();
+    // The merged record goes back with the zone switch's "config": the flag text "false" read as false.
+    host.clear();
+    await host.page.locator('#left_photo').tap();
+    await host.waitFor('camera');
+    await host.page.locator('#cam_zone').tap();
+    expect((await host.waitFor('config')).value).toEqual({ quickZoneEnabled: false, ads: false, extra: 5 });
   });
 });
 
 test.describe('configuration kept for the host', () => {
-  test('a merged flag and an unread member log both lines, send nothing, and go back with the next "config"', async ({ openHost }) => {
+  test('a merged flag and an unread member log one line, send nothing, and go back with the next "config"', async ({ openHost }) => {
     const host = await openHost('android');
     host.clear();
     await host.call('mathSetConfig', '{quickZoneEnabled:true, theme: {dark: 1}}');
-    expect(host.consoleLines).toContain('mathSetConfig({"quickZoneEnabled":true,"theme":{"dark":1}})');
-    expect(host.consoleLines).toContain('_config={"quickZoneEnabled":true,"ads":true,"theme":{"dark":1}}');
+    expect(host.consoleLines).toContain('mathSetConfig: 2 keys merged, 0 dropped');
     await host.page.waitForTimeout(50);
     expect(host.requests).toEqual([]);
     // The camera bar's zone switch shows the flag when the camera mode opens, and its tap sends the record.
