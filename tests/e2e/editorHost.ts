@@ -46,6 +46,14 @@ function initScript(arg: { platform: EditorPlatform; reports: string[] }) {
   }
 }
 
+export interface EditorOpenOptions {
+  width?: number;
+  height?: number;
+  dpr?: number;
+  /** "none" loads the page with no policy at all, as real hosts load it from their files (default "strict"). */
+  policy?: 'strict' | 'none';
+}
+
 /** A box as the page reports it. */
 export interface Shape {
   id: unknown;
@@ -68,7 +76,7 @@ export class EditorHost {
     readonly page: Page,
   ) {}
 
-  static async open(browser: Browser, baseURL: string, platform: EditorPlatform, opts: { width?: number; height?: number; dpr?: number } = {}): Promise<EditorHost> {
+  static async open(browser: Browser, baseURL: string, platform: EditorPlatform, opts: EditorOpenOptions = {}): Promise<EditorHost> {
     const context = await browser.newContext({
       baseURL,
       viewport: { width: opts.width ?? 800, height: opts.height ?? 600 },
@@ -86,7 +94,7 @@ export class EditorHost {
     page.on('pageerror', (e) => host.problems.push('page error: ' + e.message));
     page.on('console', (m) => host.consoleLines.push(m.text()));
     await page.addInitScript(initScript, { platform, reports: REPORTS });
-    await page.goto('editor.html');
+    await page.goto((opts.policy === 'none' ? 'nocsp/' : '') + 'editor.html');
     if (platform !== 'bare') await host.waitFor('JSOnEditorReady');
     else await page.waitForFunction(() => !!document.getElementById('backButton'));
     return host;
@@ -175,7 +183,7 @@ export class EditorHost {
   }
 }
 
-type Fixtures = { openEditor: (platform?: EditorPlatform, opts?: { width?: number; height?: number; dpr?: number }) => Promise<EditorHost> };
+type Fixtures = { openEditor: (platform?: EditorPlatform, opts?: EditorOpenOptions) => Promise<EditorHost> };
 
 /** `openEditor` opens the page under a fake host and fails the test on any CSP violation or page error. */
 export const test = base.extend<Fixtures>({
