@@ -14,14 +14,24 @@ export function imgPath(imageName: string): string {
 }
 
 /** Links the style sheet after all others, then takes its image folder and scale. */
-export function setStyle(css: string, imgdir: string, scale: number): void {
-  const link = document.createElement('link');
-  link.rel = 'stylesheet';
-  link.type = 'text/css';
-  link.href = css;
-  document.head.appendChild(link);
-  page.IMGDIR = imgdir;
-  page.SCALE = scale;
+export function setStyle(css: unknown, imgdir: unknown, scale: unknown): void {
+  // Hosts call this too (the editor page): only the package's own files are taken, so a host value can
+  // make the page load nothing from elsewhere, and only a usable scale, so no size turns into NaN.
+  if (isPackagePath(css)) {
+    const link = document.createElement('link');
+    link.rel = 'stylesheet';
+    link.type = 'text/css';
+    link.href = css;
+    document.head.appendChild(link);
+  }
+  if (isPackagePath(imgdir) || imgdir === '') page.IMGDIR = imgdir;
+  const n = typeof scale === 'number' ? scale : typeof scale === 'string' ? Number(scale) : NaN;
+  if (Number.isFinite(n) && n > 0 && n <= 16) page.SCALE = n;
+}
+
+/** A relative address inside the package: no scheme, no host, not from the root. */
+function isPackagePath(v: unknown): v is string {
+  return typeof v === 'string' && v !== '' && !/^[\\/]|:/.test(v.trim());
 }
 
 /** True unless the value is unset or null. */

@@ -235,7 +235,7 @@ export function insertOverlap(x: number, y: number, w: number, h: number, boxes:
 }
 
 /** Most columns, and most rows in a column, that the insertion scan tries. */
-export const INSERT_SCAN_STEPS = 200;
+export const INSERT_SCAN_STEPS = 48;
 
 /**
  * The place of a new w by h box: columns from the formula's centre rightwards, each scanned upwards in
