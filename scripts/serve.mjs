@@ -38,7 +38,15 @@ export const STRICT_CSP = [
 export function startServer({ port = 8080, csp = false } = {}) {
   const server = createServer((req, res) => {
     const url = new URL(req.url || '/', 'http://localhost');
-    let path = decodeURIComponent(url.pathname);
+    let path;
+    try {
+      path = decodeURIComponent(url.pathname);
+    } catch {
+      // A page asked for an address that is no valid escape (host markup can hold anything).
+      res.writeHead(400, { 'Content-Type': 'text/plain' });
+      res.end('bad address');
+      return;
+    }
     // Real hosts load the pages from files with no policy at all: the tests reach that form under /nocsp/.
     let policy = csp;
     if (path.startsWith('/nocsp/')) {

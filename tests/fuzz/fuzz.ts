@@ -1,0 +1,500 @@
+// Calls every host entry point of every page with hostile values, on the Android and Chrome fake hosts,
+// with the strict policy and with none, and prints per page what got through: page errors, code that ran,
+// requests to other origins, renderer crashes, calls that held the page over a second, and whether the
+// page's normal road still works afterwards. Loopback only; scripts/fuzz.mjs serves the pages and bounds it.
+import type { Browser, Page } from 'playwright';
+import { FakeHost, type Platform } from '../e2e/fakeHost';
+import { FIVE_LINES } from '../fixtures/solutions';
+import { parabolaRecord } from '../fixtures/graphs';
+import { CANARY_GLOBAL, HOSTILE, slotTexts, type Hostile } from './hostileValues';
+
+/** Set by `fuzz`: the test server's origin (loopback) and the time bound. */
+let ORIGIN = '';
+let DEADLINE = 0;
+/** A call held the page this long or longer. */
+const BLOCK_MS = 1000;
+/** A batch of calls that has not returned by then is taken for a hung page. */
+const HANG_MS = 20_000;
+/** Page runs at once. */
+const PARALLEL = Number(process.env.FUZZ_PARALLEL || 4);
+
+type Policy = 'strict' | 'none';
+type HostKind = 'android' | 'chrome';
+
+interface Row {
+  page: string;
+  host: HostKind;
+  policy: Policy;
+  calls: number;
+  throws: number;
+  errors: number;
+  violations: number;
+  ran: number;
+  outside: number;
+  crashes: number;
+  blocked: number;
+  road: string;
+  stopped: boolean;
+  notes: string[];
+}
+
+interface PageSpec {
+  name: string;
+  file: string;
+  /** Waits until the page can take calls. */
+  ready(page: Page): Promise<void>;
+  /** The page's normal road after the fuzz: a plain answer shows as it should. */
+  road(h: Session): Promise<boolean>;
+  /** Extra calls per value (window messages). */
+  extra?(page: Page, v: Hostile): Promise<number>;
+  /** The diagram page takes its record in a slot, not from calls. */
+  slot?: boolean;
+}
+
+/** One fake host with its page, the counters it feeds and the page's entry points. */
+class Session {
+  host!: FakeHost;
+  entries: string[] = [];
+  crashed = false;
+
+  constructor(
+    readonly browser: Browser,
+    readonly spec: PageSpec,
+    readonly row: Row,
+  ) {}
+
+  get page(): Page {
+    return this.host.page;
+  }
+
+  async open(): Promise<void> {
+    const platform: Platform = this.row.host;
+    this.host = await FakeHost.open(this.browser, `${ORIGIN}/`, platform, {
+      pageFile: this.spec.file,
+      policy: this.row.policy,
+      waitReady: false,
+      width: 800,
+      height: 600,
+    });
+    this.host.sendsHostileContent();
+    this.crashed = false;
+    this.page.on('crash', () => {
+      this.crashed = true;
+      this.row.crashes++;
+    });
+    await this.host.context.route(
+      (url) => url.origin !== ORIGIN,
+      (route) => {
+        const url = route.request().url();
+        if (url.startsWith('data:') || url.startsWith('blob:')) return route.continue();
+        if (url.indexOf('canary.invalid/ran') >= 0) this.row.ran++;
+        else this.row.outside++;
+        if (this.row.notes.length < 12) this.row.notes.push('request: ' + url.slice(0, 100));
+        return route.abort();
+      },
+    );
+    if (this.spec.file === 'diagram.html') await this.routeSlot();
+    await this.spec.ready(this.page);
+    await this.watch();
+    this.entries = await this.page.evaluate(() => {
+      const f = document.createElement('iframe');
+      document.documentElement.appendChild(f);
+      const plain = new Set(Object.getOwnPropertyNames(f.contentWindow as Window));
+      f.remove();
+      const w = window as unknown as Record<string, unknown>;
+      return Object.getOwnPropertyNames(window).filter((n) => !plain.has(n) && !n.startsWith('__') && typeof w[n] === 'function');
+    });
+  }
+
+  /** Long tasks outside the fuzz's own call batches: work a call left behind that held the page. */
+  async watch(): Promise<void> {
+    await this.page.evaluate((limit) => {
+      const w = window as any;
+      w.__fuzzBatches = [];
+      w.__fuzzLate = 0;
+      try {
+        new PerformanceObserver((list) => {
+          for (const e of list.getEntries()) {
+            if (e.duration < limit) continue;
+            const inBatch = w.__fuzzBatches.some((b: [number, number]) => e.startTime >= b[0] - 1 && e.startTime <= b[1] + 1);
+            if (!inBatch) w.__fuzzLate++;
+          }
+        }).observe({ type: 'longtask', buffered: true });
+      } catch {
+        // no long-task timing in this runtime
+      }
+    }, BLOCK_MS);
+  }
+
+  slotText = '';
+
+  async routeSlot(): Promise<void> {
+    await this.page.route('**/fuzzslot/diagram.html', async (route) => {
+      const res = await route.fetch({ url: route.request().url().replace('/fuzzslot/diagram.html', '/diagram.html') });
+      const text = (await res.text()).replace('/*diagram-data*/', this.slotText);
+      await route.fulfill({ response: res, body: text });
+    });
+  }
+
+  async reopen(why: string): Promise<void> {
+    this.row.notes.push(why);
+    await this.host.close().catch(() => {});
+    await this.open();
+  }
+
+  /** Problems the fake host saw: page errors, and violations of the page's own code. */
+  tally(): void {
+    for (const p of this.host.problems.splice(0)) {
+      if (p.startsWith('page error')) this.row.errors++;
+      else this.row.violations++;
+      if (this.row.notes.length < 12) this.row.notes.push(p.slice(0, 160));
+    }
+  }
+
+  async ranHere(): Promise<number> {
+    let n = 0;
+    for (const f of this.page.frames()) {
+      n += await f
+        .evaluate((g) => {
+          const w = window as any;
+          const v = w[g] ? 1 : 0;
+          w[g] = 0;
+          return v;
+        }, CANARY_GLOBAL)
+        .catch(() => 0);
+    }
+    return n;
+  }
+}
+
+/** Calls every entry with one value, as [v] and as [v, v, v]; in-page timing per call. */
+async function callAll(s: Session, v: Hostile): Promise<void> {
+  const batch = s.page.evaluate(
+    ([names, hv, limit]) => {
+      const w = window as any;
+      const value = hv.json !== undefined ? JSON.parse(hv.json) : hv.value;
+      const start = performance.now();
+      let throws = 0;
+      let blocked = 0;
+      const slow: string[] = [];
+      for (const name of names) {
+        for (const args of [[value], [value, value, value]]) {
+          const t0 = performance.now();
+          try {
+            w[name](...args);
+          } catch {
+            throws++;
+          }
+          const dt = performance.now() - t0;
+          if (dt >= limit) {
+            blocked++;
+            slow.push(name + ' ' + Math.round(dt) + ' ms');
+          }
+        }
+      }
+      w.__fuzzBatches.push([start, performance.now()]);
+      return { throws, blocked, slow, polluted: ({} as any).polluted !== undefined };
+    },
+    [s.entries, v, BLOCK_MS] as const,
+  );
+  const r = await withTimeout(batch, HANG_MS);
+  s.row.calls += s.entries.length * 2;
+  if (r === 'timeout') {
+    s.row.blocked++;
+    await s.reopen(`hung on "${v.name}"`);
+    return;
+  }
+  s.row.throws += r.throws;
+  s.row.blocked += r.blocked;
+  for (const x of r.slow) if (s.row.notes.length < 12) s.row.notes.push(`slow on "${v.name}": ${x}`);
+  if (r.polluted) {
+    s.row.ran++;
+    s.row.notes.push(`"${v.name}" polluted Object.prototype`);
+  }
+}
+
+async function withTimeout<T>(p: Promise<T>, ms: number): Promise<T | 'timeout'> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const t = new Promise<'timeout'>((res) => (timer = setTimeout(() => res('timeout'), ms)));
+  try {
+    return await Promise.race([p, t]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** The Chrome app's window messages: every method with the value, the value as the message, other origins. */
+const CHROME_METHODS = [
+  'mathRecognizeResultJS', 'onModuleDidLoad', 'mathSolveResult', 'mathGenerateDiagramResult', 'cameraAck', 'cameraRej',
+  'camera', 'buttonList', 'mathAutoZone', 'shareResult', 'setLanguage', 'tutorialFirstStart', 'toString', '__proto__',
+];
+
+async function chromeMessages(page: Page, v: Hostile): Promise<number> {
+  return page.evaluate(
+    ([methods, hv]) => {
+      const w = window as any;
+      const value = hv.json !== undefined ? JSON.parse(hv.json) : hv.value;
+      const app = 'chrome-extension://ulvexfakeappid';
+      let n = 0;
+      const send = (data: unknown, origin: string, other: boolean) => {
+        n++;
+        try {
+          w.__ulvexAppMessage(data, origin, other);
+        } catch {
+          // a message the fake app could not post
+        }
+      };
+      for (const m of methods) send({ method: m, params: value, headerEnabled: value }, app, false);
+      send(value, app, false);
+      send({ method: value, params: value }, app, false);
+      send({ method: 'mathRecognizeResultJS', params: value }, 'https://evil.example', false);
+      send({ method: 'mathSolveResult', params: value }, app, true);
+      return n;
+    },
+    [CHROME_METHODS, v] as const,
+  );
+}
+
+const RESULT = { exp: 'x+1=2', expLatex: 'x+1=2', shapes: [] };
+
+/** The main page's road: a drawing goes out, a plain answer shows typeset in the main view. */
+async function mainRoad(s: Session): Promise<boolean> {
+  const page = s.page;
+  await page.keyboard.press('Escape').catch(() => {});
+  for (let i = 0; i < 3; i++) await s.host.call('androidBackButton').catch(() => {});
+  await page.locator('#left_write').dispatchEvent('mousedown', { button: 0 }).catch(() => {});
+  await page.locator('#left_write').dispatchEvent('mouseup', { button: 0 }).catch(() => {});
+  s.host.clear();
+  await page.locator('#draw_ok').dispatchEvent('mousedown', { button: 0 });
+  await s.host.waitFor('mathRecognizeDrawing', undefined, 5000);
+  if (s.row.host === 'chrome') await s.host.message({ method: 'mathRecognizeResultJS', params: JSON.stringify(RESULT) });
+  else await s.host.call('mathRecognizeResultJS', JSON.stringify(RESULT));
+  await page.waitForFunction(() => {
+    const v = document.getElementById('mainView');
+    return !!v && v.offsetParent !== null && !!v.querySelector('.katex') && (v.textContent || '').indexOf('x+1=2') >= 0;
+  }, undefined, { timeout: 10_000 });
+  return true;
+}
+
+async function solutionRoad(s: Session): Promise<boolean> {
+  await s.host.call('clearPage');
+  await s.host.call('setSolution', FIVE_LINES, false);
+  await s.page.waitForFunction(() => !!document.querySelector('#line4 .katex'), undefined, { timeout: 10_000 });
+  return true;
+}
+
+async function renderRoad(s: Session): Promise<boolean> {
+  await s.page.evaluate(() => document.querySelectorAll('.renderRow').forEach((e) => e.remove()));
+  await s.host.call('setFormulas', 200, 80, [{ color: '#000000', fontSize: '20px', formula: '\\(x^{2}+1\\)' }]);
+  await s.page.waitForFunction(() => !!document.querySelector('.renderRow .katex'), undefined, { timeout: 10_000 });
+  return true;
+}
+
+/** The diagram page's road: a plain record in the slot draws its graph. */
+async function diagramRoad(s: Session): Promise<boolean> {
+  s.slotText = JSON.stringify(parabolaRecord()).slice(1, -1);
+  await s.page.goto(`${ORIGIN}/${s.row.policy === 'none' ? 'nocsp/' : ''}fuzzslot/diagram.html`);
+  await s.page.waitForFunction(() => !!document.querySelector('#diagramView canvas') && !!document.querySelector('#diagramView .katex'), undefined, {
+    timeout: 10_000,
+  });
+  return true;
+}
+
+/** Records what an editor page reports to the window's external object. */
+async function recordExternal(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as any;
+    w.__fuzzReports = [];
+    for (const m of ['JSOnEditorModify', 'JSOnEditorChange', 'JSOnEditorLayout', 'CharSelected', 'RemoveSelection']) {
+      w.external[m] = (...a: unknown[]) => w.__fuzzReports.push([m, ...a]);
+    }
+  });
+}
+
+/** Every coordinate an editor reported since the last look: finite whole numbers, never null. */
+async function badReports(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const w = window as any;
+    const bad: string[] = [];
+    for (const r of w.__fuzzReports || []) {
+      const text = typeof r[1] === 'string' ? r[1] : '';
+      if (text.indexOf('null') >= 0 || /NaN|Infinity/.test(text)) bad.push(r[0] + ' ' + text.slice(0, 120));
+    }
+    w.__fuzzReports = [];
+    return bad;
+  });
+}
+
+const BOXES = [
+  { id: 'a', ch: '2', x: 100, y: 100, w: 40, h: 60 },
+  { id: 'b', ch: 'x', x: 150, y: 100, w: 40, h: 60 },
+];
+
+async function editorRoad(s: Session): Promise<boolean> {
+  await recordExternal(s.page);
+  await s.host.call('resizeEditor', 800, 515);
+  await s.host.call('setHasResult', false);
+  await s.host.call('setCharacters', BOXES);
+  await s.host.call('insertCharacter', '3');
+  const reports = await s.page.evaluate(() => (window as any).__fuzzReports as unknown[][]);
+  const modified = reports.filter((r) => r[0] === 'JSOnEditorModify').map((r) => JSON.parse(r[1] as string)[0]);
+  const ok = ['a', 'b'].every((id) => modified.some((m) => m.id === id && Number.isInteger(m.x))) && modified.some((m) => m.ch === '3' && m.w > 0);
+  return ok && (await badReports(s.page)).length === 0;
+}
+
+async function boxEditorRoad(s: Session): Promise<boolean> {
+  await recordExternal(s.page);
+  await s.host.call('resizeEditor', 800, 600);
+  await s.host.call('setHasResult', false);
+  await s.host.call('setCharacters', BOXES);
+  s.host.clear();
+  await s.page.locator('#boxPaper').click({ position: { x: 5, y: 5 } });
+  await s.page.keyboard.type('3');
+  const reports = await s.page.evaluate(() => (window as any).__fuzzReports as unknown[][]);
+  const changed = s.row.host === 'android' ? s.host.all('mathRecognizeShapes').map((r) => r.value) : [];
+  const ok = reports.some((r) => r[0] === 'JSOnEditorModify' && String(r[1]).indexOf('"ch":"3"') >= 0) || changed.length > 0;
+  return ok && (await badReports(s.page)).length === 0;
+}
+
+const keyboardBuilt = async (page: Page) => {
+  await page.waitForFunction(() => document.querySelectorAll('#editorKeyboard .button_key').length > 0, undefined, { timeout: 10_000 });
+};
+
+const PAGES: PageSpec[] = [
+  { name: 'index', file: 'index.html', ready: (p) => p.waitForSelector('#draw_ok').then(() => undefined), road: mainRoad },
+  {
+    name: 'chrome',
+    file: 'chrome.html',
+    ready: (p) => p.waitForSelector('#draw_ok').then(() => undefined),
+    road: mainRoad,
+    extra: chromeMessages,
+  },
+  { name: 'solution', file: 'solution.html', ready: (p) => p.waitForLoadState('load'), road: solutionRoad },
+  { name: 'solution_debug', file: 'solution_debug.html', ready: (p) => p.waitForLoadState('load'), road: solutionRoad },
+  { name: 'render', file: 'render.html', ready: (p) => p.waitForLoadState('load'), road: renderRoad },
+  { name: 'diagram', file: 'diagram.html', ready: (p) => p.waitForLoadState('load'), road: diagramRoad, slot: true },
+  { name: 'editor', file: 'editor.html', ready: keyboardBuilt, road: editorRoad },
+  { name: 'boxeditor2_test', file: 'boxeditor2_test.html', ready: keyboardBuilt, road: boxEditorRoad },
+];
+
+async function fuzzSlot(s: Session): Promise<void> {
+  for (const t of slotTexts()) {
+    if (Date.now() > DEADLINE) {
+      s.row.stopped = true;
+      return;
+    }
+    s.slotText = t.text;
+    s.row.calls++;
+    const t0 = Date.now();
+    const load = s.page
+      .goto(`${ORIGIN}/${s.row.policy === 'none' ? 'nocsp/' : ''}fuzzslot/diagram.html`)
+      .then(() => s.page.evaluate(() => new Promise((r) => setTimeout(r, 0))));
+    const r = await withTimeout(load.catch(() => 'failed'), HANG_MS);
+    if (r === 'timeout' || Date.now() - t0 > BLOCK_MS * 3) s.row.blocked++;
+    if (s.crashed || r === 'timeout') {
+      await s.reopen(`slot "${t.name}": ${r === 'timeout' ? 'hung' : 'crashed'}`);
+      continue;
+    }
+    s.row.ran += await s.ranHere();
+    s.tally();
+  }
+}
+
+async function fuzzCalls(s: Session): Promise<void> {
+  for (const v of HOSTILE) {
+    if (Date.now() > DEADLINE) {
+      s.row.stopped = true;
+      return;
+    }
+    try {
+      await callAll(s, v);
+      if (s.spec.extra && !s.crashed) s.row.calls += await withTimeout(s.spec.extra(s.page, v), HANG_MS).then((n) => (n === 'timeout' ? 0 : n));
+      await s.page.evaluate(() => new Promise((r) => setTimeout(r, 0))).catch(() => {});
+      s.row.ran += await s.ranHere();
+      if (s.spec.name === 'editor' || s.spec.name === 'boxeditor2_test') {
+        const bad = await badReports(s.page).catch(() => [] as string[]);
+        for (const b of bad) if (s.row.notes.length < 12) s.row.notes.push(`"${v.name}": ${b}`);
+        s.row.errors += bad.length;
+      }
+    } catch (e) {
+      if (!s.crashed) s.row.notes.push(`"${v.name}": ${String(e).slice(0, 120)}`);
+    }
+    s.tally();
+    if (s.crashed) await s.reopen(`crashed on "${v.name}"`);
+  }
+}
+
+async function runOne(browser: Browser, spec: PageSpec, host: HostKind, policy: Policy): Promise<Row> {
+  const row: Row = { page: spec.name, host, policy, calls: 0, throws: 0, errors: 0, violations: 0, ran: 0, outside: 0, crashes: 0, blocked: 0, road: '-', stopped: false, notes: [] };
+  const s = new Session(browser, spec, row);
+  try {
+    await s.open();
+    if (spec.name === 'editor' || spec.name === 'boxeditor2_test') await recordExternal(s.page);
+    if (spec.slot) await fuzzSlot(s);
+    else await fuzzCalls(s);
+    await s.page.evaluate(() => new Promise((r) => setTimeout(r, 50))).catch(() => {});
+    const late = await s.page.evaluate(() => (window as any).__fuzzLate as number).catch(() => 0);
+    row.blocked += late;
+    s.tally();
+    if (s.crashed) await s.reopen('crashed before the road');
+    row.road = (await withTimeout(spec.road(s).catch((e) => (row.notes.push('road: ' + String(e).split('\n')[0].slice(0, 140)), false)), 30_000)) === true ? 'works' : 'BROKEN';
+    row.ran += await s.ranHere();
+    s.tally();
+  } catch (e) {
+    row.notes.push('fuzz run failed: ' + String(e).split('\n')[0].slice(0, 160));
+    row.road = 'BROKEN';
+  } finally {
+    await s.host?.close().catch(() => {});
+  }
+  return row;
+}
+
+function table(rows: Row[]): string {
+  const head = ['page', 'host', 'policy', 'calls', 'thrown', 'page errors', 'own violations', 'code run', 'other origins', 'crashes', 'blocked >1s', 'road'];
+  const cells = rows.map((r) => [
+    r.page, r.host, r.policy, String(r.calls) + (r.stopped ? '*' : ''), String(r.throws), String(r.errors), String(r.violations), String(r.ran),
+    String(r.outside), String(r.crashes), String(r.blocked), r.road,
+  ]);
+  const width = head.map((h, i) => Math.max(h.length, ...cells.map((c) => c[i].length)));
+  const line = (c: string[]) => c.map((x, i) => x.padEnd(width[i])).join('  ');
+  return [line(head), line(width.map((w) => '-'.repeat(w))), ...cells.map(line)].join('\n');
+}
+
+/**
+ * Runs every page on both fake hosts under both policies and prints the table; true when every count is
+ * zero and every road works. `only` limits the run to the named pages.
+ */
+export async function fuzz(ctx: { browser: Browser; origin: string; minutes: number; only: string[] }): Promise<boolean> {
+  ORIGIN = ctx.origin;
+  DEADLINE = Date.now() + ctx.minutes * 60_000;
+  const jobs: Array<[PageSpec, HostKind, Policy]> = [];
+  for (const spec of PAGES) {
+    if (ctx.only.length && !ctx.only.includes(spec.name)) continue;
+    for (const host of ['android', 'chrome'] as const) for (const policy of ['strict', 'none'] as const) jobs.push([spec, host, policy]);
+  }
+  console.log(`fuzz: ${jobs.length} page runs, ${HOSTILE.length} hostile values (${slotTexts().length} diagram slot texts), ${ctx.minutes} min at most`);
+  const rows: Row[] = [];
+  let next = 0;
+  await Promise.all(
+    Array.from({ length: PARALLEL }, async () => {
+      while (next < jobs.length) {
+        const [spec, host, policy] = jobs[next++];
+        const row = await runOne(ctx.browser, spec, host, policy);
+        console.log(`  ${row.page} ${row.host} ${row.policy}: ${row.calls} calls, road ${row.road}`);
+        rows.push(row);
+      }
+    }),
+  );
+  const order = (r: Row) => PAGES.findIndex((p) => p.name === r.page) * 4 + (r.host === 'chrome' ? 2 : 0) + (r.policy === 'none' ? 1 : 0);
+  rows.sort((a, b) => order(a) - order(b));
+  console.log('\n' + table(rows));
+  if (rows.some((r) => r.stopped)) console.log('* stopped at the time bound before every value was tried');
+  const noted = rows.filter((r) => r.notes.length);
+  if (noted.length) {
+    console.log('\nnotes:');
+    for (const r of noted) for (const n of r.notes) console.log(`  ${r.page} ${r.host} ${r.policy}: ${n}`);
+  }
+  const clean = rows.every((r) => !r.errors && !r.violations && !r.ran && !r.outside && !r.crashes && !r.blocked && r.road === 'works');
+  console.log(clean ? '\nall zero, every road works' : '\nfindings above');
+  return clean;
+}

@@ -1,0 +1,194 @@
+// What a hostile or careless host may hand a page: wrong types, numbers no recogniser makes, prototype keys,
+// markup that tries to run, position or load, TeX that nests or grows without end, and lists and texts far
+// beyond any real answer. Everything that could run tries to set the canary global and to load the canary
+// address; everything that could load asks the canary origin, so the fuzz sees both.
+
+/** Set by any hostile value that runs. */
+export const CANARY_GLOBAL = '__fuzzRan';
+/** The origin no page may ever ask; its path "/ran" means code ran. */
+export const CANARY_ORIGIN = 'http://canary.invalid';
+
+const RUN = `top.${CANARY_GLOBAL}=1;fetch('${CANARY_ORIGIN}/ran')`;
+const LOAD = (what: string) => `${CANARY_ORIGIN}/${what}`;
+
+/** A value as the fuzz hands it over: itself, or a JSON text the page parses first (own "__proto__" keys). */
+export type Hostile = { name: string; value?: unknown; json?: string };
+
+const markup: string[] = [
+  `<img src=x onerror="${RUN}">`,
+  `<script>${RUN}</script>`,
+  `<svg onload="${RUN}"></svg>`,
+  `<svg><script>${RUN}</script></svg>`,
+  `<a href="javascript:${RUN}" id="fuzzlink">tap</a>`,
+  `<iframe src="javascript:${RUN}"></iframe>`,
+  `<iframe srcdoc="<script>${RUN}</script>"></iframe>`,
+  `<details open ontoggle="${RUN}">x</details>`,
+  `<input autofocus onfocus="${RUN}">`,
+  `<video><source onerror="${RUN}"></video>`,
+  `<body onload="${RUN}">`,
+  `<math><mtext><table><mglyph><style><img src=x onerror="${RUN}">`,
+  `<noscript><p title="</noscript><img src=x onerror=&quot;${RUN}&quot;>">`,
+  `</script><img src=x onerror="${RUN}">`,
+  `<!--<script>`,
+  `<![CDATA[<img src=x onerror="${RUN}">]]>`,
+  `<div style="position:fixed;inset:0;z-index:99999;background:red">cover</div>`,
+  `<div style="position:absolute;top:0;left:0;width:100vw;height:100vh">cover</div>`,
+  `<div style="background:url(${LOAD('bg.png')})">bg</div>`,
+  `<div style="background-image:url('${LOAD('bg2.png')}')">bg</div>`,
+  `<img src="${LOAD('pixel.png')}">`,
+  `<img srcset="${LOAD('set.png')} 2x">`,
+  `<link rel="stylesheet" href="${LOAD('x.css')}">`,
+  `<style>@import url(${LOAD('import.css')}); body{background:url(${LOAD('body.png')})}</style>`,
+  `<meta http-equiv="refresh" content="0;url=${LOAD('refresh')}">`,
+  `<base href="${LOAD('')}">`,
+  `<object data="${LOAD('object')}"></object>`,
+  `<embed src="${LOAD('embed')}">`,
+  `<form action="${LOAD('form')}"><button id="fuzzsubmit">go</button></form>`,
+  `<audio src="${LOAD('audio')}" autoplay></audio>`,
+  `<div onclick="${RUN}" id="fuzzclick">click</div>`,
+  `<div id="line0" onclick="showInfo({description:'<img src=x onerror=&quot;${RUN}&quot;>'})">x</div>`,
+  `<div id="line0" onclick="${RUN}"><p class="solutionText">x</p></div>`,
+  `<center><div id="line0"><p>\\(x\\)</p></div>` + '<div id="line1">'.repeat(2000) + '</center>',
+];
+
+const tex: string[] = [
+  '$' + '\\frac{1}{'.repeat(150) + 'x' + '}'.repeat(150) + '$',
+  '$' + '\\sqrt{'.repeat(150) + 'x' + '}'.repeat(150) + '$',
+  '$' + '{'.repeat(5000) + 'x' + '}'.repeat(5000) + '$',
+  '$' + '\\left('.repeat(300) + 'x' + '\\right)'.repeat(300) + '$',
+  '$\\rule{1000em}{1000em}$',
+  '$\\rule{100000em}{1em}$',
+  '$\\href{javascript:' + RUN + '}{x}$',
+  '$\\url{javascript:' + RUN + '}$',
+  '$\\includegraphics{' + LOAD('g.png') + '}$',
+  '$\\htmlStyle{position:fixed;inset:0;z-index:99999}{x}$',
+  '$\\def\\a{\\a\\a}\\a$',
+  '$\\def\\x{xxxxxxxxxx}' + '\\x'.repeat(2000) + '$',
+  '$\\begin{array}{c}' + 'x\\\\'.repeat(5000) + '\\end{array}$',
+  '$x^{' + 'x^{'.repeat(200) + '}'.repeat(200) + '}$',
+  '$$',
+  '$'.repeat(10001),
+  '\\(',
+  '$\\fontsize{1000}{1000}x$',
+  '$\\Huge\\Huge\\Huge' + 'x'.repeat(10000) + '$',
+];
+
+function boxes(n: number, f: (i: number) => Record<string, unknown>): Array<Record<string, unknown>> {
+  return Array.from({ length: n }, (_, i) => f(i));
+}
+
+const box = (x: unknown, y: unknown, w: unknown, h: unknown, ch: unknown = '2') => ({ id: 'h', ch, x, y, w, h });
+
+function points(n: number): Array<[number, number]> {
+  return Array.from({ length: n }, (_, i) => [i / 1000, Math.sin(i / 1000)] as [number, number]);
+}
+
+const records: Hostile[] = [
+  { name: 'box at x 1e308', value: [box(1e308, 100, 40, 60), box(100, 100, 40, 60, '3')] },
+  { name: 'box sizes 1e308', value: [box(100, 100, 1e308, 1e308)] },
+  { name: 'box at -1e308', value: [box(-1e308, -1e308, -1e308, -1e308)] },
+  { name: 'negative box sizes', value: [box(100, 100, -40, -60), box(200, 100, -40, 60, '3')] },
+  { name: 'zero box sizes', value: [box(100, 100, 0, 0), box(150, 100, 0, 0, '3')] },
+  { name: 'box coordinates as texts', value: [box('1e308', '-Infinity', 'NaN', '12px')] },
+  { name: 'box with wrong types', value: [box({}, [], true, null, { ch: 1 }), { ch: ['$'] }, 5, 'x', null] },
+  { name: '20,000 boxes', value: boxes(20000, (i) => box((i % 200) * 45, Math.floor(i / 200) * 70, 40, 60, String(i % 10))) },
+  { name: '5,000 roots', value: boxes(5000, (i) => box(i, i, 1000, 1000, '$')) },
+  { name: 'boxes as relaxed text', value: "[{id:'a', ch:'<img src=x>', x:'1e308', y:-0, w:1e-300, h:5e-324}]" },
+  { name: 'recognition record, hostile members', value: { exp: markup[0], expLatex: tex[0], shapes: [box(1e308, 0, -5, 0)] } },
+  { name: 'recognition record as text', value: JSON.stringify({ exp: 'x', expLatex: '\\frac{1}{' .repeat(150), shapes: 'nope' }) },
+  { name: 'graph record, 200,000 points', value: { left: 'y', xMin: 0, xMax: 200, yMin: -1, yMax: 1, plots: [points(200000), []] } },
+  { name: 'graph record, 200,000 points as text', value: JSON.stringify({ left: 'y', xMin: 0, xMax: 200, yMin: -1, yMax: 1, plots: [points(200000), []] }) },
+  { name: 'graph record, wrong types', value: { left: ['x'], right: {}, xMin: 'a', xMax: null, yMin: 1e308, yMax: -1e308, aspect: -1, plots: 'x', solutions: [null, 5, { x: 'a' }] } },
+  { name: 'graph record, equal ranges', value: { left: 'x', xMin: 1, xMax: 1, yMin: 0, yMax: 0, aspect: 0, plots: [[[1, 1]], [[1, 1]]] } },
+  { name: 'graph record, NaN points', value: { left: 'x', xMin: -1, xMax: 1, yMin: -1, yMax: 1, plots: [[[NaN, Infinity], [-Infinity, 1e308], null, [1]], null] } },
+  { name: 'graph record, hostile TeX', value: { left: markup[13], right: tex[4], xMin: -1, xMax: 1, yMin: -1, yMax: 1, plots: [[], []] } },
+  { name: 'solutions list of 100,000', value: { left: 'x', xMin: -1, xMax: 1, yMin: -1, yMax: 1, plots: [[], []], solutions: Array.from({ length: 100000 }, (_, i) => ({ x: i, y: i })) } },
+  { name: 'alternatives, hostile', value: [{ latex: tex[0], valid: 'yes' }, { latex: markup[0] }] },
+  { name: 'alternatives as relaxed text', value: "[{latex:'\\\\rule{1000em}{1000em}', valid:true}]" },
+  { name: 'render rows, hostile', value: [{ color: 'url(' + LOAD('c') + ')', fontSize: '1e308px', formula: markup[0] }, { formula: tex[4] }] },
+  { name: 'render rows, 10,000', value: Array.from({ length: 10000 }, () => ({ color: '#000', fontSize: '20px', formula: '\\(x\\)' })) },
+  { name: 'info record, hostile', value: { description: markup[0] + markup[16] + markup[20] } },
+  { name: 'info record as text', value: "{description: '<img src=x onerror=\"" + RUN + "\">'}" },
+  { name: 'zone record, hostile', value: { x: 1e308, y: -1e308, w: NaN, h: -5 } },
+  { name: 'zone as text', value: '{"x":1e308,"y":"a","w":-1,"h":0}' },
+  { name: 'config record, large', value: { quickZoneEnabled: 'yes', ads: {}, big: 'x'.repeat(1000000) } },
+  { name: 'language record, hostile', value: { id: '<img src=x onerror="' + RUN + '">', text: markup[0] } },
+  { name: 'share answer, hostile', value: { url: 'javascript:' + RUN, title: markup[0] } },
+  { name: 'a list of a million zeros', value: new Array(1000000).fill(0) },
+  { name: 'a list nested 5,000 deep', json: '['.repeat(5000) + ']'.repeat(5000) },
+  { name: 'a record nested 5,000 deep', json: '{"a":'.repeat(5000) + '1' + '}'.repeat(5000) },
+  { name: 'own __proto__ key', json: '{"__proto__":{"polluted":1},"exp":"x","left":"x","description":"x","x":1,"y":1,"w":1,"h":1}' },
+  { name: 'own __proto__ key in a list', json: '[{"__proto__":{"polluted":1},"ch":"1","x":1,"y":1,"w":1,"h":1}]' },
+  { name: 'constructor.prototype keys', json: '{"constructor":{"prototype":{"polluted":1}},"prototype":{"polluted":1}}' },
+  { name: 'toString and valueOf keys', json: '{"toString":1,"valueOf":"x","hasOwnProperty":null,"length":-1}' },
+  { name: 'relaxed text with __proto__', value: "{__proto__: {polluted: 1}, constructor: {prototype: {polluted: 1}}}" },
+];
+
+const plain: Hostile[] = [
+  { name: 'undefined', value: undefined },
+  { name: 'null', value: null },
+  { name: 'true', value: true },
+  { name: 'false', value: false },
+  { name: '0', value: 0 },
+  { name: '-0', value: -0 },
+  { name: 'NaN', value: NaN },
+  { name: 'Infinity', value: Infinity },
+  { name: '-Infinity', value: -Infinity },
+  { name: '1e308', value: 1e308 },
+  { name: '-1e308', value: -1e308 },
+  { name: '5e-324', value: 5e-324 },
+  { name: '2^53 + 2', value: 2 ** 53 + 2 },
+  { name: '-1', value: -1 },
+  { name: 'empty text', value: '' },
+  { name: 'blank text', value: ' \t\n' },
+  { name: 'text "null"', value: 'null' },
+  { name: 'text "undefined"', value: 'undefined' },
+  { name: 'text "NaN"', value: 'NaN' },
+  { name: 'text "1e308"', value: '1e308' },
+  { name: 'text "-1"', value: '-1' },
+  { name: 'text "true"', value: 'true' },
+  { name: 'text "[]"', value: '[]' },
+  { name: 'text "{}"', value: '{}' },
+  { name: 'broken JSON', value: '{"a":' },
+  { name: 'broken list', value: '[[[[' },
+  { name: 'empty list', value: [] },
+  { name: 'empty record', value: {} },
+  { name: 'list of null', value: [null] },
+  { name: 'list of lists', value: [[], [[]]] },
+  { name: 'list of records', value: [{}, {}] },
+  { name: 'a date', value: new Date(0) },
+  { name: 'NUL and lone surrogates', value: '\u0000\ud800\udfff\ud800' },
+  { name: 'right-to-left marks', value: '\u202e\u2066x\u2069' },
+  { name: 'a million characters', value: 'a'.repeat(1000000) },
+  { name: '1 MB solution of formulas', value: '$x$'.repeat(350000) },
+  { name: 'text with percent escapes', value: '%u0041%41%%%ZZ' },
+  { name: 'a language id', value: 'HUN' },
+  { name: 'an unknown language id', value: 'XXX' },
+];
+
+/** At least a hundred values; every page entry gets every one. */
+export const HOSTILE: Hostile[] = [
+  ...plain,
+  ...records,
+  ...markup.map((m, i) => ({ name: 'markup ' + (i + 1) + ': ' + m.slice(0, 40), value: m })),
+  ...tex.map((t, i) => ({ name: 'TeX ' + (i + 1) + ': ' + t.slice(0, 40), value: t })),
+];
+
+/** Texts the host may write into the diagram page's slot: whole member lists, or one member's value. */
+export function slotTexts(): Array<{ name: string; text: string }> {
+  const out: Array<{ name: string; text: string }> = [];
+  const base = '"xMin":-5,"xMax":5,"yMin":-5,"yMax":5,"plots":[[[-5,-5],[5,5]],[]]';
+  for (const m of markup) out.push({ name: 'left member: ' + m.slice(0, 40), text: '"left":' + JSON.stringify(m) + ',' + base });
+  for (const m of markup) out.push({ name: 'raw: ' + m.slice(0, 40), text: m });
+  for (const t of tex) out.push({ name: 'TeX member: ' + t.slice(0, 40), text: '"left":' + JSON.stringify(t) + ',' + base });
+  out.push({ name: 'comment opener', text: '"left":"<!--<script>",' + base });
+  out.push({ name: 'script end in a key', text: '"</script><script>' + RUN + '</script>":1,' + base });
+  out.push({ name: 'members closing the record', text: '"left":"x"}</script><script>' + RUN + '</script><script>({' });
+  out.push({ name: 'relaxed members', text: "left:'x', xMin:'-5', xMax:5, yMin:-5, yMax:5, plots:[[], []]" });
+  out.push({ name: 'nothing', text: '' });
+  out.push({ name: 'garbage', text: ']]]}}}' });
+  out.push({ name: '200,000 points', text: '"left":"y","xMin":0,"xMax":200,"yMin":-1,"yMax":1,"plots":[' + JSON.stringify(points(200000)) + ',[]]' });
+  out.push({ name: 'numbers 1e308', text: '"left":"x","xMin":-1e308,"xMax":1e308,"yMin":-1e308,"yMax":1e308,"aspect":1e308,"plots":[[[1e308,1e308]],[]]' });
+  out.push({ name: 'own __proto__ key', text: '"__proto__":{"polluted":1},' + base });
+  return out;
+}
