@@ -43,6 +43,9 @@ export interface UnionBox extends Edges {
   h: number;
 }
 
+/** Larger than any screen, px; a drawing area past it would overflow the fit's arithmetic into null reports. */
+export const MAX_AREA_PX = 100000;
+
 /** Nearest whole number, halves toward positive infinity (2.5 -> 3, -2.5 -> -2). */
 export function roundHalfUp(v: number): number {
   return Math.floor(v + 0.5);

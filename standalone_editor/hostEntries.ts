@@ -6,6 +6,7 @@ import { bindEvent } from './bindEvent';
 import { createCharacter } from './drawing';
 import { centerAndScale, clear, insertCharacter } from './editing';
 import { setupFontMap } from './fontMap';
+import { MAX_AREA_PX } from './geometry';
 import { checkShapes, readHostList } from './hostInput';
 import { reportReady } from './hostReports';
 import { createKeyboard, onEditorKeyDown, onEditorKeyPress, onEditorKeyUp } from './keyboard';
@@ -45,7 +46,7 @@ export function startEditor(id: string): void {
 function sizeArg(v: unknown, least: number): number {
   const n = Number(v);
   // A size that is not a number would make every box NaN: the least size stands in.
-  return isFinite(n) ? Math.max(least, n) : least;
+  return isFinite(n) ? Math.min(MAX_AREA_PX, Math.max(least, n)) : least;
 }
 
 /** New drawing area size: refit and relayout. */

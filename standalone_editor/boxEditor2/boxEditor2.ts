@@ -6,6 +6,7 @@ import { showFormulaAreas } from '../../shell/typeset';
 import { deepCopyArray, parseBool } from '../../shell/utils';
 import { bindEvent, unbindEvent } from '../bindEvent';
 import { reportModifyOne, reportReady } from '../hostReports';
+import { MAX_AREA_PX } from '../geometry';
 import { readHostList } from '../hostInput';
 import { SAMPLE_FORMULA } from '../sample';
 import { emptyDrag } from '../state';
@@ -111,7 +112,8 @@ export function resizeEditor(width: unknown, height: unknown): void {
     console.log('resizeEditor: size is no number, ignored');
     return;
   }
-  bx.editorSize = { width: w, height: h };
+  // No screen is larger, and a larger size would overflow the fit into null reports; none is negative.
+  bx.editorSize = { width: Math.min(MAX_AREA_PX, Math.max(0, w)), height: Math.min(MAX_AREA_PX, Math.max(0, h)) };
   updateLayout();
   centerAndScale();
 }
@@ -126,12 +128,15 @@ export function setCharacters(arg: unknown): void {
   editorClear();
   const boxes: CharacterBox[] = [];
   // The caller's records stay untouched: the editor works on copies.
+  let left = 0;
   for (const rec of deepCopyArray(list)) {
     const b = normaliseBox(rec);
     // A box whose coordinates hold no number has no place to be drawn or reported: it is left out.
     if (b) boxes.push(b as CharacterBox);
-    else console.log('setCharacters: a box without whole-number coordinates left out');
+    else left++;
   }
+  // One line, however many: a host list of a million non-boxes must not write a million lines.
+  if (left > 0) console.log('setCharacters: ' + left + ' boxes without whole-number coordinates left out');
   bx.charList = boxes;
   for (const b of boxes) createCharacter(b);
   centerAndScale();
