@@ -292,6 +292,66 @@ describe('size and pixel ratio', () => {
   });
 });
 
+describe('release repaints the stroke`s own box only', () => {
+  /** Every raster pixel where two contexts differ. */
+  const differing = (a: CanvasRenderingContext2D, b: CanvasRenderingContext2D) => {
+    const w = a.canvas.width;
+    const h = a.canvas.height;
+    const da = a.getImageData(0, 0, w, h).data;
+    const db = b.getImageData(0, 0, w, h).data;
+    let n = 0;
+    for (let i = 0; i < da.length; i += 4) {
+      if (da[i] !== db[i] || da[i + 1] !== db[i + 1] || da[i + 2] !== db[i + 2] || da[i + 3] !== db[i + 3]) n++;
+    }
+    return n;
+  };
+  const wave = (x0: number, y0: number, n: number, amp: number): [number, number][] =>
+    Array.from({ length: n }, (_, i) => [x0 + i * 7, y0 + amp * Math.sin(i * 0.7)] as [number, number]);
+
+  // Crossing and overlapping strokes, a dot, strokes past the pad's corner and off it, fractional points.
+  const STROKES: [number, number][][] = [
+    wave(20, 60, 30, 25),
+    wave(40, 70, 25, 40).map(([x, y]) => [y + 50, x] as [number, number]),
+    [[150.5, 150.25]],
+    wave(250, 230, 20, 15),
+    [[10.3, 10.7], [3, 4], [-20, -15], [-30, 5], [12.6, 30.1]],
+    wave(60, 100, 12, 3),
+    wave(-120, -40, 12, 8), // wholly off the pad
+  ];
+
+  it.each([
+    [1, 4],
+    [1.5, 3],
+    [2, 6],
+  ])('gives the pixels of whole-raster copies at ratio %d with a %d px pen, on screen and in memory', (ratio, width) => {
+    const { pad, canvas } = makePad(320, 240, ratio);
+    // the reference: every stroke drawn whole over the whole raster and copied whole to memory
+    const { pad: whole } = makePad(320, 240, ratio);
+    pad.setOptions({ width });
+    whole.setOptions({ width });
+    const p = pointer(canvas);
+    for (const [i, s] of STROKES.entries()) {
+      p.stroke(s);
+      whole.getStrokes().push(pad.getStrokes()[i]);
+      whole.resize(320, 240);
+      expect([i, differing(pad.getContext(), whole.getContext())]).toEqual([i, 0]);
+      expect(pad.getImage()).toBe(whole.getImage());
+    }
+    // an erase repaints whole; the next stroke still agrees
+    pad.eraseMode(true);
+    p.down(10, 60, 100);
+    p.move(300, 60);
+    p.up(300, 60);
+    pad.eraseMode(false);
+    whole.getStrokes().splice(0, whole.getStrokes().length, ...pad.getStrokes());
+    p.stroke(wave(30, 180, 20, 20));
+    whole.getStrokes().push(pad.getStrokes()[pad.getStrokes().length - 1]);
+    whole.resize(320, 240);
+    expect(differing(pad.getContext(), whole.getContext())).toBe(0);
+    expect(pad.getImage()).toBe(whole.getImage());
+  });
+});
+
 describe('optimised export', () => {
   it('trims to the ink with 5 px before it and 5 px after it, at CSS size capped at 800', async () => {
     const { pad, canvas } = makePad(1000, 600, 2);

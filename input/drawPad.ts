@@ -18,7 +18,9 @@ import {
   padSide,
   pathShowsInk,
   strokePath,
+  strokeRasterBox,
   trimBox,
+  type RasterBox,
   type StrokeDrawMode,
 } from './strokeGeometry';
 import { WriteHerePrompt } from './writeHerePrompt';
@@ -69,6 +71,8 @@ export class DrawPad {
   private _lastTime = 0;
   private _timeBase: number | null = null;
   private _feedSeen = false;
+  /** The widest line the stroke being drawn has been painted with (a resize may change the width). */
+  private _strokeWidth = 0;
   private _visible = false;
   private readonly _prompt: WriteHerePrompt;
 
@@ -144,6 +148,7 @@ export class DrawPad {
   /** Merges option fields in and applies width and colour to the context; no repaint. */
   setOptions(options: Partial<DrawPadOptions>): void {
     this._options = { ...this._options, ...options };
+    if (this._active) this._strokeWidth = Math.max(this._strokeWidth, this._options.width);
     this._applyOptions();
   }
 
@@ -243,6 +248,7 @@ export class DrawPad {
     this._lastX = x;
     this._lastY = y;
     this._lastTime = time;
+    this._strokeWidth = this._options.width;
     this._active = true;
   }
 
@@ -281,11 +287,21 @@ export class DrawPad {
   private _strokeEnd(): void {
     if (!this._active) return;
     if (this._pressDraws && this._points) {
+      // Outside the stroke's own pixels the screen already is the memory raster, so restoring and copying
+      // that box alone gives the same pixels as whole copies, at a cost that grows with neither the ink
+      // already on the pad nor its size.
+      const box = strokeRasterBox(
+        this._points,
+        { width: this._strokeWidth, drawPoints: this._options.drawPoints },
+        this._ratio,
+        this._canvas.width,
+        this._canvas.height,
+      );
       if (this._options.curved) {
-        this._restore();
+        this._restore(box);
         this._drawStroke(this._ctx, this._points, 'finished');
       }
-      this._copyToMemory();
+      this._copyToMemory(box);
       this._strokes.push(this._points);
     }
     if (ctl.realTimeReco) {
@@ -377,29 +393,29 @@ export class DrawPad {
     ctx.restore();
   }
 
-  private _copyToMemory(): void {
+  private _wholeRaster(): RasterBox {
+    return { x: 0, y: 0, w: this._canvas.width, h: this._canvas.height };
+  }
+
+  /** Copy to memory of the raster pixels in `box` (the whole raster when absent). */
+  private _copyToMemory(box: RasterBox = this._wholeRaster()): void {
     const m = this._memCtx;
     m.save();
     m.setTransform(1, 0, 0, 1, 0, 0);
-    m.clearRect(0, 0, this._memory.width, this._memory.height);
-    try {
-      m.drawImage(this._canvas, 0, 0);
-    } catch {
-      // a pad of zero size has nothing to copy
-    }
+    m.clearRect(box.x, box.y, box.w, box.h);
+    // a box of zero size (a pad of zero size, a stroke off the pad) has nothing to copy
+    if (box.w > 0 && box.h > 0) m.drawImage(this._canvas, box.x, box.y, box.w, box.h, box.x, box.y, box.w, box.h);
     m.restore();
   }
 
-  private _restore(): void {
-    this._fillBackground();
+  /** Restore from memory of the raster pixels in `box` (the whole raster when absent). */
+  private _restore(box: RasterBox = this._wholeRaster()): void {
     const ctx = this._ctx;
     ctx.save();
     ctx.setTransform(1, 0, 0, 1, 0, 0);
-    try {
-      ctx.drawImage(this._memory, 0, 0);
-    } catch {
-      // a pad of zero size has nothing to restore
-    }
+    ctx.fillStyle = this._options.bkColor;
+    ctx.fillRect(box.x, box.y, box.w, box.h);
+    if (box.w > 0 && box.h > 0) ctx.drawImage(this._memory, box.x, box.y, box.w, box.h, box.x, box.y, box.w, box.h);
     ctx.restore();
   }
 

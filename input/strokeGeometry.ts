@@ -147,6 +147,46 @@ export function erasedStrokes(a: PadPoint, b: PadPoint, strokes: readonly (reado
   return hit;
 }
 
+/** A rectangle of whole raster pixels. */
+export interface RasterBox {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
+
+/**
+ * The raster pixels a stroke's drawing can touch, within a raster of rasterW x rasterH: the points' box,
+ * grown by the half line width (round caps and joins), the dot or marker radius and a pixel of smoothing.
+ * The curves of a stroke path stay inside its points' box, since their ends and control points lie in it.
+ */
+export function strokeRasterBox(
+  points: readonly XY[],
+  opts: { width: number; drawPoints: boolean },
+  ratio: number,
+  rasterW: number,
+  rasterH: number,
+): RasterBox {
+  if (points.length === 0) return { x: 0, y: 0, w: 0, h: 0 };
+  let minX = Infinity;
+  let minY = Infinity;
+  let maxX = -Infinity;
+  let maxY = -Infinity;
+  for (const p of points) {
+    if (p[0] < minX) minX = p[0];
+    if (p[0] > maxX) maxX = p[0];
+    if (p[1] < minY) minY = p[1];
+    if (p[1] > maxY) maxY = p[1];
+  }
+  // a straight stroke's marker square reaches 2 px right and below its point
+  const reach = Math.max(opts.width / 2, DOT_RADIUS, opts.drawPoints ? MARKER_RADIUS + 0.5 : 0) + 1;
+  const x0 = Math.max(0, Math.floor((minX - reach) * ratio) - 1);
+  const y0 = Math.max(0, Math.floor((minY - reach) * ratio) - 1);
+  const x1 = Math.min(rasterW, Math.ceil((maxX + reach) * ratio) + 1);
+  const y1 = Math.min(rasterH, Math.ceil((maxY + reach) * ratio) + 1);
+  return { x: x0, y: y0, w: Math.max(0, x1 - x0), h: Math.max(0, y1 - y0) };
+}
+
 /** CSS and raster size of one pad side at a pixel ratio. */
 export interface PadSide {
   css: PadPx;
