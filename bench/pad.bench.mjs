@@ -1,11 +1,17 @@
-// Drawing pad: handling time per pointer move (strokes of 100 and 2,000 points), repaint after an erase on
-// a pad of 200 strokes, the optimised export of a full-HD pad at ratio 2, and signature_pad fed the same
-// point stream in the same page for comparison. Figures are printed; nothing is asserted.
+// Drawing pad against signature_pad, both on 1280 x 800 canvases in the same page: whole strokes (press,
+// moves, release) of 100 and 2,000 points, and the release alone, on an empty pad and on one holding 200
+// strokes, at ratios 1 and 2; each sample alternates with its peer's. Wall time is taken in the page up to
+// a pixel read-back (which makes the canvas draw what it was asked); main-thread time is Chromium's task
+// time over the call and the frame after it, less the median of an empty call that changes one pixel. Then the erase repaint and
+// the recogniser's export. Figures are printed; nothing is asserted.
 import { build } from 'esbuild';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { MIN_SAMPLES, field, interleaved, mainThreadClock, median, spread, underClock } from './stats.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+const W = 1280;
+const H = 800;
 
 async function bundle(contents, globalName) {
   const out = await build({
@@ -20,9 +26,10 @@ async function bundle(contents, globalName) {
   return out.outputFiles[0].text;
 }
 
-/** Runs in the page: both pads, the same stream, timed with the real clock while the pad's clock is fed. */
-function measure({ sizes, strokes200 }) {
+/** Runs in the page: builds both pads and the functions the bench calls. */
+function install({ w, h }) {
   const realNow = performance.now.bind(performance);
+  window.__realNow = realNow;
   let fake = 0;
   // the pad's thinning reads the clock: feed it 16 ms per event, as a 60 Hz pointer would
   performance.now = () => fake;
@@ -34,22 +41,21 @@ function measure({ sizes, strokes200 }) {
     let r = 40;
     let a = 0;
     for (let i = 0; i < n; i++) {
-      pts.push([640 + r * Math.cos(a), 400 + r * Math.sin(a)]);
+      pts.push([w / 2 + r * Math.cos(a), h / 2 + r * Math.sin(a)]);
       a += 5 / r;
       r += 0.16;
     }
     return pts;
   };
-  const stats = (t) => {
-    const s = t.slice().sort((x, y) => x - y);
-    return { median: s[Math.floor(s.length / 2)], worst: s[s.length - 1], mean: t.reduce((a, b) => a + b, 0) / t.length };
+  // handwriting-sized strokes (16 points, about 60 px across) in a 20 x 10 grid
+  const glyph = (s) => {
+    const cx = 40 + (s % 20) * 62;
+    const cy = 45 + Math.floor(s / 20) * 78;
+    return Array.from({ length: 16 }, (_, i) => [cx + 25 * Math.sin(i * 0.45 + s), cy - 30 + i * 4]);
   };
-  const canvasOf = (w, h) => {
-    document.body.textContent = '';
+  const canvasAt = (top) => {
     const c = document.createElement('canvas');
-    c.style.cssText = `display:block;width:${w}px;height:${h}px`;
-    c.width = w;
-    c.height = h;
+    c.style.cssText = `position:absolute;left:0;top:${top}px;width:${w}px;height:${h}px`;
     document.body.appendChild(c);
     return c;
   };
@@ -59,70 +65,156 @@ function measure({ sizes, strokes200 }) {
     c.dispatchEvent(
       new PointerEvent(type, { clientX: x, clientY: y, bubbles: true, cancelable: true, pointerId: 1, isPrimary: true, pointerType: 'mouse', button: 0, buttons: type === 'pointerup' ? 0 : 1 }),
     );
-  // Handling time of each move; with flush, a one-pixel read-back after it forces the canvas to draw too.
-  const drive = (c, send, down, move, up, pts, flush) => {
-    const ctx = flush ? c.getContext('2d') : null;
-    const times = [];
+
+  let pads = {};
+  const rigs = (ratio) => {
+    const ours = (() => {
+      const c = canvasAt(0);
+      page.DPR = ratio;
+      const pad = new DrawPad(c, () => {});
+      pad.setOptions({ width: 4 });
+      const send = (t, x, y) => mouse(c, 'mouse' + t, x, y);
+      // the memory raster too: a copy into it is only drawn when something reads it
+      const rasters = [c, pad._memory];
+      return { c, rasters, send, clear: () => pad.clear(), count: () => pad.getStrokes().length };
+    })();
+    const theirs = (() => {
+      const c = canvasAt(h);
+      c.width = w * ratio;
+      c.height = h * ratio;
+      c.getContext('2d').scale(ratio, ratio);
+      const sig = new SignaturePad(c, { throttle: 0, minDistance: 0 });
+      sig.clear();
+      // signature_pad listens to the window for moves and the release once pressed
+      const send = (t, x, y) => pointer(t === 'down' ? c : window, 'pointer' + t, x, y + h);
+      return { c, rasters: [c], send, clear: () => sig.clear(), count: () => sig.toData().length };
+    })();
+    return { ours, theirs };
+  };
+  const press = (rig, pts) => {
     fake += 100;
-    send(c, down, pts[0][0], pts[0][1]);
+    rig.send('down', pts[0][0], pts[0][1]);
     for (let i = 1; i < pts.length; i++) {
       fake += 16;
+      rig.send('move', pts[i][0], pts[i][1]);
+    }
+  };
+  const release = (rig, pts) => {
+    fake += 16;
+    rig.send('up', pts[pts.length - 1][0], pts[pts.length - 1][1]);
+  };
+  // a read-back makes a canvas draw what it was asked so far
+  const flush = (rig) => rig.rasters.forEach((r) => r.getContext('2d').getImageData(0, 0, 1, 1));
+  // one pixel put back as it was: the canvas changes, so the next frame presents it again
+  const touch = (rig) => {
+    const ctx = rig.c.getContext('2d');
+    ctx.putImageData(ctx.getImageData(0, 0, 1, 1), 0, 0);
+  };
+  const frame = () => new Promise((res) => requestAnimationFrame(() => setTimeout(res, 0)));
+
+  window.PadRig = {
+    /** Fresh pads at `ratio`, each holding `strokes` strokes. */
+    async setup(ratio, strokes) {
+      document.body.textContent = '';
+      pads = rigs(ratio);
+      for (const rig of Object.values(pads)) {
+        for (let s = 0; s < strokes; s++) {
+          press(rig, glyph(s));
+          release(rig, glyph(s));
+        }
+      }
+      await frame();
+      return Object.fromEntries(Object.entries(pads).map(([k, r]) => [k, r.count()]));
+    },
+    /** Untimed: empties the pad when asked, and with `pressed` presses and moves along the stroke. */
+    async prepare(kind, n, empty, pressed) {
+      const rig = pads[kind];
+      if (empty) rig.clear();
+      if (pressed) press(rig, spiral(n));
+      flush(rig);
+      await frame();
+    },
+    /** Timed: the whole stroke, or its release alone; gives the in-page wall ms up to the read-back. */
+    async sample(kind, n, releaseOnly) {
+      const rig = pads[kind];
+      const pts = spiral(n);
       const t0 = realNow();
-      send(c, move, pts[i][0], pts[i][1]);
-      if (ctx) ctx.getImageData(pts[i][0], pts[i][1], 1, 1);
-      times.push(realNow() - t0);
+      if (!releaseOnly) press(rig, pts);
+      release(rig, pts);
+      flush(rig);
+      const wall = realNow() - t0;
+      await frame();
+      return wall;
+    },
+    /** The bench's own share of a sample: the call, a one-pixel change, the read-back and the frame. */
+    async empty(kind) {
+      const rig = pads[kind];
+      const t0 = realNow();
+      touch(rig);
+      flush(rig);
+      const wall = realNow() - t0;
+      await frame();
+      return wall;
+    },
+  };
+}
+
+/** Runs in the page: the erase repaint of a pad of 200 strokes and the export of a full-HD pad at ratio 2. */
+function eraseAndExport({ strokes, rounds }) {
+  const realNow = window.__realNow || performance.now.bind(performance);
+  let fake = 1e7;
+  performance.now = () => fake;
+  const { DrawPad, page } = window.PadBench;
+  const canvasOf = (w, h) => {
+    document.body.textContent = '';
+    const c = document.createElement('canvas');
+    c.style.cssText = `display:block;width:${w}px;height:${h}px`;
+    document.body.appendChild(c);
+    return c;
+  };
+  const mouse = (c, type, x, y) =>
+    c.dispatchEvent(new MouseEvent(type, { clientX: x, clientY: y, bubbles: true, cancelable: true, button: 0 }));
+  const draw = (c, pts) => {
+    fake += 100;
+    mouse(c, 'mousedown', pts[0][0], pts[0][1]);
+    for (let i = 1; i < pts.length; i++) {
+      fake += 16;
+      mouse(c, 'mousemove', pts[i][0], pts[i][1]);
     }
     fake += 16;
-    send(c, up, pts[pts.length - 1][0], pts[pts.length - 1][1]);
-    return times;
+    mouse(c, 'mouseup', pts[pts.length - 1][0], pts[pts.length - 1][1]);
   };
-
-  const result = { moves: [], erase: null, pointsKept: {} };
-  page.DPR = 1;
-  for (const n of sizes) {
-    const pts = spiral(n);
-    for (const flush of [false, true]) {
-      const c1 = canvasOf(1280, 800);
-      const pad = new DrawPad(c1, () => {});
-      pad.setOptions({ width: 4 });
-      const ours = stats(drive(c1, mouse, 'mousedown', 'mousemove', 'mouseup', pts, flush));
-      result.pointsKept[n] = pad.getStrokes()[0].length;
-      const c2 = canvasOf(1280, 800);
-      const sig = new SignaturePad(c2, { throttle: 0, minDistance: 0 });
-      const theirs = stats(drive(c2, pointer, 'pointerdown', 'pointermove', 'pointerup', pts, flush));
-      sig.off();
-      result.moves.push({ n, flush, ours, theirs });
-    }
-  }
-
-  // Erase: 200 handwriting-sized strokes (16 points, about 60 px across) in a 20 x 10 grid; the eraser
-  // steps along one row, and every move that removes a stroke repaints the other 199.
-  const c = canvasOf(1280, 800);
-  const pad = new DrawPad(c, () => {});
   const glyph = (s) => {
     const cx = 40 + (s % 20) * 62;
     const cy = 45 + Math.floor(s / 20) * 78;
     return Array.from({ length: 16 }, (_, i) => [cx + 25 * Math.sin(i * 0.45 + s), cy - 30 + i * 4]);
   };
-  for (let s = 0; s < strokes200; s++) drive(c, mouse, 'mousedown', 'mousemove', 'mouseup', glyph(s), false);
-  pad.eraseMode(true);
-  const eraseTimes = [];
-  fake += 100;
-  const rowY = 45 + 4 * 78;
-  mouse(c, 'mousedown', 0, rowY);
-  let prevCount = pad.getStrokes().length;
-  for (let x = 8; x <= 1280; x += 8) {
-    fake += 16;
-    const t0 = realNow();
-    mouse(c, 'mousemove', x, rowY);
-    c.getContext('2d').getImageData(0, 0, 1, 1);
-    const dt = realNow() - t0;
-    const count = pad.getStrokes().length;
-    if (count < prevCount) eraseTimes.push(dt);
-    prevCount = count;
+
+  // Erase: the eraser steps along one row; every move that removes a stroke repaints the others.
+  page.DPR = 1;
+  const erase = [];
+  for (let r = 0; erase.length < rounds && r < 10; r++) {
+    const c = canvasOf(1280, 800);
+    const pad = new DrawPad(c, () => {});
+    for (let s = 0; s < strokes; s++) draw(c, glyph(s));
+    pad.eraseMode(true);
+    for (let row = 0; row < 10 && erase.length < rounds; row++) {
+      const rowY = 45 + row * 78;
+      fake += 100;
+      mouse(c, 'mousedown', 0, rowY);
+      let before = pad.getStrokes().length;
+      for (let x = 8; x <= 1280; x += 8) {
+        fake += 16;
+        const t0 = realNow();
+        mouse(c, 'mousemove', x, rowY);
+        c.getContext('2d').getImageData(0, 0, 1, 1);
+        const dt = realNow() - t0;
+        if (pad.getStrokes().length < before) erase.push(dt);
+        before = pad.getStrokes().length;
+      }
+      mouse(c, 'mouseup', 1280, rowY);
+    }
   }
-  mouse(c, 'mouseup', 1280, rowY);
-  result.erase = { ...stats(eraseTimes), erased: eraseTimes.length, left: pad.getStrokes().length };
 
   // Export: a full-HD pad at ratio 2 covered with 200 strokes of handwriting-sized ink.
   page.DPR = 2;
@@ -131,30 +223,26 @@ function measure({ sizes, strokes200 }) {
   for (let s = 0; s < 200; s++) {
     const cx = 100 + (s % 20) * 90;
     const cy = 120 + Math.floor(s / 20) * 95;
-    const pts = Array.from({ length: 12 }, (_, i) => [cx + 30 * Math.cos(i * 0.6 + s), cy + 30 * Math.sin(i * 0.9 + s)]);
-    drive(big, mouse, 'mousedown', 'mousemove', 'mouseup', pts, false);
+    draw(big, Array.from({ length: 12 }, (_, i) => [cx + 30 * Math.cos(i * 0.6 + s), cy + 30 * Math.sin(i * 0.9 + s)]));
   }
-  const exportTimes = [];
+  const exp = [];
   let png = '';
-  for (let i = 0; i < 7; i++) {
+  for (let i = 0; i < rounds; i++) {
     const t0 = realNow();
     png = bigPad.getOptimizedImage();
-    exportTimes.push(realNow() - t0);
+    exp.push(realNow() - t0);
   }
   const head = atob(png.slice(22, 22 + 44));
   const be32 = (o) => ((head.charCodeAt(o) << 24) | (head.charCodeAt(o + 1) << 16) | (head.charCodeAt(o + 2) << 8) | head.charCodeAt(o + 3)) >>> 0;
-  result.export = { ...stats(exportTimes), bytes: Math.floor(((png.length - 22) * 3) / 4), w: be32(16), h: be32(20) };
-  performance.now = realNow;
-  return result;
+  return { erase, exp, bytes: Math.floor(((png.length - 22) * 3) / 4), w: be32(16), h: be32(20) };
 }
 
-export async function run({ browser }) {
-  const padJs = await bundle("export { DrawPad } from './input/drawPad'; export { page } from './shell/utils';", 'PadBench');
-  const sigJs = await bundle("export { default } from 'signature_pad';", 'SigBench');
-  const context = await browser.newContext({ viewport: { width: 1920, height: 1080 }, deviceScaleFactor: 1 });
+async function padPage(browser, ratio, padJs, sigJs) {
+  const context = await browser.newContext({ viewport: { width: W, height: 2 * H }, deviceScaleFactor: ratio });
   const page = await context.newPage();
   page.on('console', () => {}); // the export's log line
-  // a cross-origin isolated page gets the fine clock (5 us instead of 100 us steps)
+  // a cross-origin isolated page gets the fine clock (5 us instead of 100 us steps); served by the bench
+  // itself, so nothing leaves the machine
   await page.route('http://localhost:9/pad-bench.html', (route) =>
     route.fulfill({
       contentType: 'text/html',
@@ -164,26 +252,68 @@ export async function run({ browser }) {
   );
   await page.goto('http://localhost:9/pad-bench.html');
   const isolated = await page.evaluate(() => window.crossOriginIsolated);
+  if (!isolated) console.log('  (page not cross-origin isolated: clock steps of 0.1 ms)');
   await page.addScriptTag({ content: padJs });
   await page.addScriptTag({ content: sigJs });
-  const r = await page.evaluate(measure, { sizes: [100, 2000], strokes200: 200 });
-  await context.close();
+  await page.evaluate(install, { w: W, h: H });
+  return { context, page };
+}
 
-  const ms = (v) => v.toFixed(3) + ' ms';
-  if (!isolated) console.log('  (page not cross-origin isolated: clock steps of 0.1 ms)');
-  for (const m of r.moves) {
-    const what = m.flush ? 'move + canvas flush' : 'move handling     ';
-    console.log(
-      `  ${what} ${String(m.n).padStart(4)} pts: DrawPad median ${ms(m.ours.median)}, worst ${ms(m.ours.worst)}` +
-        ` | signature_pad median ${ms(m.theirs.median)}, worst ${ms(m.theirs.worst)}` +
-        ` | ratio (mean) ${(m.ours.mean / m.theirs.mean).toFixed(2)}`,
-    );
+const f2 = (v) => v.toFixed(2);
+
+export async function run({ browser }) {
+  const padJs = await bundle("export { DrawPad } from './input/drawPad'; export { page } from './shell/utils';", 'PadBench');
+  const sigJs = await bundle("export { default } from 'signature_pad';", 'SigBench');
+  const rounds = MIN_SAMPLES;
+  console.log(`  ${rounds} samples each, alternating DrawPad and signature_pad; main-thread time net of an empty call`);
+  console.log('  "wall" is in-page time to a pixel read-back; "main" is Chromium task time over the call and the next frame');
+  for (const ratio of [1, 2]) {
+    const { context, page } = await padPage(browser, ratio, padJs, sigJs);
+    const clock = await mainThreadClock(page);
+    for (const strokes of [0, 200]) {
+      const counts = await page.evaluate(([r, s]) => window.PadRig.setup(r, s), [ratio, strokes]);
+      if (counts.ours !== strokes || counts.theirs !== strokes) throw new Error(`set-up drew ${JSON.stringify(counts)}`);
+      // the empty call's main-thread time, the bench's own share of every sample, is taken off
+      const emptyOne = (kind) => () => underClock(clock, () => page.evaluate((k) => window.PadRig.empty(k), kind));
+      const empty = await interleaved(rounds, { ours: emptyOne('ours'), theirs: emptyOne('theirs') });
+      const base = { ours: median(field(empty.ours, 'task')), theirs: median(field(empty.theirs, 'task')) };
+      for (const [what, n, releaseOnly] of [
+        ['whole stroke', 100, false],
+        ['whole stroke', 2000, false],
+        ['release', 100, true],
+        ['release', 2000, true],
+      ]) {
+        const one = (kind) => async () => {
+          await page.evaluate(([k, N, e, p]) => window.PadRig.prepare(k, N, e, p), [kind, n, strokes === 0, releaseOnly]);
+          const s = await underClock(clock, () => page.evaluate(([k, N, ro]) => window.PadRig.sample(k, N, ro), [kind, n, releaseOnly]));
+          return { wall: s.value, main: s.task - base[kind], script: s.script };
+        };
+        // one unrecorded round first: the first stroke of a size pays for compiling its code
+        await one('ours')();
+        await one('theirs')();
+        const r = await interleaved(rounds, { ours: one('ours'), theirs: one('theirs') });
+        const mo = field(r.ours, 'main');
+        const mt = field(r.theirs, 'main');
+        console.log(
+          `  ratio ${ratio}, ${String(strokes).padStart(3)} strokes on the pad, ${what.padEnd(12)} ${String(n).padStart(4)} pts:` +
+            ` DrawPad wall ${spread(field(r.ours, 'wall'), 3)}, main ${spread(mo, 3)}` +
+            ` | signature_pad wall ${spread(field(r.theirs, 'wall'), 3)}, main ${spread(mt, 3)}` +
+            ` | main ratio ${f2(median(mo) / median(mt))}`,
+        );
+      }
+      console.log(
+        `  (ratio ${ratio}, ${strokes} strokes: empty call main, subtracted: DrawPad ${spread(field(empty.ours, 'task'), 3)},` +
+          ` signature_pad ${spread(field(empty.theirs, 'task'), 3)})`,
+      );
+    }
+    await context.close();
   }
-  console.log(`  points kept by thinning: ${Object.entries(r.pointsKept).map(([n, k]) => `${k}/${n}`).join(', ')}`);
+
+  const { context, page } = await padPage(browser, 1, padJs, sigJs);
+  const r = await page.evaluate(eraseAndExport, { strokes: 200, rounds });
+  await context.close();
+  console.log(`  erase repaint, 200 strokes, ${r.erase.length} erasing moves: ${spread(r.erase, 3)}`);
   console.log(
-    `  erase repaint (200 strokes, ${r.erase.erased} erasing moves, ${r.erase.left} left): median ${ms(r.erase.median)}, worst ${ms(r.erase.worst)}`,
-  );
-  console.log(
-    `  getOptimizedImage 1920x1080 @2: median ${ms(r.export.median)}, worst ${ms(r.export.worst)}; PNG ${r.export.w}x${r.export.h}, ${(r.export.bytes / 1024).toFixed(1)} KiB`,
+    `  getOptimizedImage 1920x1080 @2: ${spread(r.exp, 3)} (${r.exp.length} runs); PNG ${r.w}x${r.h}, ${(r.bytes / 1024).toFixed(1)} KiB`,
   );
 }

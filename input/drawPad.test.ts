@@ -344,11 +344,18 @@ describe('release repaints the stroke`s own box only', () => {
     p.up(300, 60);
     pad.eraseMode(false);
     whole.getStrokes().splice(0, whole.getStrokes().length, ...pad.getStrokes());
-    p.stroke(wave(30, 180, 20, 20));
-    whole.getStrokes().push(pad.getStrokes()[pad.getStrokes().length - 1]);
-    whole.resize(320, 240);
-    expect(differing(pad.getContext(), whole.getContext())).toBe(0);
-    expect(pad.getImage()).toBe(whole.getImage());
+    const again = () => {
+      p.stroke(wave(30, 180, 20, 20));
+      whole.getStrokes().push(pad.getStrokes()[pad.getStrokes().length - 1]);
+      whole.resize(320, 240);
+      expect(differing(pad.getContext(), whole.getContext())).toBe(0);
+      expect(pad.getImage()).toBe(whole.getImage());
+    };
+    again();
+    // and the first stroke after a clear, which finds the memory raster blank already
+    pad.clear();
+    whole.clear();
+    again();
   });
 });
 

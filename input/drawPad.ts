@@ -38,6 +38,21 @@ export interface DrawPadOptions {
 
 const MARKER_COLOR = '#007f00';
 
+let opaqueSeen: { colour: string; opaque: boolean } | null = null;
+
+/** Whether a CSS colour paints fully opaque pixels (one pixel of a scratch canvas tells). */
+function isOpaque(colour: string): boolean {
+  if (opaqueSeen && opaqueSeen.colour === colour) return opaqueSeen.opaque;
+  const c = document.createElement('canvas');
+  c.width = 1;
+  c.height = 1;
+  const ctx = c.getContext('2d') as CanvasRenderingContext2D;
+  ctx.fillStyle = colour;
+  ctx.fillRect(0, 0, 1, 1);
+  opaqueSeen = { colour, opaque: ctx.getImageData(0, 0, 1, 1).data[3] === 255 };
+  return opaqueSeen.opaque;
+}
+
 // Whole milliseconds of a clock that never runs back: stroke times are whole ms, and a move in the same
 // millisecond as the last kept point has no elapsed time, so thinning always drops it.
 const now = (): number => Math.floor(performance.now());
@@ -73,6 +88,8 @@ export class DrawPad {
   private _feedSeen = false;
   /** The widest line the stroke being drawn has been painted with (a resize may change the width). */
   private _strokeWidth = 0;
+  /** The background the memory raster was last made blank with; null once it holds anything else. */
+  private _memoryBlank: string | null = null;
   private _visible = false;
   private readonly _prompt: WriteHerePrompt;
 
@@ -116,6 +133,7 @@ export class DrawPad {
     const sh = padSide(h, this._ratio);
     this._width = sw.css;
     this._height = sh.css;
+    this._memoryBlank = null;
     for (const c of [this._canvas, this._memory]) {
       c.style.width = sw.css + 'px';
       c.style.height = sh.css + 'px';
@@ -399,6 +417,7 @@ export class DrawPad {
 
   /** Copy to memory of the raster pixels in `box` (the whole raster when absent). */
   private _copyToMemory(box: RasterBox = this._wholeRaster()): void {
+    this._memoryBlank = null;
     const m = this._memCtx;
     m.save();
     m.setTransform(1, 0, 0, 1, 0, 0);
@@ -434,7 +453,12 @@ export class DrawPad {
 
   private _hidePrompt(): void {
     this._fillBackground();
+    // The prompt is painted on screen only, so the memory raster often is the blank copy already; an opaque
+    // fill leaves the screen with that copy's very pixels, and copying the whole raster again is skipped.
+    const bk = this._options.bkColor;
+    if (this._memoryBlank === bk && isOpaque(bk)) return;
     this._copyToMemory();
+    this._memoryBlank = bk;
   }
 
   private _showPrompt(): void {
