@@ -5,6 +5,7 @@
 import { build } from 'esbuild';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { MIN_SAMPLES, spread } from './stats.mjs';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
 
@@ -29,7 +30,7 @@ function relaxedText(rec) {
     .replace(/"([^"]*)"/g, "'$1'");
 }
 
-const ROUNDS = 8;
+const ROUNDS = MIN_SAMPLES;
 
 async function openPage(browser, distUrl) {
   const context = await browser.newContext({ viewport: { width: 1000, height: 700 } });
@@ -86,8 +87,7 @@ async function round(page, answer) {
 }
 
 function stats(times) {
-  const s = [...times].sort((a, b) => a - b);
-  return `median ${s[Math.floor(s.length / 2)].toFixed(1)} ms, worst ${s[s.length - 1].toFixed(1)} ms (${s.length} rounds)`;
+  return `${spread(times, 1)} (${times.length} rounds)`;
 }
 
 export async function run({ browser, distUrl }) {

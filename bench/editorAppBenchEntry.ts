@@ -24,6 +24,12 @@ async function makeEditor(): Promise<{ ed: MathEditor; flush: () => void }> {
   return { ed, flush: () => void ctx.getImageData(0, 0, 1, 1) };
 }
 
+/** The set-up's own drawing, flushed and presented, so that the first timed sample does not carry it. */
+function settle(flush: () => void): Promise<void> {
+  flush();
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
+
 (window as any).__benchDrag = async (n: number, selectAll: boolean) => {
   const { ed, flush } = await makeEditor();
   ed.setCharacters(boxesOf(n));
@@ -38,6 +44,7 @@ async function makeEditor(): Promise<{ ed: MathEditor; flush: () => void }> {
     p.onUp(999, 699);
   }
   p.onDown(x, y, false);
+  await settle(flush);
   const times: number[] = [];
   for (let k = 1; k <= 60; k++) {
     const t0 = performance.now();
@@ -52,8 +59,9 @@ async function makeEditor(): Promise<{ ed: MathEditor; flush: () => void }> {
 (window as any).__benchLoad = async (n: number) => {
   const { ed, flush } = await makeEditor();
   const list = boxesOf(n);
+  await settle(flush);
   const times: number[] = [];
-  for (let k = 0; k < 15; k++) {
+  for (let k = 0; k < 21; k++) {
     const t0 = performance.now();
     ed.setCharacters(k % 2 ? list : JSON.stringify(list));
     flush();

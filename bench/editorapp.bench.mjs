@@ -7,7 +7,6 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
-const DIST = join(HERE, '..', 'dist');
 
 const ms = (v) => v.toFixed(2) + ' ms';
 
@@ -18,17 +17,17 @@ async function openPage(browser, distUrl, dpr) {
   return { context, page };
 }
 
-export async function run({ browser, distUrl }) {
+export async function run({ browser, distUrl, pagesDir }) {
   await build({
     entryPoints: [join(HERE, 'editorAppBenchEntry.ts')],
-    outfile: join(DIST, 'bench_editorapp.js'),
+    outfile: join(pagesDir, 'bench_editorapp.js'),
     bundle: true,
     format: 'iife',
     target: 'es2017',
     logLevel: 'warning',
   });
   writeFileSync(
-    join(DIST, 'bench_editorapp.html'),
+    join(pagesDir, 'bench_editorapp.html'),
     '<!DOCTYPE html><html><head><meta charset="utf-8"><link rel="stylesheet" href="style/editor.css">' +
       '<script src="bench_editorapp.js"></script></head><body></body></html>',
   );
@@ -46,7 +45,7 @@ export async function run({ browser, distUrl }) {
     const r = await page.evaluate((n) => window.__benchLoad(n), 100);
     console.log(
       `  setCharacters with 100 boxes to first render, ratio ${dpr}: median ${ms(median(r.times))}, ` +
-        `worst ${ms(Math.max(...r.times))}`,
+        `p95 ${ms(p95(r.times))} (${r.times.length} loads)`,
     );
     await context.close();
   }

@@ -1,6 +1,7 @@
 // Runs every bench/*.bench.mjs against the built package in the system Chromium and prints their figures.
 // Speed is only ever measured here, never asserted in tests.
-import { readdirSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium } from 'playwright';
@@ -16,9 +17,11 @@ if (!executablePath) {
   process.exit(2);
 }
 const port = Number(process.env.BENCH_PORT || 8777);
-const server = await startServer({ port });
+// Pages and scripts the benchmarks build live outside the package and are served beside it.
+const pagesDir = mkdtempSync(join(tmpdir(), 'ulvex-bench-pages-'));
+const server = await startServer({ port, overlay: pagesDir });
 const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
-const ctx = { browser, distUrl: `http://127.0.0.1:${port}/` };
+const ctx = { browser, distUrl: `http://127.0.0.1:${port}/`, pagesDir };
 
 const files = readdirSync(HERE)
   .filter((f) => f.endsWith('.bench.mjs'))
@@ -38,4 +41,5 @@ for (const f of files) {
 }
 await browser.close();
 server.close();
+rmSync(pagesDir, { recursive: true, force: true });
 process.exit(failed ? 1 : 0);

@@ -2,7 +2,9 @@
 // fake desktop host with the upload answered at once by a routed endpoint. Nearly all of it is the share
 // image: two typesetting passes, the graph, the fonts check and the painted 968 x 504 capture.
 
-const ROUNDS = 8;
+import { MIN_SAMPLES, spread } from './stats.mjs';
+
+const ROUNDS = MIN_SAMPLES;
 
 function graphRecord() {
   const left = [];
@@ -59,8 +61,7 @@ async function round(page) {
 }
 
 function stats(times) {
-  const s = [...times].sort((a, b) => a - b);
-  return `median ${s[Math.floor(s.length / 2)].toFixed(1)} ms, worst ${s[s.length - 1].toFixed(1)} ms (${s.length} rounds)`;
+  return `${spread(times, 1)} (${times.length} rounds)`;
 }
 
 export async function run({ browser, distUrl }) {

@@ -1,7 +1,7 @@
 // Solution view: time from the host's "mathSolveResult" with the sample document to its first lines shown
 // (the view opaque after typesetting, and the frame after it), and from a tap on "Show all" to every line
 // shown. A fake Android host, a drawn problem, the solve menu's step-by-step item, as a user would go.
-import { median } from './stats.mjs';
+import { MIN_SAMPLES, spread } from './stats.mjs';
 import { build } from 'esbuild';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -9,7 +9,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
-const RUNS = 5;
+const RUNS = MIN_SAMPLES;
 const ANDROID_UA =
   'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36';
 
@@ -117,7 +117,7 @@ export async function run({ browser, distUrl }) {
   const doc = await sampleDocument();
   const runs = [];
   for (let i = 0; i < RUNS; i++) runs.push(await oneRun(browser, distUrl, doc));
-  const fmt = (xs) => `median ${median(xs).toFixed(1)} ms, worst ${Math.max(...xs).toFixed(1)} ms`;
+  const fmt = (xs) => spread(xs, 1);
   console.log(`  sample solution (${doc.length} chars, 7 lines), ${RUNS} fresh pages:`);
   console.log(`  mathSolveResult -> first lines shown: ${fmt(runs.map((r) => r.first.shown))}`);
   console.log(`  mathSolveResult -> next frame:        ${fmt(runs.map((r) => r.first.frame))}`);

@@ -32,7 +32,7 @@ export async function run({ browser, distUrl }) {
     const w = window;
     w.resizeEditor(1000, 615);
     const load = [];
-    for (let k = 0; k < 15; k++) {
+    for (let k = 0; k < 21; k++) {
       const t0 = performance.now();
       w.setCharacters(text);
       load.push(performance.now() - t0);

@@ -35,7 +35,14 @@ export const STRICT_CSP = [
   "form-action 'none'",
 ].join('; ');
 
-export function startServer({ port = 8080, csp = false } = {}) {
+/** A file below `root` for the URL path, or null. */
+function fileIn(root, path) {
+  const file = normalize(join(root, path));
+  return file.startsWith(root + sep) && existsSync(file) && statSync(file).isFile() ? file : null;
+}
+
+/** Serves dist/; files in `overlay` (a folder outside the package, such as the benchmarks' pages) come first. */
+export function startServer({ port = 8080, csp = false, overlay = null } = {}) {
   const server = createServer((req, res) => {
     const url = new URL(req.url || '/', 'http://localhost');
     let path;
@@ -54,8 +61,8 @@ export function startServer({ port = 8080, csp = false } = {}) {
       policy = false;
     }
     if (path.endsWith('/')) path += 'index.html';
-    const file = normalize(join(ROOT, path));
-    if (!file.startsWith(ROOT + sep) || !existsSync(file) || !statSync(file).isFile()) {
+    const file = (overlay && fileIn(overlay, path)) || fileIn(ROOT, path);
+    if (!file) {
       res.writeHead(404, { 'Content-Type': 'text/plain' });
       res.end('not found');
       return;
