@@ -1,9 +1,9 @@
 // Drawing pad against signature_pad, both on 1280 x 800 canvases in the same page: whole strokes (press,
 // moves, release) of 100 and 2,000 points, and the release alone, on an empty pad and on one holding 200
 // strokes, at ratios 1 and 2; each sample alternates with its peer's. Wall time is taken in the page up to
-// a pixel read-back (which makes the canvas draw what it was asked); main-thread time is Chromium's task
-// time over the call and the frame after it, less the median of an empty call that changes one pixel. Then the erase repaint and
-// the recogniser's export. Figures are printed; nothing is asserted.
+// a pixel read-back (which makes the canvases draw what they were asked); main-thread time is Chromium's
+// task time over the call and the frame after it, less the median of an empty call that changes one pixel.
+// Then the erase repaint and the recogniser's export. Figures are printed; nothing is asserted.
 import { build } from 'esbuild';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
