@@ -18,6 +18,7 @@ import {
   padSide,
   pathShowsInk,
   strokePath,
+  rasterBoxOf,
   strokeRasterBox,
   trimBox,
   type RasterBox,
@@ -90,6 +91,8 @@ export class DrawPad {
   private _strokeWidth = 0;
   /** The background the memory raster was last made blank with; null once it holds anything else. */
   private _memoryBlank: string | null = null;
+  /** The background the screen was last filled with while it shows nothing but the prompt; else null. */
+  private _screenBlank: string | null = null;
   private _visible = false;
   private readonly _prompt: WriteHerePrompt;
 
@@ -134,6 +137,7 @@ export class DrawPad {
     this._width = sw.css;
     this._height = sh.css;
     this._memoryBlank = null;
+    this._screenBlank = null;
     for (const c of [this._canvas, this._memory]) {
       c.style.width = sw.css + 'px';
       c.style.height = sh.css + 'px';
@@ -149,6 +153,7 @@ export class DrawPad {
     this._redraw();
     // the repaint holds the finished strokes only; a stroke still being drawn goes on where it was
     if (this._active && this._pressDraws && this._points) {
+      this._screenBlank = null;
       this._drawStroke(this._ctx, this._points, this._options.fastDrawing ? 'growingFast' : 'growing');
     }
   }
@@ -261,7 +266,7 @@ export class DrawPad {
   private _strokeStart(x: PadPx, y: PadPx): void {
     const time = now();
     this._pressDraws = !this._eraseMode;
-    if (this._pressDraws && this._strokes.length === 0) this._hidePrompt();
+    if (this._pressDraws && this._strokes.length === 0) this._hidePromptForInk();
     this._points = [[x, y, this._stamp(time)] as StrokePoint];
     this._lastX = x;
     this._lastY = y;
@@ -429,6 +434,7 @@ export class DrawPad {
 
   /** Restore from memory of the raster pixels in `box` (the whole raster when absent). */
   private _restore(box: RasterBox = this._wholeRaster()): void {
+    this._screenBlank = null;
     const ctx = this._ctx;
     ctx.save();
     ctx.setTransform(1, 0, 0, 1, 0, 0);
@@ -444,6 +450,7 @@ export class DrawPad {
       clearRealTimeRecoIndicator();
       return;
     }
+    this._screenBlank = null;
     this._fillBackground();
     for (const s of this._strokes) this._drawStroke(this._ctx, s, 'finished');
     this._copyToMemory();
@@ -453,12 +460,35 @@ export class DrawPad {
 
   private _hidePrompt(): void {
     this._fillBackground();
+    const bk = this._options.bkColor;
+    this._screenBlank = bk;
     // The prompt is painted on screen only, so the memory raster often is the blank copy already; an opaque
     // fill leaves the screen with that copy's very pixels, and copying the whole raster again is skipped.
-    const bk = this._options.bkColor;
     if (this._memoryBlank === bk && isOpaque(bk)) return;
     this._copyToMemory();
     this._memoryBlank = bk;
+  }
+
+  /** The first press on an empty pad: the prompt makes way for the ink. */
+  private _hidePromptForInk(): void {
+    const bk = this._options.bkColor;
+    const painted = this._prompt.paintedBox();
+    if (this._screenBlank === bk && this._memoryBlank === bk && isOpaque(bk)) {
+      // The screen is the blank background but for the prompt: filling the prompt's own pixels gives the
+      // pixels of a whole fill, and both rasters are blank.
+      if (painted) {
+        const box = rasterBoxOf(painted, this._ratio, this._canvas.width, this._canvas.height);
+        const ctx = this._ctx;
+        ctx.save();
+        ctx.setTransform(1, 0, 0, 1, 0, 0);
+        ctx.fillStyle = bk;
+        ctx.fillRect(box.x, box.y, box.w, box.h);
+        ctx.restore();
+      }
+    } else {
+      this._hidePrompt();
+    }
+    this._screenBlank = null;
   }
 
   private _showPrompt(): void {

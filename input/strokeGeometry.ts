@@ -155,6 +155,26 @@ export interface RasterBox {
   h: number;
 }
 
+/** A rectangle in pad CSS px. */
+export interface PadRect {
+  x: PadPx;
+  y: PadPx;
+  w: PadPx;
+  h: PadPx;
+}
+
+/**
+ * The raster pixels under a CSS rectangle at a ratio, with one more pixel on every side for the smoothing
+ * of its edges, within a raster of rasterW x rasterH.
+ */
+export function rasterBoxOf(r: PadRect, ratio: number, rasterW: number, rasterH: number): RasterBox {
+  const x0 = Math.max(0, Math.floor(r.x * ratio) - 1);
+  const y0 = Math.max(0, Math.floor(r.y * ratio) - 1);
+  const x1 = Math.min(rasterW, Math.ceil((r.x + r.w) * ratio) + 1);
+  const y1 = Math.min(rasterH, Math.ceil((r.y + r.h) * ratio) + 1);
+  return { x: x0, y: y0, w: Math.max(0, x1 - x0), h: Math.max(0, y1 - y0) };
+}
+
 /**
  * The raster pixels a stroke's drawing can touch, within a raster of rasterW x rasterH: the points' box,
  * grown by the half line width (round caps and joins), the dot or marker radius and a pixel of smoothing.
@@ -180,11 +200,8 @@ export function strokeRasterBox(
   }
   // a straight stroke's marker square reaches 2 px right and below its point
   const reach = Math.max(opts.width / 2, DOT_RADIUS, opts.drawPoints ? MARKER_RADIUS + 0.5 : 0) + 1;
-  const x0 = Math.max(0, Math.floor((minX - reach) * ratio) - 1);
-  const y0 = Math.max(0, Math.floor((minY - reach) * ratio) - 1);
-  const x1 = Math.min(rasterW, Math.ceil((maxX + reach) * ratio) + 1);
-  const y1 = Math.min(rasterH, Math.ceil((maxY + reach) * ratio) + 1);
-  return { x: x0, y: y0, w: Math.max(0, x1 - x0), h: Math.max(0, y1 - y0) };
+  const rect = { x: padPx(minX - reach), y: padPx(minY - reach), w: padPx(maxX - minX + 2 * reach), h: padPx(maxY - minY + 2 * reach) };
+  return rasterBoxOf(rect, ratio, rasterW, rasterH);
 }
 
 /** CSS and raster size of one pad side at a pixel ratio. */

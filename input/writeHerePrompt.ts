@@ -3,7 +3,7 @@
 // enough). The pad decides when it may show; this file only paints.
 import { getText } from '../shell/lang/language';
 import { imgPath } from '../shell/utils';
-import { promptLayout } from './strokeGeometry';
+import { padPx, promptLayout, type PadRect } from './strokeGeometry';
 
 const PROMPT_PICTURE = 'korvane_write_bcg.png';
 const PROMPT_SIZE = 139;
@@ -32,8 +32,14 @@ export class WriteHerePrompt {
   private _ready = false;
   private _fontPoll: number | null = null;
   private _fontDeadline = 0;
+  private _painted: PadRect | null = null;
 
   constructor(private readonly _pad: PromptSurface) {}
+
+  /** The pad area the last paint put the picture and the text in (a pixel wider), or null before any paint. */
+  paintedBox(): PadRect | null {
+    return this._painted;
+  }
 
   /** Paints the prompt now if it can; else the picture's load or the font wait paints it when due. */
   show(): void {
@@ -87,8 +93,15 @@ export class WriteHerePrompt {
     ctx.fillStyle = PROMPT_COLOR;
     ctx.textAlign = 'center';
     ctx.textBaseline = 'top';
-    ctx.fillText(getText('text_writehere') || '', cx, cy);
+    const text = getText('text_writehere') || '';
+    ctx.fillText(text, cx, cy);
+    const m = ctx.measureText(text);
     ctx.restore();
+    const x0 = Math.min(picX, cx - m.actualBoundingBoxLeft) - 1;
+    const y0 = Math.min(picY, cy - m.actualBoundingBoxAscent) - 1;
+    const x1 = Math.max(picX + PROMPT_SIZE, cx + m.actualBoundingBoxRight) + 1;
+    const y1 = Math.max(picY + PROMPT_SIZE, cy + m.actualBoundingBoxDescent) + 1;
+    this._painted = { x: padPx(x0), y: padPx(y0), w: padPx(x1 - x0), h: padPx(y1 - y0) };
   }
 
   /** Polls the font test until it passes or the wait runs out; then the prompt is painted either way. */

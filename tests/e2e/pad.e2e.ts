@@ -356,6 +356,37 @@ test.describe('the write-here prompt', () => {
     }
   });
 
+  for (const { lang, dpr } of [
+    { lang: null, dpr: 1 },
+    { lang: { id: 'HUN', text: 'Magyar' }, dpr: 2 },
+  ]) {
+    test(`the first stroke wipes every pixel of the prompt (${lang ? lang.id : 'ENU'}, ratio ${dpr})`, async ({ openHost }) => {
+      const host = await openHost('windows', { width: 800, height: 600, dpr });
+      const page = host.page;
+      if (lang) await host.call('setLanguage', lang);
+      await promptShown(page);
+      await holdClock(page);
+      const p = await pointer(page, 'mouse');
+      await p.down(60, 60);
+      for (let i = 1; i <= 8; i++) await p.move(60 + i * 15, 60 + (i % 2) * 10, 16);
+      await p.up(16);
+      // grey ink on white stays grey: any coloured pixel is left of the prompt's picture or text
+      const left = await page.evaluate(() => {
+        const c = document.getElementById('sketchView') as HTMLCanvasElement;
+        const d = (c.getContext('2d') as CanvasRenderingContext2D).getImageData(0, 0, c.width, c.height).data;
+        let coloured = 0;
+        let ink = 0;
+        for (let i = 0; i < d.length; i += 4) {
+          if (d[i] !== d[i + 2] || d[i] !== d[i + 1]) coloured++;
+          else if (d[i] < 200) ink++;
+        }
+        return { coloured, inked: ink > 0 };
+      });
+      expect(left).toEqual({ coloured: 0, inked: true });
+      await host.close();
+    });
+  }
+
   test('appears in the fallback face when the web font never loads, and no poll outlives it', async ({ openHost }) => {
     const host = await openHost('windows', { width: 800, height: 600, waitReady: false });
     const page = host.page;
