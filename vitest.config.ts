@@ -9,7 +9,7 @@ export default defineConfig({
   // Pre-bundled up front so that the first test run never reloads mid-way.
   optimizeDeps: { include: ['katex', 'json5', 'dompurify', 'uplot'] },
   test: {
-    include: ['{shell,input,results,standalone_editor}/**/*.test.ts'],
+    include: ['{host,ui,input,results,standalone_editor,app}/**/*.test.ts'],
     globals: true,
     // Console lines of passing tests are noise; a failing test still shows its own.
     silent: 'passed-only',

@@ -9,10 +9,10 @@ import { MIN_SAMPLES, spread } from './stats.mjs';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
 
-/** The emulation mode's sample graph record (shell/emuData.ts), bundled for node so the bench measures the same data. */
+/** The emulation mode's sample graph record (app/emuData.ts), bundled for node so the bench measures the same data. */
 async function sampleRecord() {
   const out = await build({
-    entryPoints: [join(HERE, '..', 'shell', 'emuData.ts')],
+    entryPoints: [join(HERE, '..', 'app', 'emuData.ts')],
     bundle: true,
     format: 'esm',
     platform: 'neutral',

@@ -7,7 +7,7 @@ import { MIN_SAMPLES, field, interleaved, mainThreadClock, median, spread, under
 
 const harness = () =>
   bundleHarness(
-    "import { MainView } from './results/mainView';\nimport { typesetQueue } from './shell/typeset';\n" +
+    "import { MainView } from './results/mainView';\nimport { typesetQueue } from './ui/typeset';\n" +
       'window.MainBench = { MainView, typesetQueue };\n',
   );
 

@@ -262,7 +262,7 @@ async function padPage(browser, ratio, padJs, sigJs) {
 const f2 = (v) => v.toFixed(2);
 
 export async function run({ browser }) {
-  const padJs = await bundle("export { DrawPad } from './input/drawPad'; export { page } from './shell/utils';", 'PadBench');
+  const padJs = await bundle("export { DrawPad } from './input/drawPad'; export { page } from './ui/page';", 'PadBench');
   const sigJs = await bundle("export { default } from 'signature_pad';", 'SigBench');
   const rounds = MIN_SAMPLES;
   console.log(`  ${rounds} samples each, alternating DrawPad and signature_pad; main-thread time net of an empty call`);

@@ -16,7 +16,7 @@ const ANDROID_UA =
 /** The emulation sample document, taken from its source so the bench measures what users see. */
 async function sampleDocument() {
   const out = await build({
-    entryPoints: [join(ROOT, 'shell', 'emuData.ts')],
+    entryPoints: [join(ROOT, 'app', 'emuData.ts')],
     bundle: true,
     format: 'esm',
     write: false,

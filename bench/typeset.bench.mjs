@@ -48,7 +48,7 @@ function install() {
 
 export async function run(ctx) {
   const harness = await bundleHarness(
-    "import katex from 'katex';\nimport { typesetQueue } from './shell/typeset';\nwindow.TypesetBench = { katex, typesetQueue };\n",
+    "import katex from 'katex';\nimport { typesetQueue } from './ui/typeset';\nwindow.TypesetBench = { katex, typesetQueue };\n",
   );
   const page = await typesetPage(ctx, harness);
   await page.evaluate(install);

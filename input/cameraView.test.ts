@@ -3,7 +3,7 @@
 // and a resize do to the automatic zone and to a drag in progress.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CameraView } from './cameraView';
-import type { Rect } from '../shell/types';
+import type { Rect } from '../host/types';
 
 const w = window as unknown as Record<string, unknown>;
 let sent: Array<[string, string | undefined]> = [];

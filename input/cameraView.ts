@@ -1,14 +1,14 @@
 // The photo mode's view. The host runs its camera preview in the camera area; this view only paints the
 // recognition zone over it (a shaded box with four corner handles to drag) and takes the picture on a tap.
 // Every show and hide tells the host to run or stop the preview.
-import { nativeFunc } from '../shell/bridge';
-import { _collectButtons } from '../shell/buttonReport';
-import { EventManager } from '../shell/events';
-import { ctl } from '../shell/state';
-import type { Rect } from '../shell/types';
-import { RecognitionState } from '../shell/types';
-import { imgPath } from '../shell/utils';
-import type { View } from '../shell/view';
+import { nativeFunc } from '../host/bridge';
+import { _collectButtons } from '../host/buttonReport';
+import { EventManager } from '../ui/events';
+import { ctl } from '../app/state';
+import type { Rect } from '../host/types';
+import { RecognitionState } from '../host/types';
+import { imgPath } from '../ui/page';
+import type { View } from '../ui/view';
 import {
   ZONE_BUTTON_SIZE,
   dragZone,

@@ -2,11 +2,11 @@
 // monotonic clock under the test's control.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 // the layout first, as on the page: it loads the views, and with them the sketch view
-import { layout_resizeCallbacks } from '../shell/layout';
+import { layout_resizeCallbacks } from '../ui/layout';
 import { DrawPad } from './drawPad';
 import { SketchView } from './sketchView';
 import { inkBox } from './strokeGeometry';
-import { page } from '../shell/utils';
+import { page } from '../ui/page';
 import { MOVES, PRESS, RELEASE, keptPoints } from '../tests/fixtures/padStroke';
 
 let clock = 10_000;

@@ -1,11 +1,11 @@
 // The handwriting pad: timed strokes on the sketch view's canvas, smoothed in grey on white, an eraser that
 // removes whole strokes, a "write here" prompt on the empty pad, and the trimmed PNG export for the host's
 // recogniser. Geometry lives in strokeGeometry.ts; this file draws and listens.
-import { EventManager } from '../shell/events';
-import { nativeFunc } from '../shell/bridge';
-import { ctl } from '../shell/state';
-import { disableDraggables, page } from '../shell/utils';
-import type { DrawingRequest, PadPx, Stroke, StrokePoint } from '../shell/types';
+import { EventManager } from '../ui/events';
+import { nativeFunc } from '../host/bridge';
+import { ctl } from '../app/state';
+import { disableDraggables, page } from '../ui/page';
+import type { DrawingRequest, PadPx, Stroke, StrokePoint } from '../host/types';
 import {
   DOT_RADIUS,
   MARKER_RADIUS,

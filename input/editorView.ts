@@ -1,10 +1,10 @@
 // The keyboard mode's view: the formula editor with its on-screen keyboard, result line, back and OK. The
 // editor takes the device's physical keys only while the view is shown and the quick guide is not open.
-import { layout, layout_bindResize } from '../shell/layout';
-import { ctl } from '../shell/state';
-import type { View } from '../shell/view';
-import type { ProblemData, RecognizedShape } from '../shell/types';
-import { tutorialView } from '../shell/views';
+import { layout, layout_bindResize } from '../ui/layout';
+import { ctl } from '../app/state';
+import type { View } from '../ui/view';
+import type { ProblemData, RecognizedShape } from '../host/types';
+import { tutorialView } from '../app/views';
 import { MathEditor } from './editor/mathEditor';
 import { ResultSync } from './editor/resultSync';
 

@@ -1,7 +1,7 @@
 // The older drawing surface: a canvas prepared at the pixel ratio that turns its own press, move and release
 // events into callbacks in canvas coordinates, with a tap flag on release. It records and draws no strokes.
-import { Device } from '../shell/device';
-import { page } from '../shell/utils';
+import { Device } from '../host/device';
+import { page } from '../ui/page';
 
 export interface CanvasOptions {
   bkColor: string;

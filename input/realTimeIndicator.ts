@@ -1,9 +1,9 @@
 // One-line display of the latest recognised formula above the drawing bar, for a mode in which every
 // finished stroke is recognised at once. The controller's `realTimeReco` flag keeps that mode off, so in
 // the app as shipped only the emptying runs, and it finds no element.
-import { defineHostEntry } from '../shell/hostEntry';
-import { typesetQueue } from '../shell/typeset';
-import type { RecognitionResult } from '../shell/types';
+import { defineHostEntry } from '../host/hostEntry';
+import { typesetQueue } from '../ui/typeset';
+import type { RecognitionResult } from '../host/types';
 
 const INDICATOR_ID = 'realTimeRecoIndicator';
 const CONTAINER_ID = 'bottomButtonsAreaOuter';

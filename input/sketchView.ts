@@ -1,7 +1,7 @@
 // The handwriting view: one canvas over the whole main area carrying the drawing pad, with the pen width
 // fitted to the area's size.
-import { layout_bindResize } from '../shell/layout';
-import type { View } from '../shell/view';
+import { layout_bindResize } from '../ui/layout';
+import type { View } from '../ui/view';
 import { DrawPad } from './drawPad';
 import { sketchLineWidth } from './strokeGeometry';
 

@@ -1,8 +1,8 @@
 // The "write here" prompt of the empty drawing pad: a picture and the localised text, painted on the pad's
 // visible raster only, once the picture has loaded and the web font is ready (or has kept us waiting long
 // enough). The pad decides when it may show; this file only paints.
-import { getText } from '../shell/lang/language';
-import { imgPath } from '../shell/utils';
+import { getText } from '../ui/lang/language';
+import { imgPath } from '../ui/page';
 import { padPx, promptLayout, type PadRect } from './strokeGeometry';
 
 const PROMPT_PICTURE = 'korvane_write_bcg.png';

@@ -1,4 +1,4 @@
-import type { Rect } from '../shell/types';
+import type { Rect } from '../host/types';
 import { DragEnum, dragZone, edgesOf, firstZone, handlePositions, pickDragTarget, resizeZone, zoneForHost } from './zoneGeometry';
 
 const Z: Rect = { x: 200, y: 196, w: 400, h: 133 };

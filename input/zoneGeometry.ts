@@ -1,7 +1,7 @@
 // The camera view's recognition zone as plain arithmetic: the first zone, picking what a press drags,
 // dragging within the margins that keep the zone clear of the button bars, shrinking on resize, and the
 // handles' places. Zones here are in view px (the view's top left is the camera area's origin).
-import type { Rect } from '../shell/types';
+import type { Rect } from '../host/types';
 
 /** What a press drags. */
 export const DragEnum = { ZONE: 0, TOPLEFT: 1, TOPRIGHT: 2, BOTTOMLEFT: 3, BOTTOMRIGHT: 4 } as const;

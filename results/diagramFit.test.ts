@@ -1,4 +1,4 @@
-import type { DiagramData } from '../shell/types';
+import type { DiagramData } from '../host/types';
 import {
   fitRanges,
   graphBox,

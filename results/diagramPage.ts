@@ -1,8 +1,8 @@
 // The diagram page: one graph record, written by the host into the page's template slot before it loads the
 // page, drawn with the diagram view over the whole window and redrawn at every window resize. The page sends
 // nothing to the host and draws without the plot layers of the main page.
-import { typesetFormulas } from '../shell/typeset';
-import type { DiagramData } from '../shell/types';
+import { typesetFormulas } from '../ui/typeset';
+import type { DiagramData } from '../host/types';
 import { readDiagramSlot } from './diagramSlot';
 import { DiagramView } from './diagramView';
 

@@ -1,7 +1,7 @@
 // The graph's plot settings, shared by the diagram view and the share image's graph: the record fitted to
 // the box, the left side red and the right side green, fixed ranges, and both layers of our own.
 import uPlot from 'uplot';
-import type { DiagramData } from '../shell/types';
+import type { DiagramData } from '../host/types';
 import { fitRanges, markedPoints, recordAspect, recordFacets, recordRanges, type PlotFacet, type PlotRanges } from './diagramFit';
 import { plotPlugins } from './plotPlugins';
 

@@ -1,7 +1,7 @@
 // The diagram page's record: the text of its template slot read as relaxed record text, or the built-in
 // sample when the slot gives no series. Free of the page, so the rules are tested as tables.
-import { parseRelaxedRecord } from '../shell/relaxed';
-import type { DiagramData } from '../shell/types';
+import { parseRelaxedRecord } from '../host/relaxed';
+import type { DiagramData } from '../host/types';
 
 /**
  * The sample graph: two short series inside x -2 ... 12, y -5 ... 15, at the aspect that shows both

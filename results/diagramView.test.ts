@@ -1,7 +1,7 @@
 import { vi } from 'vitest';
 // The diagram view with a hand-driven typesetting queue: what waits for the legend's pass, which of two
 // quick setups draws, and the record it is given left as it was.
-import type { DiagramData } from '../shell/types';
+import type { DiagramData } from '../host/types';
 import { DiagramView } from './diagramView';
 import '../html/style/diagram.css';
 

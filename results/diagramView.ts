@@ -2,8 +2,8 @@
 // that shows the sides typeset. The host sends ready point series; the view fits the record's ranges to the
 // drawing area, after the legend's typesetting has given the legend its final size.
 import type uPlot from 'uplot';
-import type { DiagramData } from '../shell/types';
-import type { View } from '../shell/view';
+import type { DiagramData } from '../host/types';
+import type { View } from '../ui/view';
 import { graphBox } from './diagramFit';
 import { plotDiagram } from './diagramPlot';
 

@@ -1,9 +1,9 @@
 // The main view: the recognised formula, typeset from its TeX and fitted to the main area. The typesetter
 // gives no size before it has laid a formula out, so each fit typesets the formula once on a hidden probe at
 // a guessed size, measures it, and typesets it again at the size that fits.
-import { bindTap } from '../shell/events';
-import type { TypesetQueue } from '../shell/typeset';
-import type { View } from '../shell/view';
+import { bindTap } from '../ui/events';
+import type { TypesetQueue } from '../ui/typeset';
+import type { View } from '../ui/view';
 import { displayMath, fitFontSize, probeFontSize } from './mainFit';
 
 export type { TypesetQueue };

@@ -1,6 +1,6 @@
 // The two plot layers on real canvases: labels confined to their own plot, origin axes clamped to the edge.
 import type uPlot from 'uplot';
-import type { DiagramData } from '../shell/types';
+import type { DiagramData } from '../host/types';
 import { plotDiagram } from './diagramPlot';
 
 const frame = () => new Promise((r) => setTimeout(r, 0));

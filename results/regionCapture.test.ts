@@ -1,7 +1,7 @@
 // The region painter against the layout: a hidden block's boxes, borders, text, canvases and SVG paths land
 // where the page laid them out, and what the page would not show is not painted.
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { typesetNow } from '../shell/typeset';
+import { typesetNow } from '../ui/typeset';
 import { captureRegion, exportPng, regionFontsReady } from './regionCapture';
 
 const blocks: HTMLElement[] = [];

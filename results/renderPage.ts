@@ -2,8 +2,8 @@
 // own colour and size, `height` px apart from the top-left corner), typesets them and tells the host when
 // they are ready: "JSOnReady" on `external`, or, for hosts without that object, `isTypesetReady()`.
 import renderMathInElement from 'katex/contrib/auto-render';
-import { defineHostEntry } from '../shell/hostEntry';
-import { typesetQueue } from '../shell/typeset';
+import { defineHostEntry } from '../host/hostEntry';
+import { typesetQueue } from '../ui/typeset';
 import { reportToHost } from './hostReport';
 import { renderItems, rowHeight } from './renderRows';
 import { sanitisePopup } from './sanitise';

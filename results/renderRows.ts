@@ -1,6 +1,6 @@
 // The render page's arguments read as data: the row height (a number or the text of one), and the list of
 // rows (a list or its relaxed record text). Free of the page, so the rules are tested as tables.
-import { isRecord, parseRelaxedList } from '../shell/relaxed';
+import { isRecord, parseRelaxedList } from '../host/relaxed';
 
 /** One row: its text colour and font size as CSS values, its content as page markup with inline TeX. */
 export interface RenderFormulaItem {

@@ -3,8 +3,8 @@
 // and the one handler the solver writes on purpose, showInfo( {description: "..."} ), is read as data.
 import DOMPurify from 'dompurify';
 import type { Config } from 'dompurify';
-import { isRecord, parseRelaxed } from '../shell/relaxed';
-import type { InfoPopupData } from '../shell/types';
+import { isRecord, parseRelaxed } from '../host/relaxed';
+import type { InfoPopupData } from '../host/types';
 import { HANDLER_DATA, takeOutHandlers } from './handlerAttributes';
 
 /** Marks an element whose explanation handler was recognised; its value indexes `SanitisedSolution.infos`. */

@@ -1,8 +1,8 @@
 // The share image on the page's own typesetter queue: the formula fitted and centred at the bottom, the
 // graph above it, one PNG of 968 x 504, its hidden block gone afterwards, and the views' labels untouched.
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { typesetQueue } from '../shell/typeset';
-import type { DiagramData } from '../shell/types';
+import { typesetQueue } from '../ui/typeset';
+import type { DiagramData } from '../host/types';
 import { captureRegion, exportPng } from './regionCapture';
 import { PromoImageCreator, type PromoImageDeps } from './shareImage';
 

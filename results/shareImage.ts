@@ -2,8 +2,8 @@
 // white, built in a hidden block of its own and captured as a PNG data address. Every step after the
 // constructor runs on the typesetter's queue, and each image finds its elements only through its own
 // block, so two images in the making never touch each other or the views.
-import type { DiagramData } from '../shell/types';
-import { typesetQueue, type TypesetQueue } from '../shell/typeset';
+import type { DiagramData } from '../host/types';
+import { typesetQueue, type TypesetQueue } from '../ui/typeset';
 import { plotDiagram } from './diagramPlot';
 import { captureRegion, exportPng, regionFontsReady } from './regionCapture';
 import { fittedFontSize, formulaPlace, promoGraphBox, PROMO_FONT_SIZE } from './shareImageLayout';

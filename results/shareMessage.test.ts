@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { languageENU, languageHUN } from '../shell/lang/tables';
+import { languageENU, languageHUN } from '../ui/lang/tables';
 import {
   DEFAULT_SHARE_SERVICE,
   fillTemplate,

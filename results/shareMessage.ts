@@ -2,9 +2,9 @@
 // that is uploaded and the request that goes to the host, the reading of the service's answer and of the
 // host's outcome, and the service address. Everything that arrives here from the network or the host is
 // data: it is checked and kept as text, never run or put into the page as markup.
-import { parseBool } from '../shell/utils';
-import { parseJsonText, parseRelaxed, isRecord } from '../shell/relaxed';
-import type { DiagramData } from '../shell/types';
+import { parseBool } from '../ui/values';
+import { parseJsonText, parseRelaxed, isRecord } from '../host/relaxed';
+import type { DiagramData } from '../host/types';
 
 export type ShareType = 'email' | 'facebook' | 'twitter';
 

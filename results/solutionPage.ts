@@ -2,10 +2,10 @@
 // reveals its lines and opens explanations through the page's globals, and learns through its scripting
 // object when a solution is typeset ("JSOnReady") or the page cleared ("JSOnClearReady"). The page has no
 // controls of its own. Its debug twin differs only in a typesetting pass at load and no "showInfo()" log.
-import { Device } from '../shell/device';
-import { defineHostEntry } from '../shell/hostEntry';
-import { isRecord, parseRelaxedRecord } from '../shell/relaxed';
-import { showFormulaAreas, typesetFormulas, typesetQueue } from '../shell/typeset';
+import { Device } from '../host/device';
+import { defineHostEntry } from '../host/hostEntry';
+import { isRecord, parseRelaxedRecord } from '../host/relaxed';
+import { showFormulaAreas, typesetFormulas, typesetQueue } from '../ui/typeset';
 import { reportToHost, type ReportTarget } from './hostReport';
 import { popupPlacement } from './popupPlacement';
 import { INFO_MARK, sanitisePopup, sanitiseSolution, type InfoRecord } from './sanitise';

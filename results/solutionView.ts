@@ -1,14 +1,14 @@
 // The solution view: the host solver's solution document, cleaned, typeset and revealed line by line, with
 // an explanation popup for each explained step and, when the solver gave up, buttons for the tutorial and
 // the outside solvers. Links never navigate the page: the host opens them ("openUrl").
-import { nativeFunc } from '../shell/bridge';
-import { Device } from '../shell/device';
-import { bindTap } from '../shell/events';
-import type { TapEvent } from '../shell/events';
-import { isRecord } from '../shell/relaxed';
-import { ctl } from '../shell/state';
-import { showFormulaAreas, typesetFormulas } from '../shell/typeset';
-import type { View } from '../shell/view';
+import { nativeFunc } from '../host/bridge';
+import { Device } from '../host/device';
+import { bindTap } from '../ui/events';
+import type { TapEvent } from '../ui/events';
+import { isRecord } from '../host/relaxed';
+import { ctl } from '../app/state';
+import { showFormulaAreas, typesetFormulas } from '../ui/typeset';
+import type { View } from '../ui/view';
 import { INFO_MARK, isSolutionId, sanitisePopup, sanitiseSolution } from './sanitise';
 import type { InfoRecord } from './sanitise';
 import { POPUP_EDGE, POPUP_WIDTH, popupPlacement } from './popupPlacement';

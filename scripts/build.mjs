@@ -14,8 +14,8 @@ const DIST = join(ROOT, `.dist-build-${process.pid}`);
 
 /** Page entries: source module -> script file in dist/. Add one line per page. */
 export const ENTRIES = [
-  ['shell/main.ts', 'main.js'],
-  ['shell/chromeMain.ts', 'chrome.js'],
+  ['app/main.ts', 'main.js'],
+  ['app/chromeMain.ts', 'chrome.js'],
   ['standalone_editor/main.ts', 'editor.js'],
   ['results/solutionPage.ts', 'solutionPage.js'],
   ['results/renderPage.ts', 'renderPage.js'],

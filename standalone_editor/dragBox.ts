@@ -6,7 +6,7 @@ import { makeGlyph } from './drawing';
 import { barRect, clampMove, clampResize, shiftGlyph } from './geometry';
 import type { Edges, ScreenRect, ViewTransform } from './geometry';
 import { reportModifyOne } from './hostReports';
-import { imgPath } from '../shell/utils';
+import { imgPath } from '../ui/page';
 import { COLOR_SELBK, emptyDrag, OPACITY_SELBK } from './state';
 import type { CharacterBox, DragBox } from './state';
 import { VectorSurface } from './vectorLayer';

@@ -1,6 +1,6 @@
 // The editor's geometric operations: the view fit, selection, insertion, deletion, clearing and the hit
 // test, over the page-wide state.
-import { imgPath } from '../shell/utils';
+import { imgPath } from '../ui/page';
 import { createCharacter, fillGlyphs, removeCharacterElements, updateAllCharacters, updateCharacter } from './drawing';
 import { inEventArea, insertLocation, insertSize, onHandle, unionBox } from './geometry';
 import type { ScreenRect, UnionBox } from './geometry';

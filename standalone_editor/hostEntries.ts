@@ -1,7 +1,8 @@
 // The page's host protocol, host to page: the global functions the host calls by name.
-import { defineHostEntry } from '../shell/hostEntry';
-import { showFormulaAreas } from '../shell/typeset';
-import { parseBool, setStyle } from '../shell/utils';
+import { defineHostEntry } from '../host/hostEntry';
+import { showFormulaAreas } from '../ui/typeset';
+import { parseBool } from '../ui/values';
+import { setStyle } from '../ui/page';
 import { bindEvent } from './bindEvent';
 import { createCharacter } from './drawing';
 import { centerAndScale, clear, insertCharacter } from './editing';

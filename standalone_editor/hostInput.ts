@@ -1,7 +1,7 @@
 // Host arguments read as data: a list itself or its relaxed record text, never run.
-import { parseRelaxedList } from '../shell/relaxed';
-import { isRecord } from '../shell/relaxed';
-import { saneHostBox } from '../shell/hostBox';
+import { parseRelaxedList } from '../host/relaxed';
+import { isRecord } from '../host/relaxed';
+import { saneHostBox } from '../host/hostBox';
 
 /** The list an argument holds: itself, or the list its relaxed record text holds; null otherwise. */
 export function readHostList(arg: unknown): unknown[] | null {

@@ -1,5 +1,5 @@
 // The on-screen keyboard (one table of keys over a sprite picture) and the typed keys.
-import { imgPath, page } from '../shell/utils';
+import { imgPath, page } from '../ui/page';
 import { bindEvent } from './bindEvent';
 import { deleteCharacter, insertCharacter, onClickOnCanvas, retypeCharacter } from './editing';
 import { isSupportedCharacter } from './fontMap';

@@ -1,5 +1,5 @@
 // The standalone editor page's entry: the host entries at load, the editor built at window load.
-import { page } from '../shell/utils';
+import { page } from '../ui/page';
 import { bindEvent } from './bindEvent';
 import { defineEditorEntries, resizeEditor, startEditor } from './hostEntries';
 import { report } from './hostReports';

@@ -1,6 +1,6 @@
 // The band below the drawing area: keyboard, result line, back and OK buttons, placed from the drawing
 // area's size and the page scale at each use.
-import { page } from '../shell/utils';
+import { page } from '../ui/page';
 import { bindEvent } from './bindEvent';
 import { report } from './hostReports';
 import { ed } from './state';

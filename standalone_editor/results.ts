@@ -1,6 +1,6 @@
 // The result line: the host's first recognition alternative, typeset as display TeX above the band.
-import { FORMULA_AREA_CLASS, showFormulaAreas, typesetFormulas } from '../shell/typeset';
-import { page } from '../shell/utils';
+import { FORMULA_AREA_CLASS, showFormulaAreas, typesetFormulas } from '../ui/typeset';
+import { page } from '../ui/page';
 import { resultFontSize } from './geometry';
 import { reportReady } from './hostReports';
 import { updateLayout } from './pageLayout';

@@ -1,6 +1,6 @@
 // The view fit and the list order of an editor's boxes, shared by the standalone page and the embeddable
 // box editor: each passes its own state and its redraw of every box.
-import { page } from '../shell/utils';
+import { page } from '../ui/page';
 import { fitRect, fitTransform, unionBox, viewDimsOf } from './geometry';
 import type { Edges, ViewTransform } from './geometry';
 import { layoutReport, report } from './hostReports';

@@ -1,7 +1,7 @@
 // The screen side of the formula editor over its state: the view fit, every character's screen box, hit
 // area and graphics, and the selection with its rectangles and resize handle. The geometry itself is in
 // viewTransform.ts; this file applies it to the editor's characters and the renderer's objects.
-import { imgPath } from '../../shell/utils';
+import { imgPath } from '../../ui/page';
 import { screenBox } from './editorGeometry';
 import type { EditorCharacter, MathEditor } from './mathEditor';
 import { centerAndScale, getLocalBBox, hitArea, resizeHandleBox, sqrtChildArea, toScreen } from './viewTransform';

@@ -1,7 +1,7 @@
 // The formula editor's on-screen math keyboard with its back and OK buttons, and the physical keys while
 // the editor has control. It turns taps and key presses into key ids and knows nothing of the formula.
-import { bindTap } from '../../shell/events';
-import { imgPath } from '../../shell/utils';
+import { bindTap } from '../../ui/events';
+import { imgPath } from '../../ui/page';
 import { keyIdOf, keyboardLayout, keyPlaces } from './keyboardLayout';
 
 export type KeyHandler = (keyId: string) => void;

@@ -3,10 +3,10 @@
 // fraction bars and line moves are planned in powers.ts; the screen side (view fit, per-character screen
 // geometry, selection graphics) is in editorScreen.ts; pointer handling, the host's boxes and the result
 // line are in pointerHandling.ts. Both work on this class's underscore members.
-import { nativeFunc } from '../../shell/bridge';
-import { messageBoxYesNo } from '../../shell/dialogs';
-import { getText } from '../../shell/lang/language';
-import { FORMULA_AREA_CLASS } from '../../shell/typeset';
+import { nativeFunc } from '../../host/bridge';
+import { messageBoxYesNo } from '../../ui/dialogs';
+import { getText } from '../../ui/lang/language';
+import { FORMULA_AREA_CLASS } from '../../ui/typeset';
 import { LocalBox, ScreenBox, copyLocal, localBox, screenBox } from './editorGeometry';
 import {
   CURSOR_BLINK_MS,

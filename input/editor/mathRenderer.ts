@@ -2,7 +2,7 @@
 // sprites of selection, cursor and resize handle, on a scene of its own. Every change takes effect at the
 // next `render`. Glyphs are fitted by an ink-box table measured in the browser from the shipped font, so
 // they sit right on every rasteriser; nothing is drawn before that font has loaded and been measured.
-import { page } from '../../shell/utils';
+import { page } from '../../ui/page';
 import {
   GLYPH_CHARSET,
   GlyphInkBox,

@@ -1,10 +1,10 @@
 // The formula editor's pointer (tap to select, drag to move, the resize handle, area selection, cursor
 // placement), the loading of the host's boxes and the result line. They work on MathEditor's underscore
 // members; the arithmetic lives in viewTransform.ts and shapesIO.ts.
-import { EventManager } from '../../shell/eventManager';
-import { showFormulaAreas, typesetFormulas } from '../../shell/typeset';
-import { page } from '../../shell/utils';
-import { limitCoordinate } from '../../shell/hostBox';
+import { EventManager } from '../../ui/eventManager';
+import { showFormulaAreas, typesetFormulas } from '../../ui/typeset';
+import { page } from '../../ui/page';
+import { limitCoordinate } from '../../host/hostBox';
 import { ScreenBox, localBox, screenBox } from './editorGeometry';
 import type { EditorCharacter, MathEditor } from './mathEditor';
 import type { RectangleData, RenderObject } from './mathRenderer';

@@ -1,8 +1,8 @@
 // The formula editor's exchange of character boxes with the host, free of the DOM: reading the host's boxes
 // for `setCharacters`, writing the "mathRecognizeShapes" report, and the editor's own box ids.
 import { Box, LocalBox, localBox, roundHalfUp } from './editorGeometry';
-import { saneHostBox } from '../../shell/hostBox';
-import { parseJsonText } from '../../shell/relaxed';
+import { saneHostBox } from '../../host/hostBox';
+import { parseJsonText } from '../../host/relaxed';
 
 /** One host box as the editor loads it: the host's id is dropped, the box truncated to whole numbers. */
 export interface LoadedShape {

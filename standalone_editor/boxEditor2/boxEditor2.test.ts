@@ -2,8 +2,8 @@
 // boxes and results in, the back and OK buttons, and where its reports go.
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { ctl } from '../../shell/state';
-import { defineHostEntry } from '../../shell/hostEntry';
+import { ctl } from '../../app/state';
+import { defineHostEntry } from '../../host/hostEntry';
 import {
   clearPage,
   enableEditor,

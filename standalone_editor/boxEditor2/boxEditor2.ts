@@ -1,9 +1,9 @@
 // The embeddable box editor's entry points: it lives inside a parent element given by its embedder, takes
 // its size from it, keeps every element it adds inside it and reports each committed edit through the
 // embedder's bridge function. One editor per page.
-import { Device } from '../../shell/device';
-import { showFormulaAreas } from '../../shell/typeset';
-import { deepCopyArray, parseBool } from '../../shell/utils';
+import { Device } from '../../host/device';
+import { showFormulaAreas } from '../../ui/typeset';
+import { deepCopyArray, parseBool } from '../../ui/values';
 import { bindEvent, unbindEvent } from '../bindEvent';
 import { reportModifyOne, reportReady } from '../hostReports';
 import { MAX_AREA_PX } from '../geometry';

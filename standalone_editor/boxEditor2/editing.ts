@@ -1,7 +1,7 @@
 // Fitting, selection, insertion, deletion and clearing over the embeddable editor's state. A selection
 // does not relay out the editor and remembers the box as the last edited position; a new box is placed
 // right of that position when there is room and is left unselected.
-import { imgPath } from '../../shell/utils';
+import { imgPath } from '../../ui/page';
 import { dropVanishedDrag } from '../dragBox';
 import { report } from '../hostReports';
 import * as fit from '../viewFit';

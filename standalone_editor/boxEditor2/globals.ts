@@ -1,6 +1,6 @@
 // Makes the embeddable box editor's entry points the page's global functions, as its embedder and the
 // host call them. An error inside an entry is logged and never raises back into the caller.
-import { defineHostEntry } from '../../shell/hostEntry';
+import { defineHostEntry } from '../../host/hostEntry';
 import {
   center,
   clearPage,

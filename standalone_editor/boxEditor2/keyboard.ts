@@ -1,8 +1,8 @@
 // The embeddable editor's on-screen keyboard (two rows of picture keys sized by the editor's width) and its
 // typed keys. A key retypes the selected box or, with nothing selected, places a new box; "delete" deletes
 // the selected box or, with nothing selected, offers to clear everything.
-import { messageBoxYesNo } from '../../shell/dialogs';
-import { imgPath, removeAllChlidren } from '../../shell/utils';
+import { messageBoxYesNo } from '../../ui/dialogs';
+import { imgPath, removeAllChlidren } from '../../ui/page';
 import { report } from '../hostReports';
 import { isSupported, updateCharacter } from './drawing';
 import { deleteCharacter, doSelect, insertCharacter, onClickOnCanvas, retype } from './editing';

@@ -1,7 +1,7 @@
 // The result line: the host's first TeX text typeset above the keyboard. The text is placed as text and
 // typeset by the page's typesetter; nothing of it is read as markup.
-import { FORMULA_AREA_CLASS, showFormulaAreas, typesetFormulas } from '../../shell/typeset';
-import { page, removeAllChlidren } from '../../shell/utils';
+import { FORMULA_AREA_CLASS, showFormulaAreas, typesetFormulas } from '../../ui/typeset';
+import { page, removeAllChlidren } from '../../ui/page';
 import { resultFontSize } from '../geometry';
 import { reportReady } from '../hostReports';
 import { readHostList } from '../hostInput';

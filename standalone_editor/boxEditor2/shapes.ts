@@ -1,6 +1,6 @@
 // The boxes as they come from the host and as the editor reports them back, free of the DOM.
-import { EMU_DRAWING_RESULT_JSON } from '../../shell/recognitionSamples';
-import { saneHostBox } from '../../shell/hostBox';
+import { EMU_DRAWING_RESULT_JSON } from '../../host/recognitionSamples';
+import { saneHostBox } from '../../host/hostBox';
 import { roundHalfUp } from '../geometry';
 
 /** A whole number read from a number or a text: blanks and a sign may lead, reading stops at a non-digit. */

@@ -1,7 +1,7 @@
 // The embeddable box editor's global state: one editor per page, created at script load. The records are
 // the standalone editor's; what this variant adds is its size, its parent element, the embedder's
 // callbacks, the keyboard geometry, the last edited position and the press time.
-import type { BridgeParam } from '../../shell/bridge';
+import type { BridgeParam } from '../../host/bridge';
 import type { Edges, LocalBox, ViewTransform } from '../geometry';
 import type { CharacterBox, DragBox } from '../state';
 import { emptyDrag } from '../state';

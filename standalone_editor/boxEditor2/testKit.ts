@@ -6,7 +6,7 @@ import '../../html/style/dialogs.css';
 import '../../html/style/editor.css';
 import '../../html/style/style_1x_1dpr.css';
 import { vi } from 'vitest';
-import { page } from '../../shell/utils';
+import { page } from '../../ui/page';
 import { _resetBoxEditorForTests, startEditor } from './boxEditor2';
 import { bx } from './state';
 import type { CharacterBox } from './state';

@@ -1,9 +1,9 @@
 // Entry of the box editor's test page, an embedder as the main page would be one: the main page's bridge,
 // its image folder by pixel ratio, and the editor in a parent that fills the window. No page of the package
 // loads it; the end-to-end tests drive it as a host would.
-import { nativeFunc } from '../../shell/bridge';
-import { getDPR, styleForRatio } from '../../shell/pixelRatio';
-import { setStyle } from '../../shell/utils';
+import { nativeFunc } from '../../host/bridge';
+import { getDPR, styleForRatio } from '../../host/pixelRatio';
+import { setStyle } from '../../ui/page';
 import { bindEvent } from '../bindEvent';
 import { resizeEditor, startEditor } from './boxEditor2';
 import { defineBoxEditorEntries } from './globals';

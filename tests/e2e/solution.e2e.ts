@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test, expect } from './fixtures';
 import type { FakeHost } from './fixtures';
-import { emuSolutionHtml } from '../../shell/emuData';
+import { emuSolutionHtml } from '../../app/emuData';
 import { CANNOT_SOLVE, FIVE_LINES, HOSTILE, HOST_HID_FIRST_LINES, LINK_HREF, WITH_GAP } from '../fixtures/solutions';
 
 const BOX = { id: '1', ch: 'x', x: '10', y: '10', w: '20', h: '30' };

@@ -1,0 +1,199 @@
+// The controller's start: the start gate, the pixel-ratio style, the screen measurement, the Windows desktop
+// button report, the configuration merge and `init`, which builds every view and opens the drawing mode.
+import { nativeFunc, onMessage, setChromeStartHandler, startConsoleForwarding } from '../host/bridge';
+import { Device } from '../host/device';
+import { bindTap } from '../ui/events';
+import { callHostEntry, defineHostEntry } from '../host/hostEntry';
+import { layout } from '../ui/layout';
+import { isRecord, isUnsafeKey, parseRelaxedRecord } from '../host/relaxed';
+import { ctl } from './state';
+import { onCamera, onHelp, onKeyboard, onWrite } from './switching';
+import { initTooltips } from '../ui/tooltips';
+import { ButtonStyleEnum } from '../host/types';
+import type { Rect, ScreenInfo } from '../host/types';
+import { DelayedInitializer } from '../host/startGate';
+import { getDPR, styleForRatio } from '../host/pixelRatio';
+import { _collectButtons } from '../host/buttonReport';
+
+export { DelayedInitializer, getDPR, styleForRatio, _collectButtons };
+import { disableDraggables, imgPath, page, setStyle } from '../ui/page';
+import { getURLParameter, parseBool } from '../ui/values';
+import {
+  cameraView,
+  diagramView,
+  editorView,
+  mainView,
+  sketchView,
+  solutionView,
+  tutorialView,
+} from './views';
+
+export function initStyle2(): void {
+  page.DPR = getDPR();
+  const s = styleForRatio(page.DPR);
+  setStyle('style/' + s.sheet + '.css', s.folder, 1);
+}
+
+export function _initDimensions(): void {
+  ctl._screenWidth = window.innerWidth;
+  ctl._screenHeight = window.innerHeight;
+  const header = document.getElementById('headerArea');
+  ctl._headerSize = header ? header.offsetHeight : 0;
+  const r: Rect = { x: 0, y: ctl._headerSize, w: ctl._screenWidth, h: ctl._screenHeight - ctl._headerSize };
+  ctl._rCameraDOM = r;
+}
+
+export function _sendConfig(): void {
+  nativeFunc('config', ctl._config);
+}
+
+// The dropped value is not quoted: host texts stay out of the log.
+function ignoreConfig(): void {
+  console.log('mathSetConfig: not a configuration record, ignored');
+}
+
+/** Merges the host's configuration; text is read as relaxed record text and dropped when it does not parse. */
+export function mathSetConfig(parameters: unknown): void {
+  let rec: Record<string, unknown>;
+  if (typeof parameters === 'string') {
+    const r = parseRelaxedRecord(parameters);
+    if (!r.ok) return ignoreConfig();
+    rec = r.value;
+  } else if (isRecord(parameters)) {
+    rec = parameters;
+  } else {
+    // Only a record can be merged; anything else would corrupt the configuration.
+    return ignoreConfig();
+  }
+  let merged = 0;
+  let dropped = 0;
+  for (const key of Object.keys(rec)) {
+    const v = rec[key];
+    if (isUnsafeKey(key) || v === undefined) {
+      dropped++;
+      continue;
+    }
+    if (key === 'quickZoneEnabled' || key === 'ads') {
+      // The two flags the page reads are kept as booleans: the text "false" must not read as true.
+      const b = typeof v === 'boolean' ? v : parseBool(v);
+      if (b === null) {
+        dropped++;
+        continue;
+      }
+      ctl._config[key] = b;
+    } else {
+      ctl._config[key] = v;
+    }
+    merged++;
+  }
+  // Counts only: the record is the host's and may be large (the Chrome app forwards every log line).
+  console.log('mathSetConfig: ' + merged + ' keys merged, ' + dropped + ' dropped');
+}
+
+/** Runs one start-up step; a failing step is logged and skipped so that start-up always reaches "ready". */
+function step(name: string, fn: () => void): void {
+  try {
+    fn();
+  } catch (e) {
+    console.log('start-up step ' + name + ' failed: ' + (e instanceof Error ? e.message : String(e)));
+  }
+}
+
+export function init(): void {
+  startConsoleForwarding();
+  console.log('________________ INIT ________________');
+  nativeFunc('sandboxReady', '');
+
+  step('header', () => {
+    const header = document.getElementById('headerArea');
+    if (!header) return;
+    if (ctl.headerEnabled) {
+      header.style.display = 'block';
+    } else {
+      header.style.display = 'none';
+      header.style.height = '0px';
+      const left = document.getElementById('leftButtonsArea');
+      const main = document.getElementById('mainArea');
+      if (left) left.style.top = '0px';
+      if (main) main.style.top = '0px';
+    }
+    const exit = document.getElementById('headerExit');
+    if (exit && (Device.isWindowsDesktop() || Device.isChrome())) {
+      exit.style.backgroundImage = 'url(' + imgPath('btn_close.png') + ')';
+      exit.style.display = 'inline-block';
+    }
+  });
+  step('dimensions', _initDimensions);
+  step('draggables', disableDraggables);
+
+  const screen: ScreenInfo = { screen: { w: window.innerWidth, h: window.innerHeight }, dpr: page.DPR };
+  nativeFunc('init', screen);
+
+  step('tooltips', initTooltips);
+
+  const parent = document.getElementById('mainArea') as HTMLElement;
+  const cb = ctl.callbacks;
+  // A view whose build fails is skipped: the others still start and the host still gets "ready".
+  step('mainView', () => mainView.init(parent, () => cb.onMainEditor()));
+  step('sketchView', () => sketchView.init(parent, () => cb.disableEraseMode()));
+  step('cameraView', () => cameraView.init(parent, ctl._rCameraDOM, (z: Rect) => cb.onTakePicture(z)));
+  step('solutionView', () => solutionView.init(parent));
+  step('diagramView', () => diagramView.init(parent));
+  step('tutorialView', () => tutorialView.init(parent));
+  step('editorView', () => editorView.init(parent, () => cb.onEditorBack(), () => cb.onEditorOk()));
+
+  step('config', () => mathSetConfig({}));
+  step('layout callbacks', () => {
+    layout.setButtonChangeCallback(_collectButtons);
+    layout.setupCustomMenu();
+  });
+  step('exit button', () => {
+    const exit = document.getElementById('headerExit');
+    if (exit) bindTap(exit, () => nativeFunc('exit'));
+  });
+  step('left column', () => {
+    layout.clearLeftButtons();
+    layout.clearLeftBottomButtons();
+    ctl.btnDraw = layout.addLeftButton2('left_write', 'write', ButtonStyleEnum.RADIO, onWrite);
+    layout.setButtonState(ctl.btnDraw, true);
+    ctl.btnCamera = layout.addLeftButton2('left_photo', 'photo', ButtonStyleEnum.RADIO, onCamera);
+    ctl.btnKeyboard = layout.addLeftButton2('left_keyboard', 'keyboard', ButtonStyleEnum.RADIO, onKeyboard);
+    ctl.btnHelp = layout.addLeftButton2('left_help', 'settings', ButtonStyleEnum.RADIO, onHelp);
+  });
+  step('send config', _sendConfig);
+  step('drawing mode', () => onWrite());
+  step('clear pad', () => {
+    const sv = sketchView as unknown as { getPad?: () => { clear(): void } };
+    if (sv.getPad) sv.getPad().clear();
+  });
+  nativeFunc('ready');
+}
+
+export const delayedInitializer = new DelayedInitializer(Device.isChrome() ? 2 : 1, init);
+
+/** Chrome app start message: taken once. */
+function onModuleDidLoad(data: Record<string, unknown>): void {
+  if (ctl.initCalled) return;
+  ctl.headerEnabled = data.headerEnabled === true || parseBool(data.headerEnabled) === true;
+  ctl.initCalled = true;
+  console.log('________________ MODULE DID LOAD (SANDBOX) ________________');
+  delayedInitializer.event(1);
+}
+
+// Controller load: records exist (state.ts), then the mode, the listeners, the load handler and the style.
+ctl._EMU = parseBool(getURLParameter('emu')) === true;
+console.log(ctl._EMU ? 'Running in EMULATED mode!' : 'Running in REAL mode!');
+ctl.ENABLE_SCROLL_PANE = !Device.isWindowsDesktop();
+setChromeStartHandler(onModuleDidLoad);
+window.addEventListener('message', onMessage, false);
+window.addEventListener('resize', () => callHostEntry('resizeWindow'), false);
+window.addEventListener(
+  'load',
+  () => {
+    console.log('________________ WINDOW ON LOAD ________________');
+    delayedInitializer.event(0);
+  },
+  false,
+);
+defineHostEntry('mathSetConfig', mathSetConfig);
+initStyle2();

@@ -1,0 +1,49 @@
+// Emulation mode: with "emu" in the page address the host's answers are faked after fixed delays, so the
+// whole road runs in a plain browser. Each fake answer enters through the same host entry point as a real
+// one, so it meets the same acceptance rules (a cancelled recognition drops its fake answer too).
+import { callHostEntry } from '../host/hostEntry';
+import { ctl } from './state';
+import { cameraView } from './views';
+
+/** In emulation mode, runs `fn` once after the answer delay (`wait`) or the camera delay; else nothing. */
+export function emulate(fn: () => void, wait: boolean): void {
+  if (!ctl._EMU) return;
+  setTimeout(fn, wait ? ctl._EMU_WAIT : ctl._EMU_DELAY);
+}
+
+/** Pause between two proposals of the emulated automatic zone. */
+const QUICK_ZONE_STEP = 200;
+
+/**
+ * One step of the emulated automatic-zone feed: while the camera view is shown with automatic zones on,
+ * proposes a 160 x 120 zone (page px) whose corner wanders within 100 px of (160, 120).
+ */
+export function emulateQuickZone(): void {
+  if (ctl.activeView !== cameraView || !ctl._config.quickZoneEnabled) return;
+  const dx = Math.floor(Math.random() * 100);
+  const dy = Math.floor(Math.random() * 100);
+  callHostEntry('mathAutoZone', JSON.stringify({ x: 160 + dx, y: 120 + dy, w: 160, h: 120 }));
+}
+
+let feedRunning = false;
+
+function feedStep(): void {
+  emulateQuickZone();
+  setTimeout(feedStep, QUICK_ZONE_STEP);
+}
+
+/**
+ * Starts the emulated zone feed (first step after the answer delay). The feed keeps stepping for the life
+ * of the page and acts only while its condition holds, so one chain is enough: switching automatic zones
+ * on again starts no second timer.
+ */
+export function startQuickZoneFeed(): void {
+  if (!ctl._EMU || feedRunning) return;
+  feedRunning = true;
+  setTimeout(feedStep, ctl._EMU_WAIT);
+}
+
+/** Whether the zone feed runs (one chain at most). */
+export function quickZoneFeedRunning(): boolean {
+  return feedRunning;
+}

@@ -1,0 +1,45 @@
+// The language switch. It reaches into the views, the tooltips and the bars, so it lives apart from the
+// language state, which those modules read.
+import { nativeFunc } from '../../host/bridge';
+import { updateTextButtons } from '../../ui/dialogs';
+import { defineHostEntry } from '../../host/hostEntry';
+import { ctl } from '../state';
+import { layout_setSolution } from '../switching';
+import { initTooltipsList, resetTooltips } from '../../ui/tooltips';
+import type { LanguageEntry } from '../../host/types';
+import { sketchView, solutionView } from '../views';
+import { getLanguageTextById, initLanguage, setCurrentLanguage } from '../../ui/lang/language';
+
+type PadHolder = { getPad?(): { updateWriteHereText?(): void } | null };
+
+/** Reads the host's argument: a language entry, or (leniently) an id alone. */
+function toEntry(language: unknown): LanguageEntry | null {
+  if (typeof language === 'string') return { id: language, text: getLanguageTextById(language) };
+  if (language && typeof language === 'object' && typeof (language as LanguageEntry).id === 'string') {
+    const l = language as LanguageEntry;
+    return { id: l.id, text: typeof l.text === 'string' ? l.text : getLanguageTextById(l.id) };
+  }
+  return null;
+}
+
+/** Switches the page to a language, tells the host, and relabels what shows text now. */
+export function setLanguage(language: LanguageEntry | string): void {
+  const entry = toEntry(language);
+  if (!entry) return;
+  setCurrentLanguage(entry);
+  // Also when the host itself asked: it keeps its own record of the page's language.
+  nativeFunc('setLanguage', entry.id);
+  // The stored solution is in the old language; the next solve asks the host again.
+  delete ctl._data.solution;
+  initLanguage();
+  const pad = (sketchView as unknown as PadHolder).getPad ? (sketchView as unknown as PadHolder).getPad!() : null;
+  if (pad && pad.updateWriteHereText) pad.updateWriteHereText();
+  initTooltipsList();
+  resetTooltips();
+  if (ctl.activeView === solutionView) {
+    updateTextButtons();
+    layout_setSolution();
+  }
+}
+
+defineHostEntry('setLanguage', setLanguage);

@@ -1,0 +1,81 @@
+// The controller's page-wide records and flags. One object, so that every module of the app reads and
+// writes the same values; members keep the names the rest of the page knows them by.
+import type { AppConfig, PopupMenuItem, ProblemData, Rect, RecognitionStateValue } from '../host/types';
+import { RecognitionState } from '../host/types';
+import type { View } from '../ui/view';
+
+/** The remembered editor: reopened with the back-button flag it had. */
+export interface EditorViewRecord {
+  view: View;
+  enableBackButton: boolean;
+}
+
+/** Callbacks the views are built with; their owners set them while their modules load. */
+export interface ControllerCallbacks {
+  onMainEditor: () => void;
+  disableEraseMode: () => void;
+  onTakePicture: (zone: Rect) => void;
+  onEditorBack: () => void;
+  onEditorOk: () => void;
+}
+
+const noop = () => {};
+
+export const ctl = {
+  /** The current problem. */
+  _data: {} as ProblemData,
+  /** Snapshot the editor takes when it opens; its back restores it. */
+  _data_saved: {} as ProblemData,
+  /** Host configuration, sent whole with "config". */
+  _config: { quickZoneEnabled: false, ads: true } as AppConfig,
+
+  initCalled: false,
+  headerEnabled: true,
+  /** Real-time recognition stays dormant: nothing sets it. */
+  realTimeReco: false,
+
+  _headerSize: 0,
+  _screenWidth: 0,
+  _screenHeight: 0,
+  /** Camera area in document px. */
+  _rCameraDOM: {} as Rect,
+  /** Preview rectangle of the last camera acknowledgement. */
+  _rCameraReal: {} as Partial<Rect>,
+
+  activeView: null as View | null,
+  _lastView: null as View | EditorViewRecord | null,
+  lastEditView: null as View | null,
+
+  btnDraw: null as HTMLElement | null,
+  btnCamera: null as HTMLElement | null,
+  btnKeyboard: null as HTMLElement | null,
+  btnHelp: null as HTMLElement | null,
+  _btnDrawErase: null as HTMLElement | null,
+  eraseMode: false,
+  _shareOptions: [] as PopupMenuItem[],
+
+  _recognitionState: RecognitionState.INACTIVE as RecognitionStateValue,
+  bLastSolveIsHint: undefined as boolean | undefined,
+  _generateDiagramCallback: null as null | ((...args: any[]) => void),
+  _shareOnWeb: null as unknown,
+
+  _ADS_MINIMUM_DELAY: 60000,
+  _last_ads_time: 0,
+
+  _EMU: false,
+  _EMU_WAIT: 1000,
+  _EMU_DELAY: 100,
+  _EMU_IOS_CAMERA: false,
+
+  ENABLE_SCROLL_PANE: true,
+  /** The last "buttonsList" text sent. */
+  _buttonsList: null as string | null,
+
+  callbacks: {
+    onMainEditor: noop,
+    disableEraseMode: noop,
+    onTakePicture: noop,
+    onEditorBack: noop,
+    onEditorOk: noop,
+  } as ControllerCallbacks,
+};

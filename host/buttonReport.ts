@@ -1,0 +1,67 @@
+// The Windows desktop host draws its own glow over the page's buttons: it is told where they are.
+import { nativeFunc } from './bridge';
+import { Device } from './device';
+import { ctl } from '../app/state';
+import type { HostButtonInfo } from './types';
+
+const REPORTED_CLASSES = [
+  'leftButton',
+  'bottomButton',
+  'bottomLeftZoneSelector',
+  'bottomRightZoneSelector',
+  'topLeftZoneSelector',
+  'topRightZoneSelector',
+];
+
+function isDisplayed(el: Element): boolean {
+  for (let e: Element | null = el; e && e !== document.body; e = e.parentElement) {
+    if (getComputedStyle(e).display === 'none') return false;
+  }
+  return true;
+}
+
+/** The file name of an element's current background picture, or "". */
+export function pictureName(backgroundImage: string): string {
+  const close = backgroundImage.lastIndexOf(')');
+  if (close < 0) return '';
+  let end = close;
+  const quote = backgroundImage.lastIndexOf('"', close);
+  if (quote >= 0 && quote < close && quote > backgroundImage.lastIndexOf('/')) end = quote;
+  const slash = backgroundImage.lastIndexOf('/', end);
+  return backgroundImage.substring(slash + 1, end);
+}
+
+// The camera handles are pictures of their own rather than backgrounds; both report their file name.
+function pictureOf(el: HTMLElement): string {
+  const bg = getComputedStyle(el).backgroundImage || '';
+  if (bg && bg !== 'none') return pictureName(bg);
+  if (el instanceof HTMLImageElement && el.getAttribute('src')) return pictureName('url(' + el.src + ')');
+  return '';
+}
+
+/** Windows desktop only: reports the visible buttons when they changed. */
+export function _collectButtons(): void {
+  if (!Device.isWindowsDesktop()) return;
+  const list: HostButtonInfo[] = [];
+  for (const cls of REPORTED_CLASSES) {
+    const els = document.getElementsByClassName(cls);
+    for (let i = 0; i < els.length; i++) {
+      const el = els[i] as HTMLElement;
+      if (!isDisplayed(el)) continue;
+      const box = el.getBoundingClientRect();
+      list.push({
+        img: pictureOf(el),
+        glow: false,
+        x: Math.round(box.left + window.pageXOffset),
+        y: Math.round(box.top + window.pageYOffset),
+        w: el.offsetWidth,
+        h: el.offsetHeight,
+      });
+    }
+  }
+  const text = JSON.stringify(list);
+  if (text !== ctl._buttonsList) {
+    ctl._buttonsList = text;
+    nativeFunc('buttonsList', text);
+  }
+}

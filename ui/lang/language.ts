@@ -1,0 +1,90 @@
+// The language state of the main page: the offered languages, the current one and its table. Every
+// script reads texts at call time through `getText`, so a language switch reaches each text when it is
+// next shown.
+import { pageHooks } from '../../host/hostEntry';
+import type { LanguageEntry } from '../../host/types';
+import { languageIdList, languageTables } from './tables';
+import type { TextTable } from './tables';
+
+export type { TextTable } from './tables';
+
+/** At most this many languages are offered. */
+const MAX_OFFERED = 4;
+/** A table is full enough to offer when it holds more than its name and the closing entry. */
+const MIN_ENTRIES = 3;
+
+/** The table of an id (exact, case-sensitive); any other value gives the last table of the list ("SLO"). */
+export function getLanguageListById(id: unknown): TextTable {
+  const last = languageIdList[languageIdList.length - 1];
+  if (typeof id === 'string' && id !== last && Object.prototype.hasOwnProperty.call(languageTables, id)) {
+    return languageTables[id];
+  }
+  return languageTables[last];
+}
+
+/** The offered languages: in id order, those whose table has more than two entries, at most four. */
+export function initLanguageList(
+  ids: readonly string[] = languageIdList,
+  tables: Readonly<Record<string, TextTable>> = languageTables,
+): LanguageEntry[] {
+  const list: LanguageEntry[] = [];
+  for (const id of ids) {
+    if (list.length >= MAX_OFFERED) break;
+    const table = tables[id];
+    if (Object.keys(table).length >= MIN_ENTRIES) list.push({ id, text: table.lang_name });
+  }
+  return list;
+}
+
+/** The offered languages, built once. */
+export const languageList: readonly LanguageEntry[] = initLanguageList();
+/** The language in use. */
+export let currentLanguage: LanguageEntry | null = null;
+/** The table every text is read from. */
+export let parsedJSON: TextTable = {};
+/** Nothing sets it; the quick guide's closing reads it. */
+export let isLangSelecting = false;
+
+/** Makes the entry current without any of the switch's other steps (the bridge does this first). */
+export function setCurrentLanguage(language: LanguageEntry): void {
+  currentLanguage = language;
+}
+
+/** With no current language the first offered one becomes current; then its table becomes `parsedJSON`. */
+export function initLanguage(): void {
+  if (!currentLanguage) currentLanguage = languageList[0];
+  parsedJSON = getLanguageListById(currentLanguage.id);
+}
+
+/** The current language's id. */
+export function getLanguageId(): string {
+  return currentLanguage ? currentLanguage.id : '';
+}
+
+/** The own name of an offered language; the empty text when the id is not offered. */
+export function getLanguageTextById(id: string): string {
+  for (const l of languageList) if (l.id === id) return l.text;
+  return '';
+}
+
+/** The current table's text of a key; absent when the table lacks it (no other language stands in). */
+export function getText(key: string): string | undefined {
+  if (!key || !Object.prototype.hasOwnProperty.call(parsedJSON, key)) return undefined;
+  const text = parsedJSON[key];
+  return typeof text === 'string' ? text : undefined;
+}
+
+/** The text of a key for a label: the empty text when the current table lacks it, never "undefined". */
+export function getLabel(key: string): string {
+  const text = getText(key);
+  return text === undefined ? '' : text;
+}
+
+/** Only for the dormant selector's bookkeeping; nothing on the page sets it. */
+export function setLangSelecting(v: boolean): void {
+  isLangSelecting = v;
+}
+
+// The default language at load, and the name the bridge gives an entry it builds from an id alone.
+initLanguage();
+pageHooks.languageName = getLanguageTextById;
