@@ -38,8 +38,8 @@ describe('message boxes', () => {
   it.each([
     ['ENU', ['Yes', 'No'], ['Ok']],
     ['HUN', ['Igen', 'Nem'], ['Rendben']],
-    // A name-only table: the buttons are there, with empty labels rather than "undefined".
-    ['DEU', ['', ''], ['']],
+    // A name-only table: the English labels stand in.
+    ['DEU', ['Yes', 'No'], ['Ok']],
   ])('%s: buttons read the table when the box opens', (id, yesNo, ok) => {
     speak(id);
     messageBoxYesNo('?');

@@ -69,10 +69,10 @@ describe('tooltips', () => {
     setCurrentLanguage({ id: 'HUN', text: 'Magyar' });
     initTooltips();
     expect(getTooltipByID('left_write')).toBe('Ír');
-    // A name-only table: the id, never "undefined".
+    // A name-only table: the English text stands in.
     setCurrentLanguage({ id: 'DEU', text: '' });
     initTooltips();
-    expect(getTooltipByID('left_write')).toBe('left_write');
+    expect(getTooltipByID('left_write')).toBe('Write');
   });
 
   it('on a touch device a tap shows the name beside the button and closes it after 1.5 s', () => {

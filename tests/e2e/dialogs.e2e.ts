@@ -1,4 +1,4 @@
-// One press acts once, dialogs speak the host's language, and an unknown language never shows "undefined":
+// One press acts once, dialogs speak the host's language, and a language without texts speaks English:
 // the main page driven through the host protocol with real finger taps and mouse clicks.
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
@@ -53,13 +53,21 @@ test('Hungarian from the host: the host is told, the clear-all question asks in 
   expect((await dialog(host.page)).masks).toBe(1);
 });
 
-test('a language without texts leaves labels empty, never "undefined"', async ({ openHost }) => {
+test('a language without texts speaks English, never blank or "undefined"', async ({ openHost }) => {
   const host = await openHost('windows');
   await host.call('setLanguage', { id: 'DEU', text: '' });
   await scribble(host.page, false);
   await host.page.click('#draw_rubbish');
-  const d = await dialog(host.page);
-  expect([d.masks, d.buttons]).toEqual([1, ['', '']]);
+  expect(await dialog(host.page)).toEqual({ masks: 1, text: 'Are you sure to clear all?', buttons: ['Yes', 'No'] });
+  await host.page.click('#no');
+  expect(await host.page.getAttribute('#left_write', 'title')).toBe('Write');
+
+  // The camera the host refuses: the box says why and its button reads "Ok".
+  const from = host.requests.length;
+  await host.page.locator('#left_photo').dispatchEvent('mousedown', { button: 0 });
+  await host.waitFor('camera', (r) => (r.value as { state: boolean }).state === true, 5000, from);
+  await host.call('cameraRej');
+  expect(await dialog(host.page)).toEqual({ masks: 1, text: 'Camera is not available!', buttons: ['Ok'] });
   const shown = await host.page.evaluate(() => document.body.innerText + ' ' + Array.from(document.querySelectorAll('[title]')).map((e) => e.getAttribute('title')).join(' '));
   expect(shown).not.toContain('undefined');
 });

@@ -304,11 +304,11 @@ test.describe('the quick guide', () => {
       .poll(() => texts(host.page))
       .toEqual([...LEFT_EN, 'Clear all', 'Done!', 'Erase On/Off', 'Rate this App', 'Show Tutorial'].sort());
     expect(await guideShown(host.page)).toBe(true);
-    // A language with a name-only table shows the button ids.
+    // A language with a name-only table shows the English names.
     await host.call('androidBackButton');
     await host.call('setLanguage', { id: 'DEU', text: '' });
     await host.page.tap('#left_write');
-    expect(await texts(host.page)).toEqual(['left_write']);
+    expect(await texts(host.page)).toEqual(['Write']);
   });
 });
 

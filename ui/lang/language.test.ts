@@ -80,16 +80,17 @@ describe('language state', () => {
     expect(initLanguageList(ids, tables).map((l) => l.id)).toEqual(['A', 'C', 'D', 'E']);
   });
 
-  it('reads a key that the current table lacks as absent, and as an empty label, never "undefined"', () => {
+  it('reads a key that the current table lacks in English; a key no table has is an empty label, never "undefined"', () => {
     try {
       setCurrentLanguage({ id: 'DEU', text: '' });
       initLanguage();
-      expect(getText('messagebox_yes')).toBeUndefined();
-      expect(getLabel('messagebox_yes')).toBe('');
+      expect(getText('messagebox_yes')).toBe('Yes');
+      expect(getLabel('camera_not_available')).toBe('Camera is not available!');
       expect(getLabel('lang_name')).toBe('Deutsch');
+      expect([getText('no_such_key'), getLabel('no_such_key'), getText('')]).toEqual([undefined, '', undefined]);
       setCurrentLanguage({ id: 'nonsense', text: '' });
       initLanguage();
-      expect([getText('btn_write'), getLabel('btn_write'), getLabel('toString')]).toEqual([undefined, '', '']);
+      expect([getText('btn_write'), getLabel('toString'), getLabel('hasOwnProperty')]).toEqual(['Write', '', '']);
     } finally {
       setCurrentLanguage({ id: 'ENU', text: 'English' });
       initLanguage();

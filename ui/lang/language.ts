@@ -67,14 +67,23 @@ export function getLanguageTextById(id: string): string {
   return '';
 }
 
-/** The current table's text of a key; absent when the table lacks it (no other language stands in). */
-export function getText(key: string): string | undefined {
-  if (!key || !Object.prototype.hasOwnProperty.call(parsedJSON, key)) return undefined;
-  const text = parsedJSON[key];
+/** The English table stands in for every text a language lacks, so no label or dialog is ever blank. */
+const FALLBACK_ID = 'ENU';
+
+function textOf(table: TextTable, key: string): string | undefined {
+  if (!Object.prototype.hasOwnProperty.call(table, key)) return undefined;
+  const text = table[key];
   return typeof text === 'string' ? text : undefined;
 }
 
-/** The text of a key for a label: the empty text when the current table lacks it, never "undefined". */
+/** The current table's text of a key, or the English one where the current table lacks it. */
+export function getText(key: string): string | undefined {
+  if (!key) return undefined;
+  const own = textOf(parsedJSON, key);
+  return own !== undefined ? own : textOf(languageTables[FALLBACK_ID], key);
+}
+
+/** The text of a key for a label: the empty text when no table has it, never "undefined". */
 export function getLabel(key: string): string {
   const text = getText(key);
   return text === undefined ? '' : text;
