@@ -114,3 +114,18 @@ test('on a narrow phone the notices and tips fit the view: nothing cut off at th
   expect(fit.scrollWidth).toBeLessThanOrEqual(fit.clientWidth);
   await host.page.screenshot({ path: 'test-results/tutorial-broken-recognition-narrow.png' });
 });
+
+test('the tutorial page opened on its own shows the tips and neither notice', async ({ page }) => {
+  await page.setViewportSize({ width: 360, height: 640 });
+  await page.goto('tutorial.html');
+  await expect(page.locator('#recognitionBroken')).toBeHidden();
+  await expect(page.locator('#solveBroken')).toBeHidden();
+  const first = await page.evaluate(() => {
+    const rows = Array.from(document.querySelectorAll('#tutorial .sor')) as HTMLElement[];
+    const shown = rows.filter((r) => getComputedStyle(r).display !== 'none');
+    return { shown: shown.length, text: shown[0].innerText, top: Math.round(shown[0].getBoundingClientRect().top) };
+  });
+  expect(first.shown).toBe(5);
+  expect(first.text).toContain('Drawing mode');
+  expect(first.top).toBeLessThan(40);
+});
