@@ -2,7 +2,7 @@
 // the editor has control. It turns taps and key presses into key ids and knows nothing of the formula.
 import { bindTap } from '../../ui/events';
 import { imgPath } from '../../ui/page';
-import { keyIdOf, keyboardLayout, keyPlaces } from './keyboardLayout';
+import { fittedKeyboardLayout, keyIdOf, keyPlaces } from './keyboardLayout';
 
 export type KeyHandler = (keyId: string) => void;
 
@@ -14,9 +14,10 @@ export class Keyboard {
   private readonly _okButton: HTMLElement;
   private readonly _keys: HTMLElement[] = [];
   private _keySize: number | undefined;
+  private _rows: 2 | 4 = 2;
+  private _reserved = 0;
   private _parentWidth = 0;
   private _width = 0;
-  private _height = 0;
   private _bound = false;
 
   constructor(parent: HTMLElement, onKeyEvent?: KeyHandler, onBack?: () => void, onOk?: () => void) {
@@ -32,34 +33,43 @@ export class Keyboard {
   }
 
   /**
-   * Lays the keyboard out for the parent's width (the editor passes the width it was resized to, which holds
-   * also while the parent is not displayed); keys are rebuilt only when their size changes.
+   * Lays the keyboard out for the parent's width and height (the editor passes the size it was resized to,
+   * which holds also while the parent is not displayed); keys are rebuilt only when their size changes.
    */
-  updateLayout(width: number = this._parent.clientWidth): void {
+  updateLayout(width: number = this._parent.clientWidth, height: number = this._parent.clientHeight): void {
     this._parentWidth = width;
-    const L = keyboardLayout(this._parentWidth);
+    const L = fittedKeyboardLayout(this._parentWidth, height);
     this._width = L.width;
-    this._height = L.height;
+    this._reserved = L.reserved;
     const c = this._container.style;
     c.width = L.width + 'px';
     c.height = L.height + 'px';
     c.bottom = '0px';
     c.left = L.left + 'px';
-    if (L.k !== this._keySize) {
+    if (L.k !== this._keySize || L.rows !== this._rows) {
       for (const el of this._keys) el.parentNode?.removeChild(el);
       this._keys.length = 0;
       this._keySize = L.k;
-      for (const p of keyPlaces(L.k)) this._keys.push(this._createKey(p.key.id, p.key.image, p.left, p.top, L.k));
+      this._rows = L.rows;
+      for (const p of keyPlaces(L.k, L.rows)) this._keys.push(this._createKey(p.key.id, p.key.image, p.left, p.top, L.k));
     }
     this._backButton.style.left = '0px';
     this._backButton.style.bottom = L.buttonBottom + 'px';
     this._okButton.style.right = '0px';
-    this._okButton.style.bottom = L.buttonBottom + 'px';
+    this._okButton.style.bottom = L.okBottom + 'px';
   }
 
-  /** The keyboard's height from the last layout (two key sizes). */
+  /**
+   * The height the keyboard takes from the editor's bottom at the last layout: two key sizes, or in four
+   * rows the keys and the band of back and OK above them. The drawing area and the result line stay above.
+   */
   height(): number {
-    return this._height;
+    return this._reserved;
+  }
+
+  /** The number of key rows at the last layout: 2, or 4 in a narrow editor. */
+  rows(): number {
+    return this._rows;
   }
 
   /** The keyboard's width from the last layout (tests and the editor's fit). */

@@ -1,5 +1,6 @@
 // The on-screen keyboard's keys and its layout rule, free of the DOM: two rows of fourteen keys, the second
-// shifted by half a key, sized to the editor's width and centred between the back and OK buttons.
+// shifted by half a key, sized to the editor's width and centred between the back and OK buttons; four rows
+// of seven under a band with back and OK where the editor is too narrow for that.
 
 /** One on-screen key: its id (handed to the editor) and its image name ("key_" + name + ".png"). */
 export interface KeyDef {
@@ -65,11 +66,58 @@ export function keyboardLayout(W: number): KeyboardLayout {
   return { k, width, height, left: (width0 - width) / 2, buttonBottom: Math.round(height / 2 - 24) };
 }
 
-/** Where each key goes for key size k. */
-export function keyPlaces(k: number): KeyPlace[] {
+/** The two-row layout's smallest key that keeps back and OK inside the editor (they centre on the keys). */
+export const MIN_TWO_ROW_KEY = 24;
+/** The band above the four-row keyboard that holds back (left) and OK (right). */
+const BUTTON_BAND = 48;
+
+export interface FittedKeyboard extends KeyboardLayout {
+  /** 2: the keys beside back and OK; 4: each row split in two, back and OK on a band above the keys. */
+  rows: 2 | 4;
+  /** Bottom offset of the OK button (40 px; in four rows centred on the band). */
+  okBottom: number;
+  /** Height the editor keeps free at its bottom: the keys and, in four rows, the band above them. */
+  reserved: number;
+}
+
+/**
+ * The layout an editor of width W gets: the two-row rule wherever its keys are at least 24 px, so that
+ * back and OK stay inside the editor; a narrower editor (a phone held upright) splits each row in two and
+ * puts back and OK on a band above the keys, which then use the whole width: k = min(48, floor(W / 7.5)),
+ * and, for an editor H px high, no more than half of it is taken, so a low window still has room to draw.
+ */
+export function fittedKeyboardLayout(W: number, H = Infinity): FittedKeyboard {
+  const wide = keyboardLayout(W);
+  if (wide.k >= MIN_TWO_ROW_KEY) return { ...wide, rows: 2, okBottom: wide.buttonBottom, reserved: wide.height };
+  const width0 = Number.isFinite(W) ? W : 0;
+  const byHeight = H >= 0 ? Math.floor((H / 2 - BUTTON_BAND) / 4) : Infinity;
+  const k = Math.max(0, Math.min(48, Math.floor(width0 / 7.5), byHeight));
+  const width = 7.5 * k;
+  const height = 4 * k;
+  return {
+    k,
+    width,
+    height,
+    left: (width0 - width) / 2,
+    buttonBottom: height,
+    okBottom: height + (BUTTON_BAND - 40) / 2,
+    rows: 4,
+    reserved: height + BUTTON_BAND,
+  };
+}
+
+/** Where each key goes for key size k, in two rows or four (each row split after its seventh key). */
+export function keyPlaces(k: number, rows: 2 | 4 = 2): KeyPlace[] {
   const out: KeyPlace[] = [];
-  KEY_ROWS[0].forEach((key, i) => out.push({ key, left: i * k, top: 0 }));
-  KEY_ROWS[1].forEach((key, i) => out.push({ key, left: k / 2 + i * k, top: k }));
+  const split = rows === 4 ? 2 : 1;
+  KEY_ROWS.forEach((keys, r) => {
+    const per = keys.length / split;
+    keys.forEach((key, i) => {
+      const row = r * split + Math.floor(i / per);
+      // Every second row is shifted by half a key.
+      out.push({ key, left: (row % 2) * (k / 2) + (i % per) * k, top: row * k });
+    });
+  });
   return out;
 }
 

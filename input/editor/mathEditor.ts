@@ -145,7 +145,7 @@ export class MathEditor {
 
   private _resize(w: number, h: number): void {
     this._renderer.resize(w, h);
-    this._keyboard.updateLayout(w);
+    this._keyboard.updateLayout(w, h);
     this._screenRect = screenBox(0, 0, w, h - this._keyboard.height());
     if (this._result) placeResult(this, w);
     this._centerAndScale();

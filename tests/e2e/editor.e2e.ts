@@ -220,7 +220,9 @@ test.describe('the result line and OK', () => {
         const view = document.getElementById('editorView')!.getBoundingClientRect();
         const box = document.getElementById('editorResults')!.getBoundingClientRect();
         const kb = document.getElementById('editorKeyboard')!.getBoundingClientRect();
-        return [Math.round(box.left + box.width / 2 - (view.left + view.width / 2)), Math.round(kb.top - box.bottom)];
+        // Upright, back and OK stand on a band above the keys, and the line above them.
+        const keys = Math.min(kb.top, document.getElementById('backButton')!.getBoundingClientRect().top);
+        return [Math.round(box.left + box.width / 2 - (view.left + view.width / 2)), Math.round(keys - box.bottom)];
       });
     await expect.poll(place).toEqual([0, 0]);
     await host.page.locator('#okButton').click();
@@ -239,10 +241,12 @@ test.describe('the result line and OK', () => {
         const view = document.getElementById('editorView')!.getBoundingClientRect();
         const box = document.getElementById('editorResults')!.getBoundingClientRect();
         const kb = document.getElementById('editorKeyboard')!.getBoundingClientRect();
-        return [Math.round(box.left + box.width / 2 - (view.left + view.width / 2)), Math.round(kb.top - box.bottom)];
+        // Upright, back and OK stand on a band above the keys, and the line above them.
+        const keys = Math.min(kb.top, document.getElementById('backButton')!.getBoundingClientRect().top);
+        return [Math.round(box.left + box.width / 2 - (view.left + view.width / 2)), Math.round(keys - box.bottom)];
       });
     await expect.poll(place).toEqual([0, 0]);
-    // The keys grow from 16 to 48 px: a line left where it was would sit behind them, off centre.
+    // The keys change size and rows: a line left where it was would sit behind them, off centre.
     await host.page.setViewportSize({ width: 844, height: 390 });
     await expect.poll(place).toEqual([0, 0]);
     await host.page.setViewportSize({ width: 390, height: 844 });
