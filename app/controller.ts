@@ -1,5 +1,6 @@
 // The controller's start: the start gate, the pixel-ratio style, the screen measurement, the Windows desktop
 // button report, the configuration merge and `init`, which builds every view and opens the drawing mode.
+import { watchBottomBar } from '../ui/barFit';
 import { nativeFunc, onMessage, setChromeStartHandler, startConsoleForwarding } from '../host/bridge';
 import { Device } from '../host/device';
 import { bindTap } from '../ui/events';
@@ -146,6 +147,7 @@ export function init(): void {
   step('layout callbacks', () => {
     layout.setButtonChangeCallback(_collectButtons);
     layout.setupCustomMenu();
+    watchBottomBar();
   });
   step('exit button', () => {
     const exit = document.getElementById('headerExit');

@@ -1,5 +1,6 @@
 // The seven view singletons of the main page, created empty when the page loads.
 import { MainView } from '../results/mainView';
+import { bottomBarHeight } from '../ui/barFit';
 import { TutorialView } from '../input/tutorialView';
 import { typesetFormulas, typesetQueue } from '../ui/typeset';
 import { layout, layout_bindResize } from '../ui/layout';
@@ -23,6 +24,7 @@ export const solutionView = new SolutionView({
   bindResize: (cb) => layout_bindResize(cb),
   createTextButton: (parent, id, label, onTap) => createTextButton(parent, id, label, onTap),
   showBrokenSolveTutorial: () => layout_setTutorialView(TutorialTypeEnum.BROKEN_SOLVE),
+  bottomBarHeight: () => bottomBarHeight(),
 });
 export const diagramView = new DiagramView({ typeset: (el, then) => typesetFormulas(then, el), bindResize: (cb) => layout_bindResize(cb) });
 export const tutorialView = new TutorialView({ bindResize: (cb) => layout_bindResize(cb) });

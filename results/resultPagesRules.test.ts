@@ -10,11 +10,18 @@ describe('popup placement', () => {
     // area w, area h, content h, mobile, expected box
     [1000, 700, 200, false, { left: 180, top: 226, width: 640, height: 200 }], // centred above the 48 px bar
     [1000, 700, 2000, false, { left: 180, top: 4, width: 640, height: 644 }], // capped at H - 8
-    [600, 700, 100, false, { left: -20, top: 276, width: 640, height: 100 }], // narrower than the popup: centred all the same
+    [656, 700, 100, false, { left: 8, top: 276, width: 640, height: 100 }], // just room for 640 px and the edges
+    [600, 700, 100, false, { left: 8, top: 276, width: 584, height: 100 }], // narrower: edge to edge, never off the area
+    [360, 640, 2000, false, { left: 8, top: 4, width: 344, height: 584 }], // a 360 px desktop window
     [400, 700, 100, true, { left: 8, top: 8, width: 384, height: 644 }], // mobile fills the area less the edges
     [400, 700, 5000, true, { left: 8, top: 8, width: 384, height: 644 }], // whatever the content
   ])('%ix%i, content %i, mobile %s', (w, h, c, mobile, want) => {
     expect(popupPlacement(w, h, c, mobile)).toEqual(want);
+  });
+
+  it('keeps a taller bar free under the popup', () => {
+    expect(popupPlacement(310, 616, 0, true, 96)).toEqual({ left: 8, top: 8, width: 294, height: 512 });
+    expect(popupPlacement(1000, 700, 200, false, 96)).toEqual({ left: 180, top: 202, width: 640, height: 200 });
   });
 });
 

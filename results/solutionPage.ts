@@ -7,7 +7,7 @@ import { defineHostEntry } from '../host/hostEntry';
 import { isRecord, parseRelaxedRecord } from '../host/relaxed';
 import { showFormulaAreas, typesetFormulas, typesetQueue } from '../ui/typeset';
 import { reportToHost, type ReportTarget } from './hostReport';
-import { popupPlacement } from './popupPlacement';
+import { placePopup } from './popupPlacement';
 import { INFO_MARK, sanitisePopup, sanitiseSolution, type InfoRecord } from './sanitise';
 
 /** The debug twin marks its root element; everything else is the same page. */
@@ -157,24 +157,6 @@ export function setSolution(solution: unknown, hint: unknown): void {
   });
 }
 
-function placePopup(popup: HTMLElement, content: HTMLElement): void {
-  // The content's own height at the popup's width, before the content is pinned to the popup's edges.
-  content.style.right = '';
-  content.style.bottom = '';
-  content.style.width = (Device.isMobile() ? window.innerWidth - 16 : 640) + 'px';
-  const contentHeight = content.scrollHeight;
-  content.style.width = '';
-  content.style.right = '0px';
-  content.style.bottom = '0px';
-  const box = popupPlacement(window.innerWidth, window.innerHeight, contentHeight, Device.isMobile());
-  popup.style.left = box.left + 'px';
-  popup.style.top = box.top + 'px';
-  popup.style.width = box.width + 'px';
-  popup.style.height = box.height + 'px';
-  popup.style.overflow = 'hidden';
-  content.classList.add('popupScrollPane');
-}
-
 export function showInfo(data: unknown): void {
   const record = typeof data === 'string' ? parseRelaxedRecord(data) : null;
   const info = record ? (record.ok ? record.value : null) : data;
@@ -198,7 +180,7 @@ export function showInfo(data: unknown): void {
   typesetFormulas(() => {
     if (gen !== state.popupGen) return;
     popup.style.display = 'block';
-    placePopup(popup, content);
+    placePopup(popup, content, { width: window.innerWidth, height: window.innerHeight }, Device.isMobile());
     content.focus({ preventScroll: true });
   });
 }

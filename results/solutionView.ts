@@ -11,7 +11,7 @@ import { showFormulaAreas, typesetFormulas } from '../ui/typeset';
 import type { View } from '../ui/view';
 import { INFO_MARK, isSolutionId, sanitisePopup, sanitiseSolution } from './sanitise';
 import type { InfoRecord } from './sanitise';
-import { POPUP_EDGE, POPUP_WIDTH, popupPlacement } from './popupPlacement';
+import { placePopup } from './popupPlacement';
 
 /** The pane is retried while the view has no height yet: after 10, 30, 50, 70 and 90 ms. */
 const PANE_RETRIES = 5;
@@ -24,6 +24,8 @@ export interface SolutionViewDeps {
   createTextButton: (parent: HTMLElement, id: string, label: string, onTap: () => void) => HTMLElement;
   /** Opens the tutorial view with the broken-solve notice. */
   showBrokenSolveTutorial: () => void;
+  /** The bottom bar's height now (48 px, more where it takes two rows); the popup stays above it. */
+  bottomBarHeight?: () => number;
 }
 
 /** The buttons under a problem the solver gave up on: fixed English labels. */
@@ -274,26 +276,8 @@ export class SolutionView implements View {
     const popup = this._popup;
     const content = this._popupContent;
     if (!view || !popup || !content) return;
-    // A desktop window narrower than the popup gets it edge to edge, as a phone does, never off the view.
-    const narrow = !this._mobile && POPUP_WIDTH > view.clientWidth - 2 * POPUP_EDGE;
-    const width = narrow
-      ? view.clientWidth - 2 * POPUP_EDGE
-      : popupPlacement(view.clientWidth, view.clientHeight, 0, this._mobile).width;
-    popup.style.width = width + 'px';
-    // The content's own height, measured at the popup's width before it is pinned to the popup's edges.
-    content.style.right = '';
-    content.style.bottom = '';
-    content.style.width = width + 'px';
-    const contentHeight = content.scrollHeight;
-    content.style.width = '';
-    content.style.right = '0px';
-    content.style.bottom = '0px';
-    const box = popupPlacement(view.clientWidth, view.clientHeight, contentHeight, this._mobile);
-    popup.style.left = (narrow ? POPUP_EDGE : box.left) + 'px';
-    popup.style.top = box.top + 'px';
-    popup.style.height = box.height + 'px';
-    popup.style.overflow = 'hidden';
-    content.classList.add('popupScrollPane');
+    const bar = this._deps.bottomBarHeight ? this._deps.bottomBarHeight() : undefined;
+    placePopup(popup, content, { width: view.clientWidth, height: view.clientHeight }, this._mobile, bar);
   }
 
   // ---- private steps ----

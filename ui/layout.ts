@@ -1,6 +1,7 @@
 // The layout shell: the main page's button areas (left column, left-bottom column, bottom bar), image
 // buttons in three styles, text buttons and spacers, popup menus on buttons, and the progress overlay.
 // The controller decides which buttons exist; the layout only builds and toggles them.
+import { fitBottomBar } from './barFit';
 import { Device } from '../host/device';
 import { createTextButton } from './dialogs';
 import { bindTap, bindTapStart } from './events';
@@ -496,6 +497,8 @@ export function layout_unbindResize(callback: (w: number, h: number) => void): v
 }
 
 export function layout_callResizeCallbacks(w: number, h: number): void {
+  // The bar first: the views place their content above it.
+  fitBottomBar();
   // A callback may unbind itself (a dialog closing on resize); walk a copy.
   for (const cb of layout_resizeCallbacks.slice()) cb(w, h);
 }
