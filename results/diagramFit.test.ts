@@ -146,6 +146,33 @@ describe('point labels', () => {
   ])('%s', (_name, boxes, want) => {
     expect(layoutLabels(boxes, 300)).toEqual(want);
   });
+
+  // A phone's plot area, 40 px in from the plot element's left edge (the y tick labels), 260 x 300.
+  const area = { left: 40, top: 0, width: 260, height: 300 };
+  it.each([
+    ['inside: the rule\'s places', [{ refX: 100, refY: 100, w: 60, h: 20 }], [{ left: 105, top: 105 }]],
+    ['past the right edge: left of its point', [{ refX: 270, refY: 100, w: 60, h: 20 }], [{ left: 205, top: 105 }]],
+    ['too wide for either side: pushed inside', [{ refX: 170, refY: 100, w: 200, h: 20 }], [{ left: 100, top: 105 }]],
+    [
+      'the flipped label of a pair past the left edge: back right of its point, under the other one',
+      [
+        { refX: 60, refY: 100, w: 60, h: 20 },
+        { refX: 80, refY: 100, w: 60, h: 20 },
+      ],
+      [
+        { left: 65, top: 75 },
+        { left: 85, top: 105 },
+      ],
+    ],
+    ['near the bottom: above its point, as the rule has it', [{ refX: 100, refY: 290, w: 60, h: 20 }], [{ left: 105, top: 265 }]],
+  ])('%s', (_name, boxes, want) => {
+    const got = layoutLabels(boxes, area.height, area);
+    expect(got).toEqual(want);
+    got.forEach((p, i) => {
+      expect(p.left).toBeGreaterThanOrEqual(area.left);
+      expect(p.left + boxes[i].w).toBeLessThanOrEqual(area.left + area.width);
+    });
+  });
 });
 
 describe('graph box', () => {

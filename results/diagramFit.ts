@@ -164,20 +164,60 @@ export function labelOrder(refXs: number[]): number[] {
 /**
  * Positions of labels already in label order: right of and below the point, above it where the label
  * would pass the plot area's bottom; with exactly two labels that overlap or touch, the left one moves
- * to the left of its point.
+ * to the left of its point. Given the plot area, no label leaves it (`keepInside`).
  */
-export function layoutLabels(boxes: LabelBox[], plotH: number): Array<{ left: number; top: number }> {
+export function layoutLabels(boxes: LabelBox[], plotH: number, area?: ViewBox): Array<{ left: number; top: number }> {
   const pos = boxes.map((b) => ({
     left: b.refX + 5,
     top: b.refY + 5 + b.h > plotH ? b.refY - 5 - b.h : b.refY + 5,
   }));
-  if (boxes.length === 2) {
-    const [a, b] = [0, 1].map((i) => ({ ...pos[i], right: pos[i].left + boxes[i].w, bottom: pos[i].top + boxes[i].h }));
-    if (Math.max(a.left, b.left) <= Math.min(a.right, b.right) && Math.max(a.top, b.top) <= Math.min(a.bottom, b.bottom)) {
-      pos[0] = { left: boxes[0].refX - boxes[0].w - 5, top: pos[0].top };
-    }
-  }
+  const overlap = (i: number, j: number) =>
+    Math.max(pos[i].left, pos[j].left) <= Math.min(pos[i].left + boxes[i].w, pos[j].left + boxes[j].w) &&
+    Math.max(pos[i].top, pos[j].top) <= Math.min(pos[i].top + boxes[i].h, pos[j].top + boxes[j].h);
+  if (boxes.length === 2 && overlap(0, 1)) pos[0] = { left: boxes[0].refX - boxes[0].w - 5, top: pos[0].top };
+  if (area) keepInside(boxes, pos, area, overlap);
   return pos;
+}
+
+/**
+ * A label that would stand (partly) outside the plot area (`area`, in the labels' own coordinates) goes to
+ * the other side of its point on that axis, or, where that does not fit either, is pushed inside; a label
+ * that now lies on an earlier one goes to its point's other side vertically where that fits. Labels that
+ * were inside keep the places the rule gave them.
+ */
+function keepInside(
+  boxes: LabelBox[],
+  pos: Array<{ left: number; top: number }>,
+  area: ViewBox,
+  overlap: (i: number, j: number) => boolean,
+): void {
+  const fitsX = (l: number, w: number) => l >= area.left && l + w <= area.left + area.width;
+  const fitsY = (t: number, h: number) => t >= area.top && t + h <= area.top + area.height;
+  const clamp = (v: number, lo: number, hi: number) => Math.max(lo, Math.min(v, hi));
+  const otherY = (i: number) => (pos[i].top >= boxes[i].refY ? boxes[i].refY - 5 - boxes[i].h : boxes[i].refY + 5);
+  const moved: boolean[] = boxes.map(() => false);
+  boxes.forEach((b, i) => {
+    const p = pos[i];
+    if (!fitsX(p.left, b.w)) {
+      const other = p.left >= b.refX ? b.refX - b.w - 5 : b.refX + 5;
+      p.left = fitsX(other, b.w) ? other : clamp(p.left, area.left, area.left + area.width - b.w);
+      moved[i] = true;
+    }
+    if (!fitsY(p.top, b.h)) {
+      const other = otherY(i);
+      p.top = fitsY(other, b.h) ? other : clamp(p.top, area.top, area.top + area.height - b.h);
+      moved[i] = true;
+    }
+  });
+  boxes.forEach((b, j) => {
+    if (!moved[j]) return;
+    for (let i = 0; i < boxes.length; i++) {
+      if (i === j || !overlap(i, j)) continue;
+      const other = otherY(j);
+      if (fitsY(other, b.h)) pos[j].top = other;
+      break;
+    }
+  });
 }
 
 /** A box in CSS px of the view. */

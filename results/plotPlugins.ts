@@ -113,7 +113,8 @@ function drawPoints(u: uPlot, o: CustomPointsOptions): void {
   });
   // Read every size first, then write every position.
   const boxes = els.map((el, i) => ({ refX: refs[order[i]].x, refY: refs[order[i]].y, w: el.offsetWidth, h: el.offsetHeight }));
-  const pos = layoutLabels(boxes, u.bbox.height / uPlot.pxRatio);
+  const area = { left: offX, top: offY, width: u.bbox.width / uPlot.pxRatio, height: u.bbox.height / uPlot.pxRatio };
+  const pos = layoutLabels(boxes, area.height, area);
   els.forEach((el, i) => {
     el.style.left = pos[i].left + 'px';
     el.style.top = pos[i].top + 'px';
