@@ -10,6 +10,14 @@ export const SCREEN_SIZES = [
   { width: 1280, height: 800 },
 ] as const;
 
+export interface MisplacedOptions {
+  /**
+   * Elements drawn above the controls that let taps through (tooltips): the hit test does not see them,
+   * so one over a control's centre is reported as covering it.
+   */
+  overlays?: string;
+}
+
 export interface Misplaced {
   /** Tag, id and classes of the control, for the failure message. */
   control: string;
@@ -19,10 +27,11 @@ export interface Misplaced {
 /**
  * The visible elements matching `selector` that lie partly outside the window, or whose centre shows
  * another element (one that is neither the control nor inside it). Elements with no size, hidden or
- * fully transparent ones are not controls the user can see and are skipped.
+ * fully transparent ones are not controls the user can see and are skipped, and so are those scrolled
+ * partly out of their scroll container (the user scrolls to them).
  */
-export async function misplacedControls(page: Page, selector: string): Promise<Misplaced[]> {
-  return page.evaluate((sel) => {
+export async function misplacedControls(page: Page, selector: string, options: MisplacedOptions = {}): Promise<Misplaced[]> {
+  return page.evaluate(([sel, overlaySel]) => {
     const describe = (el: Element): string => {
       let s = el.tagName.toLowerCase();
       if (el.id) s += '#' + el.id;
@@ -38,12 +47,34 @@ export async function misplacedControls(page: Page, selector: string): Promise<M
       }
       return true;
     };
+    // A control scrolled partly out of its scroll container's visible box is one the user scrolls to;
+    // only those wholly in view are judged.
+    const scrolledAway = (el: Element, r: DOMRect): boolean => {
+      for (let e = el.parentElement; e; e = e.parentElement) {
+        const cs = getComputedStyle(e);
+        const scrolls = /(auto|scroll)/.test(cs.overflowY + ' ' + cs.overflowX);
+        if (!scrolls || (e.scrollHeight <= e.clientHeight && e.scrollWidth <= e.clientWidth)) continue;
+        const c = e.getBoundingClientRect();
+        const top = c.top + e.clientTop;
+        const left = c.left + e.clientLeft;
+        if (r.top < top - 0.5 || r.left < left - 0.5 || r.bottom > top + e.clientHeight + 0.5 || r.right > left + e.clientWidth + 0.5) {
+          return true;
+        }
+      }
+      return false;
+    };
     const out: { control: string; why: string }[] = [];
+    const overlays = overlaySel
+      ? Array.from(document.querySelectorAll(overlaySel)).filter((o) => {
+          const b = o.getBoundingClientRect();
+          return b.width > 0 && b.height > 0 && seen(o);
+        })
+      : [];
     const W = document.documentElement.clientWidth;
     const H = document.documentElement.clientHeight;
     for (const el of Array.from(document.querySelectorAll(sel))) {
       const r = el.getBoundingClientRect();
-      if (r.width === 0 || r.height === 0 || !seen(el)) continue;
+      if (r.width === 0 || r.height === 0 || !seen(el) || scrolledAway(el, r)) continue;
       // Half a pixel of slack for sub-pixel layout.
       if (r.left < -0.5 || r.top < -0.5 || r.right > W + 0.5 || r.bottom > H + 0.5) {
         out.push({
@@ -52,11 +83,66 @@ export async function misplacedControls(page: Page, selector: string): Promise<M
         });
         continue;
       }
-      const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      const cx = r.left + r.width / 2;
+      const cy = r.top + r.height / 2;
+      const hit = document.elementFromPoint(cx, cy);
       if (!hit || !(hit === el || el.contains(hit))) {
         out.push({ control: describe(el), why: 'covered by ' + (hit ? describe(hit) : 'nothing') });
+        continue;
       }
+      const over = overlays.find((o) => {
+        if (o === el || o.contains(el) || el.contains(o)) return false;
+        const b = o.getBoundingClientRect();
+        return cx >= b.left && cx <= b.right && cy >= b.top && cy <= b.bottom;
+      });
+      if (over) out.push({ control: describe(el), why: 'covered by ' + describe(over) });
     }
     return out;
-  }, selector);
+  }, [selector, options.overlays ?? ''] as const);
+}
+
+/**
+ * Pairs of visible elements, one matching `a` and one matching `b`, whose boxes overlap by more than half
+ * a pixel each way (one drawn over the other), or that stand partly outside the window. An element is
+ * never paired with itself or with one it contains.
+ */
+export async function overlappingBoxes(page: Page, a: string, b: string): Promise<string[]> {
+  return page.evaluate(([selA, selB]) => {
+    const name = (el: Element): string => {
+      const id = el.id ? '#' + el.id : '';
+      const text = (el.textContent || '').trim().slice(0, 24);
+      return el.tagName.toLowerCase() + id + (text ? ' "' + text + '"' : '');
+    };
+    const visible = (el: Element): boolean => {
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0) return false;
+      for (let e: Element | null = el; e; e = e.parentElement) {
+        const cs = getComputedStyle(e);
+        if (cs.display === 'none' || cs.visibility === 'hidden' || Number(cs.opacity) === 0) return false;
+      }
+      return true;
+    };
+    const W = document.documentElement.clientWidth;
+    const H = document.documentElement.clientHeight;
+    const as = Array.from(document.querySelectorAll(selA)).filter(visible);
+    const bs = Array.from(document.querySelectorAll(selB)).filter(visible);
+    const out: string[] = [];
+    for (const x of as) {
+      const r = x.getBoundingClientRect();
+      if (r.left < -0.5 || r.top < -0.5 || r.right > W + 0.5 || r.bottom > H + 0.5) out.push(name(x) + ' outside the window');
+    }
+    as.forEach((x, i) => {
+      const r = x.getBoundingClientRect();
+      for (const y of bs) {
+        if (x === y || x.contains(y) || y.contains(x)) continue;
+        // Each pair once when both lists are the same.
+        if (selA === selB && bs.indexOf(y) <= i) continue;
+        const s = y.getBoundingClientRect();
+        const w = Math.min(r.right, s.right) - Math.max(r.left, s.left);
+        const h = Math.min(r.bottom, s.bottom) - Math.max(r.top, s.top);
+        if (w > 0.5 && h > 0.5) out.push(name(x) + ' over ' + name(y));
+      }
+    });
+    return out;
+  }, [a, b] as const);
 }

@@ -345,6 +345,27 @@ test('solution page: a long explanation is capped at the window less the bar and
   await page.screenshot({ path: SHOTS + 'solution-long-popup.png' });
 });
 
+test('solution page: a short explanation after a tall one is as high as its text; a 360 px window keeps it inside', async ({ open }) => {
+  const host = await open('solution.html', { width: 900, height: 500 });
+  const { page } = host;
+  const long = Array.from({ length: 40 }, (_, i) => 'Step ' + i + ' of the example.').join('<br>');
+  await call(page, 'showInfo', { description: long });
+  await expect(page.locator('#popup')).toHaveCSS('height', 500 - 48 - 8 + 'px');
+  await call(page, 'hideInfo');
+  await call(page, 'showInfo', { description: 'Short.' });
+  await expect(page.locator('#popup')).toBeVisible();
+  const short = await page.locator('#popupcontent').evaluate((e) => e.scrollHeight);
+  expect(short).toBeLessThan(100);
+  await expect(page.locator('#popup')).toHaveCSS('height', short + 'px');
+
+  await page.setViewportSize({ width: 360, height: 640 });
+  await call(page, 'hideInfo');
+  await call(page, 'showInfo', { description: long });
+  await expect(page.locator('#popup')).toBeVisible();
+  const box = (await page.locator('#popup').boundingBox())!;
+  expect([box.x, box.y, box.width, box.height]).toEqual([8, 4, 360 - 16, 640 - 48 - 8]);
+});
+
 test('solution page: "math" follows the window height; a host without `external` gets no report', async ({ open }) => {
   const host = await open('solution.html', { width: 700, height: 500, external: false });
   const { page } = host;

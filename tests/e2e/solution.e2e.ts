@@ -281,6 +281,14 @@ test.describe('explanation popup', () => {
       expect(box.y - view.y).toBeGreaterThanOrEqual(0);
     }
     await host.page.screenshot({ path: SHOTS + 'solution-popup-narrow.png' });
+    // A short explanation after it is as high as its own text, not as the one before.
+    await host.page.locator('#popupclose').click();
+    await expect(host.page.locator('#popup')).toBeHidden();
+    await host.call('showInfo', { description: 'Short.' });
+    await expect(host.page.locator('#popup')).toBeVisible();
+    const short = await host.page.locator('#popupcontent').evaluate((el) => el.scrollHeight);
+    expect(short).toBeLessThan(100);
+    await expect(host.page.locator('#popup')).toHaveCSS('height', short + 'px');
   });
 
   test('on a phone the solution hides under the popup and comes back where it was', async ({ openHost }) => {

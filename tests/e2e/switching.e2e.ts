@@ -5,6 +5,7 @@ import { test, expect } from './fixtures';
 import type { FakeHost } from './fixtures';
 import { FIVE_LINES } from '../fixtures/solutions';
 import { parabolaRecord } from '../fixtures/graphs';
+import { overlappingBoxes } from './onScreen';
 
 const LEFT = ['left_write', 'left_photo', 'left_keyboard', 'left_help'];
 
@@ -287,7 +288,7 @@ test.describe('a bar wider than the screen', () => {
     [480, 320, 'ENU'],
     [480, 320, 'HUN'],
   ] as const) {
-    test(`${width} x ${height}, ${lang}: every item of the solution bar stays on screen`, async ({ openHost }) => {
+    test(`${width} x ${height}, ${lang}: every item of the solution bar stays on screen, none over another`, async ({ openHost }) => {
       const host = await openHost('android', { width, height });
       if (lang === 'HUN') await host.call('setLanguage', { id: 'HUN', text: 'Magyar' });
       await recognise(host);
@@ -303,6 +304,10 @@ test.describe('a bar wider than the screen', () => {
         }),
       );
       expect(boxes.filter((b) => !b.inside)).toEqual([]);
+      // Nothing lies on anything else, and the image buttons keep one row between them.
+      expect(await overlappingBoxes(host.page, '#bottomButtonsArea > *', '#bottomButtonsArea > *')).toEqual([]);
+      const tops = await host.page.$$eval('#bottomButtonsArea > .bottomButton', (els) => els.map((e) => e.getBoundingClientRect().top));
+      expect(new Set(tops).size).toBe(1);
     });
   }
 });
