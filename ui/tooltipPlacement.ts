@@ -105,3 +105,103 @@ export function fitInside(pos: { left: number; top: number }, w: number, h: numb
   const top = Math.max(0, Math.min(pos.top, viewH - h));
   return { left, top };
 }
+
+/** A placement: the widget's "my"/"at" pair and the class that draws its pointer. */
+export interface Placement {
+  my: string;
+  at: string;
+  cls: string;
+}
+
+/** Where a tooltip ends up, with the class of the placement it took. */
+export interface PlacedTooltip {
+  left: number;
+  top: number;
+  cls: string;
+  /** Set when the tooltip stands higher than its button's row: a stem of this height joins them. */
+  stem?: { x: number; height: number };
+}
+
+const SIDES: Placement[] = [
+  { my: 'right-1', at: 'left', cls: 'left' },
+  { my: 'left+1', at: 'right', cls: 'right' },
+];
+const ABOVE: Placement[] = [
+  { my: 'bottom', at: 'top-3', cls: 'top' },
+  { my: 'right bottom', at: 'right-1 top-3', cls: 'topleft' },
+  { my: 'left bottom', at: 'left+1 top-3', cls: 'topright' },
+];
+const BELOW: Placement[] = [
+  { my: 'top', at: 'bottom+3', cls: 'bottom' },
+  { my: 'right top', at: 'right-1 bottom+3', cls: 'bottomleft' },
+  { my: 'left top', at: 'left+1 bottom+3', cls: 'bottomright' },
+];
+/** Rows a crowded bar's tooltip may climb, each a tooltip's height and this gap higher. */
+const LIFTS = 3;
+const LIFT_GAP = 4;
+
+function overlapArea(a: Box, b: Box): number {
+  const w = Math.min(a.left + a.width, b.left + b.width) - Math.max(a.left, b.left);
+  const h = Math.min(a.top + a.height, b.top + b.height) - Math.max(a.top, b.top);
+  return w > 0.5 && h > 0.5 ? w * h : 0;
+}
+
+/**
+ * The tooltip's place beside its button that stays in the window and lies over none of `obstacles` (the
+ * other buttons and the tooltips already open): its own placement where that is free; else its mirror,
+ * then above, below or beside the button; a tooltip with no free place beside its button (a crowded bar on
+ * a phone) climbs above the tooltips there and keeps a stem down to its button; where nothing is free, the
+ * place that covers least, kept inside the window.
+ */
+export function placeTooltipAvoiding(
+  button: Box,
+  w: number,
+  h: number,
+  own: Placement,
+  viewW: number,
+  viewH: number,
+  obstacles: Box[],
+): PlacedTooltip {
+  const mirrored: Placement = { my: mirror(own.my, 'h'), at: mirror(own.at, 'h'), cls: mirrorClass(own.cls) };
+  const seen = new Set<string>();
+  const candidates = [own, mirrored, ...ABOVE, ...BELOW, ...SIDES].filter((p) => {
+    const key = placeTooltip(button, w, h, p.my, p.at);
+    const id = key.left + ',' + key.top;
+    if (seen.has(id)) return false;
+    seen.add(id);
+    return true;
+  });
+  const covered = (left: number, top: number) => {
+    const box = { left, top, width: w, height: h };
+    return obstacles.reduce((sum, o) => sum + overlapArea(box, o), 0);
+  };
+  const inside = (left: number, top: number) => left >= 0 && top >= 0 && left + w <= viewW && top + h <= viewH;
+  for (const p of candidates) {
+    const pos = placeTooltip(button, w, h, p.my, p.at);
+    if (inside(pos.left, pos.top) && covered(pos.left, pos.top) === 0) return { ...pos, cls: p.cls };
+  }
+  const above = placeTooltip(button, w, h, ABOVE[0].my, ABOVE[0].at);
+  for (let n = 1; n <= LIFTS; n++) {
+    const pos = fitInside({ left: above.left, top: above.top - n * (h + LIFT_GAP) }, w, h, viewW, viewH);
+    if (covered(pos.left, pos.top) === 0 && pos.top + h <= button.top) {
+      const x = Math.max(6, Math.min(w - 6, button.left + button.width / 2 - pos.left));
+      return { ...pos, cls: 'lifted', stem: { x, height: button.top - (pos.top + h) } };
+    }
+  }
+  let best: PlacedTooltip | null = null;
+  let least = Infinity;
+  for (const p of candidates) {
+    const pos = fitInside(placeTooltip(button, w, h, p.my, p.at), w, h, viewW, viewH);
+    const c = covered(pos.left, pos.top);
+    if (c < least) {
+      least = c;
+      best = { ...pos, cls: p.cls };
+    }
+  }
+  return best as PlacedTooltip;
+}
+
+function mirrorClass(cls: string): string {
+  const swap: Record<string, string> = { left: 'right', right: 'left', topleft: 'topright', topright: 'topleft' };
+  return swap[cls] ?? cls;
+}

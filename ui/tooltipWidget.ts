@@ -1,6 +1,6 @@
 // A small tooltip widget for the image buttons: opens on hover and on demand, sits beside its button by a
 // "my"/"at" placement, and carries the placement's class so the style sheet can draw its pointer.
-import { placeTooltipInView } from './tooltipPlacement';
+import { placeTooltipAvoiding, type Box } from './tooltipPlacement';
 
 /** The widget's own default placement, for buttons without one of their own. */
 const DEFAULT_MY = 'left top+15';
@@ -108,21 +108,62 @@ export function tooltipElement(button: HTMLElement): HTMLElement | null {
   return w ? w.tip : null;
 }
 
+/** Buttons a tooltip must not cover: the page's image buttons, the guide's buttons and text buttons. */
+const CONTROLS = '[btnStyle], .qgButton, .textButton';
+
+function boxOf(el: Element): Box | null {
+  const r = el.getBoundingClientRect();
+  if (r.width === 0 || r.height === 0) return null;
+  return { left: r.left, top: r.top, width: r.width, height: r.height };
+}
+
+/** What an opening tooltip keeps clear of: every other shown control and every tooltip open already. */
+function obstaclesFor(w: Widget): Box[] {
+  const out: Box[] = [];
+  const controls = document.querySelectorAll(CONTROLS);
+  for (let i = 0; i < controls.length; i++) {
+    const el = controls[i];
+    if (el === w.button || el.contains(w.button) || w.button.contains(el)) continue;
+    const b = boxOf(el);
+    if (b && getComputedStyle(el).visibility !== 'hidden') out.push(b);
+  }
+  widgets.forEach((other) => {
+    if (other === w || !other.tip) return;
+    const b = boxOf(other.tip);
+    if (b) out.push(b);
+  });
+  return out;
+}
+
 function position(w: Widget): void {
   const tip = w.tip;
   if (!tip) return;
   const r = w.button.getBoundingClientRect();
-  const pos = placeTooltipInView(
+  const placed = placeTooltipAvoiding(
     { left: r.left, top: r.top, width: r.width, height: r.height },
     tip.offsetWidth,
     tip.offsetHeight,
-    w.my,
-    w.at,
+    { my: w.my, at: w.at, cls: w.cls },
     window.innerWidth,
     window.innerHeight,
+    obstaclesFor(w),
   );
-  tip.style.left = Math.round(pos.left) + 'px';
-  tip.style.top = Math.round(pos.top) + 'px';
+  tip.style.left = Math.round(placed.left) + 'px';
+  tip.style.top = Math.round(placed.top) + 'px';
+  // The pointer follows the side the tooltip took.
+  tip.className = 'ui-tooltip' + (placed.cls ? ' ' + placed.cls : '');
+  let stem = tip.querySelector('.ui-tooltip-stem') as HTMLElement | null;
+  if (placed.stem) {
+    if (!stem) {
+      stem = document.createElement('div');
+      stem.className = 'ui-tooltip-stem';
+      tip.appendChild(stem);
+    }
+    stem.style.left = Math.round(placed.stem.x) + 'px';
+    stem.style.height = Math.round(placed.stem.height) + 'px';
+  } else if (stem) {
+    stem.remove();
+  }
 }
 
 /** Opens the tooltip beside its button, unless the widget is missing, disabled or has no text. */
