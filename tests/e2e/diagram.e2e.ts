@@ -230,3 +230,36 @@ for (const platform of PLATFORMS) {
     expect((await pixels(host, 'red')).length).toBeGreaterThan(100);
   });
 }
+
+for (const [name, width, height] of [
+  ['portrait', 360, 640],
+  ['landscape', 640, 360],
+] as const) {
+  test(`on a phone (${name}) every label stays inside the plot area: at the right edge, and flipped at the left`, async ({
+    openHost,
+  }) => {
+    const host = await openHost('android', { width, height });
+    await recognise(host);
+    // Two touching labels at the left end (the left one flips towards the y axis labels) and one at the right.
+    for (const solutions of [
+      [
+        { x: -2.9, y: 3 },
+        { x: -2.8, y: 3.1 },
+      ],
+      [{ x: 2.95, y: 7.7 }],
+    ]) {
+      await graph(host, { ...parabolaRecord(), solutions });
+      await expect(host.page.locator('#diagramChart .customPointsTooltip')).toHaveCount(solutions.length);
+      const outside = await host.page.evaluate(() => {
+        const a = document.querySelector('#diagramChart .u-over')!.getBoundingClientRect();
+        return Array.from(document.querySelectorAll('#diagramChart .customPointsTooltip'))
+          .map((t) => [t.textContent, t.getBoundingClientRect()] as const)
+          .filter(([, r]) => r.left < a.left - 0.5 || r.right > a.right + 0.5 || r.top < a.top - 0.5 || r.bottom > a.bottom + 0.5)
+          .map(([text]) => text);
+      });
+      expect(outside).toEqual([]);
+      await host.call('androidBackButton');
+      await expect(host.page.locator('#mainView')).toBeVisible();
+    }
+  });
+}
