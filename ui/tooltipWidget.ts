@@ -18,6 +18,8 @@ interface Widget {
   /** While set, closing is refused, so the tooltip stays shown (the quick guide). */
   keepShown: boolean;
   tip: HTMLElement | null;
+  /** The stem of a tooltip that climbed above its row, drawn under the buttons it passes. */
+  stem: HTMLElement | null;
   timer: number | null;
   onEnter: () => void;
   onLeave: () => void;
@@ -36,6 +38,7 @@ function create(button: HTMLElement): Widget {
     autoCloseMs: 0,
     keepShown: false,
     tip: null,
+    stem: null,
     timer: null,
     onEnter: () => tooltipOpen(button),
     onLeave: () => tooltipClose(button),
@@ -152,18 +155,24 @@ function position(w: Widget): void {
   tip.style.top = Math.round(placed.top) + 'px';
   // The pointer follows the side the tooltip took.
   tip.className = 'ui-tooltip' + (placed.cls ? ' ' + placed.cls : '');
-  let stem = tip.querySelector('.ui-tooltip-stem') as HTMLElement | null;
   if (placed.stem) {
-    if (!stem) {
-      stem = document.createElement('div');
-      stem.className = 'ui-tooltip-stem';
-      tip.appendChild(stem);
+    if (!w.stem) {
+      w.stem = document.createElement('div');
+      w.stem.className = 'ui-tooltip-stem';
+      document.body.appendChild(w.stem);
     }
-    stem.style.left = Math.round(placed.stem.x) + 'px';
-    stem.style.height = Math.round(placed.stem.height) + 'px';
-  } else if (stem) {
-    stem.remove();
+    const st = w.stem.style;
+    st.left = Math.round(placed.left + placed.stem.x) + 'px';
+    st.top = Math.round(placed.top) + tip.offsetHeight + 'px';
+    st.height = Math.round(placed.stem.height) + 'px';
+  } else {
+    removeStem(w);
   }
+}
+
+function removeStem(w: Widget): void {
+  if (w.stem) w.stem.remove();
+  w.stem = null;
 }
 
 /** Opens the tooltip beside its button, unless the widget is missing, disabled or has no text. */
@@ -201,6 +210,7 @@ export function tooltipClose(button: HTMLElement): void {
   w.timer = null;
   if (w.tip) {
     w.tip.remove();
+    removeStem(w);
     w.tip = null;
     if (!w.disabled) button.setAttribute('title', w.text);
   }
@@ -222,6 +232,7 @@ export function tooltipSweep(): void {
   widgets.forEach((w, button) => {
     if (!button.isConnected) {
       if (w.tip) w.tip.remove();
+      removeStem(w);
       if (w.timer !== null) window.clearTimeout(w.timer);
       widgets.delete(button);
     }

@@ -5,7 +5,7 @@ import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { test, expect, type FakeHost, type Platform } from './fixtures';
 import { SCREEN_SIZES, misplacedControls, overlappingBoxes, type Misplaced } from './onScreen';
-import { emuSolutionHtml } from '../../shell/emuData';
+import { emuSolutionHtml } from '../../app/emuData';
 import { parabolaRecord } from '../fixtures/graphs';
 
 // Screenshots to look at when SHOTS_DIR is set.
@@ -15,7 +15,8 @@ const SHOTS = process.env.SHOTS_DIR;
 const CONTROLS =
   '[btnStyle], .textButton, .button_key, #backButton, #okButton, #popupclose, .qgButton, .custom-menu-btn, button, input[type=button]';
 
-const CONTROLS_OVER_MASK = CONTROLS.split(', ')
+/** The controls while the solution lies under the popup's mask or the guide's grey, out of reach by design. */
+const CONTROLS_OVER_SOLUTION = CONTROLS.split(', ')
   .map((c) => c + ':not(#solutionDiv *)')
   .join(', ');
 
@@ -48,6 +49,15 @@ async function tap(host: FakeHost, selector: string): Promise<void> {
   const el = host.page.locator(selector).first();
   if (touchHost(host)) await el.tap();
   else await el.click();
+}
+
+/** A tap on the grey closes the guide. */
+async function closeGuide(host: FakeHost): Promise<void> {
+  const fade = host.page.locator('#fade');
+  const at = { position: { x: 200, y: 240 } };
+  if (touchHost(host)) await fade.tap(at);
+  else await fade.click(at);
+  await expect(fade).toBeHidden();
 }
 
 /** Labels of the diagram that stand (partly) outside the plot area. */
@@ -108,8 +118,7 @@ test.describe('every control on screen', () => {
         await press(host, '#left_help');
         await expect(page.locator('#fade')).toBeVisible();
         await check('quickguide');
-        await page.locator('#fade').tap().catch(() => page.locator('#fade').click({ position: { x: 200, y: 100 } }));
-        await expect(page.locator('#fade')).toBeHidden();
+        await closeGuide(host);
 
         if (touchHost(host)) await page.tap('#edit_solve');
         else await page.hover('#edit_solve');
@@ -121,10 +130,15 @@ test.describe('every control on screen', () => {
         await expect(page.locator('#solutionView')).toHaveCSS('opacity', '1');
         await check('solution-hidden');
 
+        // The guide over the fullest bar: the solution's, with its text buttons.
+        await press(host, '#left_help');
+        await expect(page.locator('#fade')).toBeVisible();
+        await check('quickguide-solution', [], CONTROLS_OVER_SOLUTION);
+        await closeGuide(host);
+
         await tap(host, '#line1');
         await expect(page.locator('#popup')).toBeVisible();
-        // The solution under the popup's mask is out of reach while it is open.
-        await check('popup', await overlappingBoxes(page, '#popup', BAR_ITEMS), CONTROLS_OVER_MASK);
+        await check('popup', await overlappingBoxes(page, '#popup', BAR_ITEMS), CONTROLS_OVER_SOLUTION);
         await tap(host, '#popupclose');
         await expect(page.locator('#popupmask')).toBeHidden();
 
