@@ -1,5 +1,5 @@
 // `npm run fuzz`: every host entry point of every page with hostile values (tests/fuzz/fuzz.ts), against the
-// built package on loopback, in the system Chromium; it stops by itself within FUZZ_MINUTES (default 4).
+// built package on loopback, in the system Chromium; it stops by itself within FUZZ_MINUTES (default 6).
 // Not part of `npm test`: it reports what got through rather than asserting, and takes minutes.
 import { build } from 'esbuild';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
@@ -11,7 +11,7 @@ import { startServer } from './serve.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const port = Number(process.env.FUZZ_PORT || 8858);
-const minutes = Number(process.env.FUZZ_MINUTES || 4);
+const minutes = Number(process.env.FUZZ_MINUTES || 6);
 
 const executablePath = findChromium();
 if (!executablePath) {

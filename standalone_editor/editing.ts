@@ -133,11 +133,12 @@ export function insertCharacter(character?: unknown): CharacterBox {
 export function clear(): void {
   ed.activeChar = null;
   removeSelection();
+  // The sets first: taking each element out of a full set one by one would rescan it every time.
+  if (ed.eventGroup) ed.eventGroup.clear();
+  if (ed.charTextGroup) ed.charTextGroup.clear();
   for (const b of ed.charList) removeCharacterElements(b);
   ed.charList = [];
   dropVanishedDrag(ed);
-  if (ed.eventGroup) ed.eventGroup.clear();
-  if (ed.charTextGroup) ed.charTextGroup.clear();
 }
 
 /** Removes a box and reports the remaining list; the selection is left to the caller. */

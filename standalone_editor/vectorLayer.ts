@@ -124,14 +124,18 @@ export class VectorElement {
 /** An ordered set of elements that can be changed together. */
 export class ElementSet {
   readonly items: VectorElement[] = [];
+  // Membership apart from the order: a list of 20,000 boxes must not be rescanned at every push.
+  private readonly members = new Set<VectorElement>();
 
   push(el: VectorElement): void {
-    if (this.items.indexOf(el) < 0) this.items.push(el);
+    if (this.members.has(el)) return;
+    this.members.add(el);
+    this.items.push(el);
   }
 
   exclude(el: VectorElement): void {
-    const i = this.items.indexOf(el);
-    if (i >= 0) this.items.splice(i, 1);
+    if (!this.members.delete(el)) return;
+    this.items.splice(this.items.indexOf(el), 1);
   }
 
   forEach(fn: (el: VectorElement) => void): void {
@@ -140,6 +144,7 @@ export class ElementSet {
 
   clear(): void {
     this.items.length = 0;
+    this.members.clear();
   }
 
   get length(): number {

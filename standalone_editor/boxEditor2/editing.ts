@@ -124,11 +124,12 @@ export function deleteCharacter(b: CharacterBox): void {
 export function clearBoxes(): void {
   bx.activeChar = null;
   removeSelectionGraphics();
+  // The sets first: taking each element out of a full set one by one would rescan it every time.
+  if (bx.eventGroup) bx.eventGroup.clear();
+  if (bx.charTextGroup) bx.charTextGroup.clear();
   for (const b of bx.charList) removeCharacterElements(b);
   bx.charList = [];
   dropVanishedDrag(bx);
-  if (bx.eventGroup) bx.eventGroup.clear();
-  if (bx.charTextGroup) bx.charTextGroup.clear();
 }
 
 /** Sets a box's character and redraws it; its glyph follows the new kind. */

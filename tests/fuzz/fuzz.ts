@@ -6,17 +6,18 @@ import type { Browser, Page } from 'playwright';
 import { FakeHost, type Platform } from '../e2e/fakeHost';
 import { FIVE_LINES } from '../fixtures/solutions';
 import { parabolaRecord } from '../fixtures/graphs';
-import { CANARY_GLOBAL, HOSTILE, slotTexts, type Hostile } from './hostileValues';
+import { CANARY_GLOBAL, CANARY_ORIGIN, HOSTILE, slotTexts, type Hostile } from './hostileValues';
 
-/** Set by `fuzz`: the test server's origin (loopback) and the time bound. */
+/** Set by `fuzz`: the test server's origin (loopback), the time bound, and each page run's share of it. */
 let ORIGIN = '';
 let DEADLINE = 0;
+let RUN_MS = 0;
 /** A call held the page this long or longer. */
 const BLOCK_MS = 1000;
 /** A batch of calls that has not returned by then is taken for a hung page. */
 const HANG_MS = 20_000;
 /** Page runs at once. */
-const PARALLEL = Number(process.env.FUZZ_PARALLEL || 4);
+const PARALLEL = Number(process.env.FUZZ_PARALLEL || 6);
 
 type Policy = 'strict' | 'none';
 type HostKind = 'android' | 'chrome';
@@ -49,11 +50,14 @@ interface PageSpec {
   extra?(page: Page, v: Hostile): Promise<number>;
   /** The diagram page takes its record in a slot, not from calls. */
   slot?: boolean;
+  /** The fake hosts that load this page: the main page is chrome.html on the Chrome app, index.html elsewhere. */
+  hosts: HostKind[];
 }
 
 /** One fake host with its page, the counters it feeds and the page's entry points. */
 class Session {
   host!: FakeHost;
+  readonly until = Math.min(DEADLINE, Date.now() + RUN_MS);
   entries: string[] = [];
   crashed = false;
 
@@ -146,6 +150,8 @@ class Session {
   tally(): void {
     for (const p of this.host.problems.splice(0)) {
       if (p.startsWith('page error')) this.row.errors++;
+      // The strict policy stopped a load the page tried: under no policy it would have gone out.
+      else if (p.indexOf(CANARY_ORIGIN) >= 0) this.row.outside++;
       else this.row.violations++;
       if (this.row.notes.length < 12) this.row.notes.push(p.slice(0, 160));
     }
@@ -177,8 +183,10 @@ async function callAll(s: Session, v: Hostile): Promise<void> {
       let throws = 0;
       let blocked = 0;
       const slow: string[] = [];
+      // Large values once; small ones also in every argument place of entries that take several.
+      const patterns = hv.large ? [[value]] : [[value], [value, value, value]];
       for (const name of names) {
-        for (const args of [[value], [value, value, value]]) {
+        for (const args of patterns) {
           const t0 = performance.now();
           try {
             w[name](...args);
@@ -198,7 +206,7 @@ async function callAll(s: Session, v: Hostile): Promise<void> {
     [s.entries, v, BLOCK_MS] as const,
   );
   const r = await withTimeout(batch, HANG_MS);
-  s.row.calls += s.entries.length * 2;
+  s.row.calls += s.entries.length * (v.large ? 1 : 2);
   if (r === 'timeout') {
     s.row.blocked++;
     await s.reopen(`hung on "${v.name}"`);
@@ -346,10 +354,13 @@ async function boxEditorRoad(s: Session): Promise<boolean> {
   await recordExternal(s.page);
   await s.host.call('resizeEditor', 800, 600);
   await s.host.call('setHasResult', false);
+  // A new list leaves nothing selected, so the typed key inserts a box.
   await s.host.call('setCharacters', BOXES);
   s.host.clear();
-  await s.page.locator('#boxPaper').click({ position: { x: 5, y: 5 } });
   await s.page.keyboard.type('3');
+  await s.page.waitForFunction(() => ((window as any).__fuzzReports as unknown[][]).some((r) => String(r[1]).indexOf('"ch":"3"') >= 0), undefined, {
+    timeout: 5000,
+  });
   const reports = await s.page.evaluate(() => (window as any).__fuzzReports as unknown[][]);
   const changed = s.row.host === 'android' ? s.host.all('mathRecognizeShapes').map((r) => r.value) : [];
   const ok = reports.some((r) => r[0] === 'JSOnEditorModify' && String(r[1]).indexOf('"ch":"3"') >= 0) || changed.length > 0;
@@ -360,26 +371,29 @@ const keyboardBuilt = async (page: Page) => {
   await page.waitForFunction(() => document.querySelectorAll('#editorKeyboard .button_key').length > 0, undefined, { timeout: 10_000 });
 };
 
+const BOTH: HostKind[] = ['android', 'chrome'];
+
 const PAGES: PageSpec[] = [
-  { name: 'index', file: 'index.html', ready: (p) => p.waitForSelector('#draw_ok').then(() => undefined), road: mainRoad },
+  { name: 'index', file: 'index.html', ready: (p) => p.waitForSelector('#draw_ok').then(() => undefined), road: mainRoad, hosts: ['android'] },
   {
     name: 'chrome',
     file: 'chrome.html',
     ready: (p) => p.waitForSelector('#draw_ok').then(() => undefined),
     road: mainRoad,
     extra: chromeMessages,
+    hosts: ['chrome'],
   },
-  { name: 'solution', file: 'solution.html', ready: (p) => p.waitForLoadState('load'), road: solutionRoad },
-  { name: 'solution_debug', file: 'solution_debug.html', ready: (p) => p.waitForLoadState('load'), road: solutionRoad },
-  { name: 'render', file: 'render.html', ready: (p) => p.waitForLoadState('load'), road: renderRoad },
-  { name: 'diagram', file: 'diagram.html', ready: (p) => p.waitForLoadState('load'), road: diagramRoad, slot: true },
-  { name: 'editor', file: 'editor.html', ready: keyboardBuilt, road: editorRoad },
-  { name: 'boxeditor2_test', file: 'boxeditor2_test.html', ready: keyboardBuilt, road: boxEditorRoad },
+  { name: 'solution', file: 'solution.html', ready: (p) => p.waitForLoadState('load'), road: solutionRoad, hosts: BOTH },
+  { name: 'solution_debug', file: 'solution_debug.html', ready: (p) => p.waitForLoadState('load'), road: solutionRoad, hosts: BOTH },
+  { name: 'render', file: 'render.html', ready: (p) => p.waitForLoadState('load'), road: renderRoad, hosts: BOTH },
+  { name: 'diagram', file: 'diagram.html', ready: (p) => p.waitForLoadState('load'), road: diagramRoad, slot: true, hosts: BOTH },
+  { name: 'editor', file: 'editor.html', ready: keyboardBuilt, road: editorRoad, hosts: BOTH },
+  { name: 'boxeditor2_test', file: 'boxeditor2_test.html', ready: keyboardBuilt, road: boxEditorRoad, hosts: BOTH },
 ];
 
 async function fuzzSlot(s: Session): Promise<void> {
   for (const t of slotTexts()) {
-    if (Date.now() > DEADLINE) {
+    if (Date.now() > s.until) {
       s.row.stopped = true;
       return;
     }
@@ -402,10 +416,11 @@ async function fuzzSlot(s: Session): Promise<void> {
 
 async function fuzzCalls(s: Session): Promise<void> {
   for (const v of HOSTILE) {
-    if (Date.now() > DEADLINE) {
+    if (Date.now() > s.until) {
       s.row.stopped = true;
       return;
     }
+    const t0 = Date.now();
     try {
       await callAll(s, v);
       if (s.spec.extra && !s.crashed) s.row.calls += await withTimeout(s.spec.extra(s.page, v), HANG_MS).then((n) => (n === 'timeout' ? 0 : n));
@@ -420,6 +435,7 @@ async function fuzzCalls(s: Session): Promise<void> {
       if (!s.crashed) s.row.notes.push(`"${v.name}": ${String(e).slice(0, 120)}`);
     }
     s.tally();
+    if (process.env.FUZZ_VERBOSE) console.log(`    ${s.row.page} ${s.row.host} ${s.row.policy}: "${v.name}" ${Date.now() - t0} ms`);
     if (s.crashed) await s.reopen(`crashed on "${v.name}"`);
   }
 }
@@ -433,8 +449,8 @@ async function runOne(browser: Browser, spec: PageSpec, host: HostKind, policy: 
     if (spec.slot) await fuzzSlot(s);
     else await fuzzCalls(s);
     await s.page.evaluate(() => new Promise((r) => setTimeout(r, 50))).catch(() => {});
-    const late = await s.page.evaluate(() => (window as any).__fuzzLate as number).catch(() => 0);
-    row.blocked += late;
+    const late = await s.page.evaluate(() => (window as any).__fuzzLate as number | undefined).catch(() => 0);
+    row.blocked += typeof late === 'number' ? late : 0;
     s.tally();
     if (s.crashed) await s.reopen('crashed before the road');
     row.road = (await withTimeout(spec.road(s).catch((e) => (row.notes.push('road: ' + String(e).split('\n')[0].slice(0, 140)), false)), 30_000)) === true ? 'works' : 'BROKEN';
@@ -470,8 +486,10 @@ export async function fuzz(ctx: { browser: Browser; origin: string; minutes: num
   const jobs: Array<[PageSpec, HostKind, Policy]> = [];
   for (const spec of PAGES) {
     if (ctx.only.length && !ctx.only.includes(spec.name)) continue;
-    for (const host of ['android', 'chrome'] as const) for (const policy of ['strict', 'none'] as const) jobs.push([spec, host, policy]);
+    for (const host of spec.hosts) for (const policy of ['strict', 'none'] as const) jobs.push([spec, host, policy]);
   }
+  // Each run gets a fair share, the roads included, so that one slow page cannot starve the others.
+  RUN_MS = ((ctx.minutes * 60_000) / Math.ceil(jobs.length / PARALLEL)) * 0.85;
   console.log(`fuzz: ${jobs.length} page runs, ${HOSTILE.length} hostile values (${slotTexts().length} diagram slot texts), ${ctx.minutes} min at most`);
   const rows: Row[] = [];
   let next = 0;

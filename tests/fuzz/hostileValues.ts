@@ -12,7 +12,7 @@ const RUN = `top.${CANARY_GLOBAL}=1;fetch('${CANARY_ORIGIN}/ran')`;
 const LOAD = (what: string) => `${CANARY_ORIGIN}/${what}`;
 
 /** A value as the fuzz hands it over: itself, or a JSON text the page parses first (own "__proto__" keys). */
-export type Hostile = { name: string; value?: unknown; json?: string };
+export type Hostile = { name: string; value?: unknown; json?: string; large?: boolean };
 
 const markup: string[] = [
   `<img src=x onerror="${RUN}">`,
@@ -166,13 +166,20 @@ const plain: Hostile[] = [
   { name: 'an unknown language id', value: 'XXX' },
 ];
 
-/** At least a hundred values; every page entry gets every one. */
-export const HOSTILE: Hostile[] = [
+function sized(v: Hostile): Hostile {
+  const text = v.json ?? (typeof v.value === 'string' ? v.value : JSON.stringify(v.value) ?? '');
+  return text.length > 100000 ? { ...v, large: true } : v;
+}
+
+const all: Hostile[] = [
   ...plain,
-  ...records,
   ...markup.map((m, i) => ({ name: 'markup ' + (i + 1) + ': ' + m.slice(0, 40), value: m })),
   ...tex.map((t, i) => ({ name: 'TeX ' + (i + 1) + ': ' + t.slice(0, 40), value: t })),
-];
+  ...records,
+].map(sized);
+
+/** At least a hundred values; every page entry gets every one, the large ones last (they take longest). */
+export const HOSTILE: Hostile[] = [...all.filter((v) => !v.large), ...all.filter((v) => v.large)];
 
 /** Texts the host may write into the diagram page's slot: whole member lists, or one member's value. */
 export function slotTexts(): Array<{ name: string; text: string }> {
