@@ -1,62 +1,72 @@
 // Answers far larger than any real host sends, which must neither freeze a page nor take it minutes:
-// typesetting a 1 MB solution on the solution page (its longest task while it typesets), loading 20,000
-// boxes into the main page's editor and into the editor page, and reading a 200,000-point graph record in
-// the main page.
-import { median } from './stats.mjs';
+// reading a 200,000-point graph record in the main page, loading 20,000 boxes into the main page's editor
+// and into the editor page, and typesetting a 1 MB solution on the solution page (with its longest task
+// while it typesets, the figure that says whether a tap still gets through).
+import { MIN_SAMPLES, field, mainThreadClock, spread, underClock } from './stats.mjs';
 
-const RUNS = 3;
+/** A 1 MB typesetting pass takes seconds: fewer samples, said in the figure's line. */
+const MEGABYTE_SAMPLES = 5;
+/** A page that has not typeset it by then is reported as never ready. */
+const GIVE_UP_MS = 120000;
 
-/** Starts recording long tasks; `longest()` then gives the longest one since, in ms. */
-async function watchLongTasks(page) {
-  await page.evaluate(() => {
-    window.__longTasks = [];
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) window.__longTasks.push(e.duration);
-    }).observe({ type: 'longtask' });
-  });
-  return {
-    longest: () => page.evaluate(() => Math.max(0, ...window.__longTasks)),
-  };
-}
-
-async function newPage(browser, opts = {}) {
-  const context = await browser.newContext({ viewport: { width: 900, height: 640 }, ...opts });
+async function newPage(browser, init) {
+  const context = await browser.newContext({ viewport: { width: 900, height: 640 } });
   const page = await context.newPage();
+  if (init) await page.addInitScript(init);
   return { context, page };
 }
 
-/** One solution line holding 350,000 inline formulas, about 1 MB of text. */
-function megabyteSolution() {
-  return '<div id="line0"><p class="solutionText">' + '$x$'.repeat(350000) + '</p></div>';
+/** The main page under a host that only records its requests, started. */
+async function mainPage(browser, distUrl) {
+  const opened = await newPage(browser, () => {
+    window.__requests = [];
+    window.external = {
+      nativeFunc(m) {
+        window.__requests.push(m);
+      },
+    };
+  });
+  await opened.page.goto(distUrl + 'index.html');
+  await opened.page.waitForFunction(() => window.__requests.includes('ready'), null, { timeout: 20000 });
+  return opened;
 }
 
-async function typesetMegabyte({ browser, distUrl }) {
-  const doc = megabyteSolution();
-  const totals = [];
-  const longest = [];
-  for (let i = 0; i < RUNS; i++) {
-    const { context, page } = await newPage(browser);
-    await page.addInitScript(() => {
-      window.external = { JSOnReady() { window.__ready = performance.now(); }, JSOnClearReady() {} };
-    });
-    await page.goto(distUrl + 'solution.html');
-    await page.waitForLoadState('load');
-    const tasks = await watchLongTasks(page);
-    const t0 = await page.evaluate((d) => {
-      window.__ready = 0;
-      const t = performance.now();
-      window.setSolution(d, true);
-      return t;
-    }, doc);
-    await page.waitForFunction(() => window.__ready > 0, null, { timeout: 180000, polling: 200 });
-    totals.push((await page.evaluate(() => window.__ready)) - t0);
-    longest.push(await tasks.longest());
+function graphText() {
+  const pts = [];
+  for (let i = 0; i < 200000; i++) pts.push([i / 1000, Number(Math.sin(i / 1000).toFixed(6))]);
+  return JSON.stringify({ left: 'y', right: '0', xMin: 0, xMax: 200, yMin: -1, yMax: 1, plots: [pts, []], solutions: [] });
+}
+
+/** The host's graph answer as JSON text: the call itself (reading and storing), then the diagram shown. */
+async function graphRecord({ browser, distUrl }) {
+  const text = graphText();
+  const samples = [];
+  for (let i = 0; i < MIN_SAMPLES; i++) {
+    const { context, page } = await mainPage(browser, distUrl);
+    const clock = await mainThreadClock(page);
+    samples.push(
+      await underClock(clock, () =>
+        page.evaluate((t) => {
+          const t0 = performance.now();
+          window.mathGenerateDiagramResult(t);
+          const call = performance.now() - t0;
+          return new Promise((res) => {
+            const check = () => {
+              const v = document.getElementById('diagramView');
+              if (v && v.offsetParent !== null && v.querySelector('canvas')) res({ call, shown: performance.now() - t0 });
+              else requestAnimationFrame(check);
+            };
+            check();
+          });
+        }, text),
+      ),
+    );
     await context.close();
   }
-  console.log(
-    `  1 MB solution (350,000 formulas) on the solution page: ready after median ${median(totals).toFixed(0)} ms, ` +
-      `longest task while typesetting median ${median(longest).toFixed(0)} ms (max ${Math.max(...longest).toFixed(0)} ms)`,
-  );
+  const values = field(samples, 'value');
+  console.log(`  200,000-point graph record (${(text.length / 1e6).toFixed(1)} MB of JSON text), ${samples.length} samples:`);
+  console.log(`    answer call (read and stored): ${spread(field(values, 'call'), 0)}`);
+  console.log(`    to the diagram shown: ${spread(field(values, 'shown'), 0)}; main thread ${spread(field(samples, 'task'), 0)}`);
 }
 
 function twentyThousandBoxes() {
@@ -70,101 +80,112 @@ function twentyThousandBoxes() {
   }));
 }
 
-/** The main page's editor, opened as a recognition answer with boxes and no formula opens it. */
+/** The recognition answer with boxes and no formula, which opens the main page's editor on them. */
 async function mainEditorBoxes({ browser, distUrl }) {
   const shapes = twentyThousandBoxes();
-  const times = [];
-  const longest = [];
-  for (let i = 0; i < RUNS; i++) {
-    const { context, page } = await newPage(browser);
-    await page.addInitScript(() => {
-      window.__requests = [];
-      window.external = { nativeFunc(m) { window.__requests.push(m); } };
-    });
-    await page.goto(distUrl + 'index.html');
-    await page.waitForFunction(() => window.__requests.includes('ready'), null, { timeout: 20000 });
+  const samples = [];
+  for (let i = 0; i < MIN_SAMPLES; i++) {
+    const { context, page } = await mainPage(browser, distUrl);
     await page.locator('#draw_ok').dispatchEvent('mousedown', { button: 0 });
     await page.waitForFunction(() => window.__requests.includes('mathRecognizeDrawing'), null, { timeout: 20000 });
-    const tasks = await watchLongTasks(page);
-    times.push(
-      await page.evaluate((s) => {
-        const t = performance.now();
-        window.mathRecognizeResult('', '', s);
-        return performance.now() - t;
-      }, shapes),
+    const clock = await mainThreadClock(page);
+    samples.push(
+      await underClock(clock, () =>
+        page.evaluate((s) => {
+          const t0 = performance.now();
+          window.mathRecognizeResult('', '', s);
+          return performance.now() - t0;
+        }, shapes),
+      ),
     );
-    await page.waitForFunction(() => document.getElementById('editorView').offsetParent !== null, null, { timeout: 20000 });
-    longest.push(await tasks.longest());
     await context.close();
   }
   console.log(
-    `  20,000 boxes into the main page's editor (answer to editor shown): median ${median(times).toFixed(0)} ms, ` +
-      `longest task median ${median(longest).toFixed(0)} ms`,
+    `  20,000 boxes into the main page's editor (answer to editor loaded), ${samples.length} samples: ` +
+      `${spread(field(samples, 'value'), 0)}; main thread ${spread(field(samples, 'task'), 0)}`,
   );
 }
 
 async function editorPageBoxes({ browser, distUrl }) {
   const shapes = twentyThousandBoxes();
-  const times = [];
-  for (let i = 0; i < RUNS; i++) {
-    const { context, page } = await newPage(browser);
-    await page.addInitScript(() => {
-      window.external = { JSOnEditorReady() { window.__editorReady = true; } };
+  const samples = [];
+  for (let i = 0; i < MIN_SAMPLES; i++) {
+    const { context, page } = await newPage(browser, () => {
+      window.external = {
+        JSOnEditorReady() {
+          window.__editorReady = true;
+        },
+      };
     });
     await page.goto(distUrl + 'editor.html');
     await page.waitForFunction(() => window.__editorReady === true, null, { timeout: 20000 });
-    times.push(
+    samples.push(
       await page.evaluate((s) => {
         window.resizeEditor(900, 565);
-        const t = performance.now();
+        const t0 = performance.now();
         window.setCharacters(s);
-        return performance.now() - t;
+        const load = performance.now() - t0;
+        const t1 = performance.now();
+        window.clearPage();
+        return { load, clear: performance.now() - t1 };
       }, shapes),
     );
     await context.close();
   }
-  console.log(`  20,000 boxes into the editor page (setCharacters): median ${median(times).toFixed(0)} ms`);
+  console.log(
+    `  20,000 boxes into the editor page, ${samples.length} samples: setCharacters ${spread(field(samples, 'load'), 0)}; ` +
+      `clearPage ${spread(field(samples, 'clear'), 0)}`,
+  );
 }
 
-/** A graph record of 200,000 points as the JSON text a host sends to the main page. */
-function graphText() {
-  const pts = [];
-  for (let i = 0; i < 200000; i++) pts.push([i / 1000, Number(Math.sin(i / 1000).toFixed(6))]);
-  return JSON.stringify({ left: 'y', right: '0', xMin: 0, xMax: 200, yMin: -1, yMax: 1, plots: [pts, []], solutions: [] });
+/** One solution line holding 350,000 inline formulas, about 1 MB of text. */
+function megabyteSolution() {
+  return '<div id="line0"><p class="solutionText">' + '$x$'.repeat(350000) + '</p></div>';
 }
 
-async function graphRecord({ browser, distUrl }) {
-  const text = graphText();
-  const calls = [];
-  const shown = [];
-  for (let i = 0; i < RUNS; i++) {
-    const { context, page } = await newPage(browser);
-    await page.addInitScript(() => {
-      window.__requests = [];
-      window.external = { nativeFunc(m) { window.__requests.push(m); } };
+async function typesetMegabyte({ browser, distUrl }) {
+  const doc = megabyteSolution();
+  const samples = [];
+  for (let i = 0; i < MEGABYTE_SAMPLES; i++) {
+    const { context, page } = await newPage(browser, () => {
+      window.external = {
+        JSOnReady() {
+          window.__ready = performance.now();
+        },
+        JSOnClearReady() {},
+      };
     });
-    await page.goto(distUrl + 'index.html');
-    await page.waitForFunction(() => window.__requests.includes('ready'), null, { timeout: 20000 });
-    const r = await page.evaluate((t) => {
-      const t0 = performance.now();
-      window.mathGenerateDiagramResult(t);
-      const t1 = performance.now();
-      return new Promise((res) => {
-        const check = () => {
-          const v = document.getElementById('diagramView');
-          if (v && v.offsetParent !== null && v.querySelector('canvas')) res([t1 - t0, performance.now() - t0]);
-          else requestAnimationFrame(check);
-        };
-        check();
-      });
-    }, text);
-    calls.push(r[0]);
-    shown.push(r[1]);
+    await page.goto(distUrl + 'solution.html');
+    await page.waitForLoadState('load');
+    samples.push(
+      await page.evaluate(
+        ([d, GIVE_UP_MS]) =>
+          new Promise((res) => {
+            const tasks = [];
+            new PerformanceObserver((list) => {
+              for (const e of list.getEntries()) tasks.push(e.duration);
+            }).observe({ type: 'longtask' });
+            window.__ready = 0;
+            const t0 = performance.now();
+            window.setSolution(d, true);
+            const check = () => {
+              // The observer reports a task after it ends: one more turn before the longest is read.
+              if (window.__ready > 0) setTimeout(() => res({ ready: window.__ready - t0, longest: Math.max(0, ...tasks) }), 50);
+              else if (performance.now() - t0 > GIVE_UP_MS) res({ ready: Infinity, longest: Math.max(0, ...tasks) });
+              else setTimeout(check, 100);
+            };
+            check();
+          }),
+        [doc, GIVE_UP_MS],
+      ),
+    );
     await context.close();
+    // A page that never finishes once will not finish the next time either.
+    if (samples[samples.length - 1].ready === Infinity) break;
   }
   console.log(
-    `  200,000-point graph record (${(text.length / 1e6).toFixed(1)} MB of JSON text): answer call median ${median(calls).toFixed(0)} ms, ` +
-      `diagram shown after median ${median(shown).toFixed(0)} ms`,
+    `  1 MB solution (350,000 formulas) on the solution page, ${samples.length} samples: ready after ${spread(field(samples, 'ready'), 0)}; ` +
+      `longest task while typesetting ${spread(field(samples, 'longest'), 0)}`,
   );
 }
 
