@@ -17,7 +17,7 @@ const BLOCK_MS = 1000;
 /** A batch of calls that has not returned by then is taken for a hung page. */
 const HANG_MS = 20_000;
 /** Page runs at once. */
-const PARALLEL = Number(process.env.FUZZ_PARALLEL || 6);
+const PARALLEL = Number(process.env.FUZZ_PARALLEL || 7);
 
 type Policy = 'strict' | 'none';
 type HostKind = 'android' | 'chrome';
@@ -391,6 +391,26 @@ const PAGES: PageSpec[] = [
   { name: 'boxeditor2_test', file: 'boxeditor2_test.html', ready: keyboardBuilt, road: boxEditorRoad, hosts: BOTH },
 ];
 
+/** The longest task the page has run since it loaded, ms (the browser keeps the entries for a late observer). */
+async function longestTask(page: Page): Promise<number> {
+  return page
+    .evaluate(
+      () =>
+        new Promise<number>((res) => {
+          let longest = 0;
+          try {
+            new PerformanceObserver((list) => {
+              for (const e of list.getEntries()) longest = Math.max(longest, e.duration);
+            }).observe({ type: 'longtask', buffered: true });
+          } catch {
+            // no long-task timing in this runtime
+          }
+          setTimeout(() => res(longest), 0);
+        }),
+    )
+    .catch(() => 0);
+}
+
 async function fuzzSlot(s: Session): Promise<void> {
   for (const t of slotTexts()) {
     if (Date.now() > s.until) {
@@ -404,7 +424,11 @@ async function fuzzSlot(s: Session): Promise<void> {
       .goto(`${ORIGIN}/${s.row.policy === 'none' ? 'nocsp/' : ''}fuzzslot/diagram.html`)
       .then(() => s.page.evaluate(() => new Promise((r) => setTimeout(r, 0))));
     const r = await withTimeout(load.catch(() => 'failed'), HANG_MS);
-    if (r === 'timeout' || Date.now() - t0 > BLOCK_MS * 3) s.row.blocked++;
+    if (r === 'timeout') s.row.blocked++;
+    else if ((await longestTask(s.page)) >= BLOCK_MS) {
+      s.row.blocked++;
+      if (s.row.notes.length < 12) s.row.notes.push(`slot "${t.name}" held the page over ${BLOCK_MS} ms (load ${Date.now() - t0} ms)`);
+    }
     if (s.crashed || r === 'timeout') {
       await s.reopen(`slot "${t.name}": ${r === 'timeout' ? 'hung' : 'crashed'}`);
       continue;
