@@ -1,54 +1,27 @@
 // The render page: the host hands over a list of formulas, the page lays them out one a row (each in its
 // own colour and size, `height` px apart from the top-left corner), typesets them and tells the host when
 // they are ready: "JSOnReady" on `external`, or, for hosts without that object, `isTypesetReady()`.
-import renderMathInElement from 'katex/contrib/auto-render';
 import { defineHostEntry } from '../host/hostEntry';
-import { typesetQueue } from '../ui/typeset';
+import { configureTypesetting, typesetQueue } from '../ui/typeset';
 import { reportToHost } from './hostReport';
 import { renderItems, rowHeight } from './renderRows';
 import { sanitisePopup } from './sanitise';
 
 export const ROW_CLASS = 'renderRow';
 
-/** A pass never waits longer than this for its fonts. */
-const FONT_WAIT_MAX_MS = 3000;
-
 let ready = false;
 
-/**
- * The typesetter's own defaults: the hosts write "\(" "\)"; a "$" in a row is plain text. Errors and
- * unknown commands show the formula's source in the row's colour instead of failing.
- */
-function typesetPage(): Promise<void> | void {
-  renderMathInElement(document.body, {
-    delimiters: [
-      { left: '\\(', right: '\\)', display: false },
-      { left: '$$', right: '$$', display: true },
-      { left: '\\[', right: '\\]', display: true },
-    ],
-    ignoredClasses: ['katex', 'katex-display'],
-    throwOnError: false,
-    errorColor: 'inherit',
-    strict: 'ignore',
-    output: 'html',
-  });
-  return fontsSettled();
-}
-
-/** The rows are ready for the host's capture only once the fonts they made the page load are in. */
-function fontsSettled(): Promise<void> | void {
-  void document.body.offsetWidth;
-  const fonts = (document as Document & { fonts?: FontFaceSet }).fonts;
-  if (!fonts || fonts.status !== 'loading') return;
-  return new Promise<void>((resolve) => {
-    const timer = setTimeout(resolve, FONT_WAIT_MAX_MS);
-    const done = () => {
-      clearTimeout(timer);
-      resolve();
-    };
-    fonts.ready.then(done, done);
-  });
-}
+// The typesetter's own delimiters: the hosts write "\(" "\)"; a "$" in a row is plain text. Errors and
+// unknown commands show the formula's source in the row's colour instead of failing.
+configureTypesetting({
+  delimiters: [
+    { left: '\\(', right: '\\)', display: false },
+    { left: '$$', right: '$$', display: true },
+    { left: '\\[', right: '\\]', display: true },
+  ],
+  errorColor: 'inherit',
+  strict: 'ignore',
+});
 
 export function setFormulas(_width: unknown, height: unknown, formList: unknown): void {
   const items = renderItems(formList);
@@ -68,8 +41,8 @@ export function setFormulas(_width: unknown, height: unknown, formList: unknown)
     row.appendChild(sanitisePopup(item.formula));
     document.body.appendChild(row);
   });
-  // The queue awaits a task's promise before the next, so the ready step follows the fonts.
-  typesetQueue.push(typesetPage as () => void);
+  // The queue's pass waits for the fonts it needs, so the ready step follows them.
+  typesetQueue.typeset(document.body);
   typesetQueue.push(() => {
     ready = true;
     reportToHost('JSOnReady');

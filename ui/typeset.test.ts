@@ -1,10 +1,12 @@
 /// <reference types="vite/client" />
 // The typesetting queue over KaTeX in Chromium: first in, first out, each step after the pass it depends
 // on and after the fonts that pass needs, errors never stalling it, and the page's delimiters.
+import katex from 'katex';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import 'katex/dist/katex.min.css';
 import '../html/style/dialogs.css';
-import { FORMULA_AREA_CLASS, showFormulaAreas, typesetFormulas, typesetQueue } from './typeset';
+import { MAX_FORMULA_NESTING } from './texScan';
+import { FORMULA_AREA_CLASS, TEX_SOURCE_CLASS, showFormulaAreas, typesetFormulas, typesetQueue } from './typeset';
 
 const made: HTMLElement[] = [];
 
@@ -98,6 +100,112 @@ describe('delimiters', () => {
     await drained();
     expect(el.querySelector('img')).toBeNull();
     expect(el.querySelectorAll('.katex').length).toBe(1);
+  });
+});
+
+describe('formulas one by one', () => {
+  const nested = (n: number) => '\\frac{1}{'.repeat(n) + 'x' + '}'.repeat(n);
+  /** Per child block: typeset formulas, and formulas shown as their source. */
+  const counts = (el: Element) =>
+    Array.from(el.children).map((c) => [c.querySelectorAll('.katex').length, c.querySelectorAll('.' + TEX_SOURCE_CLASS).length]);
+
+  it('shows a formula past the bounds, or one the typesetter throws on, as its source; the others are typeset', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const render = katex.render;
+    vi.spyOn(katex, 'render').mockImplementation((tex, el, opts) => {
+      if (tex === 'boom') throw new RangeError('Maximum call stack size exceeded');
+      render(tex, el, opts);
+    });
+    const el = block('');
+    el.innerHTML = [
+      '$a$ $' + nested(MAX_FORMULA_NESTING + 1) + '$ $b$',
+      '$' + nested(MAX_FORMULA_NESTING) + '$',
+      'before $boom$ after $c$',
+      '$\\def\\a{x}\\a$ and \\(d\\)',
+    ].map((t) => '<p>' + t + '</p>').join('');
+    let after = '';
+    typesetFormulas(() => (after = 'ran'), el);
+    await drained();
+    expect(after).toBe('ran');
+    expect(counts(el)).toEqual([[2, 1], [1, 0], [1, 1], [1, 1]]);
+    expect(el.children[2].textContent).toMatch(/^before \$boom\$ after /);
+    // Logged with the reason and the size, never the formula itself.
+    const lines = log.mock.calls.map((c) => String(c[0]));
+    expect(lines).toEqual([
+      'typeset: a formula of ' + nested(MAX_FORMULA_NESTING + 1).length + ' characters nested deeper than 50 is shown as its source',
+      'typeset: a formula of 4 characters failed (Maximum call stack size exceeded) is shown as its source',
+      'typeset: a formula of 11 characters defines macros is shown as its source',
+    ]);
+    // A later pass over the same element leaves the sources alone, and logs nothing again.
+    typesetFormulas(undefined, el);
+    await drained();
+    expect(counts(el)).toEqual([[2, 1], [1, 0], [1, 1], [1, 1]]);
+    expect(log.mock.calls.length).toBe(3);
+  });
+
+  it('caps the sizes a formula asks for', async () => {
+    const el = block('$\\rule{1000em}{1000em}$');
+    el.style.fontSize = '20px';
+    typesetFormulas(undefined, el);
+    await drained();
+    const r = el.querySelector('.katex')!.getBoundingClientRect();
+    // KaTeX sets its formulas at 1.21 times the text's size.
+    expect(r.width).toBeLessThanOrEqual(10 * 1.21 * 20 + 1);
+    expect(r.height).toBeLessThanOrEqual(10 * 1.21 * 20 + 40);
+  });
+
+  it('logs a few failures of a pass one by one and the rest as a count', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const el = block(('$' + nested(60) + '$ ').repeat(10));
+    typesetFormulas(undefined, el);
+    await drained();
+    expect(el.querySelectorAll('.' + TEX_SOURCE_CLASS).length).toBe(10);
+    expect(log.mock.calls.length).toBe(4);
+    expect(log.mock.calls[3][0]).toBe('typeset: 7 more formulas shown as their source');
+  });
+});
+
+describe('long documents', () => {
+  it('typeset in slices: the page gets its turns while a long text is typeset, and every formula is typeset', async () => {
+    const n = 20000;
+    const el = block('$x$'.repeat(n) + ' end');
+    let turns = 0;
+    let typesetAtFirstTurn = -1;
+    const channel = new MessageChannel();
+    // Another task of the page, queued again each time it runs, as taps would come.
+    channel.port1.onmessage = () => {
+      if (typesetAtFirstTurn < 0) typesetAtFirstTurn = el.querySelectorAll('.katex').length;
+      if (isTypesetting) {
+        turns++;
+        channel.port2.postMessage(0);
+      }
+    };
+    let isTypesetting = true;
+    typesetFormulas(() => (isTypesetting = false), el);
+    channel.port2.postMessage(0);
+    await drained();
+    expect(turns).toBeGreaterThan(1);
+    // The first turn came while the pass had only begun.
+    expect(typesetAtFirstTurn).toBeLessThan(n);
+    expect(el.querySelectorAll('.katex').length).toBe(n);
+    expect(el.lastChild!.textContent).toBe(' end');
+  });
+
+  it('a text the page replaces between slices is dropped; the new content gets its own pass', async () => {
+    const el = block('');
+    el.innerHTML = '<p>' + '$x$'.repeat(20000) + '</p>';
+    typesetFormulas(undefined, el);
+    const replaced = new Promise<void>((resolve) => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        el.innerHTML = '<p>$y$ and $z$</p>';
+        typesetFormulas(resolve, el);
+      };
+      channel.port2.postMessage(0);
+    });
+    await replaced;
+    expect(el.querySelectorAll('.katex').length).toBe(2);
+    expect(el.textContent).toContain(' and ');
   });
 });
 

@@ -2,11 +2,22 @@
 // formula only after it is laid out in its final fonts, so every pass and every step that depends on one
 // goes through one first-in first-out queue: a pass waits for the fonts it made the page load before the
 // next task runs. An error in one task is logged and the queue goes on.
-import renderMathInElement from 'katex/contrib/auto-render';
-import type { DelimiterSpec } from 'katex/contrib/auto-render';
+//
+// A pass typesets formula by formula: one that is past the bounds, or that the typesetter throws on, is
+// shown as its source text and the others are typeset all the same. A long pass works in slices of a
+// few milliseconds and gives the page its turn between them, so taps are answered while a large
+// document is typeset.
+import katex from 'katex';
+import type { KatexOptions } from 'katex';
+import { FormulaScanner, formulaPastBound, mayHoldFormula, type DelimiterSpec } from './texScan';
+
+export type { DelimiterSpec } from './texScan';
 
 /** The class that marks the elements holding typeset formulas; the common sheet hides them at first. */
 export const FORMULA_AREA_CLASS = 'formulaArea';
+
+/** Marks a formula shown as its source text; later passes leave it alone. */
+export const TEX_SOURCE_CLASS = 'texSource';
 
 /** Display "$$" before inline "$" so that a display formula is not read as two empty inline ones. */
 const DELIMITERS: readonly DelimiterSpec[] = [
@@ -17,6 +28,38 @@ const DELIMITERS: readonly DelimiterSpec[] = [
 
 /** A pass never waits longer than this for its fonts: a font that cannot load must not stall the queue. */
 const FONT_WAIT_MAX_MS = 3000;
+
+/** A slice of a pass ends after this long; a tap then waits for at most about one slice. */
+const SLICE_MS = 12;
+
+// The largest size a formula may ask for (a rule, a space, a kern), in em: wide enough for every layout a
+// solver writes, small enough that no formula can cover the page.
+const MAX_SIZE_EM = 10;
+/** Macro expansions per formula, KaTeX's own default made explicit. */
+const MAX_EXPAND = 1000;
+
+/** A pass logs this many failed formulas one by one, and how many more at its end. */
+const LOGGED_FAILURES = 3;
+
+// Text in these is never TeX: code, scripts and form fields, formulas already typeset, sources shown as text.
+const IGNORED_TAGS = new Set(['SCRIPT', 'NOSCRIPT', 'STYLE', 'TEXTAREA', 'PRE', 'CODE', 'OPTION']);
+const IGNORED_CLASSES = ['katex', 'katex-display', TEX_SOURCE_CLASS];
+
+/** What a page may choose about its formulas; the main page's choice is the default. */
+export interface TypesetSettings {
+  delimiters: readonly DelimiterSpec[];
+  /** The colour of a formula with a TeX error; "inherit" shows it in the text's own colour. */
+  errorColor?: string;
+  /** KaTeX's strictness about LaTeX compatibility ("ignore" stays silent). */
+  strict?: KatexOptions['strict'];
+}
+
+let settings: TypesetSettings = { delimiters: DELIMITERS };
+
+/** Sets the page's formula settings, for every pass queued from now on. */
+export function configureTypesetting(s: TypesetSettings): void {
+  settings = s;
+}
 
 /** The typesetter's work queue: first in, first out; a task queued from inside a task goes to the end. */
 export interface TypesetQueue {
@@ -31,16 +74,187 @@ type Task = () => void | Promise<void>;
 const tasks: Task[] = [];
 let running = false;
 
-/** Typesets the TeX between the delimiters in the text of `el` and below it, in place. */
+function ignored(el: Element): boolean {
+  if (IGNORED_TAGS.has(el.tagName.toUpperCase())) return true;
+  const cls = el.classList;
+  if (!cls) return false;
+  for (let i = 0; i < IGNORED_CLASSES.length; i++) if (cls.contains(IGNORED_CLASSES[i])) return true;
+  return false;
+}
+
+const walkFilter = {
+  acceptNode(node: Node): number {
+    if (node.nodeType === 3) return NodeFilter.FILTER_ACCEPT;
+    return ignored(node as Element) ? NodeFilter.FILTER_REJECT : NodeFilter.FILTER_SKIP;
+  },
+};
+
+/** One run of adjacent text nodes that holds formulas. */
+interface Run {
+  /** The run's node; it stays as it is until the pass ends, then the typeset run takes its place. */
+  node: Text;
+  text: string;
+  scanner: FormulaScanner;
+  /** Where the part of `text` not yet typeset starts. */
+  pos: number;
+  /** The typeset run so far. */
+  out: DocumentFragment;
+}
+
+/** One typesetting pass over an element, in as many slices as it needs. */
+class Pass {
+  private readonly _walker: TreeWalker;
+  private readonly _options: { inline: KatexOptions; display: KatexOptions };
+  private readonly _connected: boolean;
+  private _run: Run | null = null;
+  /** Runs typeset, waiting for the end of the pass. */
+  private _done: Run[] = [];
+  private _failures = 0;
+
+  private readonly _delimiters: readonly DelimiterSpec[];
+
+  constructor(
+    private readonly _root: HTMLElement,
+    s: TypesetSettings,
+  ) {
+    this._delimiters = s.delimiters;
+    this._walker = document.createTreeWalker(_root, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT, walkFilter);
+    this._connected = _root.isConnected;
+    const base: KatexOptions = {
+      throwOnError: false,
+      output: 'html',
+      maxSize: MAX_SIZE_EM,
+      maxExpand: MAX_EXPAND,
+    };
+    if (s.errorColor !== undefined) base.errorColor = s.errorColor;
+    if (s.strict !== undefined) base.strict = s.strict;
+    this._options = { inline: { ...base, displayMode: false }, display: { ...base, displayMode: true } };
+  }
+
+  /** Works until `deadline` (a `performance.now()` time); true once the pass is complete. */
+  step(deadline: number): boolean {
+    // An element removed meanwhile shows nowhere: its remaining formulas are not worth the time.
+    if (this._connected && !this._root.isConnected) {
+      this._done = [];
+      return true;
+    }
+    const walker = this._walker;
+    if (!this._root.contains(walker.currentNode)) {
+      // The page changed the content between slices: what is typeset goes in now, and the walk starts
+      // again from the top, passing over it at once.
+      this._run = null;
+      this._putInPlace();
+      walker.currentNode = this._root;
+    }
+    if (this._run && !this._root.contains(this._run.node)) this._run = null;
+    let walked = 0;
+    for (;;) {
+      if (this._run) {
+        if (!this._typesetRun(this._run, deadline)) return false;
+        this._run = null;
+      }
+      const node = walker.nextNode() as Text | null;
+      if (!node) {
+        this._putInPlace();
+        return true;
+      }
+      this._run = this._startRun(node);
+      if (this._run) walker.currentNode = this._run.node;
+      // The clock is read now and then: a document of many elements without formulas is walked in slices too.
+      if (!this._run && (++walked & 63) === 0 && performance.now() >= deadline) return false;
+    }
+  }
+
+  /** Logs how many failed formulas went unlogged. */
+  finish(): void {
+    if (this._failures > LOGGED_FAILURES) {
+      console.log('typeset: ' + (this._failures - LOGGED_FAILURES) + ' more formulas shown as their source');
+    }
+  }
+
+  /** The run starting at `first` when its text holds formulas; else null, past its last node. */
+  private _startRun(first: Text): Run | null {
+    let text = first.data;
+    let last: Node = first;
+    let sib = first.nextSibling;
+    while (sib && sib.nodeType === 3) {
+      text += (sib as Text).data;
+      last = sib;
+      sib = sib.nextSibling;
+    }
+    if (!mayHoldFormula(text, this._delimiters)) {
+      this._walker.currentNode = last;
+      return null;
+    }
+    if (last !== first) {
+      // Browsers split a long text into several nodes; a formula may straddle them, so they become one.
+      first.data = text;
+      while (first.nextSibling && first.nextSibling.nodeType === 3) first.parentNode!.removeChild(first.nextSibling);
+    }
+    return { node: first, text, scanner: new FormulaScanner(text, this._delimiters), pos: 0, out: document.createDocumentFragment() };
+  }
+
+  /** Typesets the run's formulas until `deadline`; true once the whole run is done. */
+  private _typesetRun(run: Run, deadline: number): boolean {
+    const text = run.text;
+    for (let f = run.scanner.next(); f; f = run.scanner.next()) {
+      if (f.start > run.pos) run.out.appendChild(document.createTextNode(text.slice(run.pos, f.start)));
+      run.out.appendChild(this._formula(text.slice(f.texStart, f.texEnd), text.slice(f.start, f.end), f.display));
+      run.pos = f.end;
+      if (performance.now() >= deadline) return false;
+    }
+    // Delimiters but no complete formula: the text stays as it is.
+    if (run.pos === 0) return true;
+    if (run.pos < text.length) run.out.appendChild(document.createTextNode(text.slice(run.pos)));
+    this._done.push(run);
+    return true;
+  }
+
+  /**
+   * Puts every typeset run in the place of its text, all at once when the pass ends: changing the page
+   * at each slice would have the browser lay it out again at every frame, over and over for a long text.
+   * A run whose text the page took out meanwhile is dropped.
+   */
+  private _putInPlace(): void {
+    for (const run of this._done) {
+      const parent = run.node.parentNode;
+      if (parent && this._root.contains(parent)) parent.replaceChild(run.out, run.node);
+    }
+    this._done = [];
+  }
+
+  /** One formula typeset, or its source text when it is past the bounds or the typesetter fails on it. */
+  private _formula(tex: string, source: string, display: boolean): Node {
+    const past = formulaPastBound(tex);
+    if (past === null) {
+      const span = document.createElement('span');
+      try {
+        katex.render(tex, span, display ? this._options.display : this._options.inline);
+        return span;
+      } catch (e) {
+        // Not a TeX error (those are typeset in the error colour): the typesetter itself gave up.
+        this._failed('failed (' + (e instanceof Error ? e.message : String(e)) + ')', tex.length);
+      }
+    } else {
+      this._failed(past, tex.length);
+    }
+    const shown = document.createElement('span');
+    shown.className = TEX_SOURCE_CLASS;
+    shown.textContent = source;
+    return shown;
+  }
+
+  private _failed(why: string, length: number): void {
+    // The reason and the size, not the formula: a hostile one may be long, and some hosts forward the log slowly.
+    if (++this._failures <= LOGGED_FAILURES) console.log('typeset: a formula of ' + length + ' characters ' + why + ' is shown as its source');
+  }
+}
+
+/** Typesets the TeX between the delimiters in the text of `el` and below it, in place, at once. */
 export function typesetNow(el: HTMLElement): void {
-  renderMathInElement(el, {
-    delimiters: DELIMITERS,
-    // Already typeset formulas are left alone when the whole page is typeset again.
-    ignoredClasses: ['katex', 'katex-display'],
-    throwOnError: false,
-    output: 'html',
-    errorCallback: (msg: string) => console.log('typeset: ' + msg),
-  });
+  const p = new Pass(el, settings);
+  p.step(Infinity);
+  p.finish();
 }
 
 function fontsSettled(el: HTMLElement): Promise<void> | void {
@@ -63,11 +277,42 @@ function fontsSettled(el: HTMLElement): Promise<void> | void {
   });
 }
 
+let turnChannel: MessageChannel | null = null;
+const turnWaiters: Array<() => void> = [];
+
+/** Resolves in a later task, after the page has handled its waiting input (no timer clamping). */
+function nextTurn(): Promise<void> {
+  return new Promise<void>((resolve) => {
+    if (typeof MessageChannel === 'undefined') {
+      setTimeout(resolve, 0);
+      return;
+    }
+    if (!turnChannel) {
+      turnChannel = new MessageChannel();
+      turnChannel.port1.onmessage = () => {
+        const next = turnWaiters.shift();
+        if (next) next();
+      };
+    }
+    turnWaiters.push(resolve);
+    turnChannel.port2.postMessage(0);
+  });
+}
+
+async function remainingSlices(p: Pass, target: HTMLElement): Promise<void> {
+  do await nextTurn();
+  while (!p.step(performance.now() + SLICE_MS));
+  p.finish();
+  await fontsSettled(target);
+}
+
 function pass(el: HTMLElement | null | undefined): Task {
   return () => {
     const target = el || document.body;
-    // An element removed meanwhile is typeset anyway; it simply shows nowhere.
-    typesetNow(target);
+    // An element removed before the pass is typeset anyway; it simply shows nowhere.
+    const p = new Pass(target, settings);
+    if (!p.step(performance.now() + SLICE_MS)) return remainingSlices(p, target);
+    p.finish();
     return fontsSettled(target);
   };
 }
