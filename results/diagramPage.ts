@@ -6,7 +6,7 @@ import type { DiagramData } from '../host/types';
 import { readDiagramSlot } from './diagramSlot';
 import { DiagramView } from './diagramView';
 
-/** The page's slot: a data block, so nothing the host writes into it ever runs. */
+/** The page's slot: plain text to the end of the page, so nothing the host writes into it ever runs. */
 export const SLOT_ID = 'diagramData';
 
 // No layout registry on this page: the window's resize reaches the view through resizeWindow alone.

@@ -5,112 +5,13 @@ import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } f
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { test as base, expect, type Browser, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { FIVE_LINES, HOSTILE, LINK_HREF } from '../fixtures/solutions';
 import { parabolaRecord } from '../fixtures/graphs';
-// @ts-expect-error plain ES module helper without types
-import { STRICT_CSP } from '../../scripts/serve.mjs';
-import { HostContent, describeViolation, type Violation } from './policyWatch';
+import { MARKER, SAMPLE_LEFT, call, drawn, members, openDiagram, test, waitReports } from './resultPageHost';
 
 // Screenshots to look at, outside the shared results folder (other runs clear that one).
 const SHOTS = join(tmpdir(), 'ulvex-result-pages-shots') + '/';
-
-const ANDROID_UA =
-  'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36';
-
-interface PageOptions {
-  width?: number;
-  height?: number;
-  /** Inject the host's scripting object `external` with the report methods (default true). */
-  external?: boolean;
-  /** A phone's user agent, so the page takes the mobile form. */
-  mobile?: boolean;
-  /** Prepared before the page loads (routes). */
-  before?: (page: Page) => Promise<void>;
-  /** "none" loads the page with no policy, as real hosts load it from their files (default "strict"). */
-  policy?: 'strict' | 'none';
-}
-
-interface HostPage {
-  page: Page;
-  /** The report methods called on `external`, in order. */
-  reports: string[];
-  consoleLines: string[];
-  problems: string[];
-  /** What the host sent; a test that sends hostile content sets `content.hostile` (see policyWatch). */
-  content: HostContent;
-  excused: Violation[];
-}
-
-const hostOfPage = new WeakMap<Page, HostPage>();
-
-function fakeExternal(withExternal: boolean) {
-  const w = window as any;
-  document.addEventListener('securitypolicyviolation', (e: SecurityPolicyViolationEvent) => {
-    w.__ulvexViolation(e.violatedDirective, e.blockedURI, e.sample || '');
-  });
-  if (withExternal) {
-    w.external = {
-      JSOnReady() {
-        w.__ulvexReport('JSOnReady');
-      },
-      JSOnClearReady() {
-        w.__ulvexReport('JSOnClearReady');
-      },
-    };
-  }
-}
-
-async function openPage(browser: Browser, baseURL: string, file: string, opts: PageOptions = {}): Promise<HostPage> {
-  const context = await browser.newContext({
-    baseURL,
-    viewport: { width: opts.width ?? 900, height: opts.height ?? 640 },
-    userAgent: opts.mobile ? ANDROID_UA : undefined,
-    hasTouch: !!opts.mobile,
-  });
-  const page = await context.newPage();
-  const host: HostPage = { page, reports: [], consoleLines: [], problems: [], content: new HostContent(), excused: [] };
-  hostOfPage.set(page, host);
-  await page.exposeFunction('__ulvexReport', (m: string) => host.reports.push(m));
-  await page.exposeFunction('__ulvexViolation', (directive: string, blocked: string, sample: string) => {
-    const v = { directive, blocked, sample };
-    if (host.content.excuses(v)) host.excused.push(v);
-    else host.problems.push(describeViolation(v));
-  });
-  page.on('pageerror', (e) => host.problems.push('page error: ' + e.message));
-  page.on('console', (m) => host.consoleLines.push(m.text()));
-  await page.addInitScript(fakeExternal, opts.external !== false);
-  if (opts.before) await opts.before(page);
-  await page.goto((opts.policy === 'none' ? 'nocsp/' : '') + file);
-  return host;
-}
-
-const test = base.extend<{ open: (file: string, opts?: PageOptions) => Promise<HostPage> }>({
-  open: async ({ browser, baseURL }, use) => {
-    const pages: HostPage[] = [];
-    await use(async (file, opts) => {
-      const p = await openPage(browser, baseURL as string, file, opts);
-      pages.push(p);
-      return p;
-    });
-    for (const p of pages) {
-      await p.page.waitForTimeout(50).catch(() => {});
-      const problems = p.problems.slice();
-      await p.page.context().close();
-      expect(problems, 'CSP violations or page errors').toEqual([]);
-    }
-  },
-});
-
-/** Calls a global of the page as the host does. */
-async function call(page: Page, name: string, ...args: unknown[]): Promise<unknown> {
-  hostOfPage.get(page)?.content.note(args);
-  return page.evaluate(([n, a]) => (window as any)[n as string](...(a as unknown[])), [name, args] as const);
-}
-
-async function waitReports(host: HostPage, n: number): Promise<void> {
-  await expect.poll(() => host.reports.length).toBeGreaterThanOrEqual(n);
-}
 
 // ---------------------------------------------------------------------------------------------------------
 // Solution pages
@@ -488,40 +389,6 @@ test('render page: a host without `external` polls the flag; TeX errors and host
 
 // ---------------------------------------------------------------------------------------------------------
 // Diagram page
-
-const MARKER = '/*diagram-data*/';
-/** The sample's left side, \frac{5x+2}{2+x}, as its typeset text reads: denominator first. */
-const SAMPLE_LEFT = /^2\+x5x\+2\u200b?$/;
-
-/** The host's substitution: the record's members (no braces) written over the marker. */
-function members(record: Record<string, unknown>): string {
-  const t = JSON.stringify(record);
-  return t.slice(1, -1);
-}
-
-/** Serves a filled copy of the page from a folder below the pages' folder, as the host places it. */
-async function openDiagram(open: (f: string, o?: PageOptions) => Promise<HostPage>, slot: string | null, opts: PageOptions = {}) {
-  return open('filled/diagram.html', {
-    width: 900,
-    height: 600,
-    ...opts,
-    before: async (page) => {
-      await page.route('**/filled/diagram.html', async (route) => {
-        const res = await route.fetch({ url: route.request().url().replace('/filled/diagram.html', '/diagram.html') });
-        let text = await res.text();
-        expect(text).toContain(MARKER);
-        if (slot !== null) text = text.replace(MARKER, slot);
-        await route.fulfill({ status: 200, body: text, headers: { 'Content-Type': 'text/html; charset=utf-8', 'Content-Security-Policy': STRICT_CSP } });
-      });
-    },
-  });
-}
-
-async function drawn(page: Page): Promise<void> {
-  await expect(page.locator('#diagramView')).toBeVisible();
-  await expect(page.locator('#diagramView')).toHaveCSS('opacity', '1');
-  await expect(page.locator('#diagramChart canvas')).toHaveCount(1);
-}
 
 /** The chart's pixels, and whether any of them is pure black (the origin-axes layer's ink). */
 async function chartPixels(page: Page): Promise<{ url: string; black: number; width: number }> {

@@ -1,0 +1,138 @@
+// What a hostile or careless host sends is data, on every page, with the strict policy and with none (as
+// real hosts load the pages from their files): nothing it writes into the diagram page's slot ends the slot
+// or runs; no formula crashes the renderer, blocks the others or covers the page; a very long solution
+// is typeset while the page keeps answering.
+import { mergeTests, type Page } from '@playwright/test';
+import { test as hostTest, expect, type FakeHost } from './fixtures';
+import { call, drawn, members, openDiagram, test as pagesTest, waitReports, type HostPage } from './resultPageHost';
+
+const test = mergeTests(pagesTest, hostTest);
+
+const POLICIES = ['strict', 'none'] as const;
+
+const nest = (open: string, close: string, n: number) => open.repeat(n) + 'x' + close.repeat(n);
+
+/** Per element: [typeset formulas, formulas shown as their source]. */
+async function formulaCounts(page: Page, selector: string): Promise<number[][]> {
+  return page
+    .locator(selector)
+    .evaluateAll((els) => els.map((e) => [e.querySelectorAll('.katex').length, e.querySelectorAll('.texSource').length]));
+}
+
+/** Notes in the page each click that reaches it, from now on. */
+async function countClicks(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as any;
+    w.__clicks = 0;
+    document.addEventListener('click', () => w.__clicks++, true);
+  });
+}
+
+const clicks = (page: Page) => page.evaluate(() => (window as any).__clicks as number);
+
+const line = (n: number, tex: string) => '<div id="line' + n + '" style="display:block"><p>\\(' + tex + '\\)</p></div>';
+
+/** Four lines, the second of them past every bound the typesetter keeps. */
+const DEEP_SECOND_LINE = '<center>' + line(0, 'x=1') + line(1, nest('\\frac{1}{', '}', 150)) + line(2, 'y=2') + line(3, 'z=3') + '</center>';
+
+/** A megabyte of formulas in one text, as a careless solver could send. */
+const MEGABYTE_SOLUTION = '$x$'.repeat(350000);
+
+/** Opens the main page under the Android host and answers a drawing's recognition with `tex`. */
+async function recognised(host: FakeHost, tex: string): Promise<void> {
+  await host.page.locator('#left_write').tap();
+  await host.page.locator('#draw_ok').tap();
+  await host.waitFor('mathRecognizeDrawing');
+  await host.call('mathRecognizeResultJS', JSON.stringify({ exp: 'x', expLatex: tex, shapes: [{ id: '1', ch: 'x', x: 1, y: 1, w: 9, h: 9 }] }));
+  await expect(host.page.locator('#mainView')).toBeVisible();
+}
+
+for (const policy of POLICIES) {
+  test.describe(`policy ${policy}`, () => {
+    test('diagram page: nothing written into the slot ends it or runs; the graph it can read is drawn', async ({ open }) => {
+      const plots = [[[0, 0], [2, 2]], [[0, 1], [2, 1]]];
+      // [what the host writes over the marker, the legend's left side it must show]
+      const slots: Array<[string, string | RegExp]> = [
+        [members({ left: '</script><img src=x onerror="window.__pwned=1">', xMin: 0, xMax: 2, yMin: 0, yMax: 2, plots }), /script/],
+        [members({ left: '<!--<script>', xMin: 0, xMax: 2, yMin: 0, yMax: 2, plots }), /script/],
+        [members({ left: '</plaintext><script>window.__pwned=2</script>', xMin: 0, xMax: 2, yMin: 0, yMax: 2, plots }), /plaintext/],
+        ["left: 'a', plots: " + JSON.stringify(plots) + ', xMin: 0, xMax: 2, yMin: 0, yMax: 2 -->]]></body></html><body onload="window.__pwned=3">', /^2\+x5x\+2/],
+      ];
+      for (const [slot, left] of slots) {
+        const host: HostPage = await openDiagram(open, slot, { policy });
+        await drawn(host.page);
+        await expect(host.page.locator('#mathLeft')).toHaveText(left);
+        const page = host.page;
+        expect(await page.evaluate(() => (window as any).__pwned)).toBeUndefined();
+        // The page's own script alone, and nothing the host wrote became an element.
+        expect(await page.locator('script').count()).toBe(1);
+        expect(await page.locator('img, body > :not(#mainArea):not(#diagramData)').count()).toBe(0);
+        await page.context().close();
+      }
+    });
+
+    test('render page: deep, huge and failing formulas are shown as their source, the others typeset, then ready', async ({
+      open,
+    }) => {
+      const host = await open('render.html', { width: 600, height: 400, policy });
+      const page = host.page;
+      let crashed = false;
+      page.on('crash', () => (crashed = true));
+      const rows: Array<[string, number[]]> = [
+        ['x^2', [1, 0]],
+        [nest('\\frac{1}{', '}', 150), [0, 1]],
+        [nest('\\sqrt{', '}', 150), [0, 1]],
+        [nest('\\frac{1}{', '}', 125), [0, 1]],
+        [nest('{', '}', 3000), [0, 1]],
+        ['\\def\\a#1{\\frac1{#1}}\\def\\b#1{\\a{\\a{\\a{\\a{#1}}}}}\\b{\\b{\\b{\\b{x}}}}', [0, 1]],
+        ['\\rule{1000em}{1000em}', [1, 0]],
+        ['y^2', [1, 0]],
+      ];
+      await call(page, 'setFormulas', 0, 40, rows.map(([tex]) => ({ color: '#000000', fontSize: '20px', formula: '\\(' + tex + '\\)' })));
+      await waitReports(host, 1);
+      expect(await call(page, 'isTypesetReady')).toBe(true);
+      expect(await formulaCounts(page, '.renderRow')).toEqual(rows.map(([, counts]) => counts));
+      // The rule is capped: no row reaches far beyond the window.
+      const tallest = await page.locator('.renderRow').evaluateAll((els) => Math.max(...els.map((e) => e.getBoundingClientRect().height)));
+      expect(tallest).toBeLessThan(400);
+      expect(crashed).toBe(false);
+      expect(host.consoleLines.filter((l) => l.startsWith('typeset: ')).length).toBe(4);
+    });
+
+    test('solution page: a megabyte of formulas is typeset while the page answers taps', async ({ open }) => {
+      const host = await open('solution.html', { width: 600, height: 400, policy });
+      const page = host.page;
+      await countClicks(page);
+      await call(page, 'setSolution', MEGABYTE_SOLUTION, false);
+      await page.mouse.click(5, 5);
+      await page.mouse.click(5, 5);
+      expect(await clicks(page)).toBe(2);
+      // Both taps came while the solution was still being typeset.
+      expect(host.reports).toEqual([]);
+    });
+
+    test('main page: deep recognition TeX and a solution with a line past the bounds; every other line typeset', async ({
+      openHost,
+    }) => {
+      const host = await openHost('android', { width: 640, height: 480, policy });
+      let crashed = false;
+      host.page.on('crash', () => (crashed = true));
+      await recognised(host, nest('\\frac{1}{', '}', 150));
+      await expect(host.page.locator('#mainView .texSource')).toHaveCount(1);
+      await host.call('mathSolveResult', DEEP_SECOND_LINE);
+      await expect(host.page.locator('#solutionView')).toHaveCSS('opacity', '1');
+      expect(await formulaCounts(host.page, '#solutionDiv [id^="line"]')).toEqual([[1, 0], [0, 1], [1, 0], [1, 0]]);
+      expect(crashed).toBe(false);
+    });
+
+    test('main page: a megabyte solution is typeset while the page answers taps', async ({ openHost }) => {
+      const host = await openHost('android', { width: 640, height: 480, policy });
+      await countClicks(host.page);
+      await host.call('mathSolveResult', MEGABYTE_SOLUTION);
+      await host.page.mouse.click(5, 300);
+      await host.page.mouse.click(5, 300);
+      expect(await clicks(host.page)).toBe(2);
+      await expect(host.page.locator('#solutionView')).toHaveCSS('opacity', '0');
+    });
+  });
+}
