@@ -23,6 +23,17 @@ function drained(): Promise<void> {
   return new Promise((resolve) => typesetQueue.push(resolve));
 }
 
+/** `el` with one paragraph per text. */
+function paragraphs(el: HTMLElement, texts: string[]): HTMLElement {
+  el.textContent = '';
+  for (const t of texts) {
+    const p = document.createElement('p');
+    p.textContent = t;
+    el.appendChild(p);
+  }
+  return el;
+}
+
 const typeset = (el: Element) => el.querySelector('.katex') !== null;
 
 afterEach(() => {
@@ -116,13 +127,12 @@ describe('formulas one by one', () => {
       if (tex === 'boom') throw new RangeError('Maximum call stack size exceeded');
       render(tex, el, opts);
     });
-    const el = block('');
-    el.innerHTML = [
+    const el = paragraphs(block(''), [
       '$a$ $' + nested(MAX_FORMULA_NESTING + 1) + '$ $b$',
       '$' + nested(MAX_FORMULA_NESTING) + '$',
       'before $boom$ after $c$',
       '$\\def\\a{x}\\a$ and \\(d\\)',
-    ].map((t) => '<p>' + t + '</p>').join('');
+    ]);
     let after = '';
     typesetFormulas(() => (after = 'ran'), el);
     await drained();
@@ -192,13 +202,12 @@ describe('long documents', () => {
   });
 
   it('a text the page replaces between slices is dropped; the new content gets its own pass', async () => {
-    const el = block('');
-    el.innerHTML = '<p>' + '$x$'.repeat(20000) + '</p>';
+    const el = paragraphs(block(''), ['$x$'.repeat(20000)]);
     typesetFormulas(undefined, el);
     const replaced = new Promise<void>((resolve) => {
       const channel = new MessageChannel();
       channel.port1.onmessage = () => {
-        el.innerHTML = '<p>$y$ and $z$</p>';
+        paragraphs(el, ['$y$ and $z$']);
         typesetFormulas(resolve, el);
       };
       channel.port2.postMessage(0);
