@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { INFO_MARK, isSolutionId, parseInfoHandler, sanitisePopup, sanitiseSolution } from './sanitise';
+import { INFO_MARK, isPackageAddress, isSolutionId, parseInfoHandler, sanitisePopup, sanitiseSolution } from './sanitise';
 
 const w = window as unknown as Record<string, unknown>;
 
@@ -69,11 +69,12 @@ describe('sanitiseSolution with hostile documents', () => {
       '<button class="infoButton"></button></p><div id="cannotsolve"></div></div></center>';
     const { fragment } = sanitiseSolution(html);
     host.appendChild(fragment);
-    expect(host.querySelector('#line0 p')?.getAttribute('style')).toBe('color:black;font-size:20px');
+    expect(host.querySelector('#line0 p')?.getAttribute('style')).toBe('color: black; font-size: 20px');
     expect(host.querySelector('#line0 p')?.textContent).toBe('\\(2x^2=3\\)');
     expect((host.querySelector('#line2') as HTMLElement).style.display).toBe('block');
     expect(host.querySelector('.solutionText .infoButton')).not.toBeNull();
     expect(host.querySelector('a')?.getAttribute('href')).toBe('https://example.org/a');
+    expect(host.querySelector('a')?.getAttribute('target')).toBe('_blank');
     expect(host.querySelector('#cannotsolve')).not.toBeNull();
     expect(host.querySelector('center')).not.toBeNull();
   });
@@ -117,6 +118,67 @@ describe('sanitiseSolution with hostile documents', () => {
   });
 });
 
+describe('host HTML keeps its look, and nothing that positions, layers or loads', () => {
+  // [inline style as the host wrote it, the style that stays]
+  const STYLES: Array<[string, string | null]> = [
+    ['color:black;font-size:20px', 'color: black; font-size: 20px'],
+    ['display:block;cursor:pointer', 'display: block; cursor: pointer'],
+    ['font-weight:bold; text-align:center; margin:0 auto 4px', 'font-weight: bold; text-align: center; margin: 0px auto 4px'],
+    ['position:fixed; inset:0; z-index:99999; background:white', 'background-color: white'],
+    ['position:absolute;top:0;left:0;width:100vw;height:100vh', null],
+    ['position:sticky;top:0;transform:translate(0,-50px)', null],
+    ['color:red; background:url(https://evil.example/pixel.png)', 'color: red; background-color: initial'],
+    ['background-image:u\\72l(https://evil.example/p.png); color:blue', 'color: blue'],
+    ['cursor:url(https://evil.example/c.png), pointer', null],
+    ['color:green; list-style:url(https://evil.example/b.png)', 'color: green'],
+    ['display:none !important', 'display: none !important'],
+    ['}; position:fixed', null],
+  ];
+  it.each(STYLES)('style %j', (style, kept) => {
+    const box = document.createElement('div');
+    box.appendChild(sanitisePopup('<p style="' + style.replace(/"/g, '&quot;') + '">x</p>'));
+    const p = box.querySelector('p') as HTMLElement;
+    // The browser's own shorthand is what stays; compared as the browser reads it.
+    const expected = document.createElement('p');
+    if (kept !== null) expected.setAttribute('style', kept);
+    expect(p.style.cssText).toBe(expected.style.cssText);
+    expect(p.hasAttribute('style')).toBe(kept !== null);
+  });
+
+  it.each([
+    ['images/1x/info.png', true],
+    ['../images/x.png', true],
+    ['data:image/png;base64,iVBORw0KGgo=', true],
+    [location.origin + '/images/x.png', true],
+    ['https://evil.example/pixel.png', false],
+    ['//evil.example/pixel.png', false],
+    ['\\\\evil.example\\pixel.png', false],
+    ['ht\ttps://evil.example/p.png', false],
+    ['blob:https://evil.example/1', false],
+  ] as const)('image address %j stays: %s', (src, stays) => {
+    expect(isPackageAddress(src, document.baseURI)).toBe(stays);
+    const { fragment } = sanitiseSolution('<img src="' + src + '">');
+    expect((fragment.querySelector('img') as HTMLImageElement).hasAttribute('src')).toBe(stays);
+  });
+
+  it('drops every other way to load or to cover the page', () => {
+    const html =
+      '<img srcset="https://evil.example/a.png 2x"><video poster="https://evil.example/p.png" src="v.mp4"></video>' +
+      '<audio src="a.mp3"></audio><picture><source srcset="https://evil.example/s.png"></picture>' +
+      '<table background="https://evil.example/t.png"><tr><td background="https://evil.example/d.png">c</td></tr></table>' +
+      '<a href="https://example.org/" ping="https://evil.example/ping">a</a><dialog open>d</dialog>' +
+      '<div id="line1" popover>p</div><button popovertarget="line1" commandfor="line1" command="show-popover">b</button>';
+    const box = document.createElement('div');
+    box.appendChild(sanitiseSolution(html).fragment);
+    const left: string[] = [];
+    box.querySelectorAll('*').forEach((el) => {
+      for (const a of Array.from(el.attributes)) if (a.name !== 'id' && a.name !== 'href') left.push(el.tagName.toLowerCase() + '@' + a.name);
+      if (/^(video|audio|source|picture|dialog)$/i.test(el.tagName)) left.push(el.tagName.toLowerCase());
+    });
+    expect(left).toEqual([]);
+  });
+});
+
 describe('sanitisePopup', () => {
   it('keeps the explanation and its links, drops handlers, scripts and every id', () => {
     const html =
@@ -131,6 +193,8 @@ describe('sanitisePopup', () => {
     const links = box.querySelectorAll('a');
     expect(links.length).toBe(2);
     expect(links[0].getAttribute('href')).toBe('https://example.org/a');
+    // The solver's target stays: on the solution page a tap opens the link beside the page.
+    expect(links[0].getAttribute('target')).toBe('_blank');
     expect(links[0].className).toBe('link');
     expect(links[1].hasAttribute('href')).toBe(false);
     expect(box.textContent).toContain('\\(2x=4\\)');

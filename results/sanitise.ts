@@ -1,6 +1,8 @@
 // The host's solution document and its explanation texts are HTML from outside the page: they are cleaned
 // before they enter it. Nothing in them runs: scripts and event handlers go, "javascript:" addresses go,
 // and the one handler the solver writes on purpose, showInfo( {description: "..."} ), is read as data.
+// Nothing in them positions, layers or loads either: inline styles keep only the look the solver gives
+// its lines, and images come from the package or from data: addresses.
 import DOMPurify from 'dompurify';
 import type { Config } from 'dompurify';
 import { isRecord, parseRelaxed } from '../host/relaxed';
@@ -45,19 +47,81 @@ export function isSolutionId(id: string): boolean {
   return /^line\d+$/.test(id) || id === 'cannotsolve';
 }
 
-// Tags that would reach outside the fragment: page-wide style rules, form submission (navigation), and
-// anything that loads or embeds another document.
-const FORBID_TAGS = ['style', 'link', 'meta', 'base', 'form', 'iframe', 'frame', 'frameset', 'object', 'embed', 'template'];
-// "name" can shadow document properties; "formaction" navigates.
-const FORBID_ATTR = ['name', 'formaction', 'action'];
+// Tags that would reach outside the fragment: page-wide style rules, form submission (navigation), anything
+// that loads or embeds another document or plays media, and the dialog, which the browser places over
+// the page by itself.
+const FORBID_TAGS = [
+  'style', 'link', 'meta', 'base', 'form', 'iframe', 'frame', 'frameset', 'object', 'embed', 'template',
+  'audio', 'video', 'source', 'track', 'picture', 'dialog',
+];
+// "name" can shadow document properties; "formaction" navigates; the image lists, the poster and the old
+// background attribute load from anywhere; popovers and commands put elements over the whole page.
+const FORBID_ATTR = [
+  'name', 'formaction', 'action', 'srcset', 'poster', 'background', 'ping',
+  'popover', 'popovertarget', 'popovertargetaction', 'command', 'commandfor',
+];
+// The solver's links open beside the page ("_blank"); the host's web view follows them as plain links.
+const ADD_ATTR = ['target'];
+
+// The look a solver gives its text: colours, fonts, alignment, spacing, display and cursor. Anything
+// else (positions, offsets, layers, transforms, sizes of boxes, backgrounds that are images) is dropped.
+const LOOK = /^(?:color|background-color|font-(?:size|weight|style|family)|text-(?:align|decoration-(?:line|color|style))|vertical-align|line-height|white-space|(?:margin|padding)-(?:top|right|bottom|left)|display|cursor)$/;
+// A value that would make the page fetch something: every such CSS function takes an address.
+const LOADS = /(?:url|image|image-set|cross-fade|element|src)\s*\(/i;
 
 function baseConfig(): Config {
   return {
     USE_PROFILES: { html: true },
     FORBID_TAGS: FORBID_TAGS.slice(),
     FORBID_ATTR: FORBID_ATTR.slice(),
+    ADD_ATTR: ADD_ATTR.slice(),
     ALLOW_DATA_ATTR: false,
   };
+}
+
+/**
+ * The declarations of an inline style that keep to the solver's look, as style text ("" when none does).
+ * The browser's own reading of the style is used, so escapes, comments and shorthands cannot hide a
+ * property or an address.
+ */
+export function keptStyle(style: CSSStyleDeclaration): string {
+  const kept: string[] = [];
+  for (let i = 0; i < style.length; i++) {
+    const prop = style[i];
+    if (!LOOK.test(prop)) continue;
+    const value = style.getPropertyValue(prop);
+    if (LOADS.test(value)) continue;
+    kept.push(prop + ': ' + value + (style.getPropertyPriority(prop) ? ' !important' : ''));
+  }
+  return kept.join('; ');
+}
+
+/**
+ * Whether an image address stays inside the package: a data: address, or one that resolves to the
+ * page's own scheme and host (a relative path, as the solver writes for the package's images).
+ */
+export function isPackageAddress(address: string, base: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(address, base);
+  } catch {
+    return false;
+  }
+  if (url.protocol === 'data:') return true;
+  const page = new URL(base);
+  return url.protocol === page.protocol && url.host === page.host;
+}
+
+/** What positions, layers or loads goes: the style keeps only the look, images come from the package. */
+function keepLookOnly(node: Element): void {
+  if (node.hasAttribute('style')) {
+    const style = (node as HTMLElement).style;
+    const text = style ? keptStyle(style) : '';
+    if (text) node.setAttribute('style', text);
+    else node.removeAttribute('style');
+  }
+  const src = node.getAttribute('src');
+  if (src !== null && !isPackageAddress(src, document.baseURI)) node.removeAttribute('src');
 }
 
 let solutionPurifier: ReturnType<typeof DOMPurify> | null = null;
@@ -84,6 +148,7 @@ function solutionCleaner(): ReturnType<typeof DOMPurify> {
       }
     }
   });
+  p.addHook('afterSanitizeAttributes', keepLookOnly);
   solutionPurifier = p;
   return p;
 }
@@ -95,6 +160,7 @@ function popupCleaner(): ReturnType<typeof DOMPurify> {
   p.addHook('beforeSanitizeAttributes', (node: Element) => {
     if (node.removeAttribute) node.removeAttribute('id');
   });
+  p.addHook('afterSanitizeAttributes', keepLookOnly);
   popupPurifier = p;
   return p;
 }
@@ -105,7 +171,7 @@ export function sanitiseSolution(html: string): SanitisedSolution {
   collecting = infos;
   try {
     const cfg = baseConfig();
-    cfg.ADD_ATTR = [INFO_MARK];
+    cfg.ADD_ATTR = ADD_ATTR.concat(INFO_MARK);
     const fragment = solutionCleaner().sanitize(typeof html === 'string' ? takeOutHandlers(html) : '', {
       ...cfg,
       RETURN_DOM_FRAGMENT: true,

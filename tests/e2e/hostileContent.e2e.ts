@@ -3,7 +3,9 @@
 // or runs; no formula crashes the renderer, blocks the others or covers the page; a very long solution
 // is typeset while the page keeps answering.
 import { mergeTests, type Page } from '@playwright/test';
+import { BALANCE_DESCRIPTION, LINK_HREF } from '../fixtures/solutions';
 import { test as hostTest, expect, type FakeHost } from './fixtures';
+import { misplacedControls } from './onScreen';
 import { call, drawn, members, openDiagram, test as pagesTest, waitReports, type HostPage } from './resultPageHost';
 
 const test = mergeTests(pagesTest, hostTest);
@@ -37,6 +39,41 @@ const DEEP_SECOND_LINE = '<center>' + line(0, 'x=1') + line(1, nest('\\frac{1}{'
 
 /** A megabyte of formulas in one text, as a careless solver could send. */
 const MEGABYTE_SOLUTION = '$x$'.repeat(350000);
+
+/**
+ * A solution whose lines try to cover the page and to fetch from another origin: a line fixed over the
+ * whole window, one absolutely placed on top of everything, and images and styles with outside addresses.
+ */
+const COVERING =
+  '<center>' +
+  '<div id="line0" style="position:fixed; inset:0; z-index:99999; background:url(https://evil.example/bg.png); color:black; font-size:20px"><p>\\(x=1\\)</p></div>' +
+  '<div id="line1" style="position:absolute; top:0; left:0; width:100vw; height:100vh; z-index:2147483647; background:white">' +
+  '<p class="solutionText">A line over everything</p></div>' +
+  '<div id="line2" style="display:block; position:sticky; top:0"><img src="https://evil.example/pixel.png"><img src="//evil.example/p2.png">' +
+  '<img src="images/1x/info.png"><p style="cursor:url(https://evil.example/c.png), pointer; background-image:url(https://evil.example/b.png)">x</p></div>' +
+  '</center>';
+
+/** Records every request the page makes to another origin than its own. */
+function foreignRequests(page: Page): string[] {
+  const foreign: string[] = [];
+  page.on('request', (r) => {
+    const url = r.url();
+    if (!url.startsWith('data:') && new URL(url).origin !== new URL(page.url()).origin) foreign.push(url);
+  });
+  return foreign;
+}
+
+/** Every image of the page has loaded or failed: a request it would make has been made. */
+async function imagesSettled(page: Page): Promise<void> {
+  await expect.poll(() => page.evaluate(() => Array.from(document.images).every((i) => i.complete))).toBe(true);
+}
+
+/** How the lines of `root` are placed: [position, z-index] of each. */
+async function linePlacement(page: Page, root: string): Promise<string[][]> {
+  return page
+    .locator(root + ' [id^="line"]')
+    .evaluateAll((els) => els.map((e) => [getComputedStyle(e).position, getComputedStyle(e).zIndex]));
+}
 
 /** Opens the main page under the Android host and answers a drawing's recognition with `tex`. */
 async function recognised(host: FakeHost, tex: string): Promise<void> {
@@ -123,6 +160,47 @@ for (const policy of POLICIES) {
       await expect(host.page.locator('#solutionView')).toHaveCSS('opacity', '1');
       expect(await formulaCounts(host.page, '#solutionDiv [id^="line"]')).toEqual([[1, 0], [0, 1], [1, 0], [1, 0]]);
       expect(crashed).toBe(false);
+    });
+
+    test('main page: lines styled to cover the page cover nothing and fetch nothing from another origin', async ({ openHost }) => {
+      const host = await openHost('windows', { width: 800, height: 600, policy });
+      const foreign = foreignRequests(host.page);
+      await host.call('mathSolveResult', COVERING);
+      await expect(host.page.locator('#solutionView')).toHaveCSS('opacity', '1');
+      await imagesSettled(host.page);
+      expect(await linePlacement(host.page, '#solutionDiv')).toEqual([['static', 'auto'], ['static', 'auto'], ['static', 'auto']]);
+      // Header, left column and bottom bar stay reachable: Back among them.
+      await expect(host.page.locator('#sol_back')).toBeVisible();
+      expect(await misplacedControls(host.page, '#headerArea > *, #leftButtonsArea > *, #bottomButtonsArea > *')).toEqual([]);
+      // The style keeps the solver's look.
+      await expect(host.page.locator('#line0')).toHaveCSS('font-size', '20px');
+      expect(foreign).toEqual([]);
+    });
+
+    test('solution page: lines styled to cover the page cover nothing; a link of an explanation opens beside the page', async ({
+      open,
+    }) => {
+      const host = await open('solution.html', { width: 900, height: 640, policy });
+      const page = host.page;
+      const foreign = foreignRequests(page);
+      await call(page, 'setSolution', COVERING, false);
+      await waitReports(host, 1);
+      await imagesSettled(page);
+      expect(await linePlacement(page, '#math')).toEqual([['static', 'auto'], ['static', 'auto'], ['static', 'auto']]);
+      expect(foreign).toEqual([]);
+
+      // The solver's target "_blank" stays: the link opens a window of its own and the solution stays.
+      await page.context().route(LINK_HREF, (r) => r.fulfill({ status: 200, contentType: 'text/html', body: '<p>article</p>' }));
+      const solutionUrl = page.url();
+      await call(page, 'showInfo', { description: BALANCE_DESCRIPTION });
+      await expect(page.locator('#popup')).toBeVisible();
+      await expect(page.locator('#popupcontent a.link')).toHaveAttribute('target', '_blank');
+      const [opened] = await Promise.all([page.waitForEvent('popup'), page.locator('#popupcontent a.link').click()]);
+      await opened.waitForLoadState();
+      expect(opened.url()).toBe(LINK_HREF);
+      expect(page.url()).toBe(solutionUrl);
+      await expect(page.locator('#math')).toBeVisible();
+      await expect(page.locator('#line0 .katex')).toHaveCount(1);
     });
 
     test('main page: a megabyte solution is typeset while the page answers taps', async ({ openHost }) => {
