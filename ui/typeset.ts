@@ -30,7 +30,7 @@ const DELIMITERS: readonly DelimiterSpec[] = [
 const FONT_WAIT_MAX_MS = 3000;
 
 /** A slice of a pass ends after this long; a tap then waits for at most about one slice. */
-const SLICE_MS = 12;
+const SLICE_MS = 20;
 
 // The largest size a formula may ask for (a rule, a space, a kern), in em: wide enough for every layout a
 // solver writes, small enough that no formula can cover the page.

@@ -17,13 +17,14 @@ import {
 } from './boxEditor2';
 import { bx } from './state';
 import { EMU_ANSWER } from './shapes';
-import { box, centreOf, click, mount, Mouse, type, unmount } from './testKit';
+import { box, centreOf, click, mount, Mouse, type, typesetSettled, unmount } from './testKit';
 
 beforeAll(async () => {
   await page.viewport(1200, 1000);
 });
 
-afterEach(() => {
+afterEach(async () => {
+  await typesetSettled();
   ctl._EMU = false;
   unmount();
 });

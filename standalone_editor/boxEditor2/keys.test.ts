@@ -4,12 +4,15 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { getFormData, setCharacters, setHasResult, setResults } from './boxEditor2';
 import { bx } from './state';
-import { box, centreOf, click, mount, Mouse, pressKey, type, unmount } from './testKit';
+import { box, centreOf, click, mount, Mouse, pressKey, type, typesetSettled, unmount } from './testKit';
 
 beforeAll(async () => {
   await page.viewport(1200, 1000);
 });
-afterEach(() => unmount());
+afterEach(async () => {
+  await typesetSettled();
+  unmount();
+});
 
 const byId = (id: string) => document.getElementById(id) as HTMLElement;
 

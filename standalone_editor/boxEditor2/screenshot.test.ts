@@ -7,7 +7,7 @@ import '../../html/style/standaloneEditor.css';
 import { setCharacters, setResults } from './boxEditor2';
 import { EMU_ANSWER } from './shapes';
 import { bx } from './state';
-import { box, centreOf, mount, Mouse, unmount } from './testKit';
+import { box, centreOf, mount, Mouse, typesetSettled, unmount } from './testKit';
 
 beforeAll(async () => {
   await page.viewport(1200, 1000);
@@ -17,7 +17,10 @@ beforeAll(async () => {
     '#backButton{background-image:url(/dist/images/1x/btn_back.png)}#okButton{background-image:url(/dist/images/1x/btn_ok.png)}';
   document.head.appendChild(style);
 });
-afterEach(() => unmount());
+afterEach(async () => {
+  await typesetSettled();
+  unmount();
+});
 
 function loaded(url: string): Promise<void> {
   return new Promise((resolve) => {

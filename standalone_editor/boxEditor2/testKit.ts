@@ -7,6 +7,7 @@ import '../../html/style/editor.css';
 import '../../html/style/style_1x_1dpr.css';
 import { vi } from 'vitest';
 import { page } from '../../ui/page';
+import { typesetQueue } from '../../ui/typeset';
 import { _resetBoxEditorForTests, startEditor } from './boxEditor2';
 import { bx } from './state';
 import type { CharacterBox } from './state';
@@ -97,6 +98,14 @@ export function mount(opts: MountOptions = {}): Mounted {
 }
 
 /** Removes the mounted editor and its dialog. */
+/**
+ * Resolves once every typesetting task queued so far has run: a long pass goes on in later turns, and a
+ * test's ready step must not report into the next test's editor.
+ */
+export function typesetSettled(): Promise<void> {
+  return new Promise((resolve) => typesetQueue.push(resolve));
+}
+
 export function unmount(): void {
   vi.restoreAllMocks();
   _resetBoxEditorForTests();
