@@ -9,7 +9,7 @@
 // document is typeset.
 import katex from 'katex';
 import type { KatexOptions } from 'katex';
-import { FormulaScanner, formulaPastBound, mayHoldFormula, type DelimiterSpec } from './texScan';
+import { FormulaScanner, formulaPastBound, mayHoldFormula, type DelimiterSpec, type FormulaSpan } from './texScan';
 
 export type { DelimiterSpec } from './texScan';
 
@@ -29,7 +29,11 @@ const DELIMITERS: readonly DelimiterSpec[] = [
 /** A pass never waits longer than this for its fonts: a font that cannot load must not stall the queue. */
 const FONT_WAIT_MAX_MS = 3000;
 
-/** A slice of a pass ends after this long; a tap then waits for at most about one slice. */
+/**
+ * A slice of a pass ends after this long; a tap then waits for at most about one slice. The first slice
+ * is longer, so that an ordinary document is typeset at once, without waiting for turns.
+ */
+const FIRST_SLICE_MS = 50;
 const SLICE_MS = 20;
 
 // The largest size a formula may ask for (a rule, a space, a kern), in em: wide enough for every layout a
@@ -99,6 +103,8 @@ interface Run {
   pos: number;
   /** The typeset run so far. */
   out: DocumentFragment;
+  /** The formula found but left for the next slice. */
+  next: FormulaSpan | null;
 }
 
 /** One typesetting pass over an element, in as many slices as it needs. */
@@ -110,6 +116,8 @@ class Pass {
   /** Runs typeset, waiting for the end of the pass. */
   private _done: Run[] = [];
   private _failures = 0;
+  /** Formulas typeset in the current slice. */
+  private _inSlice = 0;
 
   private readonly _delimiters: readonly DelimiterSpec[];
 
@@ -147,6 +155,7 @@ class Pass {
       walker.currentNode = this._root;
     }
     if (this._run && !this._root.contains(this._run.node)) this._run = null;
+    this._inSlice = 0;
     let walked = 0;
     for (;;) {
       if (this._run) {
@@ -191,17 +200,26 @@ class Pass {
       first.data = text;
       while (first.nextSibling && first.nextSibling.nodeType === 3) first.parentNode!.removeChild(first.nextSibling);
     }
-    return { node: first, text, scanner: new FormulaScanner(text, this._delimiters), pos: 0, out: document.createDocumentFragment() };
+    return { node: first, text, scanner: new FormulaScanner(text, this._delimiters), pos: 0, out: document.createDocumentFragment(), next: null };
   }
 
   /** Typesets the run's formulas until `deadline`; true once the whole run is done. */
   private _typesetRun(run: Run, deadline: number): boolean {
     const text = run.text;
-    for (let f = run.scanner.next(); f; f = run.scanner.next()) {
+    for (;;) {
+      const f = run.next || run.scanner.next();
+      run.next = null;
+      if (!f) break;
+      // The clock is read before each formula but the slice's first, so a slice always gets on, and a
+      // pass whose last formula ends past the deadline is done without another turn.
+      if (this._inSlice > 0 && performance.now() >= deadline) {
+        run.next = f;
+        return false;
+      }
+      this._inSlice++;
       if (f.start > run.pos) run.out.appendChild(document.createTextNode(text.slice(run.pos, f.start)));
       run.out.appendChild(this._formula(text.slice(f.texStart, f.texEnd), text.slice(f.start, f.end), f.display));
       run.pos = f.end;
-      if (performance.now() >= deadline) return false;
     }
     // Delimiters but no complete formula: the text stays as it is.
     if (run.pos === 0) return true;
@@ -311,7 +329,7 @@ function pass(el: HTMLElement | null | undefined): Task {
     const target = el || document.body;
     // An element removed before the pass is typeset anyway; it simply shows nowhere.
     const p = new Pass(target, settings);
-    if (!p.step(performance.now() + SLICE_MS)) return remainingSlices(p, target);
+    if (!p.step(performance.now() + FIRST_SLICE_MS)) return remainingSlices(p, target);
     p.finish();
     return fontsSettled(target);
   };
