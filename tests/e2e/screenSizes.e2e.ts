@@ -100,7 +100,18 @@ test.describe('every control on screen', () => {
 
         await check('drawing');
 
+        // The camera the host refuses: its message box and its button.
         let from = host.requests.length;
+        await press(host, '#left_photo');
+        await host.waitFor('camera', (r) => (r.value as { state: boolean }).state === true, 5000, from);
+        await host.call('cameraRej');
+        await expect(page.locator('#dialog .whiteButton')).toBeVisible();
+        // A modal box: the page under its mask is out of reach by design.
+        await check('camera-refused', [], '#dialog .whiteButton');
+        await tap(host, '#dialog .whiteButton');
+        await expect(page.locator('#dialog')).toHaveCount(0);
+
+        from = host.requests.length;
         await press(host, '#left_photo');
         const cam = await host.waitFor('camera', (r) => (r.value as { state: boolean }).state === true, 5000, from);
         await host.call('cameraAck', JSON.stringify((cam.value as { area: unknown }).area));
