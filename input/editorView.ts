@@ -51,6 +51,8 @@ export class NewEditorView implements View {
     if (visible === this._visible) return;
     this._visible = visible;
     if (this._el) this._el.style.display = visible ? 'block' : 'none';
+    // Its font and key pictures are fetched at the first opening, so the start of the page never waits for them.
+    if (visible && this._editor) void this._editor.prepare();
     if (!visible) {
       this._dropPendingCommit();
       // Read at call time: the views module builds this view, so its bindings are unset while it loads.

@@ -30,7 +30,7 @@ export async function makeEditor(w = 800, h = 496, resolution = 1): Promise<{ ed
   document.body.appendChild(el);
   const host = fakeHost();
   const ed = new MathEditor(el, undefined, undefined, { resolution });
-  await ed.renderer.ready;
+  await ed.prepare();
   return { ed, el, host };
 }
 

@@ -44,8 +44,14 @@ describe('on-screen keyboard', () => {
     // The second row is shifted by half a key; each key shows its own image scaled to the key.
     const x = document.getElementById('x')!;
     expect([x.style.left, x.style.top, x.style.width]).toEqual(['24px', '48px', '48px']);
+    // No key fetches its picture before the keyboard is about to be seen; a later layout keeps them.
+    expect(document.getElementById('$')!.style.backgroundImage).toBe('');
+    kb.showPictures();
     expect(document.getElementById('$')!.style.backgroundImage).toContain('key_square_root.png');
     expect(document.getElementById('backButton')!.style.bottom).toBe('24px');
+    el.style.width = '790px';
+    kb.updateLayout();
+    expect(document.getElementById('$')!.style.backgroundImage).toContain('key_square_root.png');
   });
 
   it('hands a tapped key id on, and back and OK go to their handlers', async () => {

@@ -6,6 +6,9 @@ import { fittedKeyboardLayout, keyIdOf, keyPlaces } from './keyboardLayout';
 
 export type KeyHandler = (keyId: string) => void;
 
+/** The attribute that holds a key's picture address until the pictures are shown. */
+const PICTURE = 'data-picture';
+
 export class Keyboard {
   private readonly _parent: HTMLElement;
   private readonly _onKeyEvent: KeyHandler | undefined;
@@ -19,6 +22,8 @@ export class Keyboard {
   private _parentWidth = 0;
   private _width = 0;
   private _bound = false;
+  /** Key pictures are set only once the keyboard is about to be seen: a hidden editor fetches none. */
+  private _picturesShown = false;
 
   constructor(parent: HTMLElement, onKeyEvent?: KeyHandler, onBack?: () => void, onOk?: () => void) {
     this._parent = parent;
@@ -57,6 +62,13 @@ export class Keyboard {
     this._backButton.style.bottom = L.buttonBottom + 'px';
     this._okButton.style.right = '0px';
     this._okButton.style.bottom = L.okBottom + 'px';
+  }
+
+  /** Gives every key its picture, now and at every later layout. */
+  showPictures(): void {
+    if (this._picturesShown) return;
+    this._picturesShown = true;
+    for (const b of this._keys) this._setPicture(b);
   }
 
   /**
@@ -136,13 +148,18 @@ export class Keyboard {
     s.top = top + 'px';
     s.width = k + 'px';
     s.height = k + 'px';
-    s.backgroundImage = 'url("' + imgPath('key_' + image + '.png') + '")';
+    b.setAttribute(PICTURE, imgPath('key_' + image + '.png'));
     s.backgroundSize = k + 'px';
+    if (this._picturesShown) this._setPicture(b);
     bindTap(b, () => {
       if (this._onKeyEvent) this._onKeyEvent(id);
       b.blur();
     });
     this._container.appendChild(b);
     return b;
+  }
+
+  private _setPicture(b: HTMLElement): void {
+    b.style.backgroundImage = 'url("' + b.getAttribute(PICTURE) + '")';
   }
 }

@@ -159,6 +159,15 @@ export class MathEditor {
     if (this._cursor.bar && this._cursor.timeout === undefined) this._restartBlink();
   }
 
+  /**
+   * Readies the editor to be seen: the key pictures and the glyph font, which the page's start does not
+   * fetch. Resolves when the first frame can be drawn.
+   */
+  prepare(): Promise<void> {
+    this._keyboard.showPictures();
+    return this._renderer.prepare();
+  }
+
   /** The renderer, for the view and for tests. */
   get renderer(): MathRenderer {
     return this._renderer;

@@ -59,6 +59,28 @@ describe('start-up', () => {
     expect(glyphTable.y.y + glyphTable.y.h).toBeGreaterThan(glyphTable.x.y + glyphTable.x.h + 10);
     expect(glyphTable.numeric.h).toBeGreaterThanOrEqual(d.h);
   });
+
+  it('ships the glyphs a formula needs in the cut font, with the full face\'s advances', async () => {
+    // Drawn in the cut face with two different fallbacks and in the full TrueType file: a glyph missing
+    // from the cut would take a fallback's width, and the two fallbacks would disagree.
+    const full = new FontFace('EditorFullFace', 'url(/html/fonts/DejaVuSans.ttf)');
+    document.fonts.add(full);
+    await full.load();
+    await new MathRenderer(stage(), 1).ready;
+    const ctx = document.createElement('canvas').getContext('2d') as CanvasRenderingContext2D;
+    const width = (font: string, ch: string) => {
+      ctx.font = font;
+      return ctx.measureText(ch).width;
+    };
+    try {
+      for (const ch of GLYPH_CHARSET + 'zAXÄé×÷±·≤≥≠∞√παθ') {
+        const want = width('100px EditorFullFace', ch);
+        expect([ch, width(`100px ${FONT_FAMILY}, serif`, ch), width(`100px ${FONT_FAMILY}, monospace`, ch)]).toEqual([ch, want, want]);
+      }
+    } finally {
+      document.fonts.delete(full);
+    }
+  });
 });
 
 describe('pixel probe: every glyph is drawn inside its box', () => {

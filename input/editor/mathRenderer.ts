@@ -1,7 +1,8 @@
 // The formula editor's renderer: one glyph, radical sign or bar per character box, plus the rectangles and
 // sprites of selection, cursor and resize handle, on a scene of its own. Every change takes effect at the
 // next `render`. Glyphs are fitted by an ink-box table measured in the browser from the shipped font, so
-// they sit right on every rasteriser; nothing is drawn before that font has loaded and been measured.
+// they sit right on every rasteriser; nothing is drawn before that font has loaded and been measured. The
+// font is fetched when the editor is first about to be seen (`prepare`), not while the page starts.
 import { page } from '../../ui/page';
 import {
   GLYPH_CHARSET,
@@ -16,7 +17,7 @@ import {
 } from './glyphFit';
 import { CanvasRenderer, SceneNode, ShapeNode, SpriteNode, Stage, TextNode } from './scene';
 
-/** The family of the @font-face that the editor's style sheet declares for the shipped DejaVu Sans. */
+/** The family of the @font-face that the editor's style sheet declares for the shipped DejaVu Sans cut. */
 export const FONT_FAMILY = 'DejaVuSansEditor';
 const MEASURE_PX = 100;
 const MEASURE_REGION = 200;
@@ -103,8 +104,7 @@ export class MathRenderer {
   private _pendingRender = false;
   private _holds = 0;
   private _heldRender = false;
-  /** Resolves when the first frame can be drawn (font loaded, glyphs measured). */
-  readonly ready: Promise<void>;
+  private _ready: Promise<void> | null = null;
 
   constructor(parent: HTMLElement, resolution: number = page.DPR) {
     this._parent = parent;
@@ -116,12 +116,27 @@ export class MathRenderer {
     view.style.width = w + 'px';
     view.style.height = h + 'px';
     parent.appendChild(view);
-    this.ready = ensureGlyphTable(() => this._measureTable()).then(() => {
-      this._fontReady = true;
-      // Glyphs laid out before the measurement used the reference table: lay them out again.
-      this._chars.forEach((o) => this._drawCharacter(o));
-      if (this._pendingRender) this.render();
-    });
+  }
+
+  /**
+   * Starts loading the glyph font and measuring its ink boxes (once); resolves when the first frame can be
+   * drawn. Until then every render waits, so no glyph is ever drawn or fitted from another face.
+   */
+  prepare(): Promise<void> {
+    if (!this._ready) {
+      this._ready = ensureGlyphTable(() => this._measureTable()).then(() => {
+        this._fontReady = true;
+        // Glyphs laid out before the measurement used the reference table: lay them out again.
+        this._chars.forEach((o) => this._drawCharacter(o));
+        if (this._pendingRender) this.render();
+      });
+    }
+    return this._ready;
+  }
+
+  /** Resolves when the first frame can be drawn; asking starts the font's load, as `prepare` does. */
+  get ready(): Promise<void> {
+    return this.prepare();
   }
 
   /** New canvas size in CSS px; draws nothing. */

@@ -1,4 +1,4 @@
-import { test, expect, PLATFORMS, APP_ORIGIN } from './fixtures';
+import { test, expect, PLATFORMS, APP_ORIGIN, type FakeHost } from './fixtures';
 
 const START_ORDER = ['sandboxReady', 'init', 'config', 'ready'];
 
@@ -32,6 +32,11 @@ test.describe('start-up on every host', () => {
           const re = /url\("?([^")]+)"?\)/g;
           for (let m = re.exec(bg); m; m = re.exec(bg)) found.add(m[1]);
           if (el instanceof HTMLImageElement && el.src) found.add(el.src);
+          // Pictures of views not yet shown keep their address until then.
+          for (const held of ['data-src', 'data-picture']) {
+            const a = el.getAttribute(held);
+            if (a) found.add(new URL(a, document.baseURI).href);
+          }
         }
         return Array.from(found).filter((u) => /\/images\//.test(u));
       });
@@ -365,5 +370,46 @@ test.describe('host calls with text that does not parse or values of the wrong s
     host.clear();
     await host.page.locator('#left_photo').tap();
     await host.waitFor('camera');
+  });
+});
+
+test.describe('what the first screen loads', () => {
+  /** Addresses the page has fetched so far. */
+  const fetched = (host: FakeHost) =>
+    host.page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name));
+
+  test("android at ratio 2: the editor's font and key pictures come with the editor, which draws only once its font is in", async ({
+    openHost,
+  }) => {
+    const host = await openHost('android', { width: 800, height: 600, dpr: 2 });
+    const early = (await fetched(host)).filter((n) => /fonts\/DejaVu|tutorial\/images\/|\/key_|katex\/fonts\//.test(n));
+    expect(early).toEqual([]);
+
+    let asked: () => void = () => {};
+    const requested = new Promise<void>((r) => (asked = r));
+    let release: () => void = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    await host.page.route('**/fonts/DejaVuSansEditor.woff2', async (route) => {
+      asked();
+      await held;
+      await route.continue();
+    });
+    await host.page.locator('#left_keyboard').tap();
+    await expect(host.page.locator('#editorView')).toBeVisible();
+    await requested;
+    await host.page.locator('#editorKeyboard [id="2"]').tap();
+    await host.waitFor('mathRecognizeShapes');
+    await expect.poll(async () => (await fetched(host)).filter((n) => /\/2x\/key_/.test(n)).length).toBe(28);
+    const painted = () =>
+      host.page.locator('#editorView canvas').evaluate((c: HTMLCanvasElement) => {
+        const data = (c.getContext('2d') as CanvasRenderingContext2D).getImageData(0, 0, c.width, c.height).data;
+        let n = 0;
+        for (let i = 0; i < data.length; i += 4) if (data[i + 3] > 0 && data[i] < 128) n++;
+        return n;
+      });
+    // Nothing is fitted or drawn from a face that is not the editor's own.
+    expect(await painted()).toBe(0);
+    release();
+    await expect.poll(painted).toBeGreaterThan(400);
   });
 });
