@@ -2,6 +2,8 @@
 // it from this table into its hidden tutorial block; the Chrome app's tutorial page holds the same rows.
 
 const IMAGES = 'tutorial/images/';
+/** Where a picture keeps its address until the view is first shown: a hidden view fetches nothing. */
+const HELD_SRC = 'data-src';
 
 type Inline = string | { br: true };
 type ListItem = string | { text: string; items: string[] };
@@ -88,7 +90,7 @@ function buildRow(doc: Document, row: Row): HTMLElement {
   }
   const pic = el(doc, 'div', 'hasab_img');
   const img = doc.createElement('img');
-  img.src = IMAGES + row.picture;
+  img.setAttribute(HELD_SRC, IMAGES + row.picture);
   img.alt = '';
   pic.appendChild(img);
   sor.appendChild(pic);
@@ -106,4 +108,22 @@ export function fillTutorial(block: HTMLElement): void {
   const doc = block.ownerDocument;
   block.textContent = '';
   for (const row of TUTORIAL_ROWS) block.appendChild(buildRow(doc, row));
+}
+
+/** Takes the pictures' addresses out of `root` (not yet in the page) until `showPictures` gives them back. */
+export function holdPictures(root: Element): void {
+  const imgs = root.querySelectorAll('img[src]');
+  for (let i = 0; i < imgs.length; i++) {
+    imgs[i].setAttribute(HELD_SRC, imgs[i].getAttribute('src') as string);
+    imgs[i].removeAttribute('src');
+  }
+}
+
+/** Starts loading every held picture under `root`. */
+export function showPictures(root: Element): void {
+  const imgs = root.querySelectorAll('img[' + HELD_SRC + ']');
+  for (let i = 0; i < imgs.length; i++) {
+    imgs[i].setAttribute('src', imgs[i].getAttribute(HELD_SRC) as string);
+    imgs[i].removeAttribute(HELD_SRC);
+  }
 }

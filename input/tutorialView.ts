@@ -3,7 +3,7 @@
 // and where the view opens.
 import { Device } from '../host/device';
 import { ctl } from '../app/state';
-import { fillTutorial } from './tutorialContent';
+import { fillTutorial, holdPictures, showPictures } from './tutorialContent';
 import { TutorialTypeEnum } from '../host/types';
 import type { TutorialType } from '../host/types';
 import type { View } from '../ui/view';
@@ -70,7 +70,9 @@ export class TutorialView implements View {
   setVisibility(visible: boolean): void {
     if (!this._view) return;
     this._view.style.display = visible ? 'block' : 'none';
-    if (visible) this._updateScroll(this._find('solveBroken'));
+    if (!visible) return;
+    if (this._content) showPictures(this._content);
+    this._updateScroll(this._find('solveBroken'));
   }
 
   /** Refreshes the pane; the scroll position stays. */
@@ -120,8 +122,10 @@ export class TutorialView implements View {
       if (!block) return;
       const links = doc.querySelectorAll('link[rel="stylesheet"]');
       for (let i = 0; i < links.length; i++) content.appendChild(document.importNode(links[i], true));
+      holdPictures(block);
       content.appendChild(document.importNode(block, true));
       this.setType(this._type);
+      if (this._view && this._view.style.display !== 'none') showPictures(content);
     };
     xhr.onerror = () => console.log('tutorial page could not be loaded');
     try {

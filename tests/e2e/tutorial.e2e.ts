@@ -6,6 +6,12 @@ async function tutorialText(host: FakeHost): Promise<string> {
   return host.page.locator('#tutorialContent #tutorial').evaluate((el) => (el as HTMLElement).innerText);
 }
 
+/** Addresses the page has fetched so far that match `re`. */
+async function fetched(host: FakeHost, re: RegExp): Promise<string[]> {
+  const names = await host.page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name));
+  return names.filter((n) => re.test(n));
+}
+
 async function brokenRecognition(host: FakeHost): Promise<void> {
   await host.page.locator('#draw_ok').dispatchEvent('mousedown', { button: 0 });
   await host.waitFor('mathRecognizeDrawing');
@@ -17,6 +23,9 @@ async function brokenRecognition(host: FakeHost): Promise<void> {
 test('the Chrome tutorial page carries the same content as the main page', async ({ openHost }) => {
   const main = await openHost('windows', { width: 1024, height: 700 });
   const chrome = await openHost('chrome', { width: 1024, height: 700 });
+  // Until the view is shown its pictures are not fetched, on either page.
+  await expect(chrome.page.locator('#tutorialContent .sor')).toHaveCount(7);
+  for (const h of [main, chrome]) expect(await fetched(h, /tutorial\/images\//)).toEqual([]);
   await main.call('onTutorial');
   await chrome.message({ method: 'tutorialFirstStart' });
   for (const h of [main, chrome]) {
@@ -27,13 +36,11 @@ test('the Chrome tutorial page carries the same content as the main page', async
   expect(text).toContain('Please write with clear, not connected characters.');
   expect(text).toContain('Coming soon: Trigonometry, logarithm, equation systems and more...');
   expect(await tutorialText(chrome)).toBe(text);
-  // The pictures load on both pages.
+  // The pictures load on both pages once shown.
   for (const h of [main, chrome]) {
-    const sizes = await h.page
-      .locator('#tutorial img')
-      .evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth));
-    expect(sizes).toHaveLength(5);
-    for (const w of sizes) expect(w).toBeGreaterThan(0);
+    const sizes = () =>
+      h.page.locator('#tutorial img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth > 0));
+    await expect.poll(sizes).toEqual([true, true, true, true, true]);
   }
   await main.page.screenshot({ path: 'test-results/tutorial-info.png' });
 });
@@ -128,4 +135,31 @@ test('the tutorial page opened on its own shows the tips and neither notice', as
   expect(first.shown).toBe(5);
   expect(first.text).toContain('Drawing mode');
   expect(first.top).toBeLessThan(40);
+});
+
+test('pictures not yet loaded already take their room, so the solve notice is scrolled to where it will stay', async ({
+  openHost,
+}) => {
+  const host = await openHost('android', { width: 640, height: 360 });
+  let release: () => void = () => {};
+  const held = new Promise<void>((r) => (release = r));
+  await host.page.route('**/tutorial/images/*.png', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await host.call('onTutorial');
+  await expect(host.page.locator('#tutorialView')).toBeVisible();
+  const shapes = () =>
+    host.page.locator('#tutorial .hasab_img img').evaluateAll((imgs) =>
+      imgs.map((i) => {
+        const r = i.getBoundingClientRect();
+        return Math.round((r.height / r.width) * 100) / 100;
+      }),
+    );
+  expect(await shapes()).toEqual([0.6, 0.6, 0.6, 0.6, 0.6]);
+  release();
+  await expect
+    .poll(() => host.page.locator('#tutorial img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth > 0)))
+    .toBe(true);
+  expect(await shapes()).toEqual([0.6, 0.6, 0.6, 0.6, 0.6]);
 });
