@@ -11,6 +11,9 @@ const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const FINAL_DIST = join(ROOT, 'dist');
 // Built beside dist/ and swapped in at the end, so that a server reading dist/ never sees half a package.
 const DIST = join(ROOT, `.dist-build-${process.pid}`);
+// Source maps are kept beside the package, not in it: a host ships dist/ as it is. Load one by hand in the
+// browser's tools when a stack needs reading.
+const MAPS = join(ROOT, 'maps');
 
 /** Page entries: source module -> script file in dist/. Add one line per page. */
 export const ENTRIES = [
@@ -130,12 +133,17 @@ export async function buildAll({ quiet = false } = {}) {
         format: 'iife',
         target: 'es2017',
         minify: true,
-        sourcemap: true,
+        sourcemap: 'external',
         legalComments: 'linked',
         logLevel: 'warning',
       }),
     ),
   );
+  rmSync(MAPS, { recursive: true, force: true });
+  for (const [, out] of ENTRIES) {
+    mkdirSync(dirname(join(MAPS, out)), { recursive: true });
+    renameSync(join(DIST, out + '.map'), join(MAPS, out + '.map'));
+  }
   const old = join(ROOT, `.dist-old-${process.pid}`);
   if (existsSync(FINAL_DIST)) renameSync(FINAL_DIST, old);
   renameSync(DIST, FINAL_DIST);
