@@ -53,7 +53,7 @@ function invert(svg) {
 function renderSvg(svgText, scale) {
   const r = new Resvg(svgText, {
     fitTo: { mode: 'zoom', value: scale },
-    font: { loadSystemFonts: false, fontDirs: [join(ROOT, 'html', 'fonts')] },
+    font: { loadSystemFonts: false, fontDirs: [join(ROOT, 'fonts')] },
   });
   return r.render().asPng();
 }

@@ -1,5 +1,5 @@
-// Makes the formula editor's glyph font: DejaVu Sans cut down to the characters a formula can hold and
-// compressed as WOFF2 (about 40 KB instead of the 740 KB TrueType file). Run it after changing the source
+// Makes the editors' glyph font: DejaVu Sans cut down to the characters a formula can hold and compressed
+// as WOFF2 (about 40 KB instead of the 740 KB TrueType file). Run it after changing the source
 // font or the ranges below, and commit the output:  node scripts/editorFont.mjs
 import subsetFont from 'subset-font';
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -7,7 +7,8 @@ import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
-const SOURCE = join(ROOT, 'html', 'fonts', 'DejaVuSans.ttf');
+// The full face stays out of the package: the key pictures are drawn from it at build time, nothing else.
+const SOURCE = join(ROOT, 'fonts', 'DejaVuSans.ttf');
 export const EDITOR_FONT = join(ROOT, 'html', 'fonts', 'DejaVuSansEditor.woff2');
 
 /**

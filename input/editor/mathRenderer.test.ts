@@ -63,7 +63,7 @@ describe('start-up', () => {
   it('ships the glyphs a formula needs in the cut font, with the full face\'s advances', async () => {
     // Drawn in the cut face with two different fallbacks and in the full TrueType file: a glyph missing
     // from the cut would take a fallback's width, and the two fallbacks would disagree.
-    const full = new FontFace('EditorFullFace', 'url(/html/fonts/DejaVuSans.ttf)');
+    const full = new FontFace('EditorFullFace', 'url(/fonts/DejaVuSans.ttf)');
     document.fonts.add(full);
     await full.load();
     await new MathRenderer(stage(), 1).ready;
