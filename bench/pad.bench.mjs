@@ -2,7 +2,8 @@
 // moves, release) of 100 and 2,000 points, and the release alone, on an empty pad and on one holding 200
 // strokes, at ratios 1 and 2; each sample alternates with its peer's. Wall time is taken in the page up to
 // a pixel read-back (which makes the canvases draw what they were asked); main-thread time is Chromium's
-// task time over the call and the frame after it, less the median of an empty call that changes one pixel.
+// task time over the call and the frame that presents the canvas, less that of an empty call (a read-back
+// and a frame, drawing nothing) just before it.
 // Then the erase repaint and the recogniser's export. Figures are printed; nothing is asserted.
 import { build } from 'esbuild';
 import { dirname, join } from 'node:path';
@@ -105,11 +106,6 @@ function install({ w, h }) {
   };
   // a read-back makes a canvas draw what it was asked so far
   const flush = (rig) => rig.rasters.forEach((r) => r.getContext('2d').getImageData(0, 0, 1, 1));
-  // one pixel put back as it was: the canvas changes, so the next frame presents it again
-  const touch = (rig) => {
-    const ctx = rig.c.getContext('2d');
-    ctx.putImageData(ctx.getImageData(0, 0, 1, 1), 0, 0);
-  };
   const frame = () => new Promise((res) => requestAnimationFrame(() => setTimeout(res, 0)));
 
   window.PadRig = {
@@ -146,15 +142,13 @@ function install({ w, h }) {
       await frame();
       return wall;
     },
-    /** The bench's own share of a sample: the call, a one-pixel change, the read-back and the frame. */
+    /**
+     * The bench's own share of a sample: the call and the read-back. It draws nothing: the first drawing
+     * after a frame pays for copying the raster the frame still shows, and that belongs to the sample.
+     */
     async empty(kind) {
-      const rig = pads[kind];
-      const t0 = realNow();
-      touch(rig);
-      flush(rig);
-      const wall = realNow() - t0;
+      flush(pads[kind]);
       await frame();
-      return wall;
     },
   };
 }
@@ -265,18 +259,14 @@ export async function run({ browser }) {
   const padJs = await bundle("export { DrawPad } from './input/drawPad'; export { page } from './ui/page';", 'PadBench');
   const sigJs = await bundle("export { default } from 'signature_pad';", 'SigBench');
   const rounds = MIN_SAMPLES;
-  console.log(`  ${rounds} samples each, alternating DrawPad and signature_pad; main-thread time net of an empty call`);
-  console.log('  "wall" is in-page time to a pixel read-back; "main" is Chromium task time over the call and the next frame');
+  console.log(`  ${rounds} samples each, alternating DrawPad and signature_pad`);
+  console.log('  "wall": in-page time to a pixel read-back; "main": main-thread task time of the call and its frame, less an empty call\'s');
   for (const ratio of [1, 2]) {
     const { context, page } = await padPage(browser, ratio, padJs, sigJs);
     const clock = await mainThreadClock(page);
     for (const strokes of [0, 200]) {
       const counts = await page.evaluate(([r, s]) => window.PadRig.setup(r, s), [ratio, strokes]);
       if (counts.ours !== strokes || counts.theirs !== strokes) throw new Error(`set-up drew ${JSON.stringify(counts)}`);
-      // the empty call's main-thread time, the bench's own share of every sample, is taken off
-      const emptyOne = (kind) => () => underClock(clock, () => page.evaluate((k) => window.PadRig.empty(k), kind));
-      const empty = await interleaved(rounds, { ours: emptyOne('ours'), theirs: emptyOne('theirs') });
-      const base = { ours: median(field(empty.ours, 'task')), theirs: median(field(empty.theirs, 'task')) };
       for (const [what, n, releaseOnly] of [
         ['whole stroke', 100, false],
         ['whole stroke', 2000, false],
@@ -285,8 +275,10 @@ export async function run({ browser }) {
       ]) {
         const one = (kind) => async () => {
           await page.evaluate(([k, N, e, p]) => window.PadRig.prepare(k, N, e, p), [kind, n, strokes === 0, releaseOnly]);
+          // the bench's own share, taken just before, is taken off
+          const e = await underClock(clock, () => page.evaluate((k) => window.PadRig.empty(k), kind));
           const s = await underClock(clock, () => page.evaluate(([k, N, ro]) => window.PadRig.sample(k, N, ro), [kind, n, releaseOnly]));
-          return { wall: s.value, main: s.task - base[kind], script: s.script };
+          return { wall: s.value, main: s.task - e.task, base: e.task };
         };
         // one unrecorded round first: the first stroke of a size pays for compiling its code
         await one('ours')();
@@ -298,13 +290,10 @@ export async function run({ browser }) {
           `  ratio ${ratio}, ${String(strokes).padStart(3)} strokes on the pad, ${what.padEnd(12)} ${String(n).padStart(4)} pts:` +
             ` DrawPad wall ${spread(field(r.ours, 'wall'), 3)}, main ${spread(mo, 3)}` +
             ` | signature_pad wall ${spread(field(r.theirs, 'wall'), 3)}, main ${spread(mt, 3)}` +
-            ` | main ratio ${f2(median(mo) / median(mt))}`,
+            ` | main ratio ${f2(median(mo) / median(mt))}` +
+            ` (empty call ${f2(median(field(r.ours, 'base')))} / ${f2(median(field(r.theirs, 'base')))} ms taken off)`,
         );
       }
-      console.log(
-        `  (ratio ${ratio}, ${strokes} strokes: empty call main, subtracted: DrawPad ${spread(field(empty.ours, 'task'), 3)},` +
-          ` signature_pad ${spread(field(empty.theirs, 'task'), 3)})`,
-      );
     }
     await context.close();
   }

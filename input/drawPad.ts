@@ -91,6 +91,8 @@ export class DrawPad {
   private _strokeWidth = 0;
   /** The background the memory raster was last made blank with; null once it holds anything else. */
   private _memoryBlank: string | null = null;
+  /** Every memory pixel is opaque: it was copied from a screen filled with an opaque background. */
+  private _memoryOpaque = false;
   /** The background the screen was last filled with while it shows nothing but the prompt; else null. */
   private _screenBlank: string | null = null;
   private _visible = false;
@@ -137,6 +139,7 @@ export class DrawPad {
     this._width = sw.css;
     this._height = sh.css;
     this._memoryBlank = null;
+    this._memoryOpaque = false;
     this._screenBlank = null;
     for (const c of [this._canvas, this._memory]) {
       c.style.width = sw.css + 'px';
@@ -320,11 +323,20 @@ export class DrawPad {
         this._canvas.width,
         this._canvas.height,
       );
-      if (this._options.curved) {
-        this._restore(box);
-        this._drawStroke(this._ctx, this._points, 'finished');
+      if (this._options.curved && this._memoryOpaque) {
+        // An opaque memory raster is exactly what a restore puts on screen, so the finished stroke drawn
+        // into it lands on the same pixels; one copy of the box back to the screen then leaves both
+        // rasters as restoring, drawing and copying would, with a third of the pixels moved.
+        this._drawStroke(this._memCtx, this._points, 'finished');
+        this._memoryBlank = null;
+        this._copyToScreen(box);
+      } else {
+        if (this._options.curved) {
+          this._restore(box);
+          this._drawStroke(this._ctx, this._points, 'finished');
+        }
+        this._copyToMemory(box);
       }
-      this._copyToMemory(box);
       this._strokes.push(this._points);
     }
     if (ctl.realTimeReco) {
@@ -362,7 +374,7 @@ export class DrawPad {
       ctx.strokeStyle = o.color;
       ctx.stroke();
     }
-    if (o.drawPoints) this._drawMarkers(points.slice(-1));
+    if (o.drawPoints) this._drawMarkers(ctx, points.slice(-1));
   }
 
   private _drawStroke(ctx: CanvasRenderingContext2D, points: readonly StrokePoint[], mode: StrokeDrawMode): void {
@@ -385,11 +397,10 @@ export class DrawPad {
         ctx.stroke();
       }
     }
-    if (o.drawPoints) this._drawMarkers(points);
+    if (o.drawPoints) this._drawMarkers(ctx, points);
   }
 
-  private _drawMarkers(points: readonly StrokePoint[]): void {
-    const ctx = this._ctx;
+  private _drawMarkers(ctx: CanvasRenderingContext2D, points: readonly StrokePoint[]): void {
     ctx.lineWidth = 1;
     ctx.strokeStyle = MARKER_COLOR;
     for (const p of points) {
@@ -421,8 +432,13 @@ export class DrawPad {
   }
 
   /** Copy to memory of the raster pixels in `box` (the whole raster when absent). */
-  private _copyToMemory(box: RasterBox = this._wholeRaster()): void {
+  private _copyToMemory(box?: RasterBox): void {
     this._memoryBlank = null;
+    // every whole copy follows a fill of the screen with the background; a box copy keeps what memory was
+    if (!box) {
+      this._memoryOpaque = isOpaque(this._options.bkColor);
+      box = this._wholeRaster();
+    }
     const m = this._memCtx;
     m.save();
     m.setTransform(1, 0, 0, 1, 0, 0);
@@ -430,6 +446,17 @@ export class DrawPad {
     // a box of zero size (a pad of zero size, a stroke off the pad) has nothing to copy
     if (box.w > 0 && box.h > 0) m.drawImage(this._canvas, box.x, box.y, box.w, box.h, box.x, box.y, box.w, box.h);
     m.restore();
+  }
+
+  /** The memory raster's pixels in `box` put on screen as they are (memory being opaque). */
+  private _copyToScreen(box: RasterBox): void {
+    this._screenBlank = null;
+    if (box.w <= 0 || box.h <= 0) return;
+    const ctx = this._ctx;
+    ctx.save();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.drawImage(this._memory, box.x, box.y, box.w, box.h, box.x, box.y, box.w, box.h);
+    ctx.restore();
   }
 
   /** Restore from memory of the raster pixels in `box` (the whole raster when absent). */
