@@ -6,7 +6,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import 'katex/dist/katex.min.css';
 import '../html/style/dialogs.css';
 import { MAX_FORMULA_NESTING } from './texScan';
-import { FORMULA_AREA_CLASS, TEX_SOURCE_CLASS, showFormulaAreas, typesetFormulas, typesetQueue } from './typeset';
+import { FORMULA_AREA_CLASS, MAX_PASS_FORMULAS, TEX_SOURCE_CLASS, showFormulaAreas, typesetFormulas, typesetQueue } from './typeset';
 
 const made: HTMLElement[] = [];
 
@@ -177,8 +177,8 @@ describe('formulas one by one', () => {
 
 describe('long documents', () => {
   it('typeset in slices: the page gets its turns while a long text is typeset, and every formula is typeset', async () => {
-    const n = 20000;
-    const el = block('$x$'.repeat(n) + ' end');
+    const n = MAX_PASS_FORMULAS;
+    const el = block('$\\frac{a}{b}$'.repeat(n) + ' end');
     let turns = 0;
     let typesetAtFirstTurn = -1;
     const channel = new MessageChannel();
@@ -199,6 +199,16 @@ describe('long documents', () => {
     expect(typesetAtFirstTurn).toBeLessThan(n);
     expect(el.querySelectorAll('.katex').length).toBe(n);
     expect(el.lastChild!.textContent).toBe(' end');
+  });
+
+  it('typesets at most its bound of formulas in one pass; the text after them stays as it is, with one log line', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const el = block('$x$'.repeat(MAX_PASS_FORMULAS + 3) + ' end');
+    typesetFormulas(undefined, el);
+    await drained();
+    expect(el.querySelectorAll('.katex').length).toBe(MAX_PASS_FORMULAS);
+    expect(el.lastChild!.textContent).toBe('$x$$x$$x$ end');
+    expect(log.mock.calls.map((c) => c[0])).toEqual(['typeset: more than ' + MAX_PASS_FORMULAS + ' formulas; the text after them is shown as it is']);
   });
 
   it('a text the page replaces between slices is dropped; the new content gets its own pass', async () => {

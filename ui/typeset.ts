@@ -42,6 +42,11 @@ const MAX_SIZE_EM = 10;
 /** Macro expansions per formula, KaTeX's own default made explicit. */
 const MAX_EXPAND = 1000;
 
+// The formulas one pass typesets; the text after the last of them stays as it is. The browser lays out
+// a paragraph of typeset formulas in one go, and 350,000 of them (a megabyte) take it tens of seconds;
+// no solution comes near the bound.
+export const MAX_PASS_FORMULAS = 2000;
+
 /** A pass logs this many failed formulas one by one, and how many more at its end. */
 const LOGGED_FAILURES = 3;
 
@@ -116,8 +121,11 @@ class Pass {
   /** Runs typeset, waiting for the end of the pass. */
   private _done: Run[] = [];
   private _failures = 0;
-  /** Formulas typeset in the current slice. */
+  /** Formulas typeset in the current slice, and in the whole pass. */
   private _inSlice = 0;
+  private _typeset = 0;
+  /** The pass met more formulas than it typesets. */
+  private _overflow = false;
 
   private readonly _delimiters: readonly DelimiterSpec[];
 
@@ -162,7 +170,7 @@ class Pass {
         if (!this._typesetRun(this._run, deadline)) return false;
         this._run = null;
       }
-      const node = walker.nextNode() as Text | null;
+      const node = this._overflow ? null : (walker.nextNode() as Text | null);
       if (!node) {
         this._putInPlace();
         return true;
@@ -176,6 +184,7 @@ class Pass {
 
   /** Logs how many failed formulas went unlogged. */
   finish(): void {
+    if (this._overflow) console.log('typeset: more than ' + MAX_PASS_FORMULAS + ' formulas; the text after them is shown as it is');
     if (this._failures > LOGGED_FAILURES) {
       console.log('typeset: ' + (this._failures - LOGGED_FAILURES) + ' more formulas shown as their source');
     }
@@ -216,7 +225,12 @@ class Pass {
         run.next = f;
         return false;
       }
+      if (this._typeset >= MAX_PASS_FORMULAS) {
+        this._overflow = true;
+        break;
+      }
       this._inSlice++;
+      this._typeset++;
       if (f.start > run.pos) run.out.appendChild(document.createTextNode(text.slice(run.pos, f.start)));
       run.out.appendChild(this._formula(text.slice(f.texStart, f.texEnd), text.slice(f.start, f.end), f.display));
       run.pos = f.end;

@@ -1,8 +1,9 @@
 // What a hostile or careless host sends is data, on every page, with the strict policy and with none (as
 // real hosts load the pages from their files): nothing it writes into the diagram page's slot ends the slot
 // or runs; no formula crashes the renderer, blocks the others or covers the page; a very long solution
-// is typeset while the page keeps answering.
+// is typeset while the page keeps answering, up to the bound of formulas one pass typesets.
 import { mergeTests, type Page } from '@playwright/test';
+import { MAX_PASS_FORMULAS } from '../../ui/typeset';
 import { BALANCE_DESCRIPTION, LINK_HREF } from '../fixtures/solutions';
 import { test as hostTest, expect, type FakeHost } from './fixtures';
 import { misplacedControls } from './onScreen';
@@ -136,7 +137,9 @@ for (const policy of POLICIES) {
       expect(host.consoleLines.filter((l) => l.startsWith('typeset: ')).length).toBe(4);
     });
 
-    test('solution page: a megabyte of formulas is typeset while the page answers taps', async ({ open }) => {
+    test('solution page: a megabyte of formulas: taps are answered while it is typeset, then it shows, the text past the bound as it is', async ({
+      open,
+    }) => {
       const host = await open('solution.html', { width: 600, height: 400, policy });
       const page = host.page;
       await countClicks(page);
@@ -144,8 +147,10 @@ for (const policy of POLICIES) {
       await page.mouse.click(5, 5);
       await page.mouse.click(5, 5);
       expect(await clicks(page)).toBe(2);
-      // Both taps came while the solution was still being typeset.
-      expect(host.reports).toEqual([]);
+      await waitReports(host, 1);
+      await expect(page.locator('#math')).toBeVisible();
+      expect(await page.locator('#math .katex').count()).toBe(MAX_PASS_FORMULAS);
+      expect(await page.locator('#math').evaluate((e) => (e.lastChild as Text).data.length)).toBe(3 * (350000 - MAX_PASS_FORMULAS));
     });
 
     test('main page: deep recognition TeX and a solution with a line past the bounds; every other line typeset', async ({
@@ -203,14 +208,15 @@ for (const policy of POLICIES) {
       await expect(page.locator('#line0 .katex')).toHaveCount(1);
     });
 
-    test('main page: a megabyte solution is typeset while the page answers taps', async ({ openHost }) => {
+    test('main page: a megabyte solution: taps are answered while it is typeset, then it shows', async ({ openHost }) => {
       const host = await openHost('android', { width: 640, height: 480, policy });
       await countClicks(host.page);
       await host.call('mathSolveResult', MEGABYTE_SOLUTION);
       await host.page.mouse.click(5, 300);
       await host.page.mouse.click(5, 300);
       expect(await clicks(host.page)).toBe(2);
-      await expect(host.page.locator('#solutionView')).toHaveCSS('opacity', '0');
+      await expect(host.page.locator('#solutionView')).toHaveCSS('opacity', '1', { timeout: 20000 });
+      expect(await host.page.locator('#solutionDiv .katex').count()).toBe(MAX_PASS_FORMULAS);
     });
   });
 }
