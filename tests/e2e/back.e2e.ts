@@ -234,22 +234,38 @@ test.describe('advertisements', () => {
     await inView(host, 'solutionView');
   }
 
+  /** The lines are revealed behind their typesetting pass; the ad rule needs every one of them shown. */
+  async function allLinesShown(host: FakeHost) {
+    await expect
+      .poll(() =>
+        host.page.evaluate(() =>
+          Array.from(document.querySelectorAll('#solutionDiv [id^="line"]')).every((l) => getComputedStyle(l).display !== 'none'),
+        ),
+      )
+      .toBe(true);
+  }
+
   test('at most one a minute while a completely shown solution is left, the first at once', async ({ openHost }) => {
     const host = await openHost('android');
-    await host.page.clock.install({ time: new Date('2026-01-01T10:00:00Z') });
+    // The page's clock stands still between the steps, so a slow run does not eat into the minute; its
+    // timers keep running.
+    await host.page.clock.setFixedTime(new Date('2026-01-01T10:00:00Z'));
     await recognise(host, 'x+1', 'x+1');
     await solutionShown(host);
+    await allLinesShown(host);
     await back(host);
     expect(host.all('showAd')).toHaveLength(1);
     expect(host.all('showAd')[0].raw).toBeUndefined();
 
-    await host.page.clock.setSystemTime(new Date('2026-01-01T10:00:30Z'));
+    await host.page.clock.setFixedTime(new Date('2026-01-01T10:00:30Z'));
     await solutionShown(host);
+    await allLinesShown(host);
     await back(host);
     expect(host.all('showAd')).toHaveLength(1);
 
-    await host.page.clock.setSystemTime(new Date('2026-01-01T10:01:01Z'));
+    await host.page.clock.setFixedTime(new Date('2026-01-01T10:01:01Z'));
     await solutionShown(host);
+    await allLinesShown(host);
     await back(host);
     expect(host.all('showAd')).toHaveLength(2);
   });

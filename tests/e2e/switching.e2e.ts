@@ -187,9 +187,17 @@ test('emulation mode: opening the camera and changing camera each end their over
   const host = await openHost('browser', { query: 'emu=true', waitReady: false });
   const overlay = host.page.locator('#fullScreenOverlay');
   await host.page.waitForSelector('#left_photo');
+  // The overlay shows for the 100 ms of the faked acknowledgement only: the page records each change of it,
+  // so a busy or a quick machine sees the same thing.
+  await host.page.evaluate(() => {
+    const o = document.getElementById('fullScreenOverlay') as HTMLElement;
+    const seen: string[] = ((window as unknown as { __overlay: string[] }).__overlay = []);
+    new MutationObserver(() => seen.push(o.style.display)).observe(o, { attributes: true, attributeFilter: ['style'] });
+  });
+  const changes = () => host.page.evaluate(() => (window as unknown as { __overlay: string[] }).__overlay.slice());
   for (let i = 0; i < 2; i++) {
     await host.page.click('#left_photo');
-    await expect(overlay).toBeVisible();
+    await expect.poll(changes).toEqual(Array(i + 1).fill(['block', 'none']).flat());
     await expect(overlay).toBeHidden();
   }
   expect((await screen(host.page)).bottom).toEqual(['cam_takepic', 'cam_zone']);
