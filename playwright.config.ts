@@ -9,7 +9,9 @@ export default defineConfig({
   testMatch: ['**/*.e2e.ts', '**/*.spec.ts'],
   fullyParallel: true,
   workers: 4,
-  timeout: 30_000,
+  // A loaded machine slows the browser several times over; assertions retry until their condition holds.
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
   reporter: [['list']],
   use: {
     baseURL: `http://127.0.0.1:${PORT}/`,

@@ -11,6 +11,9 @@ export default defineConfig({
   test: {
     include: ['{host,ui,input,results,standalone_editor,app}/**/*.test.ts'],
     globals: true,
+    // A loaded machine slows the browser several times over; each test still waits for its own condition.
+    testTimeout: 20_000,
+    hookTimeout: 20_000,
     // Console lines of passing tests are noise; a failing test still shows its own.
     silent: 'passed-only',
     browser: {
