@@ -22,12 +22,14 @@ const CASES: Array<[string, string, string]> = [
   ['svg', '<svg onload="a"><circle onclick="b" r="2"/></svg>', `<svg ><circle ${D}="b" r="2"/></svg>`],
   ['a Kelvin sign is not a "k"', '<b onclic\u212a="x">', '<b >'],
   ['the name "on" alone', '<b on="1">', '<b on="1">'],
+  ['a base address goes whole', '<p>a<BASE href="https://evil.example/" onclick="x">b</p>', '<p>ab</p>'],
   ['a tag cut off by the end of the text', '<b class=a onclick="x', '<b class=a onclick="x'],
 ];
 
 /** A parse's elements and attributes, with the pass's edits applied to the DOM instead of the text. */
 function expectedTree(html: string): string {
   const doc = new DOMParser().parseFromString('<body>' + html, 'text/html');
+  doc.body.querySelectorAll('base').forEach((b) => b.remove());
   for (const el of Array.from(doc.body.querySelectorAll('*'))) {
     const attrs = Array.from(el.attributes).map((a) => [a.name, a.value]);
     if (!attrs.some(([name]) => name === D || /^on./.test(name))) continue;

@@ -78,7 +78,8 @@ function readTag(html: string, i: number): Tag {
 /**
  * Answers the HTML with every event-handler attribute of its start tags removed, except that the first
  * "onclick" of a tag is renamed to `HANDLER_DATA` with its value untouched, so the sanitiser can read the
- * explanation handler as data. A `HANDLER_DATA` attribute the host wrote itself is removed.
+ * explanation handler as data. A `HANDLER_DATA` attribute the host wrote itself is removed, and so is
+ * every "base" tag.
  */
 export function takeOutHandlers(html: string): string {
   const n = html.length;
@@ -116,6 +117,12 @@ export function takeOutHandlers(html: string): string {
       continue;
     }
     const tag = readTag(html, lt + 1);
+    if (tag.name === 'base' && tag.end > 0) {
+      // The sanitiser drops it anyway; a parse that met it would report the address as a violation.
+      parts.push(html.slice(copied, lt));
+      copied = i = tag.end;
+      continue;
+    }
     let renamed = false;
     for (const a of tag.attributes) {
       const handler = a.name.length > 2 && a.name.charCodeAt(0) === 111 /* o */ && a.name.charCodeAt(1) === 110; /* n */
