@@ -1,18 +1,19 @@
 // The controller's small closing handlers: the back step shared by the bottom back buttons and the device's
 // back key, the editor's return (back restores the snapshot, OK keeps the edit), the way into the editor
 // from the main view, advertisement pacing, the window resize hand-off to every view, and the host's exit.
+import { emulation } from '../host/emulation';
 import { nativeFunc } from '../host/bridge';
 import { _collectButtons, _initDimensions } from './controller';
 import { closeOpenDialog, isDialogOpen } from '../ui/dialogs';
 import { defineHostEntry } from '../host/hostEntry';
-import { layout_callResizeCallbacks } from '../ui/layout';
+import { layout_callResizeCallbacks } from '../ui/resize';
 import { qgHide, qgIsVisible } from './quickGuide';
 import { cancelProgress } from './recognition';
 import { ctl } from './state';
 import { layout_setEditor, layout_setLastEditView, layout_setMain, onTutorialBack } from './switching';
 import { adDue, chooseBackStep, chooseKeyStep } from './backRules';
 import type { ViewName } from './backRules';
-import { RecognitionState } from '../host/types';
+import { RecognitionState } from './state';
 import { deepCopy } from '../ui/values';
 import type { View } from '../ui/view';
 import { cameraView, diagramView, editorView, mainView, sketchView, solutionView, tutorialView } from './views';
@@ -125,7 +126,7 @@ export function showAd(): void {
   if (!adDue(now, ctl._last_ads_time, ctl._ADS_MINIMUM_DELAY)) return;
   ctl._last_ads_time = now;
   nativeFunc('showAd');
-  if (ctl._EMU) window.alert('showAd()');
+  if (emulation.on) window.alert('showAd()');
 }
 
 /** The window's resize, and the host's: every view and open dialog learns the main area's size. */

@@ -1,6 +1,7 @@
 // The controller's start: the start gate, the pixel-ratio style, the screen measurement, the Windows desktop
 // button report, the configuration merge and `init`, which builds every view and opens the drawing mode.
 import { watchBottomBar } from '../ui/barFit';
+import { emulation } from '../host/emulation';
 import { nativeFunc, onMessage, setChromeStartHandler, startConsoleForwarding } from '../host/bridge';
 import { Device } from '../host/device';
 import { bindTap } from '../ui/events';
@@ -10,7 +11,7 @@ import { isRecord, isUnsafeKey, parseRelaxedRecord } from '../host/relaxed';
 import { ctl } from './state';
 import { onCamera, onHelp, onKeyboard, onWrite } from './switching';
 import { initTooltips } from '../ui/tooltips';
-import { ButtonStyleEnum } from '../host/types';
+import { ButtonStyleEnum } from '../ui/layout';
 import type { Rect, ScreenInfo } from '../host/types';
 import { DelayedInitializer } from '../host/startGate';
 import { getDPR, styleForRatio } from '../host/pixelRatio';
@@ -183,8 +184,8 @@ function onModuleDidLoad(data: Record<string, unknown>): void {
 }
 
 // Controller load: records exist (state.ts), then the mode, the listeners, the load handler and the style.
-ctl._EMU = parseBool(getURLParameter('emu')) === true;
-console.log(ctl._EMU ? 'Running in EMULATED mode!' : 'Running in REAL mode!');
+emulation.on = parseBool(getURLParameter('emu')) === true;
+console.log(emulation.on ? 'Running in EMULATED mode!' : 'Running in REAL mode!');
 ctl.ENABLE_SCROLL_PANE = !Device.isWindowsDesktop();
 setChromeStartHandler(onModuleDidLoad);
 window.addEventListener('message', onMessage, false);

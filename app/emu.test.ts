@@ -1,4 +1,5 @@
-import { emulate, startQuickZoneFeed } from './emu';
+import { startQuickZoneFeed } from './emu';
+import { emulate, emulation } from '../host/emulation';
 import { diagramData, emuSolutionHtml } from './emuData';
 import { defineHostEntry } from '../host/hostEntry';
 import { ctl } from './state';
@@ -7,15 +8,15 @@ import { cameraView, sketchView } from './views';
 describe('emulated answers', () => {
   afterEach(() => {
     vi.useRealTimers();
-    ctl._EMU = false;
+    emulation.on = false;
   });
 
   it('runs a fake answer after 1000 ms or 100 ms in emulation mode, and never in real mode', () => {
     vi.useFakeTimers();
     const calls: string[] = [];
-    ctl._EMU = false;
+    emulation.on = false;
     emulate(() => calls.push('real'), true);
-    ctl._EMU = true;
+    emulation.on = true;
     emulate(() => calls.push('wait'), true);
     emulate(() => calls.push('delay'), false);
     vi.advanceTimersByTime(99);
@@ -32,7 +33,7 @@ describe('emulated answers', () => {
     vi.useFakeTimers();
     const zones: Array<{ x: number; y: number; w: number; h: number }> = [];
     defineHostEntry('mathAutoZone', (text: string) => zones.push(JSON.parse(text)));
-    ctl._EMU = true;
+    emulation.on = true;
     ctl._config.quickZoneEnabled = true;
     ctl.activeView = cameraView;
     startQuickZoneFeed();

@@ -2,14 +2,9 @@
 // whole road runs in a plain browser. Each fake answer enters through the same host entry point as a real
 // one, so it meets the same acceptance rules (a cancelled recognition drops its fake answer too).
 import { callHostEntry } from '../host/hostEntry';
+import { emulation } from '../host/emulation';
 import { ctl } from './state';
 import { cameraView } from './views';
-
-/** In emulation mode, runs `fn` once after the answer delay (`wait`) or the camera delay; else nothing. */
-export function emulate(fn: () => void, wait: boolean): void {
-  if (!ctl._EMU) return;
-  setTimeout(fn, wait ? ctl._EMU_WAIT : ctl._EMU_DELAY);
-}
 
 /** Pause between two proposals of the emulated automatic zone. */
 const QUICK_ZONE_STEP = 200;
@@ -38,9 +33,9 @@ function feedStep(): void {
  * on again starts no second timer.
  */
 export function startQuickZoneFeed(): void {
-  if (!ctl._EMU || feedRunning) return;
+  if (!emulation.on || feedRunning) return;
   feedRunning = true;
-  setTimeout(feedStep, ctl._EMU_WAIT);
+  setTimeout(feedStep, emulation.answerDelay);
 }
 
 /** Whether the zone feed runs (one chain at most). */

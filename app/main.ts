@@ -19,5 +19,6 @@ import './controller';
 import './recognition';
 import './solve';
 import './share';
+import './roads';
 // The typesetter comes last; views queue their work behind it.
 import '../ui/typeset';

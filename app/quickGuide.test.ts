@@ -32,7 +32,7 @@ vi.mock('./views', () => {
 import { layout } from '../ui/layout';
 import { qgHide, qgIsVisible, qgShow } from './quickGuide';
 import { disabledTooltips, setDisabledTooltips } from '../ui/tooltips';
-import { ButtonStyleEnum } from '../host/types';
+import { ButtonStyleEnum } from '../ui/layout';
 
 let made: HTMLElement[] = [];
 let saved: string[] = [];

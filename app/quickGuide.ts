@@ -8,6 +8,7 @@ import { layout } from '../ui/layout';
 import { layout_disableControl, layout_setLastView } from './switching';
 import { disabledTooltips, initTooltips, oldDisabledTooltips, resetTooltips, setDisabledTooltips, setOldDisabledTooltips } from '../ui/tooltips';
 import { tooltipExists, tooltipKeepShown, tooltipOpen } from '../ui/tooltipWidget';
+import { setQuickGuideHooks } from '../ui/quickGuideHooks';
 
 const OVERLAY = 'fade';
 
@@ -139,3 +140,5 @@ export function qgHide(): void {
   // The left buttons changed back without a tap of theirs: the Windows host learns their pictures anew.
   _collectButtons();
 }
+
+setQuickGuideHooks({ isVisible: qgIsVisible, hide: qgHide, showAllTooltips: qgShowAllTooltips });

@@ -5,7 +5,8 @@
 import { nativeFunc } from '../host/bridge';
 import { _sendConfig } from './controller';
 import { messageBoxOk } from '../ui/dialogs';
-import { emulate, startQuickZoneFeed } from './emu';
+import { startQuickZoneFeed } from './emu';
+import { emulate } from '../host/emulation';
 import { defineHostEntry } from '../host/hostEntry';
 import { getText } from '../ui/lang/language';
 import { layout } from '../ui/layout';
@@ -31,7 +32,8 @@ import {
   layout_setMain,
   layout_setTutorialView,
 } from './switching';
-import { RecognitionState, TutorialTypeEnum } from '../host/types';
+import { RecognitionState } from './state';
+import { TutorialTypeEnum } from '../input/tutorialView';
 import type { Rect, Stroke } from '../host/types';
 import { page } from '../ui/page';
 import type { View } from '../ui/view';

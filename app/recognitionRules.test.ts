@@ -7,7 +7,7 @@ import {
   readAutoZone,
   readRecognitionRecord,
 } from './recognitionRules';
-import { RecognitionState } from '../host/types';
+import { RecognitionState } from './state';
 
 const box = { id: '4', ch: '0', x: '856', y: '269', w: '172', h: '117' };
 

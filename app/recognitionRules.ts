@@ -1,8 +1,9 @@
 // The recognition road's decisions as plain functions: reading the host's answers and zones, which answers
 // are taken, and which view an answer opens. No DOM here, so each rule is checked by a table.
 import { isRecord, parseJsonText, parseRelaxed } from '../host/relaxed';
-import { RecognitionState } from '../host/types';
-import type { RecognitionStateValue, RecognizedShape, Rect } from '../host/types';
+import { RecognitionState } from './state';
+import type { RecognizedShape, Rect } from '../host/types';
+import type { RecognitionStateValue } from './state';
 
 /** A recognition answer after normalising: empty texts and empty lists are absent. */
 export interface TakenResult {

@@ -3,13 +3,13 @@
 // outside solver services. Host answers carry no request identity, so each request remembers the problem
 // it was asked for, and an answer that comes after the problem changed is dropped.
 import { nativeFunc } from '../host/bridge';
-import { emulate } from './emu';
+import { emulate } from '../host/emulation';
 import { diagramData, emuSolutionHtml } from './emuData';
 import { callHostEntry, defineHostEntry } from '../host/hostEntry';
 import { layout } from '../ui/layout';
 import { cancelProgress } from './recognition';
 import { readDiagramAnswer } from './solveRules';
-import { ctl } from './state';
+import { ctl, hasSolverText } from './state';
 import { layout_setDiagram, layout_setSolution } from './switching';
 import type { DiagramData } from '../host/types';
 import type { View } from '../ui/view';
@@ -36,17 +36,6 @@ function solution(): View & SolutionOps {
 function upload(): UploadTaker | null {
   const u = ctl._shareOnWeb as UploadTaker | null | undefined;
   return u && typeof u === 'object' ? u : null;
-}
-
-/** The problem's solver text, or undefined when there is none. */
-function solverText(): string | undefined {
-  const exp = ctl._data.exp;
-  return typeof exp === 'string' && exp.length > 0 ? exp : undefined;
-}
-
-/** True when the current problem has a solver text: solving, sharing and graphing need one. */
-export function hasSolverText(): boolean {
-  return solverText() !== undefined;
 }
 
 function storedSolution(): string | undefined {

@@ -1,8 +1,13 @@
-// The controller's page-wide records and flags. One object, so that every module of the app reads and
-// writes the same values; members keep the names the rest of the page knows them by.
-import type { AppConfig, PopupMenuItem, ProblemData, Rect, RecognitionStateValue } from '../host/types';
-import { RecognitionState } from '../host/types';
+// The controller's page-wide records and flags, and the questions asked of them. One object, so that every
+// module of the app reads and writes the same values; members keep the names the rest of the page knows
+// them by.
+import type { AppConfig, ProblemData, Rect } from '../host/types';
+import type { TutorialType } from '../input/tutorialView';
+import type { PopupMenuItem } from '../ui/layout';
 import type { View } from '../ui/view';
+
+export const RecognitionState = { INACTIVE: 0, ACTIVE: 1, CANCELLED: 2 } as const;
+export type RecognitionStateValue = (typeof RecognitionState)[keyof typeof RecognitionState];
 
 /** The remembered editor: reopened with the back-button flag it had. */
 export interface EditorViewRecord {
@@ -17,6 +22,8 @@ export interface ControllerCallbacks {
   onTakePicture: (zone: Rect) => void;
   onEditorBack: () => void;
   onEditorOk: () => void;
+  /** Opens the tutorial view with a notice of the given type. */
+  showTutorial: (type: TutorialType) => void;
 }
 
 const noop = () => {};
@@ -62,14 +69,8 @@ export const ctl = {
   _ADS_MINIMUM_DELAY: 60000,
   _last_ads_time: 0,
 
-  _EMU: false,
-  _EMU_WAIT: 1000,
-  _EMU_DELAY: 100,
-  _EMU_IOS_CAMERA: false,
 
   ENABLE_SCROLL_PANE: true,
-  /** The last "buttonsList" text sent. */
-  _buttonsList: null as string | null,
 
   callbacks: {
     onMainEditor: noop,
@@ -77,5 +78,17 @@ export const ctl = {
     onTakePicture: noop,
     onEditorBack: noop,
     onEditorOk: noop,
+    showTutorial: noop,
   } as ControllerCallbacks,
 };
+
+/** The problem's solver text, or undefined when there is none. */
+function solverText(): string | undefined {
+  const exp = ctl._data.exp;
+  return typeof exp === 'string' && exp.length > 0 ? exp : undefined;
+}
+
+/** True when the current problem has a solver text: solving, sharing and graphing need one. */
+export function hasSolverText(): boolean {
+  return solverText() !== undefined;
+}

@@ -48,6 +48,8 @@ vi.mock('./back', () => ({
   showAd: () => calls.push('showAd'),
 }));
 
+// The bars start the roads through the page's own wiring, as on the page (back is the stand-in above).
+import './roads';
 import { layout } from '../ui/layout';
 import { ctl } from './state';
 import {
@@ -60,7 +62,8 @@ import {
   layout_setTutorialView,
   onKeyboard,
 } from './switching';
-import { ButtonStyleEnum, TutorialTypeEnum } from '../host/types';
+import { TutorialTypeEnum } from '../input/tutorialView';
+import { ButtonStyleEnum } from '../ui/layout';
 import { cameraView, editorView, mainView, sketchView, solutionView, tutorialView } from './views';
 
 let made: HTMLElement[] = [];

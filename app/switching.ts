@@ -1,29 +1,72 @@
 // View switching: one mode switch per view rebuilds the bars for it, sets the left buttons, remembers the
 // view for the back steps and shows it alone. Also the left buttons' handlers, the drawing bar's handlers,
 // the solve and share buttons, and the returns to the remembered view and to the last input view.
-import { onMainBack, showAd } from './back';
-import { _collectButtons } from './controller';
 import { Device } from '../host/device';
 import { messageBoxYesNo } from '../ui/dialogs';
-import { emulate } from './emu';
+import { emulate } from '../host/emulation';
 import { defineHostEntry } from '../host/hostEntry';
 import { getLabel } from '../ui/lang/language';
 import { layout } from '../ui/layout';
-import { qgShow } from './quickGuide';
-import { cameraAck, onDrawOk, onQuickZone, onTakePicture } from './recognition';
-import { hasSolverText, onMainDiagram, onMainHint, onMainSolve, onSolveExternalCymath, onSolveExternalWolfram } from './solve';
-import { ctl } from './state';
+import { _collectButtons } from '../host/buttonReport';
+import { ctl, hasSolverText } from './state';
 import type { EditorViewRecord } from './state';
 import { disableTooltip, initTooltips } from '../ui/tooltips';
-import { ButtonStyleEnum, TutorialTypeEnum } from '../host/types';
-import type { ButtonStyle, DiagramData, PopupMenuItem, RecognizedShape, TutorialType } from '../host/types';
+import { TutorialTypeEnum } from '../input/tutorialView';
+import { ButtonStyleEnum } from '../ui/layout';
+import type { DiagramData, RecognizedShape } from '../host/types';
+import type { TutorialType } from '../input/tutorialView';
+import type { ButtonStyle, PopupMenuItem } from '../ui/layout';
 import { deepCopy } from '../ui/values';
 import type { View } from '../ui/view';
 import { cameraView, diagramView, editorView, mainView, sketchView, solutionView, tutorialView } from './views';
-import { onEmailShare, onFacebookShare, onTwitterShare } from './share';
 
 const { SIMPLE, RADIO, SWITCH } = ButtonStyleEnum;
 void RADIO;
+
+/**
+ * The roads that the bars and the mode switches start. They build on the mode switches, so they are handed
+ * in when the page's modules load (app/roads.ts) instead of imported; until then a tap starts nothing.
+ */
+export interface SwitchingRoads {
+  onMainBack(): boolean;
+  showAd(): void;
+  qgShow(): void;
+  cameraAck(rect?: unknown): void;
+  onDrawOk(): void;
+  onQuickZone(): void;
+  onTakePicture(): void;
+  onMainDiagram(): void;
+  onMainHint(): void;
+  onMainSolve(): void;
+  onSolveExternalWolfram(): void;
+  onSolveExternalCymath(): void;
+  onEmailShare(): void;
+  onFacebookShare(): void;
+  onTwitterShare(): void;
+}
+
+const none = () => {};
+const roads: SwitchingRoads = {
+  onMainBack: () => false,
+  showAd: none,
+  qgShow: none,
+  cameraAck: none,
+  onDrawOk: none,
+  onQuickZone: none,
+  onTakePicture: none,
+  onMainDiagram: none,
+  onMainHint: none,
+  onMainSolve: none,
+  onSolveExternalWolfram: none,
+  onSolveExternalCymath: none,
+  onEmailShare: none,
+  onFacebookShare: none,
+  onTwitterShare: none,
+};
+
+export function connectSwitchingRoads(connected: SwitchingRoads): void {
+  Object.assign(roads, connected);
+}
 
 // What the controller asks of the views beyond `View`; a view that lacks an operation is skipped. Read at
 // call time: the views' modules may load after this one.
@@ -76,56 +119,56 @@ let solutionComplete = true;
 const linesHidden = () => !solutionComplete;
 
 const DRAWING_BAR: BarItem[] = [
-  { kind: 'image', id: 'draw_ok', pic: 'ok', style: SIMPLE, handler: () => onDrawOk() },
+  { kind: 'image', id: 'draw_ok', pic: 'ok', style: SIMPLE, handler: () => roads.onDrawOk() },
   { kind: 'image', id: 'draw_rubbish', pic: 'rubbish', style: SIMPLE, handler: () => onDrawClear() },
   { kind: 'image', id: 'draw_erase', pic: 'erase', style: SWITCH, handler: () => onDrawErase() },
 ];
 
 const CAMERA_BAR: BarItem[] = [
-  { kind: 'image', id: 'cam_takepic', pic: 'photo', style: SIMPLE, handler: () => onTakePicture() },
-  { kind: 'image', id: 'cam_zone', pic: 'zone', style: SWITCH, handler: () => onQuickZone() },
+  { kind: 'image', id: 'cam_takepic', pic: 'photo', style: SIMPLE, handler: () => roads.onTakePicture() },
+  { kind: 'image', id: 'cam_zone', pic: 'zone', style: SWITCH, handler: () => roads.onQuickZone() },
 ];
 
 const MAIN_BAR: BarItem[] = [
-  { kind: 'image', id: 'edit_back', pic: 'back', style: SIMPLE, handler: () => onMainBack() },
+  { kind: 'image', id: 'edit_back', pic: 'back', style: SIMPLE, handler: () => roads.onMainBack() },
   { kind: 'solve', when: canSolve },
   { kind: 'share', when: canSolve },
-  { kind: 'image', id: 'edit_graph', pic: 'graph', style: SIMPLE, handler: () => onMainDiagram(), when: canSolve },
+  { kind: 'image', id: 'edit_graph', pic: 'graph', style: SIMPLE, handler: () => roads.onMainDiagram(), when: canSolve },
 ];
 
 const SOLUTION_BAR: BarItem[] = [
-  { kind: 'text', key: 'btn_nextstep', handler: () => onMainHint(), when: linesHidden },
+  { kind: 'text', key: 'btn_nextstep', handler: () => roads.onMainHint(), when: linesHidden },
   { kind: 'spacer', when: linesHidden },
-  { kind: 'image', id: 'sol_back', pic: 'back', style: SIMPLE, handler: () => onMainBack() },
+  { kind: 'image', id: 'sol_back', pic: 'back', style: SIMPLE, handler: () => roads.onMainBack() },
   { kind: 'share' },
-  { kind: 'image', id: 'sol_graph', pic: 'graph', style: SIMPLE, handler: () => onMainDiagram() },
+  { kind: 'image', id: 'sol_graph', pic: 'graph', style: SIMPLE, handler: () => roads.onMainDiagram() },
   { kind: 'tooltips' },
   { kind: 'spacer', when: linesHidden },
-  { kind: 'text', key: 'btn_showall', handler: () => onMainSolve(), when: linesHidden },
+  { kind: 'text', key: 'btn_showall', handler: () => roads.onMainSolve(), when: linesHidden },
 ];
 
 const DIAGRAM_BAR: BarItem[] = [
-  { kind: 'image', id: 'sol_back', pic: 'back', style: SIMPLE, handler: () => onMainBack() },
+  { kind: 'image', id: 'sol_back', pic: 'back', style: SIMPLE, handler: () => roads.onMainBack() },
   { kind: 'solve' },
   { kind: 'share' },
 ];
 
 /** Solve menu items; they carry text keys only, so the menu shows the current language when it opens. */
 const SOLVE_MENU: PopupMenuItem[] = [
-  { id: 'stepByStep', textid: 'popup_stepbystep', callback: () => onMainHint() },
-  { id: 'allSteps', textid: 'popup_allsteps', callback: () => onMainSolve() },
-  { id: 'wolfram', textid: 'popup_wolfram', callback: () => onSolveExternalWolfram() },
-  { id: 'cymath', textid: 'popup_cymath', callback: () => onSolveExternalCymath() },
+  { id: 'stepByStep', textid: 'popup_stepbystep', callback: () => roads.onMainHint() },
+  { id: 'allSteps', textid: 'popup_allsteps', callback: () => roads.onMainSolve() },
+  { id: 'wolfram', textid: 'popup_wolfram', callback: () => roads.onSolveExternalWolfram() },
+  { id: 'cymath', textid: 'popup_cymath', callback: () => roads.onSolveExternalCymath() },
 ];
 
 /** Share options in menu order, with the hosts that offer each. */
 const SHARE_OPTIONS: ReadonlyArray<{ item: PopupMenuItem; offered: () => boolean }> = [
-  { item: { id: 'email', textid: 'share_email', callback: () => onEmailShare() }, offered: () => true },
+  { item: { id: 'email', textid: 'share_email', callback: () => roads.onEmailShare() }, offered: () => true },
   {
-    item: { id: 'facebook', textid: 'share_facebook', callback: () => onFacebookShare() },
+    item: { id: 'facebook', textid: 'share_facebook', callback: () => roads.onFacebookShare() },
     offered: () => Device.isChrome() || Device.isiOS(),
   },
-  { item: { id: 'twitter', textid: 'share_twitter', callback: () => onTwitterShare() }, offered: () => Device.isiOS() },
+  { item: { id: 'twitter', textid: 'share_twitter', callback: () => roads.onTwitterShare() }, offered: () => Device.isiOS() },
 ];
 
 /** Appends a bar's items to the bottom bar; answers the image buttons by id. */
@@ -162,12 +205,12 @@ function buildBottomBar(items: BarItem[]): Record<string, HTMLElement> {
 /** Shows one view alone: the camera is told first, then the target, then every other view is hidden. */
 export function layout_activateView(view: View): void {
   const sol = solution();
-  if (ctl.activeView === solutionView && sol.isCompletelyShown && sol.isCompletelyShown()) showAd();
+  if (ctl.activeView === solutionView && sol.isCompletelyShown && sol.isCompletelyShown()) roads.showAd();
   ctl.activeView = view;
   if (view === cameraView) {
     // The camera preview takes a moment; the overlay stays until the host acknowledges or refuses.
     layout.showProgress(true);
-    emulate(() => cameraAck(ctl._rCameraDOM), false);
+    emulate(() => roads.cameraAck(ctl._rCameraDOM), false);
   } else {
     cameraView.setVisibility(false);
   }
@@ -266,7 +309,7 @@ export function layout_setTutorialView(type: TutorialType): void {
 
 export function layout_addSolveButton(): HTMLElement {
   const btn = layout.addBottomButton2('edit_solve', 'solve', SIMPLE, null);
-  layout.addPopupList(btn, 'solve-menu', SOLVE_MENU, () => onMainSolve());
+  layout.addPopupList(btn, 'solve-menu', SOLVE_MENU, () => roads.onMainSolve());
   return btn;
 }
 
@@ -277,7 +320,7 @@ export function layout_addShareButton(): HTMLElement {
   const handler = options.length === 1 ? options[0].callback : null;
   const btn = layout.addBottomButton2('edit_share', 'share', SIMPLE, handler);
   if (options.length > 1) {
-    layout.addPopupList(btn, 'share-menu', options, () => onEmailShare());
+    layout.addPopupList(btn, 'share-menu', options, () => roads.onEmailShare());
     disableTooltip('edit_share');
   }
   return btn;
@@ -351,7 +394,7 @@ export function onCamera(): void {
     const cam = camera();
     if (cam.switchCamera) cam.switchCamera();
     layout.showProgress(true);
-    emulate(() => cameraAck(ctl._rCameraDOM), false);
+    emulate(() => roads.cameraAck(ctl._rCameraDOM), false);
   } else {
     layout_setCamera();
   }
@@ -364,7 +407,7 @@ export function onKeyboard(): void {
 
 export function onHelp(): void {
   layout.clearLeftBottomButtons();
-  qgShow();
+  roads.qgShow();
 }
 
 export function onTutorial(): void {
@@ -406,4 +449,5 @@ export function disableEraseMode(): void {
 }
 
 ctl.callbacks.disableEraseMode = disableEraseMode;
+ctl.callbacks.showTutorial = layout_setTutorialView;
 defineHostEntry('onTutorial', onTutorial);

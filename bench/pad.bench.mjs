@@ -72,7 +72,7 @@ function install({ w, h }) {
     const ours = (() => {
       const c = canvasAt(0);
       page.DPR = ratio;
-      const pad = new DrawPad(c, () => {});
+      const pad = new DrawPad(c, () => {}, () => false);
       pad.setOptions({ width: 4 });
       const send = (t, x, y) => mouse(c, 'mouse' + t, x, y);
       // the memory raster too: a copy into it is only drawn when something reads it
@@ -189,7 +189,7 @@ function eraseAndExport({ strokes, rounds }) {
   const erase = [];
   for (let r = 0; erase.length < rounds && r < 10; r++) {
     const c = canvasOf(1280, 800);
-    const pad = new DrawPad(c, () => {});
+    const pad = new DrawPad(c, () => {}, () => false);
     for (let s = 0; s < strokes; s++) draw(c, glyph(s));
     pad.eraseMode(true);
     for (let row = 0; row < 10 && erase.length < rounds; row++) {
@@ -213,7 +213,7 @@ function eraseAndExport({ strokes, rounds }) {
   // Export: a full-HD pad at ratio 2 covered with 200 strokes of handwriting-sized ink.
   page.DPR = 2;
   const big = canvasOf(1920, 1080);
-  const bigPad = new DrawPad(big, () => {});
+  const bigPad = new DrawPad(big, () => {}, () => false);
   for (let s = 0; s < 200; s++) {
     const cx = 100 + (s % 20) * 90;
     const cy = 120 + Math.floor(s / 20) * 95;

@@ -1,7 +1,6 @@
 // The Windows desktop host draws its own glow over the page's buttons: it is told where they are.
 import { nativeFunc } from './bridge';
 import { Device } from './device';
-import { ctl } from '../app/state';
 import type { HostButtonInfo } from './types';
 
 const REPORTED_CLASSES = [
@@ -12,6 +11,9 @@ const REPORTED_CLASSES = [
   'topLeftZoneSelector',
   'topRightZoneSelector',
 ];
+
+/** The last "buttonsList" text sent. */
+let lastList: string | null = null;
 
 function isDisplayed(el: Element): boolean {
   for (let e: Element | null = el; e && e !== document.body; e = e.parentElement) {
@@ -60,8 +62,8 @@ export function _collectButtons(): void {
     }
   }
   const text = JSON.stringify(list);
-  if (text !== ctl._buttonsList) {
-    ctl._buttonsList = text;
+  if (text !== lastList) {
+    lastList = text;
     nativeFunc('buttonsList', text);
   }
 }

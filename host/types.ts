@@ -1,14 +1,5 @@
-// Records shared across the page: the host's answers, the current problem and the small enumerations.
-
-declare const brand: unique symbol;
-/** A number tagged with the coordinate space it belongs to, so spaces cannot be mixed by accident. */
-export type Branded<T, B extends string> = T & { readonly [brand]: B };
-/** CSS pixels relative to the drawing pad. */
-export type PadPx = Branded<number, 'PadPx'>;
-/** The recogniser's image coordinates (character boxes). */
-export type ImagePx = Branded<number, 'ImagePx'>;
-/** Data coordinates of a plot (x and y values of a graph). */
-export type PlotPx = Branded<number, 'PlotPx'>;
+// The wire records: what the host answers and is sent, the current problem, the configuration and the
+// Windows desktop's button report. Types only the page uses live with the code that uses them.
 
 /** One recognised character box; numbers may arrive as texts from the host. */
 export interface RecognizedShape {
@@ -78,22 +69,6 @@ export interface LanguageEntry {
   id: string;
   text: string;
 }
-
-export interface PopupMenuItem {
-  id: string;
-  textid: string;
-  text?: string;
-  callback: () => void;
-}
-
-export const ButtonStyleEnum = { SIMPLE: 0, RADIO: 1, SWITCH: 2 } as const;
-export type ButtonStyle = (typeof ButtonStyleEnum)[keyof typeof ButtonStyleEnum];
-
-export const TutorialTypeEnum = { INFO: 0, BROKEN_RECOGNITION: 1, BROKEN_SOLVE: 2 } as const;
-export type TutorialType = (typeof TutorialTypeEnum)[keyof typeof TutorialTypeEnum];
-
-export const RecognitionState = { INACTIVE: 0, ACTIVE: 1, CANCELLED: 2 } as const;
-export type RecognitionStateValue = (typeof RecognitionState)[keyof typeof RecognitionState];
 
 /** Parameter of "init". */
 export interface ScreenInfo {

@@ -3,6 +3,8 @@
 // and a resize do to the automatic zone and to a drag in progress.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CameraView } from './cameraView';
+import { ctl } from '../app/state';
+import { RecognitionState } from '../app/state';
 import type { Rect } from '../host/types';
 
 const w = window as unknown as Record<string, unknown>;
@@ -30,7 +32,13 @@ afterEach(() => {
 const AREA: Rect = { x: 0, y: 24, w: 800, h: 576 };
 
 function makeView(takePicture = vi.fn()) {
-  const view = new CameraView({ bindResize: () => {}, isProgressShown: () => false, hideProgress: () => {} });
+  const view = new CameraView({
+    bindResize: () => {},
+    isProgressShown: () => false,
+    hideProgress: () => {},
+    isActive: (v) => ctl.activeView === v,
+    recognitionActive: () => ctl._recognitionState === RecognitionState.ACTIVE,
+  });
   view.init(parent, AREA, takePicture);
   return { view, takePicture };
 }

@@ -2,11 +2,10 @@
 // recognition zone over it (a shaded box with four corner handles to drag) and takes the picture on a tap.
 // Every show and hide tells the host to run or stop the preview.
 import { nativeFunc } from '../host/bridge';
+import { emulation } from '../host/emulation';
 import { _collectButtons } from '../host/buttonReport';
 import { EventManager } from '../ui/events';
-import { ctl } from '../app/state';
 import type { Rect } from '../host/types';
-import { RecognitionState } from '../host/types';
 import { imgPath } from '../ui/page';
 import type { View } from '../ui/view';
 import {
@@ -31,12 +30,16 @@ export interface CameraRequest {
   switchCamera?: true;
 }
 
-/** What the view needs from the page shell, reached only when used (the shell loads after the views). */
+/** What the view needs from the page, reached only when used (the controller loads after the views). */
 export interface CameraViewDeps {
   bindResize: (cb: (w: number, h: number) => void) => void;
   /** Whether the progress overlay is up, and taking it down. */
   isProgressShown: () => boolean;
   hideProgress: () => void;
+  /** Whether this view is the page's active view now. */
+  isActive: (view: CameraView) => boolean;
+  /** Whether a recognition is running (its overlay is the shutter, not the camera's wait). */
+  recognitionActive: () => boolean;
 }
 
 /**
@@ -111,7 +114,7 @@ export class CameraView implements View {
     this._setPictures();
     parent.appendChild(view);
     this.setVisibility(this._visible);
-    if (ctl._EMU || ctl._EMU_IOS_CAMERA) {
+    if (emulation.on || emulation.iosCamera) {
       view.classList.add('cameraEmulated');
       view.style.backgroundImage = 'url(' + EMU_PHOTO + ')';
       // Fetched now, while the view is hidden, so the first show has the photo and no red flash.
@@ -254,8 +257,8 @@ export class CameraView implements View {
     this._stopWatch();
     this._answerTimer = setTimeout(() => {
       this._answerTimer = null;
-      if (!this._visible || ctl.activeView !== this) return;
-      if (ctl._recognitionState === RecognitionState.ACTIVE) return;
+      if (!this._visible || !this._deps.isActive(this)) return;
+      if (this._deps.recognitionActive()) return;
       if (this._deps.isProgressShown()) {
         console.log('camera: no answer from the host, waiting overlay taken down');
         this._deps.hideProgress();

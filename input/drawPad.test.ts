@@ -2,8 +2,9 @@
 // monotonic clock under the test's control.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 // the layout first, as on the page: it loads the views, and with them the sketch view
-import { layout_resizeCallbacks } from '../ui/layout';
+import { layout_resizeCallbacks } from '../ui/resize';
 import { DrawPad } from './drawPad';
+import { ctl } from '../app/state';
 import { SketchView } from './sketchView';
 import { inkBox } from './strokeGeometry';
 import { page } from '../ui/page';
@@ -33,7 +34,7 @@ function makePad(w: number, h: number, ratio = 1, onEraseOff: (pad: DrawPad) => 
   canvas.style.width = w + 'px';
   canvas.style.height = h + 'px';
   host.appendChild(canvas);
-  const pad: DrawPad = new DrawPad(canvas, () => onEraseOff(pad));
+  const pad: DrawPad = new DrawPad(canvas, () => onEraseOff(pad), () => ctl.realTimeReco);
   return { pad, canvas };
 }
 
@@ -419,7 +420,7 @@ describe('sketch view', () => {
     const parent = document.createElement('div');
     parent.style.cssText = `position:absolute;left:0;top:0;width:${w}px;height:${h}px`;
     host.appendChild(parent);
-    const view = new SketchView();
+    const view = new SketchView(() => ctl.realTimeReco);
     const eraseOff = vi.fn();
     view.init(parent, eraseOff);
     view.setVisibility(true);

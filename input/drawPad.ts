@@ -3,9 +3,9 @@
 // recogniser. Geometry lives in strokeGeometry.ts; this file draws and listens.
 import { EventManager } from '../ui/events';
 import { nativeFunc } from '../host/bridge';
-import { ctl } from '../app/state';
 import { disableDraggables, page } from '../ui/page';
-import type { DrawingRequest, PadPx, Stroke, StrokePoint } from '../host/types';
+import type { DrawingRequest, Stroke, StrokePoint } from '../host/types';
+import type { PadPx } from './strokeGeometry';
 import {
   DOT_RADIUS,
   MARKER_RADIUS,
@@ -65,6 +65,7 @@ export class DrawPad {
   private readonly _memCtx: CanvasRenderingContext2D;
   private readonly _ratio: number;
   private readonly _disableEraseMode: () => void;
+  private readonly _realTimeReco: () => boolean;
   private readonly _events = new EventManager();
   private _options: DrawPadOptions = {
     bkColor: '#fff',
@@ -98,9 +99,11 @@ export class DrawPad {
   private _visible = false;
   private readonly _prompt: WriteHerePrompt;
 
-  constructor(canvas: HTMLCanvasElement, disableEraseMode: () => void) {
+  /** `realTimeReco`: whether every finished stroke is sent for recognition at once. */
+  constructor(canvas: HTMLCanvasElement, disableEraseMode: () => void, realTimeReco: () => boolean) {
     this._canvas = canvas;
     this._disableEraseMode = disableEraseMode;
+    this._realTimeReco = realTimeReco;
     this._ratio = page.DPR;
     this._ctx = canvas.getContext('2d') as CanvasRenderingContext2D;
     this._memory = document.createElement('canvas');
@@ -339,7 +342,7 @@ export class DrawPad {
       }
       this._strokes.push(this._points);
     }
-    if (ctl.realTimeReco) {
+    if (this._realTimeReco()) {
       const req: DrawingRequest = { img: this.getImage(), strokes: this._strokes };
       nativeFunc('mathRecognizeDrawing', req);
     }

@@ -1,16 +1,22 @@
 // The keyboard mode's view: the formula editor with its on-screen keyboard, result line, back and OK. The
 // editor takes the device's physical keys only while the view is shown and the quick guide is not open.
-import { layout, layout_bindResize } from '../ui/layout';
-import { ctl } from '../app/state';
+import { layout } from '../ui/layout';
+import { layout_bindResize } from '../ui/resize';
 import type { View } from '../ui/view';
 import type { ProblemData, RecognizedShape } from '../host/types';
-import { tutorialView } from '../app/views';
 import { MathEditor } from './editor/mathEditor';
 import { ResultSync } from './editor/resultSync';
 
 const VIEW_ID = 'editorView';
 /** The view stands beside the 48 px left button column. */
 const LEFT_BAND = 50;
+
+/** What the view needs of the page: whether the tutorial is up, and the snapshot that back restores. */
+export interface EditorViewDeps {
+  tutorialActive: () => boolean;
+  getSnapshot: () => ProblemData;
+  setSnapshot: (data: ProblemData) => void;
+}
 
 export class NewEditorView implements View {
   private _el: HTMLElement | null = null;
@@ -24,6 +30,8 @@ export class NewEditorView implements View {
   private readonly _onResize = (w: number, h: number) => this.resize(w, h);
   /** The snapshot of an editing session that the tutorial interrupted; see `enableBackButton`. */
   private _interrupted: ProblemData | null = null;
+
+  constructor(private readonly _deps: EditorViewDeps) {}
 
   /** Builds the element and the editor once; registers the resize on every call. */
   init(parent: HTMLElement, onBack?: () => void, onOk?: () => void): void {
@@ -55,8 +63,7 @@ export class NewEditorView implements View {
     if (visible && this._editor) void this._editor.prepare();
     if (!visible) {
       this._dropPendingCommit();
-      // Read at call time: the views module builds this view, so its bindings are unset while it loads.
-      this._interrupted = ctl.activeView === tutorialView ? ctl._data_saved : null;
+      this._interrupted = this._deps.tutorialActive() ? this._deps.getSnapshot() : null;
     }
     this._applyEnable();
   }
@@ -106,7 +113,7 @@ export class NewEditorView implements View {
    * a return (from the tutorial, with the back button) keeps the session's first snapshot.
    */
   enableBackButton(enable: boolean): void {
-    if (this._interrupted && enable && ctl.activeView === tutorialView) ctl._data_saved = this._interrupted;
+    if (this._interrupted && enable && this._deps.tutorialActive()) this._deps.setSnapshot(this._interrupted);
     this._interrupted = null;
     this._backButton = enable;
     if (this._editor) this._editor.enableBackButton(enable);

@@ -1,6 +1,6 @@
 // The handwriting view: one canvas over the whole main area carrying the drawing pad, with the pen width
 // fitted to the area's size.
-import { layout_bindResize } from '../ui/layout';
+import { layout_bindResize } from '../ui/resize';
 import type { View } from '../ui/view';
 import { DrawPad } from './drawPad';
 import { sketchLineWidth } from './strokeGeometry';
@@ -11,6 +11,9 @@ export class SketchView implements View {
   private _pad: DrawPad | null = null;
   // one bound function, so that a second registration finds it already there
   private readonly _onResize = (w: number, h: number): void => this.resize(w, h);
+
+  /** `realTimeReco`: whether the pad sends every finished stroke for recognition at once. */
+  constructor(private readonly _realTimeReco: () => boolean) {}
 
   /** Builds the canvas and its pad on the first call; every call registers the resize. */
   init(parent: HTMLElement, disableEraseMode: () => void): void {
@@ -27,7 +30,7 @@ export class SketchView implements View {
     canvas.textContent = 'Drawing needs a browser with canvas support.';
     parent.appendChild(canvas);
     this._canvas = canvas;
-    this._pad = new DrawPad(canvas, disableEraseMode);
+    this._pad = new DrawPad(canvas, disableEraseMode, this._realTimeReco);
     this._applyLineWidth();
     this.setVisibility(false);
   }

@@ -1,6 +1,10 @@
 // Pure geometry of the drawing pad: point thinning, the smoothed stroke path, the eraser's hit test, the
 // raster sizes per pixel ratio and the trimmed export box. No DOM here; the pad draws what these plan.
-import type { ImagePx, PadPx } from '../host/types';
+
+import type { Branded, ImagePx } from '../ui/pixels';
+
+/** CSS pixels relative to the drawing pad. */
+export type PadPx = Branded<number, 'PadPx'>;
 
 /** A pad position in CSS px relative to the pad's top-left corner. */
 export interface PadPoint {

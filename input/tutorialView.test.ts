@@ -1,8 +1,8 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { ctl } from '../app/state';
 import { TutorialView } from './tutorialView';
-import { TutorialTypeEnum } from '../host/types';
-import type { TutorialType } from '../host/types';
+import { TutorialTypeEnum } from './tutorialView';
+import type { TutorialType } from './tutorialView';
 
 beforeAll(async () => {
   const link = document.createElement('link');
@@ -29,7 +29,7 @@ function build(opts: { scrollPane?: boolean } = {}) {
   document.body.appendChild(parent);
   made.push(parent, hidden);
   const resizes: Array<() => void> = [];
-  const view = new TutorialView({ bindResize: (cb) => resizes.push(() => cb(800, 300)) });
+  const view = new TutorialView({ bindResize: (cb) => resizes.push(() => cb(800, 300)), scrollPane: () => ctl.ENABLE_SCROLL_PANE });
   view.init(parent);
   const el = parent.querySelector('#tutorialView') as HTMLElement;
   const shown = (id: string) => getComputedStyle(parent.querySelector('#' + id) as HTMLElement).display !== 'none';

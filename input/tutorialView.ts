@@ -2,15 +2,17 @@
 // the recogniser could not read and a problem the solver gave up on. The type chooses which notice shows
 // and where the view opens.
 import { Device } from '../host/device';
-import { ctl } from '../app/state';
 import { fillTutorial, holdPictures, showPictures } from './tutorialContent';
-import { TutorialTypeEnum } from '../host/types';
-import type { TutorialType } from '../host/types';
 import type { View } from '../ui/view';
 
-/** What the view needs from the page; the resize registry lives in the layout, which loads after it. */
+export const TutorialTypeEnum = { INFO: 0, BROKEN_RECOGNITION: 1, BROKEN_SOLVE: 2 } as const;
+export type TutorialType = (typeof TutorialTypeEnum)[keyof typeof TutorialTypeEnum];
+
+/** What the view needs from the page: the resize registry and whether the page scrolls in its own pane. */
 export interface TutorialViewDeps {
   bindResize: (cb: (w: number, h: number) => void) => void;
+  /** Whether the page scrolls in its own pane (not on Windows desktop, which has a plain scroll bar). */
+  scrollPane: () => boolean;
 }
 
 const TUTORIAL_PAGE = 'tutorial.html';
@@ -27,7 +29,7 @@ export class TutorialView implements View {
   init(parent: HTMLElement): void {
     this._deps.bindResize(this._onResize);
     if (this._view) return;
-    const pane = ctl.ENABLE_SCROLL_PANE;
+    const pane = this._deps.scrollPane();
     const view = document.createElement('div');
     view.id = 'tutorialView';
     view.className = pane ? 'scrollPane2' : 'noScrollPane';
@@ -93,7 +95,7 @@ export class TutorialView implements View {
   private _updateScroll(target: HTMLElement | null): void {
     const view = this._view;
     const content = this._content;
-    if (!view || !content || !ctl.ENABLE_SCROLL_PANE) return;
+    if (!view || !content || !this._deps.scrollPane()) return;
     // Without a mouse the track always shows; with one, only while the pointer is over the view.
     view.classList.toggle('withMouse', Device.hasMouse() === true);
     if (!target) return;

@@ -1,7 +1,11 @@
 // The graph's arithmetic, free of the page: reading a graph record's ranges and series defensively,
 // fitting the ranges to the graph box's shape, and placing the marked points' labels. The diagram view,
 // the plot plugins and the share image's graph all use these, so they fit and label alike.
-import type { DiagramData, PlotPx } from '../host/types';
+import type { DiagramData } from '../host/types';
+import type { Branded } from '../ui/pixels';
+
+/** Data coordinates of a plot (x and y values of a graph). */
+export type PlotPx = Branded<number, 'PlotPx'>;
 
 /** The x and y ranges of a graph in plot data coordinates. */
 export interface PlotRanges {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SolutionView } from './solutionView';
+import { ctl } from '../app/state';
 import { FIVE_LINES, formulaLine, WITH_GAP } from '../tests/fixtures/solutions';
 
 /** Resolves once the typesetting queue has run what was queued before. */
@@ -35,6 +36,8 @@ describe('SolutionView', () => {
         return b;
       },
       showBrokenSolveTutorial: () => {},
+      problemExp: () => ctl._data.exp,
+      scrollPane: () => ctl.ENABLE_SCROLL_PANE,
     });
     sv.init(parent);
     el = parent.querySelector('#solutionView') as HTMLElement;

@@ -6,7 +6,6 @@ import { Device } from '../host/device';
 import { bindTap } from '../ui/events';
 import type { TapEvent } from '../ui/events';
 import { isRecord } from '../host/relaxed';
-import { ctl } from '../app/state';
 import { showFormulaAreas, typesetFormulas } from '../ui/typeset';
 import type { View } from '../ui/view';
 import { INFO_MARK, isSolutionId, sanitisePopup, sanitiseSolution } from './sanitise';
@@ -16,7 +15,7 @@ import { placePopup } from './popupPlacement';
 /** The pane is retried while the view has no height yet: after 10, 30, 50, 70 and 90 ms. */
 const PANE_RETRIES = 5;
 
-/** What the view takes from the page shell (given by the page, so the view loads without the shell). */
+/** What the view takes from the page (given by the page, so the view loads without the controller). */
 export interface SolutionViewDeps {
   /** Registers a resize callback with the layout's registry. */
   bindResize: (cb: (w: number, h: number) => void) => void;
@@ -26,20 +25,24 @@ export interface SolutionViewDeps {
   showBrokenSolveTutorial: () => void;
   /** The bottom bar's height now (48 px, more where it takes two rows); the popup stays above it. */
   bottomBarHeight?: () => number;
+  /** The current problem's solver text, read at the moment an outside solver is asked. */
+  problemExp: () => string | undefined;
+  /** Whether the page scrolls in its own pane (not on Windows desktop, which has a plain scroll bar). */
+  scrollPane: () => boolean;
 }
 
 /** The buttons under a problem the solver gave up on: fixed English labels. */
 function cannotSolveButtons(deps: SolutionViewDeps): Array<{ id: string; label: string; action: () => void }> {
   return [
     { id: 'showTutorialButton', label: 'Show Tutorial', action: () => deps.showBrokenSolveTutorial() },
-    { id: 'solveByWolfram', label: 'Solve by Wolfram', action: () => solveExternal('wolfram') },
-    { id: 'solveByCymath', label: 'Solve by Cymath', action: () => solveExternal('cymath') },
+    { id: 'solveByWolfram', label: 'Solve by Wolfram', action: () => solveExternal('wolfram', deps) },
+    { id: 'solveByCymath', label: 'Solve by Cymath', action: () => solveExternal('cymath', deps) },
   ];
 }
 
 /** The outside solver gets the problem as it is at the moment of the tap. */
-function solveExternal(code: 'wolfram' | 'cymath'): void {
-  const exp = ctl._data.exp;
+function solveExternal(code: 'wolfram' | 'cymath', deps: SolutionViewDeps): void {
+  const exp = deps.problemExp();
   nativeFunc('solveExternal', { code, exp: exp === undefined ? null : exp });
 }
 
@@ -363,7 +366,7 @@ export class SolutionView implements View {
   private _applyPane(): void {
     const scroll = this._scroll;
     if (!scroll) return;
-    if (!ctl.ENABLE_SCROLL_PANE) {
+    if (!this._deps.scrollPane()) {
       scroll.classList.remove('solutionScrollPane', 'paneAlwaysVisible');
       scroll.style.overflowY = 'scroll';
       return;

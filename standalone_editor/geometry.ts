@@ -1,7 +1,7 @@
 // The standalone editor's arithmetic, apart from the page: the view fit, a box's screen box and hit area,
 // glyph placement, the radical's child area and path, the insertion scan and the drag clamps. Local units
 // are the recogniser's image coordinates; screen units are CSS px of the drawing area.
-import type { ImagePx } from '../host/types';
+import type { ImagePx } from '../ui/pixels';
 
 /** Local units (the host's box coordinates). */
 export type Local = ImagePx | number;

@@ -14,7 +14,7 @@ import {
 } from './dialogs';
 import { EventManager } from './events';
 import { initLanguage, setCurrentLanguage } from './lang/language';
-import { layout_callResizeCallbacks, layout_resizeCallbacks } from './layout';
+import { layout_callResizeCallbacks, layout_resizeCallbacks } from './resize';
 import { page } from './page';
 
 function speak(id: string): void {

@@ -3,7 +3,7 @@
 import { bindTap } from './events';
 import { EventManager_dialogTap } from './pressGuards';
 import { getLabel } from './lang/language';
-import { layout_bindResize, layout_unbindResize } from './layout';
+import { layout_bindResize, layout_unbindResize } from './resize';
 import { imgPath } from './page';
 
 /** The default prompt of the Facebook dialog (fixed English). */

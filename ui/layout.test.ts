@@ -4,16 +4,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import '../html/style/layout.css';
 import { inputFlags } from '../host/device';
-import {
-  Layout,
-  layout_bindResize,
-  layout_callResizeCallbacks,
-  layout_resizeCallbacks,
-  layout_unbindResize,
-} from './layout';
-import { ButtonStyleEnum } from '../host/types';
+import { Layout } from './layout';
+import { layout_bindResize, layout_callResizeCallbacks, layout_resizeCallbacks, layout_unbindResize } from './resize';
+import { ButtonStyleEnum } from './layout';
 import { page } from './page';
-import type { PopupMenuItem } from '../host/types';
+import type { PopupMenuItem } from './layout';
 
 const { SIMPLE, RADIO, SWITCH } = ButtonStyleEnum;
 

@@ -1,22 +1,25 @@
 // The layout shell: the main page's button areas (left column, left-bottom column, bottom bar), image
 // buttons in three styles, text buttons and spacers, popup menus on buttons, and the progress overlay.
 // The controller decides which buttons exist; the layout only builds and toggles them.
-import { fitBottomBar } from './barFit';
 import { Device } from '../host/device';
 import { createTextButton } from './dialogs';
 import { bindTap, bindTapStart } from './events';
 import type { TapEvent } from './events';
-import { defineHostEntry } from '../host/hostEntry';
 import { getLabel } from './lang/language';
-import { qgHide, qgIsVisible } from '../app/quickGuide';
+import { quickGuideHooks } from './quickGuideHooks';
 import { Spinner } from './spinner';
 import { setId, showTooltip } from './tooltips';
-import { ButtonStyleEnum } from '../host/types';
-import type { ButtonStyle, InfoPopupData, PopupMenuItem } from '../host/types';
 import { imgPath } from './page';
-import { solutionView } from '../app/views';
 
-export { ButtonStyleEnum, TutorialTypeEnum } from '../host/types';
+export interface PopupMenuItem {
+  id: string;
+  textid: string;
+  text?: string;
+  callback: () => void;
+}
+
+export const ButtonStyleEnum = { SIMPLE: 0, RADIO: 1, SWITCH: 2 } as const;
+export type ButtonStyle = (typeof ButtonStyleEnum)[keyof typeof ButtonStyleEnum];
 
 /** Toolkit's short ("fast") fade duration. */
 const FADE_MS = 200;
@@ -171,8 +174,8 @@ export class Layout {
 
   private _onImageButtonTap(btn: HTMLElement, buttonStyle: ButtonStyle, onClick?: (() => void) | null): void {
     // While the quick guide is shown, a tap only closes it.
-    if (qgIsVisible()) {
-      qgHide();
+    if (quickGuideHooks.isVisible()) {
+      quickGuideHooks.hide();
       return;
     }
     showTooltip(btn);
@@ -314,7 +317,7 @@ export class Layout {
     const open = () => {
       const name = this.getCustomMenuOfButton(btn);
       if (name === undefined) return;
-      if (qgIsVisible() && name !== 'language-menu') return;
+      if (quickGuideHooks.isVisible() && name !== 'language-menu') return;
       this.customMenuPopUp(name, false);
     };
     btn.addEventListener('mouseenter', (e: MouseEvent) => {
@@ -482,31 +485,3 @@ export class Layout {
 
 /** The page's one layout shell. */
 export const layout = new Layout();
-
-// ---- resize registry: views and open dialogs learn the main area's size, in registration order ----
-
-export const layout_resizeCallbacks: Array<(w: number, h: number) => void> = [];
-
-export function layout_bindResize(callback: (w: number, h: number) => void): void {
-  if (layout_resizeCallbacks.indexOf(callback) < 0) layout_resizeCallbacks.push(callback);
-}
-
-export function layout_unbindResize(callback: (w: number, h: number) => void): void {
-  const i = layout_resizeCallbacks.indexOf(callback);
-  if (i >= 0) layout_resizeCallbacks.splice(i, 1);
-}
-
-export function layout_callResizeCallbacks(w: number, h: number): void {
-  // The bar first: the views place their content above it.
-  fitBottomBar();
-  // A callback may unbind itself (a dialog closing on resize); walk a copy.
-  for (const cb of layout_resizeCallbacks.slice()) cb(w, h);
-}
-
-/** Explained solution lines hand their explanation here; the solution view shows it. */
-export function showInfo(data: InfoPopupData): void {
-  const sv = solutionView as unknown as { showInfo?: (d: InfoPopupData) => void };
-  if (typeof sv.showInfo === 'function') sv.showInfo(data);
-}
-
-defineHostEntry('showInfo', showInfo);

@@ -16,7 +16,7 @@ import {
   setDisabledTooltips,
   showTooltip,
 } from './tooltips';
-import { ButtonStyleEnum } from '../host/types';
+import { ButtonStyleEnum } from './layout';
 
 const { SIMPLE, RADIO, SWITCH } = ButtonStyleEnum;
 let made: HTMLElement[] = [];

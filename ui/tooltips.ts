@@ -5,7 +5,7 @@ import { bindTap } from './events';
 import { callHostEntry } from '../host/hostEntry';
 import { getLanguageId, getText, initLanguage } from './lang/language';
 import { nativeFunc } from '../host/bridge';
-import { qgHide, qgIsVisible, qgShowAllTooltips } from '../app/quickGuide';
+import { quickGuideHooks } from './quickGuideHooks';
 import { imgPath } from './page';
 import {
   tooltipDestroy,
@@ -175,7 +175,7 @@ export function initTooltips(): void {
     row++;
   }
   // Under an open quick guide every tooltip stays shown, also those of buttons a rebuild brought in.
-  qgShowAllTooltips();
+  quickGuideHooks.showAllTooltips();
 }
 
 /** Refreshes every image button's tooltip text from the current language. */
@@ -203,7 +203,7 @@ export function resetTooltips(): void {
 /** Switches one button's tooltip off for good (the guide lifts it only while shown). */
 export function disableTooltip(id: string): void {
   // While the quick guide holds the list aside, the id joins the list it puts back when it closes.
-  if (qgIsVisible()) {
+  if (quickGuideHooks.isVisible()) {
     if (oldDisabledTooltips.indexOf(id) < 0) oldDisabledTooltips.push(id);
     return;
   }
@@ -241,7 +241,7 @@ export function createQgButton(
   el.style.display = 'block';
   el.style.backgroundImage = 'url("' + imgPath('btn_' + picName + '.png') + '")';
   bindTap(el, () => {
-    qgHide();
+    quickGuideHooks.hide();
     onClick();
   });
   setTooltip(el, tooltipText);

@@ -4,7 +4,7 @@ import { Device } from '../../host/device';
 import { bindTap } from '../../ui/events';
 import { layout } from '../../ui/layout';
 import { qgShow } from '../quickGuide';
-import type { PopupMenuItem } from '../../host/types';
+import type { PopupMenuItem } from '../../ui/layout';
 import { imgPath } from '../../ui/page';
 import { currentLanguage, languageList } from '../../ui/lang/language';
 import { setLanguage } from './setLanguage';

@@ -31,7 +31,7 @@ import {
   rightmost,
 } from './editorModel';
 import { Keyboard } from './keyboard';
-import { CharacterData, ImageSpriteData, MathRenderer, RectangleData, RenderObject } from './mathRenderer';
+import { MathRenderer } from './mathRenderer';
 import { bindPointer, loadCharacters, placeResult, showResult } from './pointerHandling';
 import { moveTarget, planDivide, powerCursorBox, unpowerCursorBox } from './powers';
 import { IdCounter, shapesToJson } from './shapesIO';
@@ -47,33 +47,7 @@ import {
   updateCharacter,
   updateCharacterGfx,
 } from './editorScreen';
-
-/** One character box of the formula. */
-export interface EditorCharacter {
-  id: string;
-  ch: string;
-  /** The character's true geometry, in local coordinates. */
-  rLocal: LocalBox;
-  /** Its screen box; during a drag or resize it runs ahead of `rLocal` until the release. */
-  rScreen: ScreenBox;
-  /** Hit area on screen. */
-  rEvent: ScreenBox;
-  /** A digit or letter typed on the keyboard and not resized since: glyph-class scale, bottom alignment. */
-  fixedSize: boolean;
-  obj?: RenderObject<CharacterData>;
-  objSel?: RenderObject<RectangleData>;
-  objResize?: RenderObject<ImageSpriteData>;
-  rResize?: ScreenBox;
-}
-
-/** The box the next typed character goes into, with its blinking bar. */
-export interface EditorCursor {
-  rLocal: LocalBox;
-  rScreen: ScreenBox;
-  bar?: RenderObject<RectangleData>;
-  blink: boolean;
-  timeout?: ReturnType<typeof setTimeout>;
-}
+import type { EditorCharacter, EditorCore, EditorCursor } from './editorCore';
 
 export interface MathEditorOptions {
   /** Canvas resolution; the page's pixel ratio when absent. */
@@ -82,7 +56,7 @@ export interface MathEditorOptions {
   onReport?: (shapes: string) => void;
 }
 
-export class MathEditor {
+export class MathEditor implements EditorCore {
   _chList: EditorCharacter[] = [];
   _selection: EditorCharacter[] = [];
   _cursor: EditorCursor = { rLocal: localBox(0, 0, 0, 0), rScreen: screenBox(0, 0, 0, 0), blink: true };

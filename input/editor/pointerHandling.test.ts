@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { boxes, makeEditor } from './editorTestKit';
-import type { EditorCharacter, MathEditor } from './mathEditor';
+import type { MathEditor } from './mathEditor';
+import type { EditorCharacter } from './editorCore';
 import { pointerOf, resultFontSize, type EditorPointer } from './pointerHandling';
 import { toScreen } from './viewTransform';
 

@@ -6,7 +6,7 @@ import { showFormulaAreas, typesetFormulas } from '../../ui/typeset';
 import { page } from '../../ui/page';
 import { limitCoordinate } from '../../host/hostBox';
 import { ScreenBox, localBox, screenBox } from './editorGeometry';
-import type { EditorCharacter, MathEditor } from './mathEditor';
+import type { EditorCharacter, EditorCore } from './editorCore';
 import type { RectangleData, RenderObject } from './mathRenderer';
 import { readHostShapes } from './shapesIO';
 import {
@@ -75,7 +75,7 @@ export function resizedBox(r: ScreenBox, ch: string, px: number, py: number, off
 export class EditorPointer {
   private _press: Press | null = null;
 
-  constructor(private readonly _ed: MathEditor) {}
+  constructor(private readonly _ed: EditorCore) {}
 
   /** Hit test: the selected characters' resize handles first, then the characters in list order. */
   getObjectAt(x: number, y: number): Hit {
@@ -219,15 +219,15 @@ export class EditorPointer {
   }
 }
 
-const pointers = new WeakMap<MathEditor, EditorPointer>();
+const pointers = new WeakMap<EditorCore, EditorPointer>();
 
 /** The pointer of an editor (for tests and the benchmark, which drive the handlers directly). */
-export function pointerOf(ed: MathEditor): EditorPointer | undefined {
+export function pointerOf(ed: EditorCore): EditorPointer | undefined {
   return pointers.get(ed);
 }
 
 /** Binds the pointer handlers on the renderer's canvas, coordinates relative to the canvas. */
-export function bindPointer(ed: MathEditor): void {
+export function bindPointer(ed: EditorCore): void {
   const p = new EditorPointer(ed);
   pointers.set(ed, p);
   // One frame per pointer event: a release deselects, fits and moves the cursor, each of which draws.
@@ -244,7 +244,7 @@ export function bindPointer(ed: MathEditor): void {
  * that is not JSON or a list holding anything but records leaves the editor as it was; nothing is thrown
  * into the controller. Nothing is reported. Answers whether the boxes were loaded.
  */
-export function loadCharacters(ed: MathEditor, list: unknown): boolean {
+export function loadCharacters(ed: EditorCore, list: unknown): boolean {
   const r = readHostShapes(list);
   if (!r.ok) {
     console.log('setCharacters: not a list of boxes, editor kept as it was');
@@ -265,7 +265,7 @@ export function resultFontSize(length: number, scale: number): number {
 }
 
 /** `setResult`: the recognised formula above the keyboard with the OK button, or neither. */
-export function showResult(ed: MathEditor, tex: unknown): void {
+export function showResult(ed: EditorCore, tex: unknown): void {
   const r = typeof tex === 'string' ? tex : undefined;
   ed._result = r;
   const box = ed._resultBox;
@@ -292,7 +292,7 @@ export function showResult(ed: MathEditor, tex: unknown): void {
  * Puts the result line right on top of the keyboard, centred in an editor `width` px wide. Also run by the
  * editor's resize: the keyboard's height and the editor's width change with it (a phone turned round).
  */
-export function placeResult(ed: MathEditor, width: number): void {
+export function placeResult(ed: EditorCore, width: number): void {
   const box = ed._resultBox;
   // Read, then write: the box's width after typesetting decides where it is centred.
   const boxWidth = box.offsetWidth;

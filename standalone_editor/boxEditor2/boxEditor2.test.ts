@@ -1,8 +1,8 @@
 // The embeddable box editor in Chromium as an embedder mounts it: start-up and layout by size, the host's
 // boxes and results in, the back and OK buttons, and where its reports go.
+import { emulation } from '../../host/emulation';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { ctl } from '../../app/state';
 import { defineHostEntry } from '../../host/hostEntry';
 import {
   clearPage,
@@ -25,7 +25,7 @@ beforeAll(async () => {
 
 afterEach(async () => {
   await typesetSettled();
-  ctl._EMU = false;
+  emulation.on = false;
   unmount();
 });
 
@@ -241,7 +241,7 @@ describe('reports of committed edits', () => {
   it('go through the bridge, and in emulation mode the fixed answer follows 100 ms later', async () => {
     const answers: unknown[] = [];
     defineHostEntry('mathRecognizeResultJS', (a: unknown) => answers.push(a));
-    ctl._EMU = true;
+    emulation.on = true;
     const m = mount();
     click('3');
     const sent = m.reports.filter((r) => r.to === 'bridge');
@@ -260,7 +260,7 @@ describe('reports of committed edits', () => {
   it('go to the host object without a bridge, and nothing is emulated', async () => {
     const answers: unknown[] = [];
     defineHostEntry('mathRecognizeResultJS', (a: unknown) => answers.push(a));
-    ctl._EMU = true;
+    emulation.on = true;
     const m = mount({ bridge: false });
     type('.');
     const change = m.reports.filter((r) => r.name === 'JSOnEditorChange');

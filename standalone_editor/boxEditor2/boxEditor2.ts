@@ -15,7 +15,7 @@ import { editorClear } from './clearing';
 import { createCharacter } from './drawing';
 import { centerAndScale, insertCharacter as placeCharacter } from './editing';
 import { setupFontMap } from './glyphs';
-import { onEditorKeyDown, onEditorKeyPress, onEditorKeyUp } from './keyboard';
+import { onEditorKeyDown, onEditorKeyPress, onEditorKeyUp, setClearAll } from './keyboard';
 import { updateBackButton, updateLayout } from './layout';
 import { onEditorMouseDown, onEditorMouseMove, onEditorMouseUp } from './pointer';
 import { normaliseBox } from './shapes';
@@ -25,6 +25,8 @@ import type { BridgeFunc, CharacterBox } from './state';
 export { setResults } from './results';
 export { editorClear } from './clearing';
 export { center } from './editing';
+
+setClearAll(editorClear);
 
 type Handler = (e: Event) => void;
 

@@ -6,10 +6,17 @@ import { imgPath, removeAllChlidren } from '../../ui/page';
 import { report } from '../hostReports';
 import { isSupported, updateCharacter } from './drawing';
 import { deleteCharacter, doSelect, insertCharacter, onClickOnCanvas, retype } from './editing';
-import { editorClear } from './clearing';
 import { KEY_PICTURE, KEY_ROWS, keyImageName, keyPlace } from './layoutGeometry';
 import { reportEdit } from './reports';
 import { bx, CLEAR_ALL_QUESTION } from './state';
+
+// The clear-all key empties the editor, which rebuilds the keys through the layout: the editor's entry
+// hands the clearing in (setClearAll) rather than this module importing it.
+let clearAll: () => void = () => {};
+
+export function setClearAll(clear: () => void): void {
+  clearAll = clear;
+}
 
 function px(v: number): string {
   return v + 'px';
@@ -64,7 +71,7 @@ export function onKey(key: string): void {
     return;
   }
   if (key === 'delete') {
-    if (bx.charList.length > 0) messageBoxYesNo(CLEAR_ALL_QUESTION, () => editorClear());
+    if (bx.charList.length > 0) messageBoxYesNo(CLEAR_ALL_QUESTION, () => clearAll());
     return;
   }
   if (isSupported(key)) {

@@ -1,7 +1,7 @@
 // The embeddable editor's reports where they differ from the standalone page's: each committed edit goes
 // out as the main page's bridge request (in emulation mode answered by a fixed recognition), or to the
 // host object when the embedder gave no bridge function; back and OK go to the embedder's callbacks.
-import { emulate } from '../../app/emu';
+import { emulate } from '../../host/emulation';
 import { callHostEntry } from '../../host/hostEntry';
 import { report } from '../hostReports';
 import { EMU_ANSWER, getShapesAsJson } from './shapes';

@@ -2,12 +2,16 @@
 // its image folder by pixel ratio, and the editor in a parent that fills the window. No page of the package
 // loads it; the end-to-end tests drive it as a host would.
 import { nativeFunc } from '../../host/bridge';
+import { emulation } from '../../host/emulation';
 import { getDPR, styleForRatio } from '../../host/pixelRatio';
 import { setStyle } from '../../ui/page';
+import { getURLParameter, parseBool } from '../../ui/values';
 import { bindEvent } from '../bindEvent';
 import { resizeEditor, startEditor } from './boxEditor2';
 import { defineBoxEditorEntries } from './globals';
 
+// Emulation mode as on the main page: "emu" in the address fakes the recognition answer to each edit.
+emulation.on = parseBool(getURLParameter('emu')) === true;
 defineBoxEditorEntries();
 
 bindEvent(window, 'load', () => {

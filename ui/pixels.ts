@@ -1,0 +1,7 @@
+// Numbers tagged with the coordinate space they belong to, so that spaces cannot be mixed by accident;
+// the image space is shared by the pad's view and the editors.
+
+declare const brand: unique symbol;
+export type Branded<T, B extends string> = T & { readonly [brand]: B };
+/** The recogniser's image coordinates (character boxes). */
+export type ImagePx = Branded<number, 'ImagePx'>;
