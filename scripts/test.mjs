@@ -1,4 +1,4 @@
-// The whole test run: browser check, type-check, lint, build, component tests, end-to-end tests.
+// The whole test run: browser check, type-check, lint, layers, build, component tests, end-to-end tests.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { findChromium } from './chromium.mjs';
@@ -38,6 +38,7 @@ const env = { CHROMIUM_PATH: chromium, PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1' };
 const bin = (name) => `node_modules/.bin/${name}`;
 run('type-check', bin('tsc'), ['--noEmit', '-p', '.']);
 run('lint', bin('eslint'), ['.']);
+run('layers', 'node', ['scripts/layers.mjs']);
 run('build', 'node', ['scripts/build.mjs']);
 run('component tests', bin('vitest'), ['run'], env);
 run('end-to-end tests', bin('playwright'), ['test'], env);
