@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Device, DeviceEnum } from './device';
+import { Device, DeviceEnum, numberLocale } from './device';
 import { nativeFunc } from './bridge';
 
 const realUA = Object.getOwnPropertyDescriptor(Navigator.prototype, 'userAgent')!;
@@ -92,5 +92,20 @@ describe('transport choice', () => {
     expect(await send('setLanguage', 'HUN')).toEqual(['frame:app://setLanguage#HUN']);
     expect(await send('sandboxReady', '')).toEqual(['frame:app://sandboxReady#']);
     expect(await send('openUrl', 'a%b#c ő')).toEqual(['frame:app://openUrl#a%b#c ő']);
+  });
+});
+
+describe('numberLocale', () => {
+  it.each<[unknown, string]>([
+    ['de-DE', 'de-DE'],
+    ['hu', 'hu'],
+    ['C', 'en-US'],
+    ['en-US@posix', 'en-US'],
+    ['de_DE.UTF-8', 'en-US'],
+    ['', 'en-US'],
+    [undefined, 'en-US'],
+    [42, 'en-US'],
+  ])('reported %j: numbers for %s', (tag, want) => {
+    expect(numberLocale(tag)).toBe(want);
   });
 });

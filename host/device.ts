@@ -1,4 +1,4 @@
-// The only place that looks at the user agent or the platform name.
+// The only place that looks at the user agent, the platform name or the engine's language.
 
 export const DeviceEnum = {
   UNKNOWN: 0,
@@ -31,6 +31,25 @@ function platformName(): string {
 /** Whether the user agent names `word` (any letter case); the one place besides `Device` that reads it. */
 export function userAgentHas(word: string): boolean {
   return ua().indexOf(word.toLowerCase()) >= 0;
+}
+
+/** Numbers are written for this locale when the engine reports a language that Intl refuses. */
+export const FALLBACK_LOCALE = 'en-US';
+
+/**
+ * The locale numbers are written for: the engine's reported language when Intl takes it as a locale, else
+ * the fallback. Web views report tags such as "C" or "en-US@posix" that Intl refuses with a RangeError.
+ */
+export function numberLocale(tag: unknown = typeof navigator !== 'undefined' ? navigator.language : undefined): string {
+  if (typeof tag === 'string' && tag !== '') {
+    try {
+      new Intl.NumberFormat(tag);
+      return tag;
+    } catch {
+      // Refused: the fallback below.
+    }
+  }
+  return FALLBACK_LOCALE;
 }
 
 export const Device = {

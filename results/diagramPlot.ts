@@ -1,6 +1,7 @@
 // The graph's plot settings, shared by the diagram view and the share image's graph: the record fitted to
 // the box, the left side red and the right side green, fixed ranges, and both layers of our own.
 import uPlot from 'uplot';
+import { numberLocale } from '../host/device';
 import type { DiagramData } from '../host/types';
 import { fitRanges, markedPoints, recordAspect, recordFacets, recordRanges, type PlotFacet, type PlotRanges } from './diagramFit';
 import { plotPlugins } from './plotPlugins';
@@ -50,9 +51,21 @@ function line(colour: string): uPlot.Series {
   } as uPlot.Series;
 }
 
+/** Tick labels in the engine's locale, or in the fallback when the engine reports one Intl refuses. */
+function tickValues(): uPlot.Axis.Values {
+  const format = new Intl.NumberFormat(numberLocale());
+  return (_u, splits) => splits.map((v) => (v === null || v === undefined ? '' : format.format(v)));
+}
+
 /** The plot options for a fitted box of ranges, gw x gh CSS px. */
 export function plotOptions(r: PlotRanges, gw: number, gh: number, data: DiagramData, layers = true): uPlot.Options {
-  const axis: uPlot.Axis = { font: TICK_FONT, stroke: '#333', grid: { stroke: '#ddd', width: 1 }, ticks: { stroke: '#ddd', width: 1 } };
+  const axis: uPlot.Axis = {
+    font: TICK_FONT,
+    stroke: '#333',
+    grid: { stroke: '#ddd', width: 1 },
+    ticks: { stroke: '#ddd', width: 1 },
+    values: tickValues(),
+  };
   return {
     mode: 2,
     width: gw,

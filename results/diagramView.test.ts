@@ -11,7 +11,7 @@ const scalesSet = (view: DiagramView) =>
   vi.waitFor(() => expect(view.getPlot()?.scales.x?.min ?? null).not.toBeNull(), { interval: 2 });
 
 function harness() {
-  const tasks: Array<() => void> = [];
+  const tasks: Array<() => void | Promise<void>> = [];
   const view = new DiagramView({
     typeset: (_el, then) => tasks.push(then),
     bindResize: () => {},
@@ -21,8 +21,9 @@ function harness() {
   document.body.appendChild(parent);
   view.init(parent);
   view.setVisibility(true);
-  const runQueue = () => {
-    while (tasks.length) (tasks.shift() as () => void)();
+  // Waits for each task's promise, as the typesetter's queue does (the plotter loads on the first graph).
+  const runQueue = async () => {
+    while (tasks.length) await (tasks.shift() as () => void | Promise<void>)();
   };
   const el = () => document.getElementById('diagramView') as HTMLElement;
   return { view, parent, tasks, runQueue, el };
@@ -64,7 +65,7 @@ describe('DiagramView', () => {
     expect(h.el().style.opacity).toBe('0');
     expect(document.querySelector('#mathLeft')!.textContent).toBe('$2x$');
     expect(h.view.getPlot()).toBeNull();
-    h.runQueue();
+    await h.runQueue();
     expect(h.el().style.opacity).toBe('1');
     const plot = h.view.getPlot()!;
     expect(plot).not.toBeNull();
@@ -75,7 +76,7 @@ describe('DiagramView', () => {
     // Set up again from the same record: the same ranges.
     const x = [plot.scales.x.min, plot.scales.x.max];
     h.view.setupDiagram(rec);
-    h.runQueue();
+    await h.runQueue();
     await scalesSet(h.view);
     expect([h.view.getPlot()!.scales.x.min, h.view.getPlot()!.scales.x.max]).toEqual(x);
   });
@@ -84,7 +85,7 @@ describe('DiagramView', () => {
     h.view.setupDiagram(record('a', 3));
     h.view.setupDiagram(record('b', 5));
     expect(h.tasks).toHaveLength(2);
-    h.runQueue();
+    await h.runQueue();
     expect(document.querySelector('#mathLeft')!.textContent).toBe('$b$');
     await scalesSet(h.view);
     const plot = h.view.getPlot()!;
@@ -93,15 +94,15 @@ describe('DiagramView', () => {
     expect(h.parent.querySelectorAll('#diagramChart canvas')).toHaveLength(1);
   });
 
-  it('a hidden view skips the plot but stays opaque; the next setup after showing draws it', () => {
+  it('a hidden view skips the plot but stays opaque; the next setup after showing draws it', async () => {
     h.view.setVisibility(false);
     h.view.setupDiagram(record('2x'));
-    h.runQueue();
+    await h.runQueue();
     expect(h.view.getPlot()).toBeNull();
     expect(h.el().style.opacity).toBe('1');
     h.view.setVisibility(true);
     h.view.resize(900, 600);
-    h.runQueue();
+    await h.runQueue();
     expect(h.view.getPlot()).not.toBeNull();
   });
 
@@ -111,21 +112,21 @@ describe('DiagramView', () => {
     ['a number', 5],
     ['a text', '{left: "x"}'],
     ['a list', [1, 2]],
-  ])('takes %s as no record: opaque, old graph kept', (_name, data) => {
+  ])('takes %s as no record: opaque, old graph kept', async (_name, data) => {
     h.view.setupDiagram(record('2x'));
-    h.runQueue();
+    await h.runQueue();
     const plot = h.view.getPlot();
     h.view.setupDiagram(data as DiagramData);
-    h.runQueue();
+    await h.runQueue();
     expect(h.el().style.opacity).toBe('1');
     expect(h.view.getPlot()).toBe(plot);
   });
 
-  it('a record it cannot copy (a cycle) draws nothing and throws nothing', () => {
+  it('a record it cannot copy (a cycle) draws nothing and throws nothing', async () => {
     const rec = record('2x') as DiagramData & { self?: unknown };
     rec.self = rec;
     expect(() => h.view.setupDiagram(rec)).not.toThrow();
-    h.runQueue();
+    await h.runQueue();
     expect(h.el().style.opacity).toBe('1');
   });
 });

@@ -5,12 +5,12 @@ import type uPlot from 'uplot';
 import type { DiagramData } from '../host/types';
 import type { View } from '../ui/view';
 import { graphBox } from './diagramFit';
-import { plotDiagram } from './diagramPlot';
+import { loadPlotter, type PlotModule } from './plotter';
 
 /** What the view needs from the page. */
 export interface DiagramViewDeps {
-  /** Queues the typesetting of `el` on the typesetter's queue, then runs `then` behind it. */
-  typeset: (el: HTMLElement, then: () => void) => void;
+  /** Queues the typesetting of `el` on the typesetter's queue, then runs `then` behind it (the queue waits for its promise). */
+  typeset: (el: HTMLElement, then: () => void | Promise<void>) => void;
   /** Registers a resize callback with the layout's registry. */
   bindResize: (cb: (w: number, h: number) => void) => void;
   /** False on a page that loads no plot layers (the diagram page); absent means the layers are drawn. */
@@ -122,9 +122,7 @@ export class DiagramView implements View {
     this._dotRight!.style.display = right ? '' : 'none';
 
     const gen = ++this._gen;
-    this._deps.typeset(this._legend!, () => {
-      if (gen === this._gen) this._layoutAndPlot(record);
-    });
+    this._deps.typeset(this._legend!, () => (gen === this._gen ? this._layoutAndPlot(record, gen) : undefined));
   }
 
   /** The plot currently drawn, if any (the share image and tests read its element). */
@@ -132,10 +130,21 @@ export class DiagramView implements View {
     return this._plot;
   }
 
-  private _layoutAndPlot(record: DiagramData): void {
+  private async _layoutAndPlot(record: DiagramData, gen: number): Promise<void> {
     const view = this._view!;
     const legend = this._legend!;
     const graph = this._graph!;
+    let plotter: PlotModule;
+    try {
+      plotter = await loadPlotter();
+    } catch (e) {
+      // Without the plotter the legend shows alone; the rest of the page goes on.
+      console.log('plotter failed to load: ' + (e instanceof Error ? e.message : String(e)));
+      view.style.opacity = '1';
+      return;
+    }
+    // A newer setup queued while the plotter loaded draws instead.
+    if (gen !== this._gen) return;
     try {
       const box = graphBox(view.clientWidth, view.clientHeight, {
         left: legend.offsetLeft,
@@ -149,7 +158,7 @@ export class DiagramView implements View {
       graph.style.width = box.width + 'px';
       graph.style.height = box.height + 'px';
       this._destroyPlot();
-      this._plot = plotDiagram(this._chart!, record, Math.floor(box.width), Math.floor(box.height), this._deps.layers !== false);
+      this._plot = plotter.plotDiagram(this._chart!, record, Math.floor(box.width), Math.floor(box.height), this._deps.layers !== false);
     } catch (e) {
       // A record the plotter cannot take leaves the legend and an empty graph, never a broken page.
       console.log('diagram plot failed: ' + (e instanceof Error ? e.message : String(e)));

@@ -4,7 +4,7 @@
 // block, so two images in the making never touch each other or the views.
 import type { DiagramData } from '../host/types';
 import { typesetQueue, type TypesetQueue } from '../ui/typeset';
-import { plotDiagram } from './diagramPlot';
+import { loadPlotter } from './plotter';
 import { captureRegion, exportPng, regionFontsReady } from './regionCapture';
 import { fittedFontSize, formulaPlace, promoGraphBox, PROMO_FONT_SIZE } from './shareImageLayout';
 
@@ -103,7 +103,7 @@ export class PromoImageCreator {
     this.deps.queue.push(() => this._placeAndPlot());
   }
 
-  private _placeAndPlot(): Promise<void> | void {
+  private async _placeAndPlot(): Promise<void> {
     const size = outer(this._exp);
     const place = formulaPlace(this.w, size.w);
     this._exp.style.left = place.left + 'px';
@@ -117,6 +117,7 @@ export class PromoImageCreator {
     let plotted = false;
     if (this._diagram && box.width > 0 && box.height > 0) {
       try {
+        const { plotDiagram } = await loadPlotter();
         plotted = plotDiagram(g, this._diagram, Math.floor(box.width), Math.floor(box.height)) !== null;
       } catch (e) {
         // A record the plotter cannot take leaves the formula alone on white.

@@ -46,6 +46,8 @@ export interface OpenOptions {
   userAgent?: string;
   /** "none" loads the page with no policy at all, as real hosts load it from their files (default "strict"). */
   policy?: 'strict' | 'none';
+  /** The language the engine reports as `navigator.language`, valid or not (web views report "C"). */
+  language?: string;
 }
 
 /** Reads the legacy percent-escape form back into text. */
@@ -167,6 +169,11 @@ export class FakeHost {
     });
     page.on('pageerror', (e) => host.problems.push('page error: ' + e.message));
     page.on('console', (m: ConsoleMessage) => host.consoleLines.push(m.text()));
+    if (opts.language !== undefined) {
+      await page.addInitScript((tag: string) => {
+        Object.defineProperty(Navigator.prototype, 'language', { get: () => tag, configurable: true });
+      }, opts.language);
+    }
     await page.addInitScript(initScript, { platform, appOrigin: APP_ORIGIN });
     const file = opts.pageFile ?? (platform === 'chrome' ? 'chrome.html' : 'index.html');
     await page.goto((opts.policy === 'none' ? 'nocsp/' : '') + file + (opts.query ? '?' + opts.query : ''));
