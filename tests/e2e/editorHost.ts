@@ -3,47 +3,16 @@
 // recorded in order with the object it went to; the host drives the page through its global functions.
 import { test as base, expect } from '@playwright/test';
 import type { Browser, BrowserContext, Page } from '@playwright/test';
+import { EDITOR_REPORTS, editorHostScript, type EditorPlatform } from './hostScripts';
 
 export { expect };
 
-export type EditorPlatform = 'windows' | 'android' | 'bare';
+export type { EditorPlatform };
 
 export interface EditorReport {
   object: string;
   method: string;
   args: unknown[];
-}
-
-const REPORTS = [
-  'JSOnEditorReady', 'JSOnReady', 'JSOnClearReady', 'JSOnEditorChange', 'JSOnEditorModify', 'JSOnEditorLayout',
-  'JSOnEditorResult', 'JSOnEditorBack', 'CharSelected', 'RemoveSelection', 'EditorKeyDown', 'EditorKeyUp',
-];
-
-function initScript(arg: { platform: EditorPlatform; reports: string[] }) {
-  const w = window as any;
-  document.addEventListener('securitypolicyviolation', (e: SecurityPolicyViolationEvent) => {
-    w.__edProblem('CSP violation: ' + e.violatedDirective + ' blocked ' + e.blockedURI);
-  });
-  const recorder = (name: string) => {
-    const o: Record<string, unknown> = {};
-    for (const m of arg.reports) {
-      o[m] = function (...a: unknown[]) {
-        w.__edReport(name, m, a);
-      };
-    }
-    return o;
-  };
-  if (arg.platform === 'windows') {
-    Object.defineProperty(window, 'external', { value: recorder('external'), configurable: true });
-  } else if (arg.platform === 'android') {
-    w.Android = recorder('Android');
-    w.AndroidMathView = recorder('AndroidMathView');
-    // What the Windows host would get must never be used on Android.
-    Object.defineProperty(window, 'external', { value: recorder('external'), configurable: true });
-  } else {
-    // An external object without any of the methods, as a plain browser has.
-    Object.defineProperty(window, 'external', { value: {}, configurable: true });
-  }
 }
 
 export interface EditorOpenOptions {
@@ -93,7 +62,7 @@ export class EditorHost {
     await page.exposeFunction('__edProblem', (p: string) => host.problems.push(p));
     page.on('pageerror', (e) => host.problems.push('page error: ' + e.message));
     page.on('console', (m) => host.consoleLines.push(m.text()));
-    await page.addInitScript(initScript, { platform, reports: REPORTS });
+    await page.addInitScript(editorHostScript, { platform, reports: EDITOR_REPORTS });
     await page.goto((opts.policy === 'none' ? 'nocsp/' : '') + 'editor.html');
     if (platform !== 'bare') await host.waitFor('JSOnEditorReady');
     else await page.waitForFunction(() => !!document.getElementById('backButton'));

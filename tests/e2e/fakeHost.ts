@@ -2,12 +2,15 @@
 // its decoded parameter, in order, and answers by calling the page's host entry points as a host would.
 import type { Browser, BrowserContext, ConsoleMessage, Page } from '@playwright/test';
 import { HostContent, describeViolation, type Violation } from './policyWatch';
+import { APP_ORIGIN, mainHostScript, type Platform } from './hostScripts';
 
-export type Platform = 'android' | 'ios' | 'windows' | 'chrome' | 'browser';
+export { APP_ORIGIN };
+export type { Platform };
 
 export const PLATFORMS: Exclude<Platform, 'browser'>[] = ['android', 'ios', 'windows', 'chrome'];
 
-const USER_AGENTS: Record<Platform, string | undefined> = {
+/** Each host's user agent; none keeps the browser's own. */
+export const USER_AGENTS: Record<Platform, string | undefined> = {
   android:
     'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
   ios: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148',
@@ -15,9 +18,6 @@ const USER_AGENTS: Record<Platform, string | undefined> = {
   chrome: undefined,
   browser: undefined,
 };
-
-/** The origin the fake Chrome app window sends from. */
-export const APP_ORIGIN = 'chrome-extension://ulvexfakeappid';
 
 export interface HostRequest {
   method: string;
@@ -63,66 +63,6 @@ export function decodeParam(raw: string | undefined): unknown {
     return JSON.parse(unescapeLegacy(raw));
   } catch {
     return raw;
-  }
-}
-
-function initScript(arg: { platform: Platform; appOrigin: string }) {
-  const w = window as any;
-  const send = (method: string, raw: unknown) => {
-    w.__ulvexHostRecord(method, raw === undefined ? null : String(raw), raw === undefined);
-  };
-  document.addEventListener('securitypolicyviolation', (e: SecurityPolicyViolationEvent) => {
-    w.__ulvexHostViolation(e.violatedDirective, e.blockedURI, e.sample || '');
-  });
-  if (arg.platform === 'android') {
-    w.AndroidMathView = {
-      nativeFunc(method: string, param?: string) {
-        send(method, arguments.length > 1 ? param : undefined);
-      },
-    };
-  } else if (arg.platform === 'windows') {
-    Object.defineProperty(Navigator.prototype, 'platform', { get: () => 'Win32', configurable: true });
-    w.CEFJsObject = {
-      nativeFunc(method: string, param?: string) {
-        send(method, arguments.length > 1 ? param : undefined);
-      },
-    };
-  } else if (arg.platform === 'ios') {
-    new MutationObserver((records) => {
-      for (const r of records) {
-        r.addedNodes.forEach((n) => {
-          if (!(n instanceof HTMLIFrameElement)) return;
-          const src = n.getAttribute('src') || '';
-          if (src.indexOf('app://') === 0) {
-            const rest = src.substring(6);
-            const hash = rest.indexOf('#');
-            if (hash < 0) send(rest, undefined);
-            else send(rest.substring(0, hash), rest.substring(hash + 1));
-          } else if (src.indexOf('log://') === 0) {
-            w.__ulvexHostLog(src.substring(6));
-          }
-        });
-      }
-    }).observe(document, { childList: true, subtree: true });
-  } else if (arg.platform === 'chrome') {
-    const original = window.postMessage.bind(window);
-    w.postMessage = function (msg: any, target: any, transfer?: any) {
-      if (typeof target === 'string' && target === arg.appOrigin) {
-        send(msg && msg.method, msg && Object.prototype.hasOwnProperty.call(msg, 'params') ? msg.params : undefined);
-        return;
-      }
-      return original(msg, target, transfer);
-    };
-    w.__ulvexAppMessage = (data: unknown, origin: string, fromOtherWindow: boolean) => {
-      let source: Window = window;
-      if (fromOtherWindow) {
-        const f = document.createElement('iframe');
-        f.style.display = 'none';
-        document.documentElement.appendChild(f);
-        source = f.contentWindow as Window;
-      }
-      window.dispatchEvent(new MessageEvent('message', { data, origin, source }));
-    };
   }
 }
 
@@ -174,7 +114,7 @@ export class FakeHost {
         Object.defineProperty(Navigator.prototype, 'language', { get: () => tag, configurable: true });
       }, opts.language);
     }
-    await page.addInitScript(initScript, { platform, appOrigin: APP_ORIGIN });
+    await page.addInitScript(mainHostScript, { platform, appOrigin: APP_ORIGIN });
     const file = opts.pageFile ?? (platform === 'chrome' ? 'chrome.html' : 'index.html');
     await page.goto((opts.policy === 'none' ? 'nocsp/' : '') + file + (opts.query ? '?' + opts.query : ''));
     if (platform === 'chrome' && opts.autoStart !== false) {

@@ -5,6 +5,7 @@ import { test as base, expect, type Browser, type Page } from '@playwright/test'
 // @ts-expect-error plain ES module helper without types
 import { STRICT_CSP } from '../../scripts/serve.mjs';
 import { HostContent, describeViolation, type Violation } from './policyWatch';
+import { resultHostScript } from './hostScripts';
 
 const ANDROID_UA =
   'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36';
@@ -35,23 +36,6 @@ export interface HostPage {
 
 const hostOfPage = new WeakMap<Page, HostPage>();
 
-function fakeExternal(withExternal: boolean) {
-  const w = window as any;
-  document.addEventListener('securitypolicyviolation', (e: SecurityPolicyViolationEvent) => {
-    w.__ulvexViolation(e.violatedDirective, e.blockedURI, e.sample || '');
-  });
-  if (withExternal) {
-    w.external = {
-      JSOnReady() {
-        w.__ulvexReport('JSOnReady');
-      },
-      JSOnClearReady() {
-        w.__ulvexReport('JSOnClearReady');
-      },
-    };
-  }
-}
-
 async function openPage(browser: Browser, baseURL: string, file: string, opts: PageOptions = {}): Promise<HostPage> {
   const context = await browser.newContext({
     baseURL,
@@ -70,7 +54,7 @@ async function openPage(browser: Browser, baseURL: string, file: string, opts: P
   });
   page.on('pageerror', (e) => host.problems.push('page error: ' + e.message));
   page.on('console', (m) => host.consoleLines.push(m.text()));
-  await page.addInitScript(fakeExternal, opts.external !== false);
+  await page.addInitScript(resultHostScript, opts.external !== false);
   if (opts.before) await opts.before(page);
   await page.goto((opts.policy === 'none' ? 'nocsp/' : '') + file);
   return host;
