@@ -33,6 +33,19 @@ export interface Shape {
   h: number;
 }
 
+/** The screen box (px) of the box with this id, from the reports: its last modify and the last layout. */
+export function screenBoxOf(history: EditorReport[], id: string): { x: number; y: number; w: number; h: number } {
+  const modify = history
+    .filter((r) => r.method === 'JSOnEditorModify')
+    .map((r) => (JSON.parse(r.args[0] as string) as Shape[])[0])
+    .filter((s) => String(s.id) === id)
+    .pop();
+  if (!modify) throw new Error('no report of box ' + id);
+  const layout = history.filter((r) => r.method === 'JSOnEditorLayout').pop();
+  const t = JSON.parse(layout!.args[0] as string);
+  return { x: modify.x * t.mx + t.dx, y: modify.y * t.my + t.dy, w: modify.w * t.mx, h: modify.h * t.my };
+}
+
 export class EditorHost {
   readonly reports: EditorReport[] = [];
   /** Every report since the page opened; `clear` leaves it. */
@@ -136,15 +149,7 @@ export class EditorHost {
 
   /** The screen box (px) of the box with this id, as the page last drew it. */
   async screenBox(id: string): Promise<{ x: number; y: number; w: number; h: number }> {
-    const modify = this.history
-      .filter((r) => r.method === 'JSOnEditorModify')
-      .map((r) => (JSON.parse(r.args[0] as string) as Shape[])[0])
-      .filter((s) => String(s.id) === id)
-      .pop();
-    if (!modify) throw new Error('no report of box ' + id);
-    const layout = this.history.filter((r) => r.method === 'JSOnEditorLayout').pop();
-    const t = JSON.parse(layout!.args[0] as string);
-    return { x: modify.x * t.mx + t.dx, y: modify.y * t.my + t.dy, w: modify.w * t.mx, h: modify.h * t.my };
+    return screenBoxOf(this.history, id);
   }
 
   async close(): Promise<void> {

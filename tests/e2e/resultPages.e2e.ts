@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { expect, type Page } from '@playwright/test';
-import { FIVE_LINES, HOSTILE, LINK_HREF } from '../fixtures/solutions';
+import { FIVE_LINES, HOSTILE, LINK_HREF, RENDER_ITEMS as ITEMS } from '../fixtures/solutions';
 import { parabolaRecord } from '../fixtures/graphs';
 import { MARKER, SAMPLE_LEFT, call, drawn, members, openDiagram, test, waitReports } from './resultPageHost';
 
@@ -301,12 +301,6 @@ test('solution page: a hostile document runs nothing; its explanation handler st
 
 // ---------------------------------------------------------------------------------------------------------
 // Render page
-
-const ITEMS = [
-  { color: '#000000', fontSize: '20px', formula: '\\(x^{2}+1\\)' },
-  { color: '#E68F2B', fontSize: '20px', formula: '\\(\\frac{a}{b}=c\\)' },
-  { color: '#000000', fontSize: '30px', formula: 'plain <b>text</b> &amp; no formula' },
-];
 
 async function rows(page: Page) {
   return page.locator('body > .renderRow').evaluateAll((els) =>
