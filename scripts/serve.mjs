@@ -1,7 +1,7 @@
 // Serves dist/ on localhost. With --csp the server sends the strict policy the end-to-end tests run under:
 // no inline script, no eval, no inline handlers, so nothing from the host can ever run.
 import { createServer } from 'node:http';
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { dirname, extname, join, normalize, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -41,8 +41,16 @@ function fileIn(root, path) {
   return file.startsWith(root + sep) && existsSync(file) && statSync(file).isFile() ? file : null;
 }
 
-/** Serves dist/; files in `overlay` (a folder outside the package, such as the benchmarks' pages) come first. */
-export function startServer({ port = 8080, csp = false, overlay = null } = {}) {
+/** Test-only address prefix: /host/<kind>/<file> is dist's file, with the fake host first in a page. */
+const HOST_ROUTE = /^\/host\/([a-z0-9-]+)(\/.*)$/;
+
+/**
+ * Serves dist/; files in `overlay` (a folder outside the package, such as the benchmarks' pages) come first.
+ * Test-only: with `fakeHostScript`, a page asked for under /host/<kind>/ gets a script tag for
+ * /host/<kind>/fake-host.js (that text) first in its head, so a driver without init scripts (WebDriver)
+ * installs its fake host before the page's own scripts run; the files in dist/ stay as they are.
+ */
+export function startServer({ port = 8080, csp = false, overlay = null, fakeHostScript = null } = {}) {
   const server = createServer((req, res) => {
     const url = new URL(req.url || '/', 'http://localhost');
     let path;
@@ -60,6 +68,15 @@ export function startServer({ port = 8080, csp = false, overlay = null } = {}) {
       path = path.slice(6);
       policy = false;
     }
+    const hosted = fakeHostScript !== null ? HOST_ROUTE.exec(path) : null;
+    if (hosted) {
+      if (hosted[2] === '/fake-host.js') {
+        res.writeHead(200, { 'Content-Type': TYPES['.js'], 'Cache-Control': 'no-store' });
+        res.end(fakeHostScript);
+        return;
+      }
+      path = hosted[2];
+    }
     if (path.endsWith('/')) path += 'index.html';
     const file = (overlay && fileIn(overlay, path)) || fileIn(ROOT, path);
     if (!file) {
@@ -70,9 +87,16 @@ export function startServer({ port = 8080, csp = false, overlay = null } = {}) {
     const headers = { 'Content-Type': TYPES[extname(file)] || 'application/octet-stream', 'Cache-Control': 'no-store' };
     if (policy) headers['Content-Security-Policy'] = STRICT_CSP;
     res.writeHead(200, headers);
+    if (hosted && extname(file) === '.html') {
+      res.end(readFileSync(file, 'utf8').replace(/<head[^>]*>/i, (head) => `${head}<script src="/host/${hosted[1]}/fake-host.js"></script>`));
+      return;
+    }
     createReadStream(file).pipe(res);
   });
-  return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)));
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', () => resolve(server));
+  });
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
