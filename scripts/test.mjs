@@ -1,4 +1,5 @@
-// The whole test run: browser check, type-check, lint, layers, build, component tests, end-to-end tests.
+// The whole test run: browser check, type-check, lint, layers, build, component tests, end-to-end tests in
+// Chromium, then the WebKit table (WebKitGTK through WebKitWebDriver under Xvfb).
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { findChromium } from './chromium.mjs';
@@ -33,7 +34,30 @@ function ensureChromium() {
   process.exit(2);
 }
 
+const WEBKIT_TOOLS = ['/usr/bin/WebKitWebDriver', '/usr/bin/Xvfb'];
+
+/** WebKitGTK's WebDriver and Xvfb, from Debian's packages, installed when missing and allowed. */
+function ensureWebKit() {
+  if (WEBKIT_TOOLS.every((p) => existsSync(p))) return;
+  const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
+  if (isRoot && existsSync('/usr/bin/apt-get')) {
+    console.log('WebKitWebDriver or Xvfb is missing: installing webkit2gtk-driver and xvfb with apt-get ...');
+    const args = ['install', '-y', 'webkit2gtk-driver', 'xvfb'];
+    if (spawnSync('apt-get', args, { stdio: 'inherit' }).status !== 0) {
+      spawnSync('apt-get', ['update'], { stdio: 'inherit' });
+      spawnSync('apt-get', args, { stdio: 'inherit' });
+    }
+    if (WEBKIT_TOOLS.every((p) => existsSync(p))) return;
+  }
+  console.error(
+    'The WebKit table needs WebKitGTK\'s driver and Xvfb: ' + WEBKIT_TOOLS.filter((p) => !existsSync(p)).join(', ') + ' missing.\n' +
+      'Install them (Debian/Ubuntu: sudo apt-get install -y webkit2gtk-driver xvfb).',
+  );
+  process.exit(2);
+}
+
 const chromium = ensureChromium();
+ensureWebKit();
 const env = { CHROMIUM_PATH: chromium, PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1' };
 const bin = (name) => `node_modules/.bin/${name}`;
 run('type-check', bin('tsc'), ['--noEmit', '-p', '.']);
@@ -42,4 +66,5 @@ run('layers', 'node', ['scripts/layers.mjs']);
 run('build', 'node', ['scripts/build.mjs']);
 run('component tests', bin('vitest'), ['run'], env);
 run('end-to-end tests', bin('playwright'), ['test'], env);
+run('WebKit table', bin('playwright'), ['test', '-c', 'playwright.webkit.config.ts'], env);
 console.log('\nAll tests passed.');
