@@ -8,7 +8,9 @@ const book: LogBook = { requests: [], logLines: [], consoleLines: [], problems: 
 w.__wkBook = book;
 w.__ulvexHostRecord = (method: string, raw: string | null, none: boolean) => book.requests.push([method, raw, none]);
 w.__ulvexHostLog = (line: string) => book.logLines.push(line);
-w.__ulvexHostProblem = w.__edProblem = w.__ulvexProblem = (p: string) => book.problems.push(p);
+w.__edProblem = (p: string) => book.problems.push(p);
+w.__ulvexHostViolation = w.__ulvexViolation = (directive: string, blocked: string, sample: string) =>
+  book.problems.push(`CSP violation: ${directive} blocked ${blocked}${sample ? ' (' + sample + ')' : ''}`);
 w.__edReport = (object: string, method: string, args: unknown[]) => book.reports.push({ object, method, args });
 w.__ulvexReport = (method: string) => book.reports.push({ object: 'external', method, args: [] });
 

@@ -19,6 +19,18 @@ const VISIBLE = `
   const r = e.getBoundingClientRect();
   return r.width > 0 && r.height > 0 && getComputedStyle(e).visibility !== 'hidden';`;
 
+/**
+ * In the page: whether a click on the element's middle would reach it (shown, with a size, and the element
+ * under that point). WebDriver clicks at once and fails on a covered element, where Playwright would wait.
+ */
+const CLICKABLE = `
+  const e = document.querySelector(arguments[0]);
+  if (!e) return false;
+  const r = e.getBoundingClientRect();
+  if (!(r.width > 0 && r.height > 0) || getComputedStyle(e).visibility === 'hidden') return false;
+  const at = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+  return !!at && (at === e || e.contains(at));`;
+
 export class WebKitPage {
   requests: HostRequest[] = [];
   logLines: string[] = [];
@@ -120,8 +132,9 @@ export class WebKitPage {
     );
   }
 
-  /** A real mouse click in the middle of the element. */
+  /** A real mouse click in the middle of the element, once nothing covers it. */
   async click(selector: string): Promise<void> {
+    await this.until(`${selector} to be clickable`, CLICKABLE, [selector]);
     await this.session.click(await this.session.find(selector));
   }
 
@@ -131,8 +144,9 @@ export class WebKitPage {
     await this.session.mouse([at, { type: 'pointerDown', button: 0 }, { type: 'pointerUp', button: 0 }]);
   }
 
-  /** Moves the mouse over the middle of the element. */
+  /** Moves the mouse over the middle of the element, once nothing covers it. */
   async hover(selector: string): Promise<void> {
+    await this.until(`${selector} to be clickable`, CLICKABLE, [selector]);
     const el = await this.session.find(selector);
     await this.session.mouse([{ type: 'pointerMove', x: 0, y: 0, origin: el }]);
   }
