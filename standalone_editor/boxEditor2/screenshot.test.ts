@@ -40,7 +40,8 @@ it.each([
   setResults(['3x^{2}=0']);
   const x = box('x');
   Mouse.tap(centreOf(x).x, centreOf(x).y);
-  await vi.waitFor(() => expect(m.names()).toContain('JSOnReady'));
+  // Typesetting the result line waits for its fonts: a busy machine takes longer than the default second.
+  await vi.waitFor(() => expect(m.names()).toContain('JSOnReady'), { timeout: 10_000 });
   await Promise.all(['key_0.png', 'key_rubbish.png', 'btn_resize.png', 'btn_back.png', 'btn_ok.png'].map((n) => loaded('/dist/images/1x/' + n)));
   await document.fonts.ready;
 
