@@ -28,8 +28,9 @@ const CLICKABLE = `
   if (!e) return false;
   const r = e.getBoundingClientRect();
   if (!(r.width > 0 && r.height > 0) || getComputedStyle(e).visibility === 'hidden') return false;
-  const at = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
-  return !!at && (at === e || e.contains(at));`;
+  const x = r.left + r.width / 2, y = r.top + r.height / 2;
+  const at = document.elementFromPoint(x, y);
+  return !!at && (at === e || e.contains(at)) ? [x, y] : false;`;
 
 export class WebKitPage {
   requests: HostRequest[] = [];
@@ -132,10 +133,13 @@ export class WebKitPage {
     );
   }
 
-  /** A real mouse click in the middle of the element, once nothing covers it. */
+  /**
+   * A real mouse click in the middle of the element, once nothing covers it. Pointer input at that point,
+   * not WebDriver's element click, which refuses an element still fading in as "not interactable".
+   */
   async click(selector: string): Promise<void> {
-    await this.until(`${selector} to be clickable`, CLICKABLE, [selector]);
-    await this.session.click(await this.session.find(selector));
+    const [x, y] = await this.until<[number, number]>(`${selector} to be clickable`, CLICKABLE, [selector]);
+    await this.clickAt(x, y);
   }
 
   /** A real mouse click at a point of the viewport, CSS px. */
