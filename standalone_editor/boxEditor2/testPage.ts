@@ -1,6 +1,7 @@
 // Entry of the box editor's test page, an embedder as the main page would be one: the main page's bridge,
-// its image folder by pixel ratio, and the editor in a parent that fills the window. No page of the package
-// loads it; the end-to-end tests drive it as a host would.
+// its image folder by pixel ratio, and the editor in a parent that fills the window. It loads the editor
+// alone: none of the main page's start-up runs, and with no recogniser of its own nothing is emulated. No
+// page of the package loads it; the end-to-end tests drive it as a host would.
 import { nativeFunc } from '../../host/bridge';
 import { emulation } from '../../host/emulation';
 import { getDPR, styleForRatio } from '../../host/pixelRatio';

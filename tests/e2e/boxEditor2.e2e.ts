@@ -13,7 +13,11 @@ async function open(openHost: (p: 'windows' | 'android', o?: object) => Promise<
   const host = await openHost(platform, { pageFile: PAGE, width: 800, height: 600, waitReady: false });
   await host.page.waitForFunction(() => document.querySelectorAll('#editorKeyboard .button_key').length === 23);
   await host.call('setCharacters', BOXES);
-  host.clear();
+  // The page loads the editor alone: none of the main page's start-up requests or steps, and boxes from
+  // the host are no edit, so nothing but console lines (the "log" requests of Windows) has gone out.
+  expect(host.methods().filter((m) => m !== 'log')).toEqual([]);
+  // (The browser's own favicon request aside.)
+  expect(host.consoleLines.filter((l) => !l.startsWith('Failed to load resource'))).toEqual(['startEditor: 800 x 600']);
   return host;
 }
 
