@@ -2,7 +2,7 @@
 import { defineHostEntry } from '../host/hostEntry';
 import { showFormulaAreas } from '../ui/typeset';
 import { parseBool } from '../ui/values';
-import { setStyle } from '../ui/page';
+import { page, setStyle } from '../ui/page';
 import { bindEvent } from './bindEvent';
 import { createCharacter } from './drawing';
 import { centerAndScale, clear, insertCharacter } from './editing';
@@ -11,7 +11,8 @@ import { MAX_AREA_PX } from './geometry';
 import { checkShapes, readHostList } from './hostInput';
 import { reportReady } from './hostReports';
 import { createKeyboard, onEditorKeyDown, onEditorKeyPress, onEditorKeyUp } from './keyboard';
-import { updateLayout } from './pageLayout';
+import { pageSize, updateLayout } from './pageLayout';
+import { drawingArea } from './bandLayout';
 import { onEditorMouseDown, onEditorMouseMove, onEditorMouseUp } from './pointer';
 import { forgetShownResults, updateResults } from './results';
 import { ed } from './state';
@@ -25,7 +26,8 @@ export function startEditor(id: string): void {
   if (ed.paper) return;
   ed.paperElement = el;
   ed.paper = new VectorSurface(el);
-  ed.screenDims = { x: 0, y: 0, x2: el.clientWidth, y2: el.clientHeight };
+  // The band under the drawing area must lie on the page, which never scrolls.
+  ed.screenDims = drawingArea(el.clientWidth, el.clientHeight, pageSize(), page.SCALE);
   updateLayout();
   createKeyboard();
   ed.fontMap = setupFontMap();
@@ -47,13 +49,14 @@ export function startEditor(id: string): void {
 function sizeArg(v: unknown, least: number): number {
   const n = Number(v);
   // A size that is not a number would make every box NaN: the least size stands in.
-  return isFinite(n) ? Math.min(MAX_AREA_PX, Math.max(least, n)) : least;
+  // The least size is the drawing area's own rule (drawingArea); past any screen a size is held.
+  return isFinite(n) ? Math.min(MAX_AREA_PX, n) : least;
 }
 
-/** New drawing area size: refit and relayout. */
+/** New drawing area size, kept on the page with the band under it: refit and relayout. */
 export function resizeEditor(width: unknown, height: unknown): void {
   if (!ed.paper) return;
-  ed.screenDims = { x: 0, y: 0, x2: sizeArg(width, 200), y2: sizeArg(height, 100) };
+  ed.screenDims = drawingArea(sizeArg(width, 200), sizeArg(height, 100), pageSize(), page.SCALE);
   centerAndScale();
   updateLayout();
 }

@@ -5,18 +5,12 @@ import { deleteCharacter, insertCharacter, onClickOnCanvas, retypeCharacter } fr
 import { isSupportedCharacter } from './fontMap';
 import { report } from './hostReports';
 import { ed } from './state';
+import { KEY_ROWS, KEYBOARD_WIDTH } from './bandLayout';
+
+export { KEY_ROWS, KEYBOARD_WIDTH };
 
 /** The sprite with the whole keyboard drawn at the keys' positions. */
 export const KEYBOARD_SPRITE = 'temp_keyboard.png';
-
-/** The keys by row: the keys, the step between them and the row's start, in units of the page scale. */
-export const KEY_ROWS: ReadonlyArray<{ keys: readonly string[]; dx: number; x: number; y: number }> = [
-  { keys: ['0', '1', '2', '3', '4', '5', '6', '7', '8', '9', 'x'], dx: 40, x: 0, y: 0 },
-  { keys: ['+', '-', '=', '(', ')', '$', 'delete'], dx: 40, x: 100, y: 35 },
-];
-
-/** Width of the sprite (and of the keyboard) in units of the page scale. */
-export const KEYBOARD_WIDTH = 435;
 
 const DELETE_KEY_CODE = 46;
 

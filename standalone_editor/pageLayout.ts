@@ -1,13 +1,20 @@
 // The band below the drawing area: keyboard, result line, back and OK buttons, placed from the drawing
-// area's size and the page scale at each use.
+// area's size, the page's size and the page scale at each use (bandLayout.ts has the numbers).
 import { page } from '../ui/page';
+import { bandLayout } from './bandLayout';
+import type { BandLayout, PageSize } from './bandLayout';
 import { bindEvent } from './bindEvent';
 import { report } from './hostReports';
 import { ed } from './state';
 
-/** Height of the band under the drawing area that holds the keyboard and the buttons, px. */
-export function bandHeight(): number {
-  return 75 * page.SCALE;
+/** The page's size: the band must lie on it, as the page never scrolls. */
+export function pageSize(): PageSize {
+  const d = document.documentElement;
+  return { width: d.clientWidth, height: d.clientHeight };
+}
+
+function currentLayout(): BandLayout {
+  return bandLayout(ed.screenDims || { x: 0, y: 0, x2: 0, y2: 0 }, pageSize(), page.SCALE);
 }
 
 function byId(id: string): HTMLElement | null {
@@ -35,26 +42,21 @@ export function reportResult(index: number): void {
   report('JSOnEditorResult', typeof alt.latex === 'string' ? alt.latex : '');
 }
 
-function backTop(): number {
-  const y2 = ed.screenDims ? ed.screenDims.y2 : 0;
-  return y2 + bandHeight() - 40 * page.SCALE - 20;
-}
-
 /** Makes the back button once and places it at the band's left. */
-export function updateBackButton(): HTMLElement {
+export function updateBackButton(l: BandLayout = currentLayout()): HTMLElement {
   let b = byId('backButton');
   if (!b) {
     b = document.createElement('div');
     b.id = 'backButton';
     document.body.appendChild(b);
   }
-  b.style.left = '20px';
-  b.style.top = backTop() + 'px';
+  b.style.left = l.buttons.backLeft + 'px';
+  b.style.top = l.buttons.top + 'px';
   return b;
 }
 
 /** Offers the OK button at the band's right, or removes it. */
-export function updateOkButton(): void {
+export function updateOkButton(l: BandLayout = currentLayout()): void {
   let b = byId('okButton');
   if (!okOffered()) {
     if (b && b.parentNode) b.parentNode.removeChild(b);
@@ -66,18 +68,25 @@ export function updateOkButton(): void {
     document.body.appendChild(b);
     bindEvent(b, 'click', () => reportResult(0));
   }
-  b.style.right = '20px';
-  b.style.top = backTop() + 'px';
+  b.style.right = l.buttons.okRight + 'px';
+  b.style.top = l.buttons.top + 'px';
 }
 
 /** Places the keyboard, the result line and both buttons. */
 export function updateLayout(): void {
   const xc = ed.screenDims ? ed.screenDims.x2 / 2 : 0;
+  const l = currentLayout();
   const kb = byId('editorKeyboard');
   if (kb) {
     if (ed.keyboardVisible) {
-      kb.style.top = (ed.screenDims ? ed.screenDims.y2 : 0) + 'px';
-      kb.style.left = xc - (870 * page.SCALE) / 4 + 'px';
+      kb.style.top = l.keyboard.top + 'px';
+      kb.style.left = l.keyboard.left + 'px';
+      // A narrow page shows the whole keyboard smaller rather than cutting off its ends.
+      kb.style.transformOrigin = '0 0';
+      kb.style.transform = l.keyboard.scale < 1 ? 'scale(' + l.keyboard.scale + ')' : '';
+      // Scaled, the box would end short of the page's bottom and cut the second row: it holds the keys.
+      kb.style.height = l.keyboard.height === null ? '' : l.keyboard.height + 'px';
+      kb.style.bottom = l.keyboard.height === null ? '' : 'auto';
       kb.style.display = 'block';
     } else {
       kb.style.display = 'none';
@@ -85,11 +94,11 @@ export function updateLayout(): void {
   }
   const res = byId('editorResults');
   if (res) {
-    res.style.bottom = bandHeight() + 'px';
+    res.style.bottom = l.resultsBottom + 'px';
     res.style.left = xc - res.offsetWidth / 2 + 'px';
   }
-  updateBackButton();
-  updateOkButton();
+  updateBackButton(l);
+  updateOkButton(l);
 }
 
 /** Only relayouts, whatever it is asked. */

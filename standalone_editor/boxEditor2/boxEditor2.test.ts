@@ -60,7 +60,7 @@ describe('start-up and layout', () => {
 
   it.each([
     // width, key size, keyboard, handle
-    [400, 34, 408, 68, 34],
+    [450, 34, 408, 68, 34],
     [1000, 48, 576, 96, 38],
   ])('at width %s the keys are %s px', (w, k, kw, kh, handle) => {
     mount({ width: 600, height: 500 });
@@ -71,7 +71,9 @@ describe('start-up and layout', () => {
     expect(px(byId('9'), 'left')).toBe(9 * k);
     // A new key size rebuilds the keys.
     expect(byId('0')).not.toBe(firstKey);
-    expect(bx.screenDims.y2).toBe(500 - 2 * k);
+    // Below 504 px the buttons' row lies between the drawing area and the keyboard.
+    expect(bx.screenDims.y2).toBe(500 - 2 * k - (w < 504 ? 52 : 0));
+    expect(px(byId('backButton'), 'top')).toBe(w < 504 ? 500 - 2 * k - 50 : 500 - k - 24);
   });
 
   it('keeps its keys when the width gives the same key size, and its band while the keyboard is hidden', () => {

@@ -16,7 +16,7 @@ import { createCharacter } from './drawing';
 import { centerAndScale, insertCharacter as placeCharacter } from './editing';
 import { setupFontMap } from './glyphs';
 import { onEditorKeyDown, onEditorKeyPress, onEditorKeyUp, setClearAll } from './keyboard';
-import { updateBackButton, updateLayout } from './layout';
+import { buttonTop, updateBackButton, updateLayout } from './layout';
 import { onEditorMouseDown, onEditorMouseMove, onEditorMouseUp } from './pointer';
 import { normaliseBox } from './shapes';
 import { bx } from './state';
@@ -103,7 +103,7 @@ export function startEditor(divId: string, onBack?: () => void, onResult?: () =>
 /** Stores the flag and places the back button again; the button shows whatever the flag. */
 export function editorEnableBackButton(enable: unknown): void {
   bx.enableBackButton = flag(enable);
-  if (bx.parent && bx.editorSize) updateBackButton(bx.editorSize.height - bx._keyboard.keySize - 24);
+  if (bx.parent && bx.editorSize) updateBackButton(buttonTop());
 }
 
 /** The editor's size in px, without a minimum: relayout, then the view is fitted into the new area. */

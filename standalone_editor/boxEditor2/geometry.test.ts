@@ -10,7 +10,10 @@ import { getShapesAsJson, normaliseBox, readWhole } from './shapes';
 describe('keyboard and layout', () => {
   it.each([
     // width, key, keyboard w x h, handle side
-    [400, 34, 408, 68, 34],
+    [450, 34, 408, 68, 34],
+    // Narrower than the smallest keyboard: the keys fill the width.
+    [400, 33, 396, 66, 33],
+    [360, 30, 360, 60, 30],
     [600, 42, 504, 84, 38],
     [1000, 48, 576, 96, 38],
     [0, 34, 408, 68, 34],
@@ -33,12 +36,36 @@ describe('keyboard and layout', () => {
     expect(l.buttonTop + 24).toBe(458);
   });
 
+  it.each([
+    // width, key size: buttons beside the keyboard from 504 px, in a row of their own above it below
+    [504, 34, true],
+    [503, 34, false],
+    [360, 30, false],
+  ])('at width %s (keys of %s px) the buttons lie beside the keyboard: %s', (W, k, beside) => {
+    expect(keyboardGeometry(W).keySize).toBe(k);
+    const l = editorLayout(W, 640, k, 150);
+    expect(l.keyboard).toEqual({ left: W / 2 - 6 * k, top: 640 - 2 * k, width: 12 * k, height: 2 * k });
+    // The keyboard lies inside the editor, and the 48 px back and the 40 px OK button clear its keys.
+    expect(l.keyboard.left).toBeGreaterThanOrEqual(0);
+    expect(l.keyboard.left + l.keyboard.width).toBeLessThanOrEqual(W);
+    const backRight = 48;
+    const okLeft = W - 40;
+    const clearBeside = l.keyboard.left >= backRight && l.keyboard.left + l.keyboard.width <= okLeft;
+    const clearAbove = l.buttonTop + 48 <= l.keyboard.top;
+    expect([clearBeside, clearAbove]).toEqual(beside ? [true, false] : [false, true]);
+    // The drawing area ends above the buttons' row, and the result line sits on its bottom edge.
+    expect(l.screenDims.y2).toBe(beside ? 640 - 2 * k : l.buttonTop - 2);
+    expect(640 - l.resultsBottom).toBe(l.screenDims.y2);
+  });
+
   it('places keys in two rows, the second half a key in, pictures centred', () => {
-    expect(keyPlace(0, 11, 40)).toEqual({ left: 440, top: 0, pictureOffset: 1 });
-    expect(keyPlace(1, 0, 40)).toEqual({ left: 20, top: 40, pictureOffset: 1 });
+    expect(keyPlace(0, 11, 40)).toEqual({ left: 440, top: 0, pictureSize: 38, pictureOffset: 1 });
+    expect(keyPlace(1, 0, 40)).toEqual({ left: 20, top: 40, pictureSize: 38, pictureOffset: 1 });
     expect(keyPlace(1, 10, 48).left).toBe(504);
     expect(keyPlace(1, 10, 48).pictureOffset).toBe(5);
-    expect(keyPlace(0, 0, 34).pictureOffset).toBe(-2);
+    expect(keyPlace(0, 0, 34)).toMatchObject({ pictureSize: 38, pictureOffset: -2 });
+    // Smaller keys show their whole picture.
+    expect(keyPlace(0, 0, 30)).toMatchObject({ pictureSize: 30, pictureOffset: 0 });
   });
 
   it.each([

@@ -6,7 +6,7 @@ import { imgPath, removeAllChlidren } from '../../ui/page';
 import { report } from '../hostReports';
 import { isSupported, updateCharacter } from './drawing';
 import { deleteCharacter, doSelect, insertCharacter, onClickOnCanvas, retype } from './editing';
-import { KEY_PICTURE, KEY_ROWS, keyImageName, keyPlace } from './layoutGeometry';
+import { KEY_ROWS, keyImageName, keyPlace } from './layoutGeometry';
 import { reportEdit } from './reports';
 import { bx, CLEAR_ALL_QUESTION } from './state';
 
@@ -38,7 +38,7 @@ export function buildKeys(kb: HTMLElement, k: number): void {
       s.width = px(k);
       s.height = px(k);
       s.backgroundImage = 'url("' + imgPath(keyImageName(key)) + '")';
-      s.backgroundSize = px(KEY_PICTURE) + ' ' + px(KEY_PICTURE);
+      s.backgroundSize = px(p.pictureSize) + ' ' + px(p.pictureSize);
       s.backgroundPosition = px(p.pictureOffset) + ' ' + px(p.pictureOffset);
       btn.addEventListener('click', (e) => {
         e.stopPropagation();

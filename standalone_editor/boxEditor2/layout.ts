@@ -1,5 +1,5 @@
 // The embeddable editor's layout inside its parent element: the keyboard band at the bottom, sized by the
-// width, the result line just above it, the back and OK buttons on the line between the key rows.
+// width, the result line just above it, the back and OK buttons beside it (or, when narrow, in a row above it).
 import { editorLayout, keyboardGeometry } from './layoutGeometry';
 import { buildKeys } from './keyboard';
 import { reportBack, reportResult } from './reports';
@@ -47,6 +47,13 @@ export function updateOkButton(top: number): void {
   btn.style.right = px(0);
   btn.style.left = '';
   btn.style.top = px(top);
+}
+
+/** Top of the back and OK buttons for the editor's current size. */
+export function buttonTop(): number {
+  if (!bx.editorSize) return 0;
+  const W = bx.editorSize.width;
+  return editorLayout(W, bx.editorSize.height, keyboardGeometry(W).keySize, 0).buttonTop;
 }
 
 /** Places the keyboard (rebuilt only for a new key size), the drawing area, the result line and buttons. */

@@ -64,7 +64,8 @@ test.describe('start-up and boxes from the host', () => {
   });
 
   test('an empty list fits the empty frame; an insertion then gets a 100 by 120 box in the view centre', async ({ openEditor }) => {
-    const host = await openEditor('windows');
+    // A page with room for the 900 x 660 area and the band under it, so the host's area is kept as given.
+    const host = await openEditor('windows', { width: 1000, height: 800 });
     await host.call('resizeEditor', 900, 660);
     host.clear();
     await host.call('setCharacters', []);
