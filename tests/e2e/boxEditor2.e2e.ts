@@ -45,9 +45,10 @@ for (const platform of ['windows', 'android'] as const) {
     await mouse.up();
     const moved = await shapes(host, 1);
     expect(moved.map((s) => s.id)).toEqual(['2', '3', '1']);
-    expect(moved[1].ch).toBe('x');
-    expect(moved[1].y).toBeGreaterThan(253);
-    expect(Number.isInteger(moved[1].x)).toBe(true);
+    // The fit's scale: the boxes' 431 units across fill the middle two thirds of the 800 px area (their 200
+    // units of height leave room). The box moved by the pointer's 20 and 40 px at that scale.
+    const s = ((800 * 2) / 3) / 431;
+    expect(moved[1]).toEqual({ id: '3', ch: 'x', x: Math.round(485 + 20 / s), y: Math.round(253 + 40 / s), w: 99, h: 150 });
     // Dragged away and released late: nothing stays selected, so the next key places a new box.
     await host.page.keyboard.type('5');
     const typed = await shapes(host, 2);

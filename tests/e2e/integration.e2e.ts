@@ -21,9 +21,7 @@ test.describe('main view bar', () => {
     const host = await openHost('windows', { width: 1024, height: 700 });
     await recognise(host, { exp: 'x+1=2', expLatex: 'x+1=2', shapes: [] });
     await expect(host.page.locator('#mainView')).toBeVisible();
-    await expect.poll(() => visibleBottomButtons(host)).toEqual(expect.arrayContaining(['edit_back', 'edit_graph']));
-    const withText = await visibleBottomButtons(host);
-    expect(withText.length).toBeGreaterThan(2);
+    await expect.poll(() => visibleBottomButtons(host)).toEqual(['edit_back', 'edit_solve', 'edit_share', 'edit_graph']);
 
     await host.page.locator('#edit_back').click();
     await recognise(host, { expLatex: 'x+1=2', shapes: [] });

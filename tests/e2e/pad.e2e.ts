@@ -455,9 +455,20 @@ test.describe('the write-here prompt', () => {
     const page = host.page;
     // PAD_SHOTS_DIR keeps them out of the shared test-results folder, which every run empties
     const shot = (name: string) => (process.env.PAD_SHOTS_DIR ? process.env.PAD_SHOTS_DIR + '/' + name : info.outputPath(name));
+    // The prompt's painting in the pad's middle band, as text: it must change with the language.
+    const promptPaint = () =>
+      page.evaluate(() => {
+        const c = document.getElementById('sketchView') as HTMLCanvasElement;
+        const d = (c.getContext('2d') as CanvasRenderingContext2D).getImageData(0, c.height / 2, c.width, c.height / 8).data;
+        let orange = '';
+        for (let i = 0; i < d.length; i += 4) orange += d[i] > 200 && d[i + 1] > 120 && d[i + 1] < 170 && d[i + 2] < 80 ? '1' : '0';
+        return orange;
+      });
     await promptShown(page);
+    const english = await promptPaint();
     await page.screenshot({ path: shot('pad-prompt-en.png') });
     await host.call('setLanguage', { id: 'HUN', text: 'Magyar' });
+    await expect.poll(promptPaint).not.toBe(english);
     await promptShown(page);
     await page.screenshot({ path: shot('pad-prompt-hu.png') });
     await holdClock(page);
@@ -483,6 +494,18 @@ test.describe('the write-here prompt', () => {
       await p.up(16);
     }
     await page.screenshot({ path: shot('pad-ink.png') });
+    // Every stroke is ink on the pad where it was drawn (a point half way along it, in pad coordinates),
+    // and the pad around the drawing is not.
+    const greenAt = (pts: [number, number][]) =>
+      page.evaluate((ps) => {
+        const c = document.getElementById('sketchView') as HTMLCanvasElement;
+        const g = c.getContext('2d') as CanvasRenderingContext2D;
+        const k = c.width / c.getBoundingClientRect().width;
+        return ps.map(([x, y]) => g.getImageData(Math.round(x * k), Math.round(y * k), 1, 1).data[1]);
+      }, pts);
+    const middles = strokes.map((st) => st[Math.floor(st.length / 2)]);
+    expect((await greenAt(middles)).every((g) => g < 200)).toBe(true);
+    expect((await greenAt([[250, 180], [700, 330]])).every((g) => g >= 200)).toBe(true);
     const sent = await pressOk(host, 'mouse');
     expect(sent.strokes.length).toBe(8);
     if (process.env.PAD_SHOTS_DIR) {

@@ -285,6 +285,15 @@ test.describe('main view', () => {
       await expect(host.page.locator('#mainFormula .katex-display')).toBeVisible();
       await host.page.evaluate(() => document.fonts.ready);
       await host.page.screenshot({ path: `test-results/main-view-${w}x${h}.png` });
+      // What the picture must show: the whole formula inside the main view, which lies on the screen.
+      const f = (await host.page.locator('#mainFormula .katex-display').boundingBox())!;
+      const v = (await host.page.locator('#mainView').boundingBox())!;
+      expect(f.x).toBeGreaterThanOrEqual(v.x - 0.5);
+      expect(f.y).toBeGreaterThanOrEqual(v.y - 0.5);
+      expect(f.x + f.width).toBeLessThanOrEqual(v.x + v.width + 0.5);
+      expect(f.y + f.height).toBeLessThanOrEqual(v.y + v.height + 0.5);
+      expect(v.x + v.width).toBeLessThanOrEqual(w);
+      expect(v.y + v.height).toBeLessThanOrEqual(h);
     });
   }
 });

@@ -184,7 +184,8 @@ test.describe('selection by tap and drag', () => {
     await host.settle();
     const after = ((await host.call('getFormData')) as Array<{ ch: string; w: number; x: number }>).find((b) => b.ch === '1')!;
     expect(after.w).toBe(before.w);
-    expect(after.x).toBeGreaterThan(before.x);
+    // Moved by the pointer's 30 px at the fit's scale.
+    expect(after.x).toBeCloseTo(before.x + 30 / scale, 6);
     expect(await host.page.locator('image.resizeHandle').getAttribute('visibility')).toBe('hidden');
   });
 
@@ -195,16 +196,16 @@ test.describe('selection by tap and drag', () => {
     await host.page.mouse.move(c.x, c.y);
     await host.page.mouse.down();
     await host.page.mouse.move(c.x + 30, c.y, { steps: 2 });
-    // The release is lost (as when the pointer leaves the web view); the next press finishes the drag.
-    await host.page.evaluate(() => {
-      (window as any).__ed_lost = true;
-    });
     await host.settle();
+    // The release is lost, as when the pointer leaves the web view: the mouse button stays down, and the
+    // next press the page sees, made directly on the page, must finish the drag first.
+    const t = JSON.parse(host.all('JSOnEditorLayout').pop()!.args[0] as string);
     host.clear();
     await host.page.dispatchEvent('#editorPaper', 'mousedown', { clientX: 10, clientY: 10, bubbles: true });
     await host.settle();
     expect(host.methods()).toEqual(['JSOnEditorModify', 'CharSelected', 'JSOnEditorModify', 'JSOnEditorModify', 'JSOnEditorChange', 'RemoveSelection']);
-    expect(host.lastChange()!.find((s) => s.id === 'c')!.x).toBeGreaterThan(110);
+    // Finished at the last position seen: 30 px to the right.
+    expect(host.lastChange()!.find((s) => s.id === 'c')!.x).toBe(Math.round(110 + 30 / t.mx));
     await host.page.mouse.up();
   });
 
@@ -253,7 +254,8 @@ test('the selected box wins the hits it shares: a selected radical yields; its r
   expect(ids(host, 'CharSelected')).toEqual(['a']);
   const change = host.lastChange()!;
   const ra = change.find((s) => s.id === 'a')!;
-  expect(ra.w).toBeGreaterThan(40);
+  // Grown by the pointer's 24 px at the fit's scale.
+  expect(ra.w).toBe(Math.round(40 + 24 / (a.w / 40)));
   expect([ra.x, ra.y, ra.h]).toEqual([0, 0, 60]);
   expect(change.find((s) => s.id === 'b')).toEqual({ id: 'b', ch: '2', x: 40, y: 0, w: 40, h: 60 });
 });
@@ -336,9 +338,15 @@ test.describe('keyboard and typed keys', () => {
     await host.page.keyboard.press('Shift+KeyX');
     await host.page.keyboard.press('Shift+KeyQ');
     await host.settle();
-    const keyReports = host.methods().filter((m) => m === 'EditorKeyDown' || m === 'EditorKeyUp');
-    expect(keyReports.length).toBeGreaterThanOrEqual(6);
-    expect(ids(host, 'EditorKeyDown')).toContain(88);
+    // Shift (16) and each letter's code are reported down and up around what the letter did: the "x" is
+    // inserted and selected (three redraws, then the selection), the "q" does nothing.
+    const key = (r: { method: string; args: unknown[] }) => (r.method.startsWith('Editor') ? r.method + ' ' + r.args[0] : r.method);
+    expect(host.reports.map(key)).toEqual([
+      'EditorKeyDown 16', 'EditorKeyDown 88',
+      'JSOnEditorModify', 'JSOnEditorModify', 'JSOnEditorModify', 'CharSelected',
+      'EditorKeyUp 88', 'EditorKeyUp 16',
+      'EditorKeyDown 16', 'EditorKeyDown 81', 'EditorKeyUp 81', 'EditorKeyUp 16',
+    ]);
     const data = (await host.call('getFormData')) as Array<{ ch: string }>;
     expect(data.map((b) => b.ch)).toEqual(['x', '2', 'x', '+', '1', '=', '7']);
     await host.page.mouse.click(20, 20);
@@ -516,28 +524,105 @@ test.describe('hosts', () => {
   });
 
   test('a host object without the methods: every action still works and nothing breaks', async ({ openEditor }) => {
+    // No report can be recorded here (the external object has no methods); what counts is that no call
+    // raises (the fixture fails the test on any page error) and every edit still happens.
     const host = await openEditor('bare');
     await loaded(host, BOXES_2X);
+    const chars = async () => ((await host.call('getFormData')) as Array<{ ch: string }>).map((b) => b.ch);
+    expect(await chars()).toEqual(['2', 'x', '+', '1', '=', '7']);
     await host.call('setResults', RESULTS_2X);
+    await expect(host.page.locator('#editorResults .katex')).toHaveCount(1);
+    await expect(host.page.locator('#editorResults')).toBeVisible();
     const keys = host.page.locator('.button_key');
     await expect(keys).toHaveCount(18);
     await host.clickElement('[id="7"]');
+    // The inserted box is selected, so the Delete key takes it away again.
+    expect(await chars()).toEqual(['7', '2', 'x', '+', '1', '=', '7']);
     await host.page.keyboard.press('Delete');
+    expect(await chars()).toEqual(['2', 'x', '+', '1', '=', '7']);
+    // No reports to locate the box by: the tap goes to the drawn "x".
+    const x = (await host.page.locator('#editorPaper svg text', { hasText: 'x' }).boundingBox())!;
+    await host.page.mouse.click(x.x + x.width / 2, x.y + x.height / 2);
+    await host.clickElement('[id="-"]');
+    expect(await chars()).toEqual(['-', '2', '+', '1', '=', '7']);
     await host.clickElement('#okButton');
     await host.clickElement('#backButton');
     await host.call('clearPage');
-    expect(host.reports).toEqual([]);
     expect(await host.call('getFormData')).toEqual([]);
+    await host.call('insertCharacter', 'x');
+    expect(await chars()).toEqual(['x']);
   });
 });
 
-test('screenshot: boxes, a selection, the result line and the keyboard', async ({ openEditor }, info) => {
+/** The colour of the picture at each point (page px), read back from a PNG screenshot in the page. */
+async function coloursAt(host: EditorHost, png: Buffer, points: Array<{ x: number; y: number }>): Promise<number[][]> {
+  return host.page.evaluate(
+    ([src, pts]) =>
+      new Promise<number[][]>((resolve, reject) => {
+        const img = new Image();
+        img.onload = () => {
+          const c = document.createElement('canvas');
+          c.width = img.naturalWidth;
+          c.height = img.naturalHeight;
+          const g = c.getContext('2d')!;
+          g.drawImage(img, 0, 0);
+          resolve(pts.map((p) => Array.from(g.getImageData(Math.floor(p.x), Math.floor(p.y), 1, 1).data.slice(0, 3))));
+        };
+        img.onerror = () => reject(new Error('screenshot does not decode'));
+        img.src = src;
+      }),
+    ['data:image/png;base64,' + png.toString('base64'), points] as const,
+  );
+}
+
+test('screenshot: boxes, a selection, the result line and the keyboard as the user sees them', async ({ openEditor }, info) => {
   const host = await openEditor('windows');
   await loaded(host, "[{id:1,ch:'$',x:-20,y:0,w:240,h:110},{id:2,ch:'x',x:40,y:30,w:50,h:50},{id:3,ch:'2',x:95,y:10,w:25,h:35},{id:4,ch:'+',x:125,y:35,w:40,h:40},{id:5,ch:'1',x:170,y:25,w:30,h:60},{id:6,ch:'=',x:240,y:45,w:40,h:20},{id:7,ch:'(',x:300,y:5,w:20,h:90},{id:8,ch:'-',x:330,y:48,w:50,h:6},{id:9,ch:'y',x:390,y:30,w:40,h:60},{id:10,ch:')',x:440,y:5,w:20,h:90}]");
   await host.call('setResults', "[{latex:'\\\\sqrt{x^{2}+1}=(-y)',valid:true}]");
   await host.waitFor('JSOnReady');
   await tap(host, '9');
+  await host.page.evaluate(() => document.fonts.ready);
   const shot = await host.page.screenshot();
   await info.attach('standalone editor', { body: shot, contentType: 'image/png' });
-  await host.page.screenshot({ path: 'test-results/standalone-editor.png' });
+
+  // The selection rectangle lies on the selected box; the result line is centred above the band.
+  const y = await host.screenBox('9');
+  const sel = (await host.page.locator('#editorPaper svg rect[fill="#f0f8ff"]').boundingBox())!;
+  for (const [got, want] of [[sel.x, y.x], [sel.y, y.y], [sel.width, y.w], [sel.height, y.h]]) expect(Math.abs(got - want)).toBeLessThan(1.5);
+  const line = (await host.page.locator('#editorResults').boundingBox())!;
+  expect(Math.abs(line.x + line.width / 2 - W / 2)).toBeLessThan(1.5);
+  expect(line.y + line.height).toBeCloseTo(H - 75, 0);
+  const tex = (await host.page.locator('#editorResults .katex').boundingBox())!;
+
+  const bar = await host.screenBox('8');
+  const root = await host.screenBox('1');
+  const [barInk, rootBarInk, selFill, selEdgeA, selEdgeB, selEdgeC, page, keyFace, keyGap] = await coloursAt(host, shot, [
+    { x: bar.x + bar.w / 2, y: bar.y + bar.h / 2 },
+    // The radical's bar runs along the top of its box to the right edge.
+    { x: root.x + root.w - 3, y: root.y + 1 },
+    { x: y.x + 2, y: y.y + y.h / 2 },
+    // The 1 px outline is centred on the edge: the pixels either side share it.
+    { x: sel.x - 1.5, y: sel.y + sel.height / 2 },
+    { x: sel.x - 0.5, y: sel.y + sel.height / 2 },
+    { x: sel.x + 0.5, y: sel.y + sel.height / 2 },
+    { x: 5, y: 5 },
+    // Key "0" shows the picture's white key face; between "0" and "1" its grey ground.
+    { x: (await host.page.locator('[id="0"]').boundingBox())!.x + 8, y: AREA_H + 20 },
+    { x: (await host.page.locator('[id="0"]').boundingBox())!.x + 39.5, y: AREA_H + 20 },
+  ]);
+  const dark = (c: number[]) => Math.max(...c) < 90;
+  expect(dark(barInk), 'the bar of "-"').toBe(true);
+  expect(dark(rootBarInk), "the radical's bar").toBe(true);
+  expect(page).toEqual([255, 255, 255]);
+  // Half-transparent #f0f8ff over white, and its black outline.
+  for (const [i, want] of [248, 252, 255].entries()) expect(Math.abs(selFill[i] - want), 'selection fill').toBeLessThanOrEqual(2);
+  // The outline shares the rectangle's half opacity: some 80 levels of grey spread over its pixels, where
+  // the fill alone would give 7 a pixel.
+  const darkness = (c: number[]) => 255 - Math.max(...c);
+  expect(darkness(selEdgeA) + darkness(selEdgeB) + darkness(selEdgeC), 'selection outline').toBeGreaterThan(60);
+  expect(keyFace).toEqual([255, 255, 255]);
+  expect(keyGap).toEqual([242, 242, 242]);
+  // The typeset line holds ink somewhere along its middle row.
+  const row = await coloursAt(host, shot, Array.from({ length: Math.floor(tex.width) }, (_, i) => ({ x: tex.x + i, y: tex.y + tex.height / 2 })));
+  expect(row.some(dark), 'ink of the result line').toBe(true);
 });
