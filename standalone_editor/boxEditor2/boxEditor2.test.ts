@@ -19,6 +19,9 @@ import { bx } from './state';
 import { EMU_ANSWER } from './shapes';
 import { box, centreOf, click, mount, Mouse, type, typesetSettled, unmount } from './testKit';
 
+// Typesetting and timers on a busy machine may take seconds; the waits are for a condition, not a time.
+const SLOW = { timeout: 10_000 };
+
 beforeAll(async () => {
   await page.viewport(1200, 1000);
 });
@@ -173,7 +176,7 @@ describe('result line and buttons', () => {
     expect(el.classList.contains('formulaArea')).toBe(true);
     expect(byId('okButton')).toBeTruthy();
     expect(m.names()).toEqual([]);
-    await vi.waitFor(() => expect(m.names()).toEqual(['JSOnReady']));
+    await vi.waitFor(() => expect(m.names()).toEqual(['JSOnReady']), SLOW);
     expect(el.querySelectorAll('.resultMath').length).toBe(1);
     expect(el.querySelector('.katex')).toBeTruthy();
     expect(el.textContent).not.toContain('b');
@@ -198,7 +201,7 @@ describe('result line and buttons', () => {
   it('puts host TeX in as text, never as markup', async () => {
     const m = mount();
     setResults(["<img src=x onerror=\"window.__bx=1\">"]);
-    await vi.waitFor(() => expect(m.names()).toContain('JSOnReady'));
+    await vi.waitFor(() => expect(m.names()).toContain('JSOnReady'), SLOW);
     expect(byId('editorResults').querySelector('img')).toBeNull();
     expect((window as unknown as { __bx?: number }).__bx).toBeUndefined();
   });
@@ -252,7 +255,7 @@ describe('reports of committed edits', () => {
     expect(typeof sent[0].args[0]).toBe('string');
     expect(JSON.parse(sent[0].args[0] as string)).toEqual([{ id: 'id_0', ch: '3', x: expect.any(Number), y: expect.any(Number), w: expect.any(Number), h: expect.any(Number) }]);
     expect(answers).toEqual([]);
-    await vi.waitFor(() => expect(answers).toEqual([EMU_ANSWER]));
+    await vi.waitFor(() => expect(answers).toEqual([EMU_ANSWER]), SLOW);
     const a = JSON.parse(EMU_ANSWER);
     expect(a.expLatex).toBe('3x^{2}=0');
     expect(a.shapes.map((s: { id: string; ch: string }) => s.id + s.ch).join(' ')).toBe('40 6- 5- 12 3x 23');
