@@ -3,6 +3,7 @@
 // barely moved, or released quickly, ends selected. Positions are px relative to the parent element.
 import * as drag from '../dragBox';
 import type { DragSetup, Point } from '../dragBox';
+import { EventManager_recentDialogTap } from '../../ui/pressGuards';
 import { fixEvent } from '../pointer';
 import { getObjectAt, moveEndsSelected } from './boxGeometry';
 import { sqrtPathText, updateCharacter } from './drawing';
@@ -70,6 +71,9 @@ export function showCharacter(b: CharacterBox): void {
 
 /** Press: finishes a drag whose release was missed, then starts a drag on the box under the point. */
 export function onEditorMouseDown(e: Event): void {
+  // The tap that answered the clear-all question arrives here as a mouse press once the dialog is gone:
+  // it is no press on the box under it.
+  if (EventManager_recentDialogTap()) return;
   bx.pressTime = Date.now();
   const p = parentPoint(e);
   drag.closeOpenDrag(bx, setup, p);

@@ -91,5 +91,16 @@ for (const size of SCREEN_SIZES) {
     await tapAt(host, true, '#okButton');
     await expect.poll(() => host.methods()).toEqual(['editorBack', 'editorOk']);
     expect(await host.call('getFormData')).toEqual(before);
+    // The clear-all question, with nothing selected: its two buttons on screen over the editor, and the
+    // tap on "No" selects nothing under it.
+    await host.page.touchscreen.tap(5, 5);
+    await expect(host.page.locator('#boxPaper image.resizeHandle')).toHaveCount(0);
+    await tapAt(host, true, '[id="delete"]');
+    await expect(host.page.locator('#dialog')).toContainText('Are you sure to clear all?');
+    expect(await misplacedControls(host.page, '#dialog #yes, #dialog #no')).toEqual([]);
+    await tapAt(host, true, '#dialog #no');
+    await expect(host.page.locator('#dialog')).toHaveCount(0);
+    await expect(host.page.locator('#boxPaper image.resizeHandle')).toHaveCount(0);
+    expect(await host.call('getFormData')).toEqual(before);
   });
 }
