@@ -26,6 +26,8 @@ function call(target: HostObject, method: string, args: unknown[]): void {
   try {
     if (!target) return;
     const fn = (target as Record<string, unknown>)[method];
+    // A missing method is skipped, not called: the thrown error cost a millisecond a box on long lists.
+    if (fn === undefined || fn === null) return;
     // Host objects of old embedded browsers may not say they are functions; calling is the test.
     (fn as (...a: unknown[]) => unknown).apply(target, args);
   } catch {

@@ -50,7 +50,8 @@ export function updateCharacterGfx(ed: EditorCore, c: EditorCharacter): void {
 
 /** The radicand box of a root, relative to its top-left corner. */
 export function getSqrtChildArea(ed: EditorCore, root: EditorCharacter): { x: number; y: number; w: number; h: number } {
-  return sqrtChildArea(root.rScreen, ed._chList.filter((o) => o !== root).map((o) => o.rScreen));
+  // Read from the list itself: two fresh copies of it for every root made thousands of roots slow to load.
+  return sqrtChildArea(root.rScreen, ed._chList, (o) => o.rScreen, root);
 }
 
 export function createCharacterGfx(ed: EditorCore, c: EditorCharacter): void {

@@ -127,11 +127,18 @@ export function containsPoint(b: Box, x: number, y: number): boolean {
 /**
  * The radicand box of a root (`_getSqrtChildArea`): the union of the screen boxes of the characters whose
  * screen centre lies in the root's screen box, else the root's lower-right quarter; relative to the root's
- * top-left corner.
+ * top-left corner. `boxOf` reads an item's screen box; `except` (the root itself) is passed over.
  */
-export function sqrtChildArea(root: ScreenBox, others: readonly ScreenBox[]): Box {
+export function sqrtChildArea<T = ScreenBox>(
+  root: ScreenBox,
+  others: readonly T[],
+  boxOf: (t: T) => ScreenBox = (t) => t as unknown as ScreenBox,
+  except?: T,
+): Box {
   let u: Box | null = null;
-  for (const o of others) {
+  for (const item of others) {
+    if (item === except) continue;
+    const o = boxOf(item);
     if (!containsPoint(root, centerX(o), centerY(o))) continue;
     u = u ? union(u, o) : { x: o.x, y: o.y, w: o.w, h: o.h };
   }
