@@ -1,7 +1,7 @@
 // A scripted stand-in for the native host on each platform. It records every request the page sends, with
 // its decoded parameter, in order, and answers by calling the page's host entry points as a host would.
 import type { Browser, BrowserContext, ConsoleMessage, Page } from '@playwright/test';
-import { HostContent, describeViolation, type Violation } from './policyWatch';
+import { HostContent, violationRecorder, type Violation } from './policyWatch';
 import { APP_ORIGIN, mainHostScript, type Platform } from './hostScripts';
 
 export { APP_ORIGIN };
@@ -102,11 +102,7 @@ export class FakeHost {
     });
     await page.exposeFunction('__ulvexHostFlush', () => undefined);
     await page.exposeFunction('__ulvexHostLog', (line: string) => host.logLines.push(line));
-    await page.exposeFunction('__ulvexHostViolation', (directive: string, blocked: string, sample: string) => {
-      const v = { directive, blocked, sample };
-      if (host.content.excuses(v)) host.excused.push(v);
-      else host.problems.push(describeViolation(v));
-    });
+    await page.exposeFunction('__ulvexHostViolation', violationRecorder(host.content, host.excused, host.problems));
     page.on('pageerror', (e) => host.problems.push('page error: ' + e.message));
     page.on('console', (m: ConsoleMessage) => host.consoleLines.push(m.text()));
     if (opts.language !== undefined) {

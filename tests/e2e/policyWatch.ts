@@ -43,3 +43,12 @@ export class HostContent {
     );
   }
 }
+
+/** The test side of a page's violation reports: each is excused (host content of a hostile test) or a problem. */
+export function violationRecorder(content: HostContent, excused: Violation[], problems: string[]) {
+  return (directive: string, blocked: string, sample: string): void => {
+    const v = { directive, blocked, sample };
+    if (content.excuses(v)) excused.push(v);
+    else problems.push(describeViolation(v));
+  };
+}

@@ -4,7 +4,7 @@
 import { test as base, expect, type Browser, type Page } from '@playwright/test';
 // @ts-expect-error plain ES module helper without types
 import { STRICT_CSP } from '../../scripts/serve.mjs';
-import { HostContent, describeViolation, type Violation } from './policyWatch';
+import { HostContent, violationRecorder, type Violation } from './policyWatch';
 import { resultHostScript } from './hostScripts';
 
 const ANDROID_UA =
@@ -47,11 +47,7 @@ async function openPage(browser: Browser, baseURL: string, file: string, opts: P
   const host: HostPage = { page, reports: [], consoleLines: [], problems: [], content: new HostContent(), excused: [] };
   hostOfPage.set(page, host);
   await page.exposeFunction('__ulvexReport', (m: string) => host.reports.push(m));
-  await page.exposeFunction('__ulvexViolation', (directive: string, blocked: string, sample: string) => {
-    const v = { directive, blocked, sample };
-    if (host.content.excuses(v)) host.excused.push(v);
-    else host.problems.push(describeViolation(v));
-  });
+  await page.exposeFunction('__ulvexViolation', violationRecorder(host.content, host.excused, host.problems));
   page.on('pageerror', (e) => host.problems.push('page error: ' + e.message));
   page.on('console', (m) => host.consoleLines.push(m.text()));
   await page.addInitScript(resultHostScript, opts.external !== false);
