@@ -4,6 +4,7 @@
 import { test as base, expect } from '@playwright/test';
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { EDITOR_REPORTS, editorHostScript, type EditorPlatform } from './hostScripts';
+import { judgePages } from './judge';
 
 export { expect };
 
@@ -168,11 +169,6 @@ export const test = base.extend<Fixtures>({
       hosts.push(h);
       return h;
     });
-    for (const h of hosts) {
-      await h.page.waitForTimeout(50).catch(() => {});
-      const problems = h.problems.slice();
-      await h.close();
-      expect(problems, 'CSP violations or page errors').toEqual([]);
-    }
+    await judgePages(hosts);
   },
 });

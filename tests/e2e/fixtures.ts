@@ -2,6 +2,7 @@
 // uncaught page error, which proves that nothing the host sends is ever run.
 import { test as base, expect } from '@playwright/test';
 import { FakeHost, type OpenOptions, type Platform } from './fakeHost';
+import { judgePages } from './judge';
 
 export { expect };
 export { FakeHost, PLATFORMS, APP_ORIGIN, decodeParam, unescapeLegacy } from './fakeHost';
@@ -17,12 +18,6 @@ export const test = base.extend<Fixtures>({
       hosts.push(h);
       return h;
     });
-    for (const h of hosts) {
-      // Let late events (a queued typeset, a timer) surface before judging the page.
-      await h.page.waitForTimeout(50).catch(() => {});
-      const problems = h.problems.slice();
-      await h.close();
-      expect(problems, 'CSP violations or page errors').toEqual([]);
-    }
+    await judgePages(hosts);
   },
 });

@@ -6,6 +6,7 @@ import { test as base, expect, type Browser, type Page } from '@playwright/test'
 import { STRICT_CSP } from '../../scripts/serve.mjs';
 import { HostContent, violationRecorder, type Violation } from './policyWatch';
 import { resultHostScript } from './hostScripts';
+import { judgePages } from './judge';
 
 const ANDROID_UA =
   'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36';
@@ -64,12 +65,7 @@ export const test = base.extend<{ open: (file: string, opts?: PageOptions) => Pr
       pages.push(p);
       return p;
     });
-    for (const p of pages) {
-      await p.page.waitForTimeout(50).catch(() => {});
-      const problems = p.problems.slice();
-      await p.page.context().close();
-      expect(problems, 'CSP violations or page errors').toEqual([]);
-    }
+    await judgePages(pages);
   },
 });
 
