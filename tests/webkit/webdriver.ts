@@ -1,5 +1,5 @@
 // The few W3C WebDriver commands the WebKit table needs, spoken over fetch to WebKitWebDriver. The whole
-// protocol for sessions, navigation, scripts, element clicks and pointer actions is a dozen JSON requests;
+// protocol for sessions, navigation, scripts, element look-ups and pointer actions is a dozen JSON requests;
 // a client library would add a dependency tree for no gain.
 
 const ELEMENT = 'element-6066-11e4-a52e-4f735466cecf';
@@ -82,11 +82,6 @@ export class Session {
   /** The first element matching a CSS selector. */
   async find(selector: string): Promise<ElementRef> {
     return (await this.cmd('POST', '/element', { using: 'css selector', value: selector })) as ElementRef;
-  }
-
-  /** A real click in the middle of the element, after scrolling it into view. */
-  async click(el: ElementRef): Promise<void> {
-    await this.cmd('POST', `/element/${el[ELEMENT]}/click`, {});
   }
 
   /** Runs one mouse's steps as real input events; the buttons are released afterwards. */
