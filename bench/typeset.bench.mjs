@@ -1,6 +1,8 @@
 // Typesetting per formula: the page's typesetting queue over a block of display formulas (as the views hand
 // it their elements), beside bare KaTeX rendering each formula into its element and MathJax 3 typesetting
-// the block (cleared after every round so it does not slow from round to round). Each sample typesets a
+// the block (cleared after every round so it does not slow from round to round), with its SVG output and, in
+// a second page of the same browser, its HTML output (the one like KaTeX's: HTML and CSS over web fonts, and
+// MathJax's default component). Each sample typesets a
 // fresh block of every formula and reads its layout; wall time in the page up to that read, main-thread
 // time over the call and the frame that paints the block.
 import { FORMULAS, bundleHarness, typesetPage } from './typesetPage.mjs';
@@ -51,18 +53,24 @@ export async function run(ctx) {
     "import katex from 'katex';\nimport { typesetQueue } from './ui/typeset';\nwindow.TypesetBench = { katex, typesetQueue };\n",
   );
   const page = await typesetPage(ctx, harness);
-  await page.evaluate(install);
-  const clock = await mainThreadClock(page);
+  const htmlPage = await typesetPage(ctx, harness, undefined, 'chtml');
+  const rigs = [];
+  for (const p of [page, htmlPage]) {
+    await p.evaluate(install);
+    rigs.push({ page: p, clock: await mainThreadClock(p) });
+  }
   const formulas = Array.from({ length: COPIES }, () => FORMULAS).flat();
   const n = formulas.length;
-  const one = (kind) => async () => {
-    const s = await underClock(clock, () => page.evaluate(([k, f]) => window.TypesetRig.run(k, f), [kind, formulas]));
+  const one = (kind, { page: p, clock }) => async () => {
+    // the page being measured is the one in front, as a web view's page is
+    await p.bringToFront();
+    const s = await underClock(clock, () => p.evaluate(([k, f]) => window.TypesetRig.run(k, f), [kind, formulas]));
     if (s.value.typeset !== n) throw new Error(`${kind} typeset ${s.value.typeset} of ${n} formulas`);
     // MathJax keeps every typeset formula on its list until told otherwise, and slows as the list grows
-    if (kind === 'mathjax') await page.evaluate(() => window.MathJax.typesetClear());
+    if (kind === 'mathjax') await p.evaluate(() => window.MathJax.typesetClear());
     return { wall: s.value.wall / n, main: s.task / n };
   };
-  const peers = { queue: one('queue'), katex: one('katex'), mathjax: one('mathjax') };
+  const peers = { queue: one('queue', rigs[0]), katex: one('katex', rigs[0]), mathjax: one('mathjax', rigs[0]), mathjaxHtml: one('mathjax', rigs[1]) };
   // warm-up: fonts, first-use set-up of both typesetters
   await interleaved(2, peers);
   const r = await interleaved(MIN_SAMPLES, peers);
@@ -71,10 +79,13 @@ export async function run(ctx) {
   console.log(row('typesetting queue (page)', r.queue));
   console.log(row('bare KaTeX', r.katex));
   console.log(row('MathJax 3 (SVG)', r.mathjax));
+  console.log(row('MathJax 3 (HTML)', r.mathjaxHtml));
   const m = (s, k) => median(field(s, k));
   console.log(
     `  queue / bare KaTeX: wall ${(m(r.queue, 'wall') / m(r.katex, 'wall')).toFixed(2)}x, main ${(m(r.queue, 'main') / m(r.katex, 'main')).toFixed(2)}x;` +
-      ` MathJax 3 / queue: wall ${(m(r.mathjax, 'wall') / m(r.queue, 'wall')).toFixed(2)}x, main ${(m(r.mathjax, 'main') / m(r.queue, 'main')).toFixed(2)}x`,
+      ` MathJax 3 / queue: SVG wall ${(m(r.mathjax, 'wall') / m(r.queue, 'wall')).toFixed(2)}x, main ${(m(r.mathjax, 'main') / m(r.queue, 'main')).toFixed(2)}x;` +
+      ` HTML wall ${(m(r.mathjaxHtml, 'wall') / m(r.queue, 'wall')).toFixed(2)}x, main ${(m(r.mathjaxHtml, 'main') / m(r.queue, 'main')).toFixed(2)}x`,
   );
   await page.close();
+  await htmlPage.close();
 }

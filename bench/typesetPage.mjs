@@ -1,7 +1,7 @@
-// The page the typesetting benchmarks share: a package page emptied, KaTeX's sheet, MathJax 3 (SVG output)
-// loaded from the dev dependency, and a bundle of the modules a bench names.
+// The page the typesetting benchmarks share: a package page emptied, KaTeX's sheet, MathJax 3 (SVG output, or
+// its HTML output with its web fonts) loaded from the dev dependency, and a bundle of the modules a bench names.
 import { build } from 'esbuild';
-import { readFileSync } from 'node:fs';
+import { cpSync, existsSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -31,8 +31,11 @@ export async function bundleHarness(contents) {
   return out.outputFiles[0].text;
 }
 
-/** A page of the package with KaTeX's sheet and fonts, MathJax 3 started, and `harness` run in it. */
-export async function typesetPage(ctx, harness, viewport = { width: 1280, height: 800 }) {
+/**
+ * A page of the package with KaTeX's sheet and fonts, MathJax 3 started with `output` ('svg' or 'chtml'),
+ * and `harness` run in it.
+ */
+export async function typesetPage(ctx, harness, viewport = { width: 1280, height: 800 }, output = 'svg') {
   const page = await ctx.browser.newPage({ viewport });
   // A plain page of the package, so the typesetter's sheet and fonts load as they do in the app.
   await page.goto(ctx.distUrl + 'tutorial.html');
@@ -41,15 +44,23 @@ export async function typesetPage(ctx, harness, viewport = { width: 1280, height
     document.body.textContent = '';
   });
   await page.addStyleTag({ url: ctx.distUrl + 'katex/katex.min.css' });
-  await page.evaluate(() => {
-    window.MathJax = {
-      startup: { typeset: false },
-      tex: { inlineMath: [['$', '$'], ['\\(', '\\)']], displayMath: [['$$', '$$']] },
-      svg: { fontCache: 'global' },
-      options: { enableMenu: false },
-    };
-  });
-  await page.addScriptTag({ content: readFileSync(join(ROOT, 'node_modules/mathjax-full/es5/tex-svg.js'), 'utf8') });
+  // MathJax's HTML output fetches its web fonts: served from the benchmarks' own folder, outside the package
+  const fonts = join(ctx.pagesDir, 'mathjax-woff-v2');
+  if (output === 'chtml' && !existsSync(fonts)) cpSync(join(ROOT, 'node_modules/mathjax-full/es5/output/chtml/fonts/woff-v2'), fonts, { recursive: true });
+  await page.evaluate(
+    (fontURL) => {
+      window.MathJax = {
+        startup: { typeset: false },
+        tex: { inlineMath: [['$', '$'], ['\\(', '\\)']], displayMath: [['$$', '$$']] },
+        svg: { fontCache: 'global' },
+        chtml: { fontURL },
+        options: { enableMenu: false },
+      };
+    },
+    ctx.distUrl + 'mathjax-woff-v2',
+  );
+  const script = output === 'chtml' ? 'tex-chtml.js' : 'tex-svg.js';
+  await page.addScriptTag({ content: readFileSync(join(ROOT, 'node_modules/mathjax-full/es5', script), 'utf8') });
   await page.waitForFunction(() => window.MathJax && window.MathJax.startup && window.MathJax.startup.promise);
   await page.evaluate(() => window.MathJax.startup.promise);
   await page.addScriptTag({ content: harness });
