@@ -4,6 +4,7 @@
 import { FONTSIZE, GLYPH_FONT, inkMetrics, isSupportedCharacter, LINE_MIDDLE } from './fontMap';
 import {
   barRect,
+  ChildAreaIndex,
   eventAreaOf,
   glyphTransform,
   handlePos,
@@ -41,7 +42,7 @@ export function makeGlyph(surface: VectorSurface, ch: string): VectorElement {
   else if (kind === 'path') el = surface.path('M0,0Z');
   else {
     el = surface.text(0, 0, ch, GLYPH_FONT, FONTSIZE, LINE_MIDDLE);
-    el.node.setAttribute('class', 'glyph');
+    el.setAttr('class', 'glyph');
   }
   return el.fill('#000').stroke('none');
 }
@@ -71,6 +72,9 @@ export function createOrModifyTextElement(b: CharacterBox): void {
 export function createHitArea(st: DrawState, b: CharacterBox): void {
   if (!st.paper) return;
   const area = st.paper.rect(0, 0, 0, 0).fill('#000').stroke('none').opacity(DEBUG ? 0.15 : AREA_OPACITY);
+  // Hits are found from the boxes' own numbers: unseen, the rectangles need no painting (a frame of 20,000
+  // of them took longer than the glyphs).
+  if (!DEBUG) area.setAttr('class', 'hitArea');
   b.objArea = area;
   if (st.eventGroup) st.eventGroup.push(area);
 }
@@ -83,14 +87,49 @@ export function createCharacter(b: CharacterBox): void {
   updateCharacter(b);
 }
 
+/**
+ * A box of a new list: its elements and its report as `createCharacter` makes them, the placing left to
+ * the fit that follows and redraws every box (placing it twice cost a fifth of loading a long list).
+ */
+export function createCharacterForFit(b: CharacterBox): void {
+  if (!isSupportedCharacter(b.ch) || !ed.paper) return;
+  createOrModifyTextElement(b);
+  if (ENABLE_EVENT_AREA) createHitArea(ed, b);
+  reportModifyOne(b);
+}
+
 /** The radical's child area, relative to its corner, over every other box of the list. */
 export function getSqrtChildArea(r: CharacterBox): { cx: number; cy: number; w: number; h: number } {
   return sqrtChildArea(r, ed.charList);
 }
 
+/** The redraw of every box in progress: its list, and the child index its radicals share once made. */
+let pass: { list: ReadonlyArray<CharacterBox>; index: ChildAreaIndex | null } | null = null;
+
+/** Runs `each` over a copy of the editor's list, the radicals sharing one child index. */
+export function redrawEvery(st: DrawState, each: (b: CharacterBox) => void): void {
+  const list = st.charList;
+  const outer = pass;
+  pass = { list, index: null };
+  try {
+    list.slice().forEach(each);
+  } finally {
+    pass = outer;
+  }
+}
+
+function childArea(st: DrawState, r: CharacterBox): { cx: number; cy: number; w: number; h: number } {
+  // A host that replaced the list from inside a report makes the index stale: the plain scan stands in.
+  if (pass && pass.list === st.charList) {
+    if (!pass.index) pass.index = new ChildAreaIndex(pass.list);
+    return pass.index.area(r);
+  }
+  return sqrtChildArea(r, st.charList);
+}
+
 /** A radical's outline from its screen box and its children in the editor's list, shifted by (dx, dy) px. */
 export function radicalPathText(st: DrawState, r: CharacterBox, dx = 0, dy = 0): string {
-  const area = sqrtChildArea(r, st.charList);
+  const area = childArea(st, r);
   const s = { x: (r.screenX as number) + dx, y: (r.screenY as number) + dy, w: r.screenW as number, h: r.screenH as number };
   return pathText(sqrtPathPoints(r, s, area.cx, area.cy, st.globalTransform));
 }
@@ -160,7 +199,7 @@ export function updateCharacter(b: CharacterBox): void {
 
 /** Redraws every box in list order. */
 export function updateAllCharacters(): void {
-  ed.charList.slice().forEach(updateCharacter);
+  redrawEvery(ed, updateCharacter);
 }
 
 /** Removes a box's glyph and hit rectangle from the editor's paper and sets. */

@@ -72,7 +72,7 @@ export function doSelect(b: CharacterBox): void {
     fillGlyphs(ed, '#000');
     if (b.objText) b.objText.fill(COLOR_SEL).toFront();
     const handle = paper.image(imgPath('resizebtn.png'), 0, 0, RESIZEBOX, RESIZEBOX);
-    handle.node.setAttribute('class', 'resizeHandle');
+    handle.setAttr('class', 'resizeHandle');
     // An undrawn box (a character without a glyph) has no corner to put the handle on.
     if (!ed.resizeEnabled || b.screenX === undefined) handle.hide();
     ed.selection = { handle, rect };

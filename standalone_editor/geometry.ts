@@ -205,6 +205,61 @@ export function sqrtChildArea(r: LocalBox, others: ReadonlyArray<LocalBox>): { c
   return { cx: u.x - r.x, cy: u.y - r.y, w: u.x2 - u.x, h: u.y2 - u.y };
 }
 
+/**
+ * Child areas of many radicals over one list, as `sqrtChildArea` gives them: the boxes sorted by the x of
+ * their centres, so that each radical looks only at the boxes whose centres lie in its own columns. A full
+ * redraw of 5,000 radicals would otherwise test every box against every radical.
+ */
+export class ChildAreaIndex {
+  private readonly order: number[];
+  private readonly cx: Float64Array;
+
+  constructor(private readonly boxes: ReadonlyArray<LocalBox>) {
+    const n = boxes.length;
+    const cx = new Float64Array(n);
+    for (let i = 0; i < n; i++) cx[i] = boxes[i].x + boxes[i].w / 2;
+    const order = Array.from({ length: n }, (_, i) => i);
+    order.sort((a, b) => cx[a] - cx[b]);
+    this.order = order;
+    this.cx = new Float64Array(n);
+    for (let i = 0; i < n; i++) this.cx[i] = cx[order[i]];
+  }
+
+  /** The child area of radical `r`, relative to its corner. */
+  area(r: LocalBox): { cx: number; cy: number; w: number; h: number } {
+    const cx = this.cx;
+    let lo = 0;
+    let hi = cx.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >>> 1;
+      if (cx[mid] < r.x) lo = mid + 1;
+      else hi = mid;
+    }
+    let x = Infinity;
+    let y = Infinity;
+    let x2 = -Infinity;
+    let y2 = -Infinity;
+    let found = false;
+    const right = r.x + r.w;
+    for (let i = lo; i < cx.length && cx[i] < right; i++) {
+      const c = this.boxes[this.order[i]];
+      if (c === r || !centreInside(c, r)) continue;
+      found = true;
+      x = Math.min(x, c.x);
+      y = Math.min(y, c.y);
+      x2 = Math.max(x2, c.x + c.w);
+      y2 = Math.max(y2, c.y + c.h);
+    }
+    if (!found) {
+      x = r.x + r.w / 2;
+      y = r.y + r.h / 2;
+      x2 = r.x + r.w;
+      y2 = r.y + r.h;
+    }
+    return { cx: x - r.x, cy: y - r.y, w: x2 - x, h: y2 - y };
+  }
+}
+
 /** The sign's outline in a frame 320 units wide and 560 tall. */
 const SQRT_FRAME: ReadonlyArray<readonly [number, number]> = [
   [315, 0], [186, 505], [72, 336], [0, 376], [8, 390], [45, 372], [173, 560], [199, 560],

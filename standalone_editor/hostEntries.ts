@@ -4,7 +4,7 @@ import { showFormulaAreas } from '../ui/typeset';
 import { parseBool } from '../ui/values';
 import { page, setStyle } from '../ui/page';
 import { bindEvent } from './bindEvent';
-import { createCharacter } from './drawing';
+import { createCharacterForFit } from './drawing';
 import { centerAndScale, clear, insertCharacter } from './editing';
 import { setupFontMap } from './fontMap';
 import { MAX_AREA_PX } from './geometry';
@@ -69,7 +69,7 @@ export function setCharacters(arg: unknown): void {
   clear();
   ed.charList = list as CharacterBox[];
   for (const b of ed.charList) {
-    createCharacter(b);
+    createCharacterForFit(b);
     if (b.objText && ed.charTextGroup) ed.charTextGroup.push(b.objText);
   }
   centerAndScale();

@@ -1,10 +1,22 @@
 // A small vector drawing layer over SVG: a surface with text, rectangles, paths and images, element sets,
 // and per element fill, outline, opacity, transform, front and back order, hiding and removal.
 // Elements are direct children of the surface, so that front and back order spans every set.
+//
+// A host may send tens of thousands of boxes: building and laying out that many SVG elements in one task
+// holds the page for seconds. So each surface makes and changes at most `SYNC_ELEMENTS` elements in one task
+// of the page; past that, an element keeps what it is told and the surface writes it into the document in
+// short slices of later tasks. Everything it was told is kept in order, so the drawing ends the same.
 import type { GlyphTransform } from './geometry';
 
 const SVG_NS = 'http://www.w3.org/2000/svg';
 const XLINK_NS = 'http://www.w3.org/1999/xlink';
+
+/** Elements a surface writes into the document within one task; ordinary formulas stay well below it. */
+export const SYNC_ELEMENTS = 1000;
+/** Time one later slice spends writing held elements, ms; the browser lays them out after it. */
+const SLICE_MS = 20;
+/** The text content, among an element's held writes. */
+const TEXT = '#text';
 
 function num(v: number): string {
   // SVG takes no NaN or Infinity; a degenerate value draws nothing instead of breaking the element.
@@ -15,15 +27,79 @@ function num(v: number): string {
 export class VectorElement {
   /** For a text: how far below its anchor the baseline lies, px. */
   baselineShift = 0;
+  /** The surface's task in which this element was last written directly. */
+  stamp = -1;
+  /** In the surface's queue of held elements. */
+  queued = false;
+  private el: SVGElement | null = null;
+  /** Writes held back, by attribute name (null: remove it); TEXT for the content. */
+  private held: Record<string, string | null> | null = null;
+  private dropped = false;
 
   constructor(
-    readonly node: SVGElement,
+    private readonly tag: string,
     private readonly surface: VectorSurface,
   ) {}
 
-  private set(name: string, value: string): this {
-    this.node.setAttribute(name, value);
+  /** The element in the document, made now (with every held write) when it was held back. */
+  get node(): SVGElement {
+    if (!this.el) {
+      this.el = document.createElementNS(SVG_NS, this.tag) as SVGElement;
+      if (!this.dropped) this.surface.svg.appendChild(this.el);
+    }
+    this.writeHeld();
+    return this.el;
+  }
+
+  /** Writes what was held back into the document element. */
+  writeHeld(): void {
+    const held = this.held;
+    const el = this.el;
+    if (!held || !el) return;
+    this.held = null;
+    for (const name in held) {
+      const v = held[name];
+      if (name === TEXT) el.textContent = v;
+      else if (v === null) el.removeAttribute(name);
+      else el.setAttribute(name, v);
+    }
+  }
+
+  /** True when made in the document with nothing held. */
+  get written(): boolean {
+    return this.el !== null && this.held === null;
+  }
+
+  private write(name: string, value: string | null): this {
+    if (this.dropped) return this;
+    if (this.surface.mayWrite(this)) {
+      const el = this.node;
+      if (name === TEXT) el.textContent = value;
+      else if (value === null) el.removeAttribute(name);
+      else el.setAttribute(name, value);
+    } else {
+      if (!this.held) this.held = {};
+      // Re-inserted at the end, so that the held writes keep their order (a text set after a class).
+      delete this.held[name];
+      this.held[name] = value;
+      this.surface.hold(this);
+    }
     return this;
+  }
+
+  private set(name: string, value: string): this {
+    return this.write(name, value);
+  }
+
+  /** An attribute as last set, held or written. */
+  attr(name: string): string | null {
+    if (this.held && name in this.held) return this.held[name];
+    return this.el ? this.el.getAttribute(name) : null;
+  }
+
+  /** Sets any attribute (a class, say). */
+  setAttr(name: string, value: string): this {
+    return this.set(name, value);
   }
 
   /** Fill colour, or "none". */
@@ -60,8 +136,7 @@ export class VectorElement {
 
   /** A text's content (always as text, never as markup). */
   text(t: string): this {
-    this.node.textContent = t;
-    return this;
+    return this.write(TEXT, t);
   }
 
   /** A path's outline. */
@@ -71,10 +146,7 @@ export class VectorElement {
 
   /** Scale about (ax, ay), then shift; absent clears the transform. */
   transform(g: GlyphTransform | null): this {
-    if (!g) {
-      this.node.removeAttribute('transform');
-      return this;
-    }
+    if (!g) return this.write('transform', null);
     const e = g.shiftX + g.ax - g.scaleX * g.ax;
     const f = g.shiftY + g.ay - g.scaleY * g.ay;
     return this.set('transform', `matrix(${num(g.scaleX)},0,0,${num(g.scaleY)},${num(e)},${num(f)})`);
@@ -82,12 +154,13 @@ export class VectorElement {
 
   /** Draws it after every other element of its surface. */
   toFront(): this {
-    this.surface.svg.appendChild(this.node);
+    if (!this.dropped) this.surface.svg.appendChild(this.node);
     return this;
   }
 
   /** Draws it before every other element of its surface. */
   toBack(): this {
+    if (this.dropped) return this;
     const svg = this.surface.svg;
     svg.insertBefore(this.node, svg.firstChild);
     return this;
@@ -98,26 +171,27 @@ export class VectorElement {
   }
 
   show(): this {
-    this.node.removeAttribute('visibility');
-    return this;
+    return this.write('visibility', null);
   }
 
   isHidden(): boolean {
-    return this.node.getAttribute('visibility') === 'hidden';
+    return this.attr('visibility') === 'hidden';
   }
 
   remove(): void {
-    const p = this.node.parentNode;
-    if (p) p.removeChild(this.node);
+    this.dropped = true;
+    this.held = null;
+    const p = this.el ? this.el.parentNode : null;
+    if (p && this.el) p.removeChild(this.el);
   }
 
   get removed(): boolean {
-    return this.node.parentNode === null;
+    return this.dropped || (this.el !== null && this.el.parentNode === null);
   }
 
   /** The element's kind: "text", "rect", "path" or "image". */
   get kind(): string {
-    return this.node.tagName;
+    return this.tag;
   }
 }
 
@@ -169,9 +243,80 @@ export class VectorSurface {
   }
 
   private make(tag: string): VectorElement {
-    const node = document.createElementNS(SVG_NS, tag) as SVGElement;
-    this.svg.appendChild(node);
-    return new VectorElement(node, this);
+    const el = new VectorElement(tag, this);
+    if (this.mayWrite(el)) void el.node;
+    else this.hold(el);
+    return el;
+  }
+
+  private task = 0;
+  private left = SYNC_ELEMENTS;
+  private taskEnding = false;
+  private readonly queue: VectorElement[] = [];
+  private next = 0;
+  private sliceTimer: ReturnType<typeof setTimeout> | null = null;
+
+  /**
+   * Whether an element may be written into the document now: one already written in this task may, a new
+   * one while the task's allowance lasts. The allowance starts afresh once the task's script has run.
+   */
+  mayWrite(el: VectorElement): boolean {
+    if (el.stamp === this.task) return true;
+    if (el.queued || this.left <= 0) return false;
+    if (!this.taskEnding) {
+      this.taskEnding = true;
+      void Promise.resolve().then(() => {
+        this.taskEnding = false;
+        this.task++;
+        this.left = SYNC_ELEMENTS;
+      });
+    }
+    this.left--;
+    el.stamp = this.task;
+    return true;
+  }
+
+  /** Holds an element back for a later slice. */
+  hold(el: VectorElement): void {
+    if (el.queued) return;
+    el.queued = true;
+    this.queue.push(el);
+    if (this.sliceTimer === null) this.sliceTimer = setTimeout(() => this.slice(), 0);
+  }
+
+  /** Writes held elements for a few ms, in the order they were held; the rest waits for the next slice. */
+  private slice(): void {
+    this.sliceTimer = null;
+    const t0 = Date.now();
+    let n = 0;
+    while (this.next < this.queue.length) {
+      const el = this.queue[this.next++];
+      el.queued = false;
+      if (!el.removed) void el.node;
+      // The clock is read every few elements: reading it costs more than writing one.
+      if (++n % 64 === 0 && Date.now() - t0 >= SLICE_MS) break;
+    }
+    if (this.next < this.queue.length) this.sliceTimer = setTimeout(() => this.slice(), 0);
+    else {
+      this.queue.length = 0;
+      this.next = 0;
+    }
+  }
+
+  /** True while elements are held back for later slices. */
+  get drawing(): boolean {
+    return this.next < this.queue.length;
+  }
+
+  /** Writes every held element now (a test or a screenshot that needs the whole drawing at once). */
+  flush(): void {
+    while (this.drawing) {
+      const el = this.queue[this.next++];
+      el.queued = false;
+      if (!el.removed) void el.node;
+    }
+    this.queue.length = 0;
+    this.next = 0;
   }
 
   /**
@@ -182,9 +327,9 @@ export class VectorSurface {
   text(x: number, y: number, str: string, font: string, size: number, midline = 0): VectorElement {
     const el = this.make('text');
     el.baselineShift = midline * size;
-    el.node.setAttribute('text-anchor', 'middle');
-    el.node.setAttribute('font-family', font);
-    el.node.setAttribute('font-size', num(size));
+    el.setAttr('text-anchor', 'middle');
+    el.setAttr('font-family', font);
+    el.setAttr('font-size', num(size));
     return el.anchor(x, y).text(str);
   }
 
@@ -198,9 +343,9 @@ export class VectorSurface {
 
   image(src: string, x: number, y: number, w: number, h: number): VectorElement {
     const el = this.make('image');
-    el.node.setAttribute('href', src);
+    el.setAttr('href', src);
     el.node.setAttributeNS(XLINK_NS, 'xlink:href', src);
-    el.node.setAttribute('preserveAspectRatio', 'none');
+    el.setAttr('preserveAspectRatio', 'none');
     return el.place(x, y, w, h);
   }
 

@@ -12,7 +12,7 @@ import { SAMPLE_FORMULA } from '../sample';
 import { emptyDrag } from '../state';
 import { VectorSurface } from '../vectorLayer';
 import { editorClear } from './clearing';
-import { createCharacter } from './drawing';
+import { createCharacterForFit } from './drawing';
 import { centerAndScale, insertCharacter as placeCharacter } from './editing';
 import { setupFontMap } from './glyphs';
 import { onEditorKeyDown, onEditorKeyPress, onEditorKeyUp, setClearAll } from './keyboard';
@@ -140,7 +140,7 @@ export function setCharacters(arg: unknown): void {
   // One line, however many: a host list of a million non-boxes must not write a million lines.
   if (left > 0) console.log('setCharacters: ' + left + ' boxes without whole-number coordinates left out');
   bx.charList = boxes;
-  for (const b of boxes) createCharacter(b);
+  for (const b of boxes) createCharacterForFit(b);
   centerAndScale();
 }
 

@@ -1,6 +1,6 @@
 // Drawing of the boxes as the standalone editor draws them (its glyph elements and geometry), over this
 // variant's state, glyph table and resize handle, which covers the box's corner by a quarter of its side.
-import { createHitArea, drawBoxGlyph, ensureGlyphElement, fillGlyphs, radicalPathText, removeBoxElements } from '../drawing';
+import { createHitArea, drawBoxGlyph, ensureGlyphElement, fillGlyphs, radicalPathText, redrawEvery, removeBoxElements } from '../drawing';
 import { selectionRect } from '../geometry';
 import { reportModifyOne } from '../hostReports';
 import { handleCorner } from './boxGeometry';
@@ -24,6 +24,15 @@ export function createCharacter(b: CharacterBox): void {
   createHitArea(bx, b);
   if (b.objText && bx.charTextGroup) bx.charTextGroup.push(b.objText);
   updateCharacter(b);
+}
+
+/** A box of a new list: its elements and its report, the placing left to the fit that redraws every box. */
+export function createCharacterForFit(b: CharacterBox): void {
+  if (!isSupported(b.ch) || !bx.paper) return;
+  createOrModifyTextElement(b);
+  createHitArea(bx, b);
+  if (b.objText && bx.charTextGroup) bx.charTextGroup.push(b.objText);
+  reportModifyOne(b);
 }
 
 /** A radical's outline from its screen box and its children, shifted by (dx, dy) px. */
@@ -51,7 +60,7 @@ export function updateCharacter(b: CharacterBox): void {
 
 /** Redraws every box in list order. */
 export function updateAllCharacters(): void {
-  bx.charList.slice().forEach(updateCharacter);
+  redrawEvery(bx, updateCharacter);
 }
 
 /** Removes a box's glyph and hit rectangle; the box counts as undrawn again (no screen fields). */

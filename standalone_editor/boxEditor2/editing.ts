@@ -75,7 +75,7 @@ export function doSelect(b: CharacterBox): void {
     let handle = null;
     if (bx.resizeEnabled) {
       handle = paper.image(imgPath(RESIZE_IMAGE), 0, 0, bx.RESIZEBOX, bx.RESIZEBOX);
-      handle.node.setAttribute('class', 'resizeHandle');
+      handle.setAttr('class', 'resizeHandle');
     }
     bx.selection = { handle, rect };
   }
