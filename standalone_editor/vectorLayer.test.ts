@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { bindEvent, unbindEvent } from './bindEvent';
-import { VectorSurface } from './vectorLayer';
+import { SYNC_ELEMENTS, VectorSurface } from './vectorLayer';
 
 let host: HTMLElement;
 
@@ -58,6 +58,40 @@ describe('vector layer', () => {
     const s = surface();
     const r = s.rect(NaN, Infinity, -5, 3);
     expect([r.node.getAttribute('x'), r.node.getAttribute('y'), r.node.getAttribute('width')]).toEqual(['0', '0', '0']);
+  });
+});
+
+describe('vector layer, past what one task writes', () => {
+  it('writes the elements held back in later tasks, as they were last told, without the removed ones', async () => {
+    const s = surface();
+    const first = Array.from({ length: SYNC_ELEMENTS }, () => s.rect(0, 0, 1, 1));
+    const held = Array.from({ length: 5 }, (_, i) => s.rect(i, 0, 1, 1));
+    expect(s.svg.childElementCount).toBe(SYNC_ELEMENTS);
+    // Elements written already in this task still take every change at once.
+    first[0].place(7, 8, 9, 10);
+    expect(first[0].node.getAttribute('x')).toBe('7');
+    held[0].place(3, 4, 5, 6).place(30, 40, 50, 60);
+    held[1].hide();
+    expect(held[1].isHidden()).toBe(true);
+    held[2].remove();
+    expect(held[2].removed).toBe(true);
+    const t = s.text(0, 0, 'q', 'verdana', 100);
+    t.text('7');
+    // The selected glyph comes to the front; elements made before it and written later stay below it.
+    first[1].toFront();
+    await vi.waitFor(() => expect(s.drawing).toBe(false));
+    const kids = Array.from(s.svg.children);
+    expect(kids).toHaveLength(SYNC_ELEMENTS + 5);
+    expect(kids[kids.length - 1]).toBe(first[1].node);
+    expect(kids).not.toContain(held[2].node);
+    expect(['x', 'y', 'width', 'height'].map((a) => held[0].node.getAttribute(a))).toEqual(['30', '40', '50', '60']);
+    expect(held[1].node.getAttribute('visibility')).toBe('hidden');
+    expect(t.node.textContent).toBe('7');
+    expect(t.node.getAttribute('font-size')).toBe('100');
+    // A later task starts a new allowance: a small change is written at once again.
+    held[3].place(1, 2, 3, 4);
+    expect(held[3].written).toBe(true);
+    expect(held[3].node.getAttribute('x')).toBe('1');
   });
 });
 

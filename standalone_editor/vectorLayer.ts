@@ -12,7 +12,7 @@ const SVG_NS = 'http://www.w3.org/2000/svg';
 const XLINK_NS = 'http://www.w3.org/1999/xlink';
 
 /** Elements a surface writes into the document within one task; ordinary formulas stay well below it. */
-export const SYNC_ELEMENTS = 1000;
+export const SYNC_ELEMENTS = 600;
 /** Time one later slice spends writing held elements, ms; the browser lays them out after it. */
 const SLICE_MS = 20;
 /** The text content, among an element's held writes. */
@@ -39,13 +39,15 @@ export class VectorElement {
   constructor(
     private readonly tag: string,
     private readonly surface: VectorSurface,
+    /** Order of making on the surface. */
+    readonly seq: number,
   ) {}
 
   /** The element in the document, made now (with every held write) when it was held back. */
   get node(): SVGElement {
     if (!this.el) {
       this.el = document.createElementNS(SVG_NS, this.tag) as SVGElement;
-      if (!this.dropped) this.surface.svg.appendChild(this.el);
+      if (!this.dropped) this.surface.place(this, this.el);
     }
     this.writeHeld();
     return this.el;
@@ -78,9 +80,8 @@ export class VectorElement {
       else if (value === null) el.removeAttribute(name);
       else el.setAttribute(name, value);
     } else {
+      // Only the last write of each attribute counts, as it would have in the document.
       if (!this.held) this.held = {};
-      // Re-inserted at the end, so that the held writes keep their order (a text set after a class).
-      delete this.held[name];
       this.held[name] = value;
       this.surface.hold(this);
     }
@@ -154,7 +155,9 @@ export class VectorElement {
 
   /** Draws it after every other element of its surface. */
   toFront(): this {
-    if (!this.dropped) this.surface.svg.appendChild(this.node);
+    if (this.dropped) return this;
+    this.surface.svg.appendChild(this.node);
+    this.surface.fronted(this);
     return this;
   }
 
@@ -242,8 +245,29 @@ export class VectorSurface {
     this.svg.setAttribute('height', typeof height === 'number' ? num(height) : height);
   }
 
+  /** The element last brought to the front, and how many elements had been made by then. */
+  private front: VectorElement | null = null;
+  private frontAt = 0;
+  private made = 0;
+
+  fronted(el: VectorElement): void {
+    this.front = el;
+    this.frontAt = this.made;
+  }
+
+  /**
+   * Puts a new element's node into the drawing: last, as made, except that one held back stays below an
+   * element brought to the front after it was made (the selected glyph stays on top).
+   */
+  place(el: VectorElement, node: SVGElement): void {
+    const f = this.front;
+    const fn = f && el.seq < this.frontAt && !f.removed ? f.node : null;
+    if (fn && fn.parentNode === this.svg) this.svg.insertBefore(node, fn);
+    else this.svg.appendChild(node);
+  }
+
   private make(tag: string): VectorElement {
-    const el = new VectorElement(tag, this);
+    const el = new VectorElement(tag, this, this.made++);
     if (this.mayWrite(el)) void el.node;
     else this.hold(el);
     return el;

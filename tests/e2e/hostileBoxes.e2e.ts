@@ -200,3 +200,81 @@ for (const policy of POLICIES) {
     });
   });
 }
+
+/** A checkerboard of 600 digit boxes: more than the pages draw in one task, with gaps a stray glyph falls in. */
+function longList(): Shape[] {
+  const out: Shape[] = [];
+  for (let r = 0; r < 20; r++) {
+    for (let c = r % 2; c < 60; c += 2) out.push({ id: 'L' + out.length, ch: String(out.length % 10), x: c * 50, y: r * 70, w: 40, h: 60 });
+  }
+  return out;
+}
+
+/**
+ * Loads the long list, refits it and inserts a box in the same task, so that the drawing still being written
+ * meets a new fit and a new box; then waits until every box holds exactly one glyph of its own character,
+ * where the last layout report puts it; then refits the drawn list once more. Stale placing, lost or doubled
+ * glyphs never reach that state.
+ */
+async function drawsLongListWhole(page: Page, glyphs: string, sizes: [number, number][]): Promise<void> {
+  const list = longList();
+  await page.evaluate(
+    ([boxes, sz]) => {
+      const w = window as any;
+      const sent = w.external.JSOnEditorLayout;
+      w.external.JSOnEditorLayout = (t: string) => {
+        w.__layout = t;
+        if (typeof sent === 'function') sent.call(w.external, t);
+      };
+      w.resizeEditor(...sz[0]);
+      w.setCharacters(boxes);
+      w.resizeEditor(...sz[1]);
+      w.insertCharacter('7');
+    },
+    [list, sizes] as const,
+  );
+  const problem = (): Promise<string> =>
+    page.evaluate((sel) => {
+      const w = window as any;
+      const boxes = w.getFormData() as Shape[];
+      const t = JSON.parse(w.__layout);
+      const drawn = Array.from(document.querySelectorAll(sel));
+      if (drawn.length !== boxes.length) return `${drawn.length} glyphs for ${boxes.length} boxes`;
+      const taken = new Set<number>();
+      for (const g of drawn) {
+        const r = g.getBoundingClientRect();
+        const cx = r.x + r.width / 2;
+        const cy = r.y + r.height / 2;
+        const i = boxes.findIndex(
+          (b, k) =>
+            !taken.has(k) &&
+            b.ch === g.textContent &&
+            cx >= b.x * t.mx + t.dx &&
+            cx <= (b.x + b.w) * t.mx + t.dx &&
+            cy >= b.y * t.my + t.dy &&
+            cy <= (b.y + b.h) * t.my + t.dy,
+        );
+        if (i < 0) return `glyph "${g.textContent}" centred at ${cx}, ${cy} lies in no box of its own`;
+        taken.add(i);
+      }
+      return '';
+    }, glyphs);
+  await expect.poll(problem, { timeout: 20000 }).toBe('');
+  // A refit of the whole drawing, in a task of its own, moves every glyph already written.
+  await page.evaluate((sz) => (window as any).resizeEditor(...sz), sizes[0]);
+  await expect.poll(problem, { timeout: 20000 }).toBe('');
+}
+
+for (const policy of POLICIES) {
+  editorTest(`standalone editor, policy ${policy}: a list too long for one task is drawn whole, as the last fit places it`, async ({ openEditor }) => {
+    const host = await openEditor('windows', { policy });
+    await drawsLongListWhole(host.page, '#editorPaper svg text', [[500, 300], [760, 480]]);
+    expect(host.all('JSOnEditorModify').length).toBeGreaterThan(longList().length * 3);
+  });
+
+  hostTest(`second-generation box editor, policy ${policy}: a list too long for one task is drawn whole, as the last fit places it`, async ({ openHost }) => {
+    const host = await openHost('windows', { pageFile: 'boxeditor2_test.html', waitReady: false, policy });
+    await host.page.waitForFunction(() => document.querySelectorAll('#editorKeyboard .button_key').length === 23);
+    await drawsLongListWhole(host.page, '#boxPaper svg text', [[500, 400], [800, 600]]);
+  });
+}
