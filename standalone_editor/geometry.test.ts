@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   barRect,
+  ChildAreaIndex,
   clampMove,
   clampResize,
   EMPTY_FRAME,
@@ -119,6 +120,24 @@ describe('radical', () => {
     expect(a.cx === cx - 5 && a.cy === cy - 5).toBe(inside);
   });
 
+  it('the index a whole redraw shares gives every radical the area the scan over the list gives', () => {
+    const list = [
+      { x: 0, y: 0, w: 100, h: 100 },
+      // centres exactly on the left and top edges (children), on the right and bottom edges (not)
+      { x: -5, y: 45, w: 10, h: 10 },
+      { x: 45, y: -5, w: 10, h: 10 },
+      { x: 95, y: 45, w: 10, h: 10 },
+      { x: 45, y: 95, w: 10, h: 10 },
+      // a radical inside the first, itself holding a box; a twin of it; one far away without children
+      { x: 20, y: 20, w: 60, h: 60 },
+      { x: 20, y: 20, w: 60, h: 60 },
+      { x: 40, y: 40, w: 5, h: 5 },
+      { x: 500, y: 500, w: 30, h: 30 },
+    ];
+    const index = new ChildAreaIndex(list);
+    for (const r of list) expect(index.area(r)).toEqual(sqrtChildArea(r, list));
+  });
+
   it('without children uses the area from its centre; the bar is scaled twice vertically', () => {
     const tall = { x: 0, y: 0, w: 200, h: 560 };
     const lone = sqrtChildArea(tall, [tall]);
@@ -160,6 +179,32 @@ describe('insertion', () => {
     expect(p.x).toBeGreaterThan(75);
     const narrow = { x: 0, y: 0, x2: 100, y2: 300 };
     expect(insertLocation(40, 60, digits, narrow)).toEqual({ x: 75, y: 0 });
+  });
+
+  it('finds the place the plain measure finds, over boxes that overlap each other and the view edges', () => {
+    const boxes = Array.from({ length: 40 }, (_, i) => ({ x: (i * 37) % 300, y: (i * 53) % 200 - 50, w: 30 + (i % 7) * 9, h: 40 + (i % 5) * 11 }));
+    const view = { x: -100, y: -300, x2: 700, y2: 400 };
+    for (const [w, h] of [[40, 60], [90, 20], [5, 5]]) {
+      let want: { x: number; y: number } | null = null;
+      let best = 1e10;
+      const u = { x: Math.min(...boxes.map((b) => b.x)), x2: Math.max(...boxes.map((b) => b.x + b.w)), y: Math.min(...boxes.map((b) => b.y)), y2: Math.max(...boxes.map((b) => b.y + b.h)) };
+      const x0 = (u.x + u.x2 - w) / 2;
+      const y0 = (u.y + u.y2 - h) / 2;
+      scan: for (let x = x0, c = 0; x + w <= view.x2 && c < 48; x += w, c++) {
+        for (let y = y0, r = 0; y >= view.y && r < 48; y -= h / 4, r++) {
+          const o = insertOverlap(x, y, w, h, boxes);
+          if (o <= (w * h) / 16) {
+            want = { x, y };
+            break scan;
+          }
+          if (o < best) {
+            best = o;
+            want = { x, y };
+          }
+        }
+      }
+      expect(insertLocation(w, h, boxes, view)).toEqual(want);
+    }
   });
 
   it('ends the scan for boxes of no or negative size (the mean of such boxes) instead of stepping forever', () => {

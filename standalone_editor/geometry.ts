@@ -212,22 +212,42 @@ export function sqrtChildArea(r: LocalBox, others: ReadonlyArray<LocalBox>): { c
  */
 export class ChildAreaIndex {
   private readonly order: number[];
+  // Per box in the order of their centres' x: the centre, the corners.
   private readonly cx: Float64Array;
+  private readonly cy: Float64Array;
+  private readonly x: Float64Array;
+  private readonly y: Float64Array;
+  private readonly x2: Float64Array;
+  private readonly y2: Float64Array;
 
   constructor(private readonly boxes: ReadonlyArray<LocalBox>) {
     const n = boxes.length;
-    const cx = new Float64Array(n);
-    for (let i = 0; i < n; i++) cx[i] = boxes[i].x + boxes[i].w / 2;
+    const centres = new Float64Array(n);
+    for (let i = 0; i < n; i++) centres[i] = boxes[i].x + boxes[i].w / 2;
     const order = Array.from({ length: n }, (_, i) => i);
-    order.sort((a, b) => cx[a] - cx[b]);
+    order.sort((a, b) => centres[a] - centres[b]);
     this.order = order;
     this.cx = new Float64Array(n);
-    for (let i = 0; i < n; i++) this.cx[i] = cx[order[i]];
+    this.cy = new Float64Array(n);
+    this.x = new Float64Array(n);
+    this.y = new Float64Array(n);
+    this.x2 = new Float64Array(n);
+    this.y2 = new Float64Array(n);
+    for (let i = 0; i < n; i++) {
+      const c = boxes[order[i]];
+      this.cx[i] = centres[order[i]];
+      this.cy[i] = c.y + c.h / 2;
+      this.x[i] = c.x;
+      this.y[i] = c.y;
+      this.x2[i] = c.x + c.w;
+      this.y2[i] = c.y + c.h;
+    }
   }
 
   /** The child area of radical `r`, relative to its corner. */
   area(r: LocalBox): { cx: number; cy: number; w: number; h: number } {
     const cx = this.cx;
+    const cy = this.cy;
     let lo = 0;
     let hi = cx.length;
     while (lo < hi) {
@@ -241,14 +261,15 @@ export class ChildAreaIndex {
     let y2 = -Infinity;
     let found = false;
     const right = r.x + r.w;
+    const top = r.y;
+    const bottom = r.y + r.h;
     for (let i = lo; i < cx.length && cx[i] < right; i++) {
-      const c = this.boxes[this.order[i]];
-      if (c === r || !centreInside(c, r)) continue;
+      if (cy[i] < top || cy[i] >= bottom || this.boxes[this.order[i]] === r) continue;
       found = true;
-      x = Math.min(x, c.x);
-      y = Math.min(y, c.y);
-      x2 = Math.max(x2, c.x + c.w);
-      y2 = Math.max(y2, c.y + c.h);
+      x = Math.min(x, this.x[i]);
+      y = Math.min(y, this.y[i]);
+      x2 = Math.max(x2, this.x2[i]);
+      y2 = Math.max(y2, this.y2[i]);
     }
     if (!found) {
       x = r.x + r.w / 2;
@@ -281,14 +302,15 @@ export function pathText(pts: ReadonlyArray<readonly [number, number]>): string 
   return pts.map((p, i) => (i === 0 ? 'M' : 'L') + p[0] + ',' + p[1]).join('') + 'Z';
 }
 
+/** One direction's share of the overlap measure: a candidate at p of length len against a box at c of size cl. */
+function overlapAlong(p: number, len: number, c: number, cl: number): number {
+  return p <= c ? Math.max(0, p + len - c) : Math.max(0, c + cl - p);
+}
+
 /** The overlap measure of a candidate place against every box (not capped at either box's size). */
 export function insertOverlap(x: number, y: number, w: number, h: number, boxes: ReadonlyArray<LocalBox>): number {
   let sum = 0;
-  for (const c of boxes) {
-    const ox = x <= c.x ? Math.max(0, x + w - c.x) : Math.max(0, c.x + c.w - x);
-    const oy = y <= c.y ? Math.max(0, y + h - c.y) : Math.max(0, c.y + c.h - y);
-    sum += ox * oy;
-  }
+  for (const c of boxes) sum += overlapAlong(x, w, c.x, c.w) * overlapAlong(y, h, c.y, c.h);
   return sum;
 }
 
@@ -319,9 +341,23 @@ export function insertLocation(
   // past this many places each way the scan stops and the best place so far stands.
   let columns = 0;
   for (let x = x0; x + w <= view.x2 && columns < INSERT_SCAN_STEPS; x += stepX, columns++) {
+    // A box's share across is the same at every row of a column, and a box with none adds nothing: each
+    // row sums over the column's boxes only, in list order, which gives the same measure as all of them.
+    const col: LocalBox[] = [];
+    const colOx: number[] = [];
+    for (const c of measured) {
+      const ox = overlapAlong(x, w, c.x, c.w);
+      if (ox > 0) {
+        col.push(c);
+        colOx.push(ox);
+      }
+    }
     let rows = 0;
     for (let y = y0; y >= view.y && rows < INSERT_SCAN_STEPS; y -= stepY, rows++) {
-      const o = insertOverlap(x, y, w, h, measured);
+      let o = 0;
+      for (let k = 0; k < col.length; k++) {
+        o += colOx[k] * overlapAlong(y, h, col[k].y, col[k].h);
+      }
       if (o <= limit) return { x, y };
       if (o < best) {
         best = o;
