@@ -21,6 +21,7 @@ import {
   rasterBoxOf,
   strokeRasterBox,
   trimBox,
+  type PathStep,
   type RasterBox,
   type StrokeDrawMode,
 } from './strokeGeometry';
@@ -88,6 +89,11 @@ export class DrawPad {
   private _lastTime = 0;
   private _timeBase: number | null = null;
   private _feedSeen = false;
+  /**
+   * The stroke being drawn as one path from its press through its last settled midpoint, grown a curve per
+   * point: the release adds the closing curve and strokes it whole, without replanning the stroke.
+   */
+  private _settled: Path2D | null = null;
   /** The widest line the stroke being drawn has been painted with (a resize may change the width). */
   private _strokeWidth = 0;
   /** The background the memory raster was last made blank with; null once it holds anything else. */
@@ -168,6 +174,7 @@ export class DrawPad {
   clear(): void {
     this._active = false;
     this._points = null;
+    this._settled = null;
     this._strokes.length = 0;
     this._timeBase = null;
     clearRealTimeRecoIndicator();
@@ -206,6 +213,7 @@ export class DrawPad {
     const dropped = this._pressDraws;
     this._active = false;
     this._points = null;
+    this._settled = null;
     // the screen must keep agreeing with the stroke list (and so with the exported image)
     if (dropped) {
       if (this._strokes.length === 0) this._showPrompt();
@@ -274,6 +282,11 @@ export class DrawPad {
     this._pressDraws = !this._eraseMode;
     if (this._pressDraws && this._strokes.length === 0) this._hidePromptForInk();
     this._points = [[x, y, this._stamp(time)] as StrokePoint];
+    this._settled = null;
+    if (this._pressDraws) {
+      this._settled = new Path2D();
+      this._settled.moveTo(x, y);
+    }
     this._lastX = x;
     this._lastY = y;
     this._lastTime = time;
@@ -291,7 +304,10 @@ export class DrawPad {
       if (!acceptMove({ x: this._lastX, y: this._lastY }, x, y, time - this._lastTime)) return;
       if (!o.fastDrawing) this._restore();
       this._points.push([x, y, this._stamp(time)] as StrokePoint);
-      if (o.fastDrawing) this._drawGrowingPiece(this._points);
+      const piece = growingPiece(this._points);
+      const curve = piece[1];
+      if (curve && curve.op === 'quad' && this._settled) this._settled.quadraticCurveTo(curve.cx, curve.cy, curve.x, curve.y);
+      if (o.fastDrawing) this._drawGrowingPiece(piece, this._points);
       else this._drawStroke(this._ctx, this._points, 'growing');
     } else {
       this._points.push([x, y, this._stamp(time)] as StrokePoint);
@@ -330,13 +346,13 @@ export class DrawPad {
         // An opaque memory raster is exactly what a restore puts on screen, so the finished stroke drawn
         // into it lands on the same pixels; one copy of the box back to the screen then leaves both
         // rasters as restoring, drawing and copying would, with a third of the pixels moved.
-        this._drawStroke(this._memCtx, this._points, 'finished');
+        this._drawFinished(this._memCtx, this._points);
         this._memoryBlank = null;
         this._copyToScreen(box);
       } else {
         if (this._options.curved) {
           this._restore(box);
-          this._drawStroke(this._ctx, this._points, 'finished');
+          this._drawFinished(this._ctx, this._points);
         }
         this._copyToMemory(box);
       }
@@ -348,6 +364,7 @@ export class DrawPad {
     }
     this._active = false;
     this._points = null;
+    this._settled = null;
   }
 
   private _erase(x: PadPx, y: PadPx): void {
@@ -363,9 +380,8 @@ export class DrawPad {
    * Fast drawing: only the piece the new point settles is stroked over what is on screen, so a move costs
    * the same on a long stroke as on a short one; the release redraws the stroke whole.
    */
-  private _drawGrowingPiece(points: readonly StrokePoint[]): void {
+  private _drawGrowingPiece(steps: readonly PathStep[], points: readonly StrokePoint[]): void {
     const o = this._options;
-    const steps = growingPiece(points);
     const ctx = this._ctx;
     if (steps.length > 0) {
       ctx.beginPath();
@@ -378,6 +394,24 @@ export class DrawPad {
       ctx.stroke();
     }
     if (o.drawPoints) this._drawMarkers(ctx, points.slice(-1));
+  }
+
+  /** The stroke being released, drawn finished: its settled path closed by its last curve. */
+  private _drawFinished(ctx: CanvasRenderingContext2D, points: readonly StrokePoint[]): void {
+    const path = this._settled;
+    const n = points.length;
+    if (!path || n < 2) {
+      this._drawStroke(ctx, points, 'finished');
+      return;
+    }
+    // the closing curve of a finished stroke ends on its last point, around the one before
+    path.quadraticCurveTo(points[n - 2][0], points[n - 2][1], points[n - 1][0], points[n - 1][1]);
+    this._settled = null;
+    const o = this._options;
+    ctx.lineWidth = o.width;
+    ctx.strokeStyle = o.color;
+    ctx.stroke(path);
+    if (o.drawPoints) this._drawMarkers(ctx, points);
   }
 
   private _drawStroke(ctx: CanvasRenderingContext2D, points: readonly StrokePoint[], mode: StrokeDrawMode): void {

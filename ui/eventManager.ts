@@ -158,11 +158,12 @@ export class EventManager {
 
   private _released(e: Event): void {
     if (e.cancelable) e.preventDefault();
-    const p = this._point(e);
     const kind = kindOf(e);
     if (kind === 'mouse' && (e as MouseEvent).button !== 0) return;
     const press = this._press;
     if (!press || press.kind !== kind) return;
+    // the release reaches the element and then the page: only the one that ends the press walks the offsets
+    const p = this._point(e);
     this._press = null;
     if (this._onUp) this._onUp(p.x, p.y, ctrlKeyOf(e));
     if (this._onClick && isClick(Date.now() - this._pressTime, press.x, press.y, p.x, p.y)) this._onClick(p.x, p.y);
