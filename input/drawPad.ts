@@ -304,9 +304,12 @@ export class DrawPad {
       if (!acceptMove({ x: this._lastX, y: this._lastY }, x, y, time - this._lastTime)) return;
       if (!o.fastDrawing) this._restore();
       this._points.push([x, y, this._stamp(time)] as StrokePoint);
+      // the curve this point settles is the growing piece fast drawing paints now
       const piece = growingPiece(this._points);
       const curve = piece[1];
-      if (curve && curve.op === 'quad' && this._settled) this._settled.quadraticCurveTo(curve.cx, curve.cy, curve.x, curve.y);
+      if (curve && curve.op === 'quad' && this._settled) {
+        this._settled.quadraticCurveTo(curve.cx, curve.cy, curve.x, curve.y);
+      }
       if (o.fastDrawing) this._drawGrowingPiece(piece, this._points);
       else this._drawStroke(this._ctx, this._points, 'growing');
     } else {
