@@ -358,6 +358,65 @@ describe('release repaints the stroke`s own box only', () => {
     whole.clear();
     again();
   });
+
+  // The release closes the path the moves have grown; however the stroke grew, it must be the path a
+  // repaint plans from the recorded points.
+  const S = wave(40, 120, 14, 30);
+  const moveAll = (p: ReturnType<typeof pointer>, pts: [number, number][]) => {
+    for (const [x, y] of pts) p.move(x, y);
+  };
+  it.each<[string, (pad: DrawPad, p: ReturnType<typeof pointer>) => void]>([
+    ['a resize half way', (pad, p) => (moveAll(p, S.slice(1, 7)), pad.resize(330, 250), moveAll(p, S.slice(7)))],
+    [
+      // the wide pieces drawn so far must leave the screen with the growing stroke
+      'a narrower pen half way',
+      (pad, p) => {
+        pad.setOptions({ width: 9 });
+        moveAll(p, S.slice(1, 7));
+        pad.setOptions({ width: 4 });
+        moveAll(p, S.slice(7));
+      },
+    ],
+    ['without fast drawing', (pad, p) => (pad.setOptions({ fastDrawing: false }), moveAll(p, S.slice(1)))],
+    [
+      'moves fed by the host',
+      (pad, p) => {
+        for (const [x, y] of S.slice(1)) {
+          clock += 16;
+          pad.androidActionMove(x, y);
+        }
+        p.move(5, 5); // the page's own move is ignored once the host feeds them
+      },
+    ],
+    [
+      'a stroke cut short by erase mode before it',
+      (pad, p) => {
+        moveAll(p, S.slice(1, 6));
+        pad.eraseMode(true);
+        pad.eraseMode(false);
+        p.up(0, 0);
+        p.down(S[0][0] + 3, S[0][1] + 3, 100);
+        moveAll(p, S.slice(1).map(([x, y]) => [x + 3, y + 3] as [number, number]));
+      },
+    ],
+    ['two points only', (pad, p) => p.move(90, 160)],
+    ['three points only', (pad, p) => moveAll(p, [[70, 150], [95, 110]])],
+  ])('the released stroke is the planned one after %s, at ratio 1.5', (_what, grow) => {
+    const { pad, canvas } = makePad(320, 240, 1.5);
+    const { pad: whole } = makePad(320, 240, 1.5);
+    const p = pointer(canvas);
+    p.stroke(wave(20, 60, 30, 25)); // ink already on the pad, under the new stroke
+    p.down(S[0][0], S[0][1], 100);
+    grow(pad, p);
+    p.up(300, 230);
+    expect(pad.getStrokes().length).toBe(2);
+    const { width } = pad.getOptions();
+    whole.setOptions({ width });
+    whole.getStrokes().push(...pad.getStrokes());
+    whole.resize(pad.getContext().canvas.width / 1.5, pad.getContext().canvas.height / 1.5);
+    expect(differing(pad.getContext(), whole.getContext())).toBe(0);
+    expect(pad.getImage()).toBe(whole.getImage());
+  });
 });
 
 describe('optimised export', () => {
