@@ -399,6 +399,15 @@ describe('release repaints the stroke`s own box only', () => {
         moveAll(p, S.slice(1).map(([x, y]) => [x + 3, y + 3] as [number, number]));
       },
     ],
+    [
+      'straight drawing switched to smoothed half way',
+      (pad, p) => {
+        pad.setOptions({ curved: false });
+        moveAll(p, S.slice(1, 7));
+        pad.setOptions({ curved: true });
+        moveAll(p, S.slice(7));
+      },
+    ],
     ['two points only', (pad, p) => p.move(90, 160)],
     ['three points only', (pad, p) => moveAll(p, [[70, 150], [95, 110]])],
   ])('the released stroke is the planned one after %s, at ratio 1.5', (_what, grow) => {

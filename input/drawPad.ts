@@ -94,6 +94,8 @@ export class DrawPad {
    * point: the release adds the closing curve and strokes it whole, without replanning the stroke.
    */
   private _settled: Path2D | null = null;
+  /** How many of the stroke's points the settled path has taken in; a stroke drawn straight takes none. */
+  private _settledPoints = 0;
   /** The widest line the stroke being drawn has been painted with (a resize may change the width). */
   private _strokeWidth = 0;
   /** The background the memory raster was last made blank with; null once it holds anything else. */
@@ -286,6 +288,7 @@ export class DrawPad {
     if (this._pressDraws) {
       this._settled = new Path2D();
       this._settled.moveTo(x, y);
+      this._settledPoints = 1;
     }
     this._lastX = x;
     this._lastY = y;
@@ -310,6 +313,7 @@ export class DrawPad {
       if (curve && curve.op === 'quad' && this._settled) {
         this._settled.quadraticCurveTo(curve.cx, curve.cy, curve.x, curve.y);
       }
+      this._settledPoints++;
       if (o.fastDrawing) this._drawGrowingPiece(piece, this._points);
       else this._drawStroke(this._ctx, this._points, 'growing');
     } else {
@@ -403,7 +407,7 @@ export class DrawPad {
   private _drawFinished(ctx: CanvasRenderingContext2D, points: readonly StrokePoint[]): void {
     const path = this._settled;
     const n = points.length;
-    if (!path || n < 2) {
+    if (!path || n < 2 || this._settledPoints !== n) {
       this._drawStroke(ctx, points, 'finished');
       return;
     }
