@@ -5,7 +5,7 @@
 // A host may send tens of thousands of boxes: building and laying out that many SVG elements in one task
 // holds the page for seconds. So each surface makes and changes at most `SYNC_ELEMENTS` elements in one task
 // of the page; past that, an element keeps what it is told and the surface writes it into the document in
-// short slices of later tasks. Everything it was told is kept in order, so the drawing ends the same.
+// short slices of later tasks. The last value of each attribute is kept, so the drawing ends the same.
 import type { GlyphTransform } from './geometry';
 
 const SVG_NS = 'http://www.w3.org/2000/svg';
@@ -81,7 +81,7 @@ export class VectorElement {
       else el.setAttribute(name, value);
     } else {
       // Only the last write of each attribute counts, as it would have in the document.
-      if (!this.held) this.held = {};
+      if (!this.held) this.held = Object.create(null) as Record<string, string | null>;
       this.held[name] = value;
       this.surface.hold(this);
     }
@@ -330,17 +330,6 @@ export class VectorSurface {
   /** True while elements are held back for later slices. */
   get drawing(): boolean {
     return this.next < this.queue.length;
-  }
-
-  /** Writes every held element now (a test or a screenshot that needs the whole drawing at once). */
-  flush(): void {
-    while (this.drawing) {
-      const el = this.queue[this.next++];
-      el.queued = false;
-      if (!el.removed) void el.node;
-    }
-    this.queue.length = 0;
-    this.next = 0;
   }
 
   /**
