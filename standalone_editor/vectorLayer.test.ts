@@ -93,6 +93,16 @@ describe('vector layer, past what one task writes', () => {
     expect(held[3].written).toBe(true);
     expect(held[3].node.getAttribute('x')).toBe('1');
   });
+
+  it('counts no element written and removed again in the same task: a host reloading a list is drawn at once', () => {
+    const s = surface();
+    for (let load = 0; load < 3; load++) {
+      const els = Array.from({ length: SYNC_ELEMENTS }, () => s.rect(0, 0, 1, 1));
+      expect(els.every((e) => e.written)).toBe(true);
+      els.forEach((e) => e.remove());
+    }
+    expect(s.svg.childElementCount).toBe(0);
+  });
 });
 
 describe('bindEvent', () => {

@@ -182,6 +182,9 @@ export class VectorElement {
   }
 
   remove(): void {
+    if (this.dropped) return;
+    // Written and gone again in the same task, it leaves the browser nothing to lay out.
+    if (this.stamp >= 0) this.surface.refund(this);
     this.dropped = true;
     this.held = null;
     const p = this.el ? this.el.parentNode : null;
@@ -298,6 +301,11 @@ export class VectorSurface {
     this.left--;
     el.stamp = this.task;
     return true;
+  }
+
+  /** Gives back the allowance of an element written in this task and removed again. */
+  refund(el: VectorElement): void {
+    if (el.stamp === this.task) this.left++;
   }
 
   /** Holds an element back for a later slice. */
