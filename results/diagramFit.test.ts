@@ -5,6 +5,7 @@ import {
   labelOrder,
   layoutLabels,
   markedPoints,
+  MAX_MARKED_POINTS,
   originAxes,
   plotPx,
   recordAspect,
@@ -85,6 +86,15 @@ describe('reading a graph record defensively', () => {
     expect(pts.map((p) => p.label)).toEqual(['(3, 4.66)', '(0.5, 2)', '(2.50, 0)']);
     expect(pts[2].x).toBe(2.5);
     expect(markedPoints('x')).toEqual([]);
+  });
+
+  it('marks no more than the bound of solutions: the first ones that can be placed', () => {
+    const many = [null, ...Array.from({ length: 100000 }, (_, i) => ({ x: i, y: -i }))];
+    const pts = markedPoints(many);
+    expect(pts).toHaveLength(MAX_MARKED_POINTS);
+    expect(pts[0].label).toBe('(0, 0)');
+    expect(pts[MAX_MARKED_POINTS - 1].label).toBe('(99, -99)');
+    expect(markedPoints(many.slice(0, MAX_MARKED_POINTS + 1))).toHaveLength(MAX_MARKED_POINTS);
   });
 });
 

@@ -131,11 +131,24 @@ export function fitRanges(r: PlotRanges, aspect: number, gw: number, gh: number)
   return { ...r, yMin: plotPx(yC - half), yMax: plotPx(yC + half) };
 }
 
-/** The record's solutions that can be placed, each with its label "(x, y)" as the record holds them. */
+/**
+ * The most solutions a graph marks. Each is a label element placed against the others, and a host's list
+ * of thousands would hold the page for seconds; an equation's solutions on one graph are a handful.
+ */
+export const MAX_MARKED_POINTS = 100;
+
+/**
+ * The record's solutions that can be placed, each with its label "(x, y)" as the record holds them; past
+ * `MAX_MARKED_POINTS` of them the rest are left unmarked, and the log says so.
+ */
 export function markedPoints(solutions: unknown): MarkedPoint[] {
   if (!Array.isArray(solutions)) return [];
   const out: MarkedPoint[] = [];
   for (const s of solutions) {
+    if (out.length === MAX_MARKED_POINTS) {
+      console.log('diagram: ' + solutions.length + ' solutions; the first ' + MAX_MARKED_POINTS + ' that can be placed are marked');
+      break;
+    }
     if (typeof s !== 'object' || s === null) continue;
     const rec = s as { x?: unknown; y?: unknown };
     const x = toNumber(rec.x);

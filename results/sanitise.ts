@@ -165,9 +165,23 @@ function popupCleaner(): ReturnType<typeof DOMPurify> {
   return p;
 }
 
-/** Cleans a solution document and reads its explanation handlers. */
+/**
+ * The longest solution document a page shows, in characters: a fifth above a megabyte of formulas. The
+ * browser lays a document's text out in one go, about a quarter of a second per million characters, so a
+ * longer one would hold the page; a solver's real document is a few thousand characters.
+ */
+export const MAX_SOLUTION_CHARS = 1_200_000;
+
+/**
+ * Cleans a solution document and reads its explanation handlers. A document past the bound gives an empty
+ * fragment and a log line: the page then shows nothing for it and reports it ready as usual.
+ */
 export function sanitiseSolution(html: string): SanitisedSolution {
   const infos: InfoRecord[] = [];
+  if (typeof html === 'string' && html.length > MAX_SOLUTION_CHARS) {
+    console.log('solution: a document of ' + html.length + ' characters is past the bound of ' + MAX_SOLUTION_CHARS + ' and is not shown');
+    return { fragment: document.createDocumentFragment(), infos };
+  }
   collecting = infos;
   try {
     const cfg = baseConfig();

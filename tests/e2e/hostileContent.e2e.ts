@@ -4,7 +4,8 @@
 // is typeset while the page keeps answering, up to the bound of formulas one pass typesets.
 import { mergeTests, type Page } from '@playwright/test';
 import { MAX_PASS_FORMULAS } from '../../ui/typeset';
-import { BALANCE_DESCRIPTION, LINK_HREF } from '../fixtures/solutions';
+import { MAX_SOLUTION_CHARS } from '../../results/sanitise';
+import { BALANCE_DESCRIPTION, FIVE_LINES, LINK_HREF } from '../fixtures/solutions';
 import { test as hostTest, expect, type FakeHost } from './fixtures';
 import { misplacedControls } from './onScreen';
 import { call, drawn, members, openDiagram, test as pagesTest, waitReports, type HostPage } from './resultPageHost';
@@ -40,6 +41,9 @@ const DEEP_SECOND_LINE = '<center>' + line(0, 'x=1') + line(1, nest('\\frac{1}{'
 
 /** A megabyte of formulas in one text, as a careless solver could send. */
 const MEGABYTE_SOLUTION = '$x$'.repeat(350000);
+
+/** A graph record's text sent as the solution: several megabytes in lines of no markup, past the bound. */
+const OVERSIZED_SOLUTION = '<div id="line0">' + JSON.stringify({ plots: [Array.from({ length: 60000 }, (_, i) => [i / 1000, Math.sin(i)])] }) + '</div>';
 
 /**
  * A solution whose lines try to cover the page and to fetch from another origin: a line fixed over the
@@ -151,6 +155,38 @@ for (const policy of POLICIES) {
       await expect(page.locator('#math')).toBeVisible();
       expect(await page.locator('#math .katex').count()).toBe(MAX_PASS_FORMULAS);
       expect(await page.locator('#math').evaluate((e) => (e.lastChild as Text).data.length)).toBe(3 * (350000 - MAX_PASS_FORMULAS));
+    });
+
+    test('solution pages: a document past the size bound shows nothing, says so in the log and is ready; the next one shows', async ({
+      open,
+    }) => {
+      expect(OVERSIZED_SOLUTION.length).toBeGreaterThan(MAX_SOLUTION_CHARS);
+      for (const file of ['solution.html', 'solution_debug.html']) {
+        const host = await open(file, { width: 600, height: 400, policy });
+        const page = host.page;
+        await call(page, 'setSolution', OVERSIZED_SOLUTION, true);
+        await waitReports(host, 1);
+        expect(await page.locator('#math').evaluate((e) => e.childNodes.length)).toBe(0);
+        expect(host.consoleLines.filter((l) => l.startsWith('solution: a document of ' + OVERSIZED_SOLUTION.length + ' characters'))).toHaveLength(1);
+        // The host's line calls find nothing and hold nothing.
+        await call(page, 'showAllLines');
+        await call(page, 'hideAllButFirstLine');
+        await call(page, 'setSolution', FIVE_LINES, false);
+        await waitReports(host, 2);
+        await expect(page.locator('#math [id^="line"] .katex')).toHaveCount(4);
+        await expect(page.locator('#line4')).toBeVisible();
+      }
+    });
+
+    test('main page: a solution past the size bound shows an empty view, ready; the next one shows', async ({ openHost }) => {
+      const host = await openHost('android', { width: 640, height: 480, policy });
+      await host.call('mathSolveResult', OVERSIZED_SOLUTION);
+      await expect(host.page.locator('#solutionView')).toHaveCSS('opacity', '1');
+      await expect(host.page.locator('#solutionDiv [id^="line"]')).toHaveCount(0);
+      expect(host.consoleLines.some((l) => l.startsWith('solution: a document of ' + OVERSIZED_SOLUTION.length + ' characters'))).toBe(true);
+      await host.call('mathSolveResult', FIVE_LINES);
+      await expect(host.page.locator('#solutionDiv #line0 .katex')).toHaveCount(1);
+      await expect(host.page.locator('#solutionView')).toHaveCSS('opacity', '1');
     });
 
     test('main page: deep recognition TeX and a solution with a line past the bounds; every other line typeset', async ({
