@@ -1,5 +1,5 @@
 // `npm run fuzz`: every host entry point of every page with hostile values (tests/fuzz/fuzz.ts), against the
-// built package on loopback, in the system Chromium; it stops by itself within FUZZ_MINUTES (default 6).
+// built package on loopback, in the system Chromium; it stops by itself within FUZZ_MINUTES (default 8).
 // Not part of `npm test`: it reports what got through rather than asserting, and takes minutes.
 import { build } from 'esbuild';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
@@ -11,7 +11,7 @@ import { startServer } from './serve.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const port = Number(process.env.FUZZ_PORT || 8858);
-const minutes = Number(process.env.FUZZ_MINUTES || 6);
+const minutes = Number(process.env.FUZZ_MINUTES || 8);
 
 const executablePath = findChromium();
 if (!executablePath) {
@@ -32,12 +32,16 @@ await build({
   external: ['playwright', '@playwright/test'],
   logLevel: 'warning',
 });
-const server = await startServer({ port, csp: true });
-const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+// The filled copies of the diagram page, served before the package's own files.
+const slotRoot = join(out, 'slots');
+mkdirSync(slotRoot);
+const server = await startServer({ port, csp: true, overlay: slotRoot });
+// Loopback only: the browser resolves no other name, so nothing a hostile value asks for leaves the machine.
+const browser = await chromium.launch({ executablePath, args: [...CHROMIUM_ARGS, '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'] });
 let clean = false;
 try {
   const { fuzz } = await import(pathToFileURL(file).href);
-  clean = await fuzz({ browser, origin: `http://127.0.0.1:${port}`, minutes, only: process.argv.slice(2) });
+  clean = await fuzz({ browser, origin: `http://127.0.0.1:${port}`, minutes, only: process.argv.slice(2), slotRoot });
 } finally {
   await browser.close();
   server.close();

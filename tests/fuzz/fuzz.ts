@@ -2,6 +2,8 @@
 // with the strict policy and with none, and prints per page what got through: page errors, code that ran,
 // requests to other origins, renderer crashes, calls that held the page over a second, and whether the
 // page's normal road still works afterwards. Loopback only; scripts/fuzz.mjs serves the pages and bounds it.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Browser, Page } from 'playwright';
 import { FakeHost, type Platform } from '../e2e/fakeHost';
 import { FIVE_LINES } from '../fixtures/solutions';
@@ -16,6 +18,8 @@ let RUN_MS = 0;
 const BLOCK_MS = 1000;
 /** A batch of calls that has not returned by then is taken for a hung page. */
 const HANG_MS = 20_000;
+/** Kept at the end of the time bound for the roads of the runs still going. */
+const ROAD_MS = 30_000;
 /** Page runs at once. */
 const PARALLEL = Number(process.env.FUZZ_PARALLEL || 7);
 
@@ -47,17 +51,19 @@ interface PageSpec {
   /** The page's normal road after the fuzz: a plain answer shows as it should. */
   road(h: Session): Promise<boolean>;
   /** Extra calls per value (window messages). */
-  extra?(page: Page, v: Hostile): Promise<number>;
+  extra?(page: Page, v: Hostile): Promise<CallBatch>;
   /** The diagram page takes its record in a slot, not from calls. */
   slot?: boolean;
   /** The fake hosts that load this page: the main page is chrome.html on the Chrome app, index.html elsewhere. */
   hosts: HostKind[];
+  /** About how long a run of this page takes, relative to the others: the longest start first. */
+  cost: number;
 }
 
 /** One fake host with its page, the counters it feeds and the page's entry points. */
 class Session {
   host!: FakeHost;
-  readonly until = Math.min(DEADLINE, Date.now() + RUN_MS);
+  readonly until = Math.min(DEADLINE - ROAD_MS, Date.now() + RUN_MS);
   entries: string[] = [];
   crashed = false;
 
@@ -86,18 +92,16 @@ class Session {
       this.crashed = true;
       this.row.crashes++;
     });
-    await this.host.context.route(
-      (url) => url.origin !== ORIGIN,
-      (route) => {
-        const url = route.request().url();
-        if (url.startsWith('data:') || url.startsWith('blob:')) return route.continue();
-        if (url.indexOf('canary.invalid/ran') >= 0) this.row.ran++;
-        else this.row.outside++;
-        if (this.row.notes.length < 12) this.row.notes.push('request: ' + url.slice(0, 100));
-        return route.abort();
-      },
-    );
-    if (this.spec.file === 'diagram.html') await this.routeSlot();
+    // Watched, not intercepted: interception sends every request of the page through the fuzz's process,
+    // which made each diagram load several times slower. The browser resolves no name but loopback
+    // (scripts/fuzz.mjs), so a request to another origin is seen here and goes nowhere.
+    this.host.context.on('request', (request) => {
+      const url = request.url();
+      if (url.startsWith('data:') || url.startsWith('blob:') || url.startsWith(ORIGIN + '/')) return;
+      if (url.indexOf('canary.invalid/ran') >= 0) this.row.ran++;
+      else this.row.outside++;
+      if (this.row.notes.length < 12) this.row.notes.push('request: ' + url.slice(0, 100));
+    });
     await this.spec.ready(this.page);
     await this.watch();
     this.entries = await this.page.evaluate(() => {
@@ -115,13 +119,22 @@ class Session {
     await this.page.evaluate((limit) => {
       const w = window as any;
       w.__fuzzBatches = [];
-      w.__fuzzLate = 0;
+      w.__fuzzLate = [];
       try {
         new PerformanceObserver((list) => {
           for (const e of list.getEntries()) {
             if (e.duration < limit) continue;
-            const inBatch = w.__fuzzBatches.some((b: [number, number]) => e.startTime >= b[0] - 1 && e.startTime <= b[1] + 1);
-            if (!inBatch) w.__fuzzLate++;
+            const end = e.startTime + e.duration;
+            // A batch's task also holds the microtasks its calls queued, which run after the batch's own
+            // clock stopped: that tail is work the value left behind. Before the batch, the task holds only
+            // the fuzz's own handing over of the value.
+            const batches = w.__fuzzBatches as Array<[number, number, string]>;
+            const own = batches.find((b) => e.startTime <= b[1] + 1 && end >= b[0] - 1);
+            if (own && end - own[1] < limit) continue;
+            // Else the value whose batch ended last before the task began left it behind.
+            let after = own ? own[2] : '';
+            if (!own) for (const b of batches) if (b[1] <= e.startTime) after = b[2];
+            w.__fuzzLate.push([after, Math.round(own ? end - own[1] : e.duration)]);
           }
         }).observe({ type: 'longtask', buffered: true });
       } catch {
@@ -130,18 +143,41 @@ class Session {
     }, BLOCK_MS);
   }
 
-  slotText = '';
+  /** Counts the long tasks the page ran outside the call batches, each noted with the value before it. */
+  async noteLate(): Promise<void> {
+    const late = await this.page
+      .evaluate(() => {
+        const w = window as any;
+        const list = (w.__fuzzLate || []) as Array<[string, number]>;
+        w.__fuzzLate = [];
+        return list;
+      })
+      .catch(() => [] as Array<[string, number]>);
+    this.row.blocked += late.length;
+    for (const [after, ms] of late) {
+      const why = after ? `after "${after}"` : 'before the first value';
+      if (this.row.notes.length < 12) this.row.notes.push(`a task of ${ms} ms outside the calls, ${why}`);
+    }
+  }
 
-  async routeSlot(): Promise<void> {
-    await this.page.route('**/fuzzslot/diagram.html', async (route) => {
-      const res = await route.fetch({ url: route.request().url().replace('/fuzzslot/diagram.html', '/diagram.html') });
-      const text = (await res.text()).replace('/*diagram-data*/', this.slotText);
-      await route.fulfill({ response: res, body: text });
-    });
+  /** This run's folder for the filled diagram page, below the pages' folder as the page needs. */
+  readonly slotFolder = 'fuzzslot-' + ++slotRuns;
+
+  /**
+   * Loads the diagram page with `text` written over the slot's marker, as a host fills the page before it
+   * loads it: the filled copy is a file the test server serves (no interception in the way).
+   */
+  async loadSlot(text: string): Promise<void> {
+    const dir = join(SLOT_ROOT, this.slotFolder);
+    mkdirSync(dir, { recursive: true });
+    // A function, so that "$&" and the like in the text are written as they are.
+    writeFileSync(join(dir, 'diagram.html'), (await diagramTemplate()).replace('/*diagram-data*/', () => text));
+    await this.page.goto(`${ORIGIN}/${this.row.policy === 'none' ? 'nocsp/' : ''}${this.slotFolder}/diagram.html`);
   }
 
   async reopen(why: string): Promise<void> {
     this.row.notes.push(why);
+    if (!this.crashed) await this.noteLate();
     await this.host.close().catch(() => {});
     await this.open();
   }
@@ -173,6 +209,17 @@ class Session {
   }
 }
 
+/** Where the filled diagram pages go: a folder the test server serves before the package (scripts/fuzz.mjs). */
+let SLOT_ROOT = '';
+let slotRuns = 0;
+let template: Promise<string> | null = null;
+
+/** The diagram page as the package holds it, fetched once. */
+function diagramTemplate(): Promise<string> {
+  if (!template) template = fetch(`${ORIGIN}/diagram.html`).then((r) => r.text());
+  return template;
+}
+
 /** Calls every entry with one value, as [v] and as [v, v, v]; in-page timing per call. */
 async function callAll(s: Session, v: Hostile): Promise<void> {
   const batch = s.page.evaluate(
@@ -200,7 +247,7 @@ async function callAll(s: Session, v: Hostile): Promise<void> {
           }
         }
       }
-      w.__fuzzBatches.push([start, performance.now()]);
+      w.__fuzzBatches.push([start, performance.now(), hv.name]);
       return { throws, blocked, slow, polluted: ({} as any).polluted !== undefined };
     },
     [s.entries, v, BLOCK_MS] as const,
@@ -237,30 +284,45 @@ const CHROME_METHODS = [
   'camera', 'buttonList', 'mathAutoZone', 'shareResult', 'setLanguage', 'tutorialFirstStart', 'toString', '__proto__',
 ];
 
-async function chromeMessages(page: Page, v: Hostile): Promise<number> {
+async function chromeMessages(page: Page, v: Hostile): Promise<CallBatch> {
   return page.evaluate(
-    ([methods, hv]) => {
+    ([methods, hv, limit]) => {
       const w = window as any;
       const value = hv.json !== undefined ? JSON.parse(hv.json) : hv.value;
       const app = 'chrome-extension://ulvexfakeappid';
       let n = 0;
+      const slow: string[] = [];
+      const start = performance.now();
+      // The fake app hands its messages over at once, all in this task, where the real app posts each
+      // as a task of its own: each is timed alone, and the batch is no late work of the page.
       const send = (data: unknown, origin: string, other: boolean) => {
         n++;
+        const t0 = performance.now();
         try {
           w.__ulvexAppMessage(data, origin, other);
         } catch {
           // a message the fake app could not post
         }
+        const dt = performance.now() - t0;
+        if (dt >= limit) slow.push('message ' + String((data as any)?.method).slice(0, 40) + ' ' + Math.round(dt) + ' ms');
       };
       for (const m of methods) send({ method: m, params: value, headerEnabled: value }, app, false);
       send(value, app, false);
       send({ method: value, params: value }, app, false);
       send({ method: 'mathRecognizeResultJS', params: value }, 'https://evil.example', false);
       send({ method: 'mathSolveResult', params: value }, app, true);
-      return n;
+      w.__fuzzBatches.push([start, performance.now(), hv.name]);
+      return { calls: n, blocked: slow.length, slow };
     },
-    [CHROME_METHODS, v] as const,
+    [CHROME_METHODS, v, BLOCK_MS] as const,
   );
+}
+
+/** What a page run's extra calls for one value came to. */
+interface CallBatch {
+  calls: number;
+  blocked: number;
+  slow: string[];
 }
 
 const RESULT = { exp: 'x+1=2', expLatex: 'x+1=2', shapes: [] };
@@ -300,8 +362,7 @@ async function renderRoad(s: Session): Promise<boolean> {
 
 /** The diagram page's road: a plain record in the slot draws its graph. */
 async function diagramRoad(s: Session): Promise<boolean> {
-  s.slotText = JSON.stringify(parabolaRecord()).slice(1, -1);
-  await s.page.goto(`${ORIGIN}/${s.row.policy === 'none' ? 'nocsp/' : ''}fuzzslot/diagram.html`);
+  await s.loadSlot(JSON.stringify(parabolaRecord()).slice(1, -1));
   await s.page.waitForFunction(() => !!document.querySelector('#diagramView canvas') && !!document.querySelector('#diagramView .katex'), undefined, {
     timeout: 10_000,
   });
@@ -374,7 +435,7 @@ const keyboardBuilt = async (page: Page) => {
 const BOTH: HostKind[] = ['android', 'chrome'];
 
 const PAGES: PageSpec[] = [
-  { name: 'index', file: 'index.html', ready: (p) => p.waitForSelector('#draw_ok').then(() => undefined), road: mainRoad, hosts: ['android'] },
+  { name: 'index', file: 'index.html', ready: (p) => p.waitForSelector('#draw_ok').then(() => undefined), road: mainRoad, hosts: ['android'], cost: 3 },
   {
     name: 'chrome',
     file: 'chrome.html',
@@ -382,13 +443,14 @@ const PAGES: PageSpec[] = [
     road: mainRoad,
     extra: chromeMessages,
     hosts: ['chrome'],
+    cost: 6,
   },
-  { name: 'solution', file: 'solution.html', ready: (p) => p.waitForLoadState('load'), road: solutionRoad, hosts: BOTH },
-  { name: 'solution_debug', file: 'solution_debug.html', ready: (p) => p.waitForLoadState('load'), road: solutionRoad, hosts: BOTH },
-  { name: 'render', file: 'render.html', ready: (p) => p.waitForLoadState('load'), road: renderRoad, hosts: BOTH },
-  { name: 'diagram', file: 'diagram.html', ready: (p) => p.waitForLoadState('load'), road: diagramRoad, slot: true, hosts: BOTH },
-  { name: 'editor', file: 'editor.html', ready: keyboardBuilt, road: editorRoad, hosts: BOTH },
-  { name: 'boxeditor2_test', file: 'boxeditor2_test.html', ready: keyboardBuilt, road: boxEditorRoad, hosts: BOTH },
+  { name: 'solution', file: 'solution.html', ready: (p) => p.waitForLoadState('load'), road: solutionRoad, hosts: BOTH, cost: 1 },
+  { name: 'solution_debug', file: 'solution_debug.html', ready: (p) => p.waitForLoadState('load'), road: solutionRoad, hosts: BOTH, cost: 1.5 },
+  { name: 'render', file: 'render.html', ready: (p) => p.waitForLoadState('load'), road: renderRoad, hosts: BOTH, cost: 1 },
+  { name: 'diagram', file: 'diagram.html', ready: (p) => p.waitForLoadState('load'), road: diagramRoad, slot: true, hosts: BOTH, cost: 4 },
+  { name: 'editor', file: 'editor.html', ready: keyboardBuilt, road: editorRoad, hosts: BOTH, cost: 1.5 },
+  { name: 'boxeditor2_test', file: 'boxeditor2_test.html', ready: keyboardBuilt, road: boxEditorRoad, hosts: BOTH, cost: 1 },
 ];
 
 /** The longest task the page has run since it loaded, ms (the browser keeps the entries for a late observer). */
@@ -411,21 +473,32 @@ async function longestTask(page: Page): Promise<number> {
     .catch(() => 0);
 }
 
+/** In the page: the diagram view has drawn what it could read (it is transparent until then). */
+function diagramDone(): boolean {
+  const v = document.getElementById('diagramView');
+  return !v || getComputedStyle(v).opacity === '1';
+}
+
 async function fuzzSlot(s: Session): Promise<void> {
   for (const t of slotTexts()) {
     if (Date.now() > s.until) {
       s.row.stopped = true;
       return;
     }
-    s.slotText = t.text;
     s.row.calls++;
     const t0 = Date.now();
-    const load = s.page
-      .goto(`${ORIGIN}/${s.row.policy === 'none' ? 'nocsp/' : ''}fuzzslot/diagram.html`)
-      .then(() => s.page.evaluate(() => new Promise((r) => setTimeout(r, 0))));
-    const r = await withTimeout(load.catch(() => 'failed'), HANG_MS);
+    // Judged once the page has drawn what it could read (the view turns opaque when it is done), so that
+    // the drawing's own tasks count too.
+    const load = s
+      .loadSlot(t.text)
+      .then(() => s.page.waitForFunction(diagramDone, undefined, { timeout: HANG_MS / 2 }))
+      .then(() => longestTask(s.page));
+    const r = await withTimeout(load.catch(() => 'failed' as const), HANG_MS);
     if (r === 'timeout') s.row.blocked++;
-    else if ((await longestTask(s.page)) >= BLOCK_MS) {
+    else if (r === 'failed' && !s.crashed) {
+      if (s.row.notes.length < 12) s.row.notes.push(`slot "${t.name}": the page never finished drawing`);
+      s.row.errors++;
+    } else if (typeof r === 'number' && r >= BLOCK_MS) {
       s.row.blocked++;
       if (s.row.notes.length < 12) s.row.notes.push(`slot "${t.name}" held the page over ${BLOCK_MS} ms (load ${Date.now() - t0} ms)`);
     }
@@ -447,7 +520,17 @@ async function fuzzCalls(s: Session): Promise<void> {
     const t0 = Date.now();
     try {
       await callAll(s, v);
-      if (s.spec.extra && !s.crashed) s.row.calls += await withTimeout(s.spec.extra(s.page, v), HANG_MS).then((n) => (n === 'timeout' ? 0 : n));
+      if (s.spec.extra && !s.crashed) {
+        const r = await withTimeout(s.spec.extra(s.page, v), HANG_MS);
+        if (r === 'timeout') {
+          s.row.blocked++;
+          s.row.notes.push(`messages hung on "${v.name}"`);
+        } else {
+          s.row.calls += r.calls;
+          s.row.blocked += r.blocked;
+          for (const x of r.slow) if (s.row.notes.length < 12) s.row.notes.push(`slow on "${v.name}": ${x}`);
+        }
+      }
       await s.page.evaluate(() => new Promise((r) => setTimeout(r, 0))).catch(() => {});
       s.row.ran += await s.ranHere();
       if (s.spec.name === 'editor' || s.spec.name === 'boxeditor2_test') {
@@ -473,8 +556,7 @@ async function runOne(browser: Browser, spec: PageSpec, host: HostKind, policy: 
     if (spec.slot) await fuzzSlot(s);
     else await fuzzCalls(s);
     await s.page.evaluate(() => new Promise((r) => setTimeout(r, 50))).catch(() => {});
-    const late = await s.page.evaluate(() => (window as any).__fuzzLate as number | undefined).catch(() => 0);
-    row.blocked += typeof late === 'number' ? late : 0;
+    await s.noteLate();
     s.tally();
     if (s.crashed) await s.reopen('crashed before the road');
     row.road = (await withTimeout(spec.road(s).catch((e) => (row.notes.push('road: ' + String(e).split('\n')[0].slice(0, 140)), false)), 30_000)) === true ? 'works' : 'BROKEN';
@@ -504,16 +586,20 @@ function table(rows: Row[]): string {
  * Runs every page on both fake hosts under both policies and prints the table; true when every count is
  * zero and every road works. `only` limits the run to the named pages.
  */
-export async function fuzz(ctx: { browser: Browser; origin: string; minutes: number; only: string[] }): Promise<boolean> {
+export async function fuzz(ctx: { browser: Browser; origin: string; minutes: number; only: string[]; slotRoot: string }): Promise<boolean> {
   ORIGIN = ctx.origin;
+  SLOT_ROOT = ctx.slotRoot;
   DEADLINE = Date.now() + ctx.minutes * 60_000;
   const jobs: Array<[PageSpec, HostKind, Policy]> = [];
   for (const spec of PAGES) {
     if (ctx.only.length && !ctx.only.includes(spec.name)) continue;
     for (const host of spec.hosts) for (const policy of ['strict', 'none'] as const) jobs.push([spec, host, policy]);
   }
-  // Each run gets a fair share, the roads included, so that one slow page cannot starve the others.
-  RUN_MS = ((ctx.minutes * 60_000) / Math.ceil(jobs.length / PARALLEL)) * 0.85;
+  // The longest runs start first, so that the short ones fill the gaps at the end; each run may go on
+  // until the deadline (less the time its road takes), but no longer than three fair shares, so that a
+  // page that hangs again and again cannot starve the runs behind it.
+  jobs.sort((a, b) => b[0].cost - a[0].cost);
+  RUN_MS = ((ctx.minutes * 60_000 * PARALLEL) / jobs.length) * 3;
   console.log(`fuzz: ${jobs.length} page runs, ${HOSTILE.length} hostile values (${slotTexts().length} diagram slot texts), ${ctx.minutes} min at most`);
   const rows: Row[] = [];
   let next = 0;
@@ -521,8 +607,9 @@ export async function fuzz(ctx: { browser: Browser; origin: string; minutes: num
     Array.from({ length: PARALLEL }, async () => {
       while (next < jobs.length) {
         const [spec, host, policy] = jobs[next++];
+        const t0 = Date.now();
         const row = await runOne(ctx.browser, spec, host, policy);
-        console.log(`  ${row.page} ${row.host} ${row.policy}: ${row.calls} calls, road ${row.road}`);
+        console.log(`  ${row.page} ${row.host} ${row.policy}: ${row.calls} calls in ${Math.round((Date.now() - t0) / 1000)} s, road ${row.road}`);
         rows.push(row);
       }
     }),

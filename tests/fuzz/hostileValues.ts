@@ -168,7 +168,10 @@ const plain: Hostile[] = [
 
 function sized(v: Hostile): Hostile {
   const text = v.json ?? (typeof v.value === 'string' ? v.value : JSON.stringify(v.value) ?? '');
-  return text.length > 100000 ? { ...v, large: true } : v;
+  if (text.length <= 100000) return v;
+  // A large list or record travels as its JSON text, which the page reads back at once: the driver's own
+  // handing over of a million small values took longer than any call the fuzz times.
+  return v.json !== undefined || typeof v.value === 'string' ? { ...v, large: true } : { name: v.name, json: text, large: true };
 }
 
 const all: Hostile[] = [
@@ -197,5 +200,18 @@ export function slotTexts(): Array<{ name: string; text: string }> {
   out.push({ name: '200,000 points', text: '"left":"y","xMin":0,"xMax":200,"yMin":-1,"yMax":1,"plots":[' + JSON.stringify(points(200000)) + ',[]]' });
   out.push({ name: 'numbers 1e308', text: '"left":"x","xMin":-1e308,"xMax":1e308,"yMin":-1e308,"yMax":1e308,"aspect":1e308,"plots":[[[1e308,1e308]],[]]' });
   out.push({ name: 'own __proto__ key', text: '"__proto__":{"polluted":1},' + base });
+  // The slot's own container: its end tag, a second one, and escapes that spell a tag.
+  out.push({ name: 'container end tag', text: '"left":"x"}</plaintext><script>' + RUN + '</script>' });
+  out.push({ name: 'container end tag, upper case', text: '"left":"x"</PLAINTEXT ><img src=x onerror="' + RUN + '">' });
+  out.push({ name: 'a second container', text: '"left":"<plaintext><script>' + RUN + '</script>",' + base });
+  out.push({ name: 'escaped end tag', text: '"left":"\\u003c/script\\u003e\\u003cimg src=x onerror=' + RUN.replace(/"/g, '\\"') + '\\u003e",' + base });
+  out.push({ name: 'hostile right side and labels', text: '"left":"x","right":' + JSON.stringify(markup[0]) + ',"solutions":[{"x":' + JSON.stringify(markup[0]) + ',"y":1}],' + base });
+  out.push({ name: 'plots as text', text: '"left":"x","xMin":-5,"xMax":5,"yMin":-5,"yMax":5,"plots":"[[[0,0],[1,1]],[]]"' });
+  out.push({ name: 'plots nested 5,000 deep', text: '"left":"x","xMin":-5,"xMax":5,"yMin":-5,"yMax":5,"plots":' + '['.repeat(5000) + ']'.repeat(5000) });
+  out.push({ name: 'plots given twice', text: base + ',"left":"x","plots":{"length":1e9}' });
+  out.push({ name: 'comments ending the record', text: "left:'x', plots:[[[0,0],[1,1]],[]], xMin:0, xMax:1, yMin:0, yMax:1 // }" });
+  out.push({ name: 'left of a million characters', text: '"left":"' + 'x'.repeat(1000000) + '",' + base });
+  out.push({ name: 'NUL, lone surrogates and a byte order mark', text: '\ufeff"left":"\u0000\ud800x\udfff",' + base });
+  out.push({ name: 'ranges as huge and negative texts', text: '"left":"x","xMin":"1e308","xMax":"-1e308","yMin":"NaN","yMax":"Infinity","aspect":-1,"plots":[[[0,0]],[]]' });
   return out;
 }
