@@ -161,6 +161,10 @@ const plain: Hostile[] = [
   { name: 'right-to-left marks', value: '\u202e\u2066x\u2069' },
   { name: 'a million characters', value: 'a'.repeat(1000000) },
   { name: '1 MB solution of formulas', value: '$x$'.repeat(350000) },
+  {
+    name: 'a solution of 12,000 lines',
+    value: '<center>' + Array.from({ length: 12000 }, (_, i) => `<div id="line${i}" style="display:block"><p style="color:black;font-size:20px">\\(x+${i}\\)</p></div>`).join('') + '</center>',
+  },
   { name: 'text with percent escapes', value: '%u0041%41%%%ZZ' },
   { name: 'a language id', value: 'HUN' },
   { name: 'an unknown language id', value: 'XXX' },
