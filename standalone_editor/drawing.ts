@@ -79,12 +79,17 @@ export function createHitArea(st: DrawState, b: CharacterBox): void {
   if (st.eventGroup) st.eventGroup.push(area);
 }
 
-/** Draws a box for the first time; an unsupported character stays in the list undrawn. */
-export function createCharacter(b: CharacterBox): void {
-  if (!isSupportedCharacter(b.ch) || !ed.paper) return;
+/** Makes a box's glyph and hit area; false for an unsupported character, which stays in the list undrawn. */
+function makeElements(b: CharacterBox): boolean {
+  if (!isSupportedCharacter(b.ch) || !ed.paper) return false;
   createOrModifyTextElement(b);
   if (ENABLE_EVENT_AREA) createHitArea(ed, b);
-  updateCharacter(b);
+  return true;
+}
+
+/** Draws a box for the first time; an unsupported character stays in the list undrawn. */
+export function createCharacter(b: CharacterBox): void {
+  if (makeElements(b)) updateCharacter(b);
 }
 
 /**
@@ -92,10 +97,7 @@ export function createCharacter(b: CharacterBox): void {
  * the fit that follows and redraws every box (placing it twice cost a fifth of loading a long list).
  */
 export function createCharacterForFit(b: CharacterBox): void {
-  if (!isSupportedCharacter(b.ch) || !ed.paper) return;
-  createOrModifyTextElement(b);
-  if (ENABLE_EVENT_AREA) createHitArea(ed, b);
-  reportModifyOne(b);
+  if (makeElements(b)) reportModifyOne(b);
 }
 
 /** The radical's child area, relative to its corner, over every other box of the list. */

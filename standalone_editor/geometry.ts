@@ -196,13 +196,17 @@ export function centreInside(c: LocalBox, r: LocalBox): boolean {
   return r.x <= cx && cx < r.x + r.w && r.y <= cy && cy < r.y + r.h;
 }
 
+/** A radical's child area from the union of its children (null: none), relative to its corner. */
+function childAreaOf(r: LocalBox, u: Edges | null): { cx: number; cy: number; w: number; h: number } {
+  // without children the area is the radical's lower-right quarter
+  if (!u) u = { x: r.x + r.w / 2, y: r.y + r.h / 2, x2: r.x + r.w, y2: r.y + r.h };
+  return { cx: u.x - r.x, cy: u.y - r.y, w: u.x2 - u.x, h: u.y2 - u.y };
+}
+
 /** The child area of radical `r`, relative to its corner: the union of the boxes whose centres lie inside. */
 export function sqrtChildArea(r: LocalBox, others: ReadonlyArray<LocalBox>): { cx: number; cy: number; w: number; h: number } {
   const kids = others.filter((c) => c !== r && centreInside(c, r));
-  let u: Edges;
-  if (kids.length === 0) u = { x: r.x + r.w / 2, y: r.y + r.h / 2, x2: r.x + r.w, y2: r.y + r.h };
-  else u = unionBox(kids);
-  return { cx: u.x - r.x, cy: u.y - r.y, w: u.x2 - u.x, h: u.y2 - u.y };
+  return childAreaOf(r, kids.length === 0 ? null : unionBox(kids));
 }
 
 /**
@@ -271,13 +275,7 @@ export class ChildAreaIndex {
       x2 = Math.max(x2, this.x2[i]);
       y2 = Math.max(y2, this.y2[i]);
     }
-    if (!found) {
-      x = r.x + r.w / 2;
-      y = r.y + r.h / 2;
-      x2 = r.x + r.w;
-      y2 = r.y + r.h;
-    }
-    return { cx: x - r.x, cy: y - r.y, w: x2 - x, h: y2 - y };
+    return childAreaOf(r, found ? { x, y, x2, y2 } : null);
   }
 }
 

@@ -17,22 +17,23 @@ export function createOrModifyTextElement(b: CharacterBox): void {
   ensureGlyphElement(bx, b);
 }
 
-/** Draws a box for the first time, its glyph joining the glyph set; an unsupported one stays undrawn. */
-export function createCharacter(b: CharacterBox): void {
-  if (!isSupported(b.ch) || !bx.paper) return;
+/** Makes a box's glyph, joining the glyph set, and its hit area; false for an unsupported one, left undrawn. */
+function makeElements(b: CharacterBox): boolean {
+  if (!isSupported(b.ch) || !bx.paper) return false;
   createOrModifyTextElement(b);
   createHitArea(bx, b);
   if (b.objText && bx.charTextGroup) bx.charTextGroup.push(b.objText);
-  updateCharacter(b);
+  return true;
+}
+
+/** Draws a box for the first time, its glyph joining the glyph set; an unsupported one stays undrawn. */
+export function createCharacter(b: CharacterBox): void {
+  if (makeElements(b)) updateCharacter(b);
 }
 
 /** A box of a new list: its elements and its report, the placing left to the fit that redraws every box. */
 export function createCharacterForFit(b: CharacterBox): void {
-  if (!isSupported(b.ch) || !bx.paper) return;
-  createOrModifyTextElement(b);
-  createHitArea(bx, b);
-  if (b.objText && bx.charTextGroup) bx.charTextGroup.push(b.objText);
-  reportModifyOne(b);
+  if (makeElements(b)) reportModifyOne(b);
 }
 
 /** A radical's outline from its screen box and its children, shifted by (dx, dy) px. */
