@@ -559,7 +559,7 @@ async function runOne(browser: Browser, spec: PageSpec, host: HostKind, policy: 
     await s.noteLate();
     s.tally();
     if (s.crashed) await s.reopen('crashed before the road');
-    row.road = (await withTimeout(spec.road(s).catch((e) => (row.notes.push('road: ' + String(e).split('\n')[0].slice(0, 140)), false)), 30_000)) === true ? 'works' : 'BROKEN';
+    row.road = (await withTimeout(spec.road(s).catch((e) => (row.notes.push('road: ' + String(e).split('\n')[0].slice(0, 140)), false)), ROAD_MS)) === true ? 'works' : 'BROKEN';
     row.ran += await s.ranHere();
     s.tally();
   } catch (e) {
