@@ -80,7 +80,7 @@ export async function buildAll({ quiet = false } = {}) {
   const svgDir = join(ROOT, 'html', 'images', 'svg');
   copyTree(join(ROOT, 'html'), DIST, (p) => p === svgDir);
 
-  // The rules pages are generated from their texts first, so the copy below carries the fresh pages.
+  // The rules pages are generated from their texts straight into the package; data/ holds only their style sheet.
   try {
     const { writeRulesPages } = await import('./rules.mjs');
     await writeRulesPages({ root: ROOT, dist: DIST });
@@ -88,7 +88,7 @@ export async function buildAll({ quiet = false } = {}) {
     throw new Error('rules pages: ' + (e && e.message ? e.message : e));
   }
 
-  // The recogniser's data files and the rules pages travel with the package for the host.
+  // The rules pages' style sheet goes beside them.
   if (existsSync(join(ROOT, 'data'))) {
     mkdirSync(join(DIST, 'data'), { recursive: true });
     copyTree(join(ROOT, 'data'), join(DIST, 'data'), () => false);

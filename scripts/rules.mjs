@@ -1,7 +1,8 @@
-// Writes the five rules pages (data/rules_AZE.html ... data/rules_RUS.html) from the rule texts in
+// Writes the five rules pages (dist/data/rules_AZE.html ... dist/data/rules_RUS.html) from the rule texts in
 // scripts/rules/ (one module per language, the shared rule table and the learning links), checks them against
 // the rule table (order, counts, placeholders, which blocks explain), and draws the two link icons into the
-// package. Run by scripts/build.mjs; `node scripts/rules.mjs` writes the pages alone.
+// package. Run by scripts/build.mjs; `node scripts/rules.mjs` writes the pages alone into dist/data/. The pages
+// are built output only: their one source is scripts/rules/ (and data/rules.css, copied beside them).
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -136,21 +137,19 @@ ${blocks.join('\n')}
 }
 
 /** Writes the five pages into `root`/data and, when `dist` is given, the link icons into `dist`/data/images. */
-export async function writeRulesPages({ root = ROOT, dist } = {}) {
+export async function writeRulesPages({ root = ROOT, dist = join(root, 'dist') } = {}) {
   const written = [];
   for (const lang of Object.keys(PAGES)) {
     const mod = await import(pathToFileURL(join(root, 'scripts', 'rules', `${lang}.mjs`)).href);
-    const file = join(root, 'data', `rules_${lang}.html`);
+    const file = join(dist, 'data', `rules_${lang}.html`);
     mkdirSync(dirname(file), { recursive: true });
     writeFileSync(file, pageHtml(lang, mod.default));
     written.push(file);
   }
-  if (dist) {
-    const dir = join(dist, 'data', 'images');
-    mkdirSync(dir, { recursive: true });
-    for (const [name, svg] of Object.entries(ICONS)) {
-      writeFileSync(join(dir, name + '.png'), new Resvg(svg, { fitTo: { mode: 'zoom', value: 2 } }).render().asPng());
-    }
+  const dir = join(dist, 'data', 'images');
+  mkdirSync(dir, { recursive: true });
+  for (const [name, svg] of Object.entries(ICONS)) {
+    writeFileSync(join(dir, name + '.png'), new Resvg(svg, { fitTo: { mode: 'zoom', value: 2 } }).render().asPng());
   }
   return written;
 }
