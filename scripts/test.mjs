@@ -19,11 +19,9 @@ function ensureChromium() {
   const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
   if (isRoot && existsSync('/usr/bin/apt-get')) {
     console.log('Chromium is missing: installing Debian\'s chromium with apt-get ...');
-    let r = spawnSync('apt-get', ['install', '-y', 'chromium'], { stdio: 'inherit' });
-    if (r.status !== 0) {
-      spawnSync('apt-get', ['update'], { stdio: 'inherit' });
-      r = spawnSync('apt-get', ['install', '-y', 'chromium'], { stdio: 'inherit' });
-    }
+    // A fresh index first: a stale one offers an older Chromium than Debian's current one.
+    spawnSync('apt-get', ['update'], { stdio: 'inherit' });
+    spawnSync('apt-get', ['install', '-y', 'chromium'], { stdio: 'inherit' });
     path = findChromium();
     if (path) return path;
   }
