@@ -2,7 +2,7 @@
 // button report, the configuration merge and `init`, which builds every view and opens the drawing mode.
 import { watchBottomBar } from '../ui/barFit';
 import { emulation } from '../host/emulation';
-import { nativeFunc, onMessage, setChromeStartHandler, startConsoleForwarding } from '../host/bridge';
+import { nativeFunc, startConsoleForwarding } from '../host/bridge';
 import { Device } from '../host/device';
 import { bindTap } from '../ui/events';
 import { callHostEntry, defineHostEntry } from '../host/hostEntry';
@@ -175,7 +175,7 @@ export function init(): void {
 export const delayedInitializer = new DelayedInitializer(Device.isChrome() ? 2 : 1, init);
 
 /** Chrome app start message: taken once. */
-function onModuleDidLoad(data: Record<string, unknown>): void {
+export function onModuleDidLoad(data: Record<string, unknown>): void {
   if (ctl.initCalled) return;
   ctl.headerEnabled = data.headerEnabled === true || parseBool(data.headerEnabled) === true;
   ctl.initCalled = true;
@@ -187,8 +187,6 @@ function onModuleDidLoad(data: Record<string, unknown>): void {
 emulation.on = parseBool(getURLParameter('emu')) === true;
 console.log(emulation.on ? 'Running in EMULATED mode!' : 'Running in REAL mode!');
 ctl.ENABLE_SCROLL_PANE = !Device.isWindowsDesktop();
-setChromeStartHandler(onModuleDidLoad);
-window.addEventListener('message', onMessage, false);
 window.addEventListener('resize', () => callHostEntry('resizeWindow'), false);
 window.addEventListener(
   'load',

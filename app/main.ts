@@ -22,3 +22,17 @@ import './share';
 import './roads';
 // The typesetter comes last; views queue their work behind it.
 import '../ui/typeset';
+
+// What the building blocks below the app need from it, handed in here, once, before the window's load.
+import { chromeMessageListener } from '../host/bridge';
+import { setReportedButtonClasses } from '../host/buttonReport';
+import { ZONE_HANDLE_CLASSES } from '../input/cameraView';
+import { getLanguageTextById } from '../ui/lang/language';
+import { IMAGE_BUTTON_CLASSES } from '../ui/layout';
+import { connectQuickGuide } from '../ui/quickGuideHooks';
+import { onModuleDidLoad } from './controller';
+import { quickGuide } from './quickGuide';
+
+connectQuickGuide(quickGuide);
+setReportedButtonClasses([...IMAGE_BUTTON_CLASSES, ...ZONE_HANDLE_CLASSES]);
+window.addEventListener('message', chromeMessageListener({ start: onModuleDidLoad, languageName: getLanguageTextById }), false);

@@ -30,7 +30,8 @@ vi.mock('./views', () => {
 });
 
 import { layout } from '../ui/layout';
-import { qgHide, qgIsVisible, qgShow } from './quickGuide';
+import { qgHide, qgIsVisible, qgShow, quickGuide } from './quickGuide';
+import { connectQuickGuide } from '../ui/quickGuideHooks';
 import { disabledTooltips, setDisabledTooltips } from '../ui/tooltips';
 import { ButtonStyleEnum } from '../ui/layout';
 
@@ -39,6 +40,8 @@ let saved: string[] = [];
 const tips = () => Array.from(document.querySelectorAll('.ui-tooltip')).map((t) => t.textContent);
 
 beforeEach(() => {
+  // As the page's composition root does.
+  connectQuickGuide(quickGuide);
   saved = disabledTooltips.slice();
   setDisabledTooltips(['edit_solve']);
   for (const id of ['leftButtonsArea', 'leftBottomButtonsArea', 'bottomButtonsAreaOuter', 'fade']) {

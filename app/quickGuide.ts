@@ -2,13 +2,15 @@
 // of every image button at once so the user sees what each one does, and adds a tutorial and a rate button
 // of its own. The button areas stay above the grey, so the bars remain visible; any tap closes the guide.
 import { _collectButtons } from '../host/buttonReport';
+import { nativeFunc } from '../host/bridge';
+import { Device } from '../host/device';
 import { bindTap } from '../ui/events';
 import { isLangSelecting } from '../ui/lang/language';
 import { layout } from '../ui/layout';
-import { layout_disableControl, layout_setLastView } from './switching';
+import { layout_disableControl, layout_setLastView, onTutorial } from './switching';
 import { disabledTooltips, initTooltips, oldDisabledTooltips, resetTooltips, setDisabledTooltips, setOldDisabledTooltips } from '../ui/tooltips';
 import { tooltipExists, tooltipKeepShown, tooltipOpen } from '../ui/tooltipWidget';
-import { setQuickGuideHooks } from '../ui/quickGuideHooks';
+import type { QuickGuide } from '../ui/quickGuideHooks';
 
 const OVERLAY = 'fade';
 
@@ -141,4 +143,24 @@ export function qgHide(): void {
   _collectButtons();
 }
 
-setQuickGuideHooks({ isVisible: qgIsVisible, hide: qgHide, showAllTooltips: qgShowAllTooltips });
+/** Asks the host to open the app's store page for rating. */
+export function onRate(): void {
+  nativeFunc('openRate', '');
+}
+
+/** The guide as the building blocks see it: its state, its tooltips, and its own buttons. */
+export const quickGuide: QuickGuide = {
+  isVisible: qgIsVisible,
+  hide: qgHide,
+  showAllTooltips: qgShowAllTooltips,
+  buttons: [
+    { id: 'left_tutorial', pic: 'help', key: 'textbox_showtutorial', action: () => onTutorial(), offered: () => true },
+    {
+      id: 'left_rate',
+      pic: 'rate',
+      key: 'btn_rate',
+      action: () => onRate(),
+      offered: () => Device.isChrome() || Device.isAndroid() || Device.isiOS(),
+    },
+  ],
+};

@@ -1,6 +1,6 @@
 // The one way out to the host, on all four platforms, and the Chrome app's window-message listener.
 import { Device } from './device';
-import { callHostEntry, pageHooks } from './hostEntry';
+import { callHostEntry } from './hostEntry';
 import { isRecord, parseJsonText } from './relaxed';
 
 /** A record or list travels as escaped JSON text; a text travels unchanged. */
@@ -141,10 +141,20 @@ export function doubleEscapeDiagram(text: string): string {
   return text.replace(/\n/g, '').replace(/\\/g, '\\\\');
 }
 
+/** What the Chrome app's window messages need from the page besides its host entries. */
+export interface ChromePage {
+  /** The app's start message ("onModuleDidLoad"), with its whole record. */
+  start(data: Record<string, unknown>): void;
+  /** The own name of an offered language, or "" when the id is not offered. */
+  languageName(id: string): string;
+}
+
+type ChromeHandler = (params: unknown, data: Record<string, unknown>, page: ChromePage) => void;
+
 /** Handlers of the Chrome app's window messages, by method. */
-const CHROME_MESSAGES: Record<string, (params: unknown, data: Record<string, unknown>) => void> = {
+const CHROME_MESSAGES: Record<string, ChromeHandler> = {
   mathRecognizeResultJS: (params) => callHostEntry('mathRecognizeResultJS', params),
-  onModuleDidLoad: (_params, data) => chromeStart(data),
+  onModuleDidLoad: (_params, data, page) => page.start(data),
   mathSolveResult: (params) => {
     if (typeof params === 'string') callHostEntry('mathSolveResult', doubleEscape(params));
   },
@@ -162,21 +172,19 @@ const CHROME_MESSAGES: Record<string, (params: unknown, data: Record<string, unk
     else console.log('mathAutoZone: not a JSON zone, ignored');
   },
   shareResult: (params) => callHostEntry('shareResult', params),
-  setLanguage: (params) => {
+  setLanguage: (params, _data, page) => {
     if (typeof params !== 'string') return;
-    callHostEntry('setLanguage', { id: params, text: pageHooks.languageName(params) });
+    callHostEntry('setLanguage', { id: params, text: page.languageName(params) });
   },
   tutorialFirstStart: () => callHostEntry('onTutorial'),
 };
 
-/** What the Chrome start message does; set by the controller. */
-let chromeStart: (data: Record<string, unknown>) => void = () => {};
-export function setChromeStartHandler(fn: (data: Record<string, unknown>) => void): void {
-  chromeStart = fn;
+/** The page's listener of window messages, over what the page gives it; only the Chrome app talks this way. */
+export function chromeMessageListener(page: ChromePage): (event: MessageEvent) => void {
+  return (event) => onMessage(event, page);
 }
 
-/** The page's listener of window messages; only the Chrome app talks this way. */
-export function onMessage(event: MessageEvent): void {
+function onMessage(event: MessageEvent, page: ChromePage): void {
   if (!Device.isChrome()) return;
   const origin = typeof event.origin === 'string' ? event.origin : '';
   if (origin.indexOf('chrome-extension://') !== 0) return;
@@ -193,7 +201,7 @@ export function onMessage(event: MessageEvent): void {
   const method = data.method;
   console.log('js->sandbox: ' + method);
   const handler = Object.prototype.hasOwnProperty.call(CHROME_MESSAGES, method) ? CHROME_MESSAGES[method] : undefined;
-  if (handler) handler(data.params, data);
+  if (handler) handler(data.params, data, page);
 }
 
 /** For tests of the page: forget the Chrome target. */

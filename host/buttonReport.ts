@@ -3,14 +3,13 @@ import { nativeFunc } from './bridge';
 import { Device } from './device';
 import type { HostButtonInfo } from './types';
 
-const REPORTED_CLASSES = [
-  'leftButton',
-  'bottomButton',
-  'bottomLeftZoneSelector',
-  'bottomRightZoneSelector',
-  'topLeftZoneSelector',
-  'topRightZoneSelector',
-];
+/** Classes of the elements reported, in report order; the page names them when it connects its parts. */
+let reportedClasses: ReadonlyArray<string> = [];
+
+/** Names the classes of the page's buttons that the host hears of, in the order it hears of them. */
+export function setReportedButtonClasses(classes: ReadonlyArray<string>): void {
+  reportedClasses = classes.slice();
+}
 
 /** The last "buttonsList" text sent. */
 let lastList: string | null = null;
@@ -45,7 +44,7 @@ function pictureOf(el: HTMLElement): string {
 export function _collectButtons(): void {
   if (!Device.isWindowsDesktop()) return;
   const list: HostButtonInfo[] = [];
-  for (const cls of REPORTED_CLASSES) {
+  for (const cls of reportedClasses) {
     const els = document.getElementsByClassName(cls);
     for (let i = 0; i < els.length; i++) {
       const el = els[i] as HTMLElement;

@@ -1,11 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { _resetBridgeForTests, nativeFunc, onMessage, setChromeStartHandler } from './bridge';
+import { _resetBridgeForTests, chromeMessageListener, nativeFunc } from './bridge';
 import { Device, DeviceEnum } from './device';
-import { defineHostEntry, pageHooks } from './hostEntry';
+import { defineHostEntry } from './hostEntry';
 import { parseRelaxedRecord } from './relaxed';
 
 const APP = 'chrome-extension://app';
 let calls: Array<[string, unknown[]]> = [];
+let starts = 0;
+const onMessage = chromeMessageListener({
+  start: () => starts++,
+  languageName: (id) => (id === 'HUN' ? 'Magyar' : ''),
+});
 const posted: Array<[unknown, string]> = [];
 const realPost = window.postMessage;
 
@@ -15,6 +20,7 @@ function deliver(data: unknown, origin = APP, source: Window = window) {
 
 beforeEach(() => {
   calls = [];
+  starts = 0;
   posted.length = 0;
   _resetBridgeForTests();
   Device.set(DeviceEnum.CHROME);
@@ -86,11 +92,8 @@ describe('Chrome app window messages', () => {
   });
 
   it('names the language among the offered ones, or leaves the name empty', () => {
-    const before = pageHooks.languageName;
-    pageHooks.languageName = (id) => (id === 'HUN' ? 'Magyar' : '');
     deliver({ method: 'setLanguage', params: 'HUN' });
     deliver({ method: 'setLanguage', params: 'XYZ' });
-    pageHooks.languageName = before;
     expect(calls).toEqual([
       ['setLanguage', [{ id: 'HUN', text: 'Magyar' }]],
       ['setLanguage', [{ id: 'XYZ', text: '' }]],
@@ -98,8 +101,6 @@ describe('Chrome app window messages', () => {
   });
 
   it('takes the start message once and ignores unknown methods and records without one', () => {
-    let starts = 0;
-    setChromeStartHandler(() => starts++);
     deliver({ method: 'onModuleDidLoad', headerEnabled: true });
     deliver({ params: 'x' });
     deliver({ method: 'eval', params: 'alert(1)' });

@@ -32,11 +32,3 @@ export function callHostEntry(name: string, ...args: any[]): unknown {
 export function hasHostEntry(name: string): boolean {
   return entries.has(name);
 }
-
-/**
- * Page facts the bridge needs from modules that load after it. Their owners replace the defaults.
- */
-export const pageHooks = {
-  /** The own name of an offered language, or "" when the id is not offered. */
-  languageName: (_id: string): string => '',
-};

@@ -59,6 +59,9 @@ const HANDLES: Array<{ corner: Corner; cls: string; pic: string }> = [
   { corner: 'topRight', cls: 'topRightZoneSelector', pic: 'topright' },
 ];
 
+/** Classes of the zone's corner handles, the buttons of this view that the Windows desktop host is told of. */
+export const ZONE_HANDLE_CLASSES: ReadonlyArray<string> = HANDLES.map((h) => h.cls);
+
 const copyRect = (r: Rect): Rect => ({ x: r.x, y: r.y, w: r.w, h: r.h });
 
 export class CameraView implements View {

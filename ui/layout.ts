@@ -6,7 +6,7 @@ import { createTextButton } from './dialogs';
 import { bindTap, bindTapStart } from './events';
 import type { TapEvent } from './events';
 import { getLabel } from './lang/language';
-import { quickGuideHooks } from './quickGuideHooks';
+import { quickGuide } from './quickGuideHooks';
 import { Spinner } from './spinner';
 import { setId, showTooltip } from './tooltips';
 import { imgPath } from './page';
@@ -23,6 +23,12 @@ export type ButtonStyle = (typeof ButtonStyleEnum)[keyof typeof ButtonStyleEnum]
 
 /** Toolkit's short ("fast") fade duration. */
 const FADE_MS = 200;
+
+/** Classes of the image buttons of the left columns and of the bottom bar. */
+const LEFT_BUTTON = 'leftButton';
+const BOTTOM_BUTTON = 'bottomButton';
+/** The image buttons' classes, left columns first: the buttons the Windows desktop host is told of. */
+export const IMAGE_BUTTON_CLASSES: ReadonlyArray<string> = [LEFT_BUTTON, BOTTOM_BUTTON];
 
 const LEFT_AREA = 'leftButtonsArea';
 const LEFT_BOTTOM_AREA = 'leftBottomButtonsArea';
@@ -110,15 +116,15 @@ export class Layout {
   }
 
   addLeftButton2(id: string, picname: string, buttonStyle: ButtonStyle, onClick?: (() => void) | null): HTMLElement {
-    return this._addImageButton(area(LEFT_AREA), 'leftButton', 'leftBtn_', id, picname, buttonStyle, onClick);
+    return this._addImageButton(area(LEFT_AREA), LEFT_BUTTON, 'leftBtn_', id, picname, buttonStyle, onClick);
   }
 
   addLeftBottomButton2(id: string, picname: string, buttonStyle: ButtonStyle, onClick?: (() => void) | null): HTMLElement {
-    return this._addImageButton(area(LEFT_BOTTOM_AREA), 'leftButton', 'leftBtn_', id, picname, buttonStyle, onClick);
+    return this._addImageButton(area(LEFT_BOTTOM_AREA), LEFT_BUTTON, 'leftBtn_', id, picname, buttonStyle, onClick);
   }
 
   addBottomButton2(id: string, picname: string, buttonStyle: ButtonStyle, onClick?: (() => void) | null): HTMLElement {
-    return this._addImageButton(area(BOTTOM_AREA), 'bottomButton', 'bottomBtn_', id, picname, buttonStyle, onClick);
+    return this._addImageButton(area(BOTTOM_AREA), BOTTOM_BUTTON, 'bottomBtn_', id, picname, buttonStyle, onClick);
   }
 
   addBottomLeftButton2(id: string, picname: string, buttonStyle: ButtonStyle, onClick?: (() => void) | null): HTMLElement {
@@ -174,8 +180,8 @@ export class Layout {
 
   private _onImageButtonTap(btn: HTMLElement, buttonStyle: ButtonStyle, onClick?: (() => void) | null): void {
     // While the quick guide is shown, a tap only closes it.
-    if (quickGuideHooks.isVisible()) {
-      quickGuideHooks.hide();
+    if (quickGuide().isVisible()) {
+      quickGuide().hide();
       return;
     }
     showTooltip(btn);
@@ -317,7 +323,7 @@ export class Layout {
     const open = () => {
       const name = this.getCustomMenuOfButton(btn);
       if (name === undefined) return;
-      if (quickGuideHooks.isVisible() && name !== 'language-menu') return;
+      if (quickGuide().isVisible() && name !== 'language-menu') return;
       this.customMenuPopUp(name, false);
     };
     btn.addEventListener('mouseenter', (e: MouseEvent) => {

@@ -1,19 +1,39 @@
-// What the building blocks ask of the quick guide, which the app lays over them: the guide registers its
-// operations here when its module loads, so that a button or a tooltip can close it without importing it.
+// The quick guide lies over the building blocks but belongs to the app. The page's composition root connects
+// it here once, so that a button tap or a tooltip rebuild can ask it without importing it.
 
-export interface QuickGuideHooks {
+/** One of the guide's own buttons: its id, picture, text key, action after the guide closes, and its host test. */
+export interface QuickGuideButton {
+  readonly id: string;
+  readonly pic: string;
+  readonly key: string;
+  readonly action: () => void;
+  readonly offered: () => boolean;
+}
+
+export interface QuickGuide {
   isVisible(): boolean;
   hide(): void;
   showAllTooltips(): void;
+  /** The guide's own buttons, top down; every tooltip rebuild makes those this host offers. */
+  readonly buttons: ReadonlyArray<QuickGuideButton>;
 }
 
-/** Until the guide registers, there is no guide: never visible, nothing to hide or show. */
-export const quickGuideHooks: QuickGuideHooks = {
+/** Until the page connects one, there is no guide: never visible, nothing to hide or show, no buttons. */
+const NO_GUIDE: QuickGuide = {
   isVisible: () => false,
   hide: () => {},
   showAllTooltips: () => {},
+  buttons: [],
 };
 
-export function setQuickGuideHooks(hooks: QuickGuideHooks): void {
-  Object.assign(quickGuideHooks, hooks);
+let guide: QuickGuide = NO_GUIDE;
+
+/** Connects the page's quick guide (the composition root does, once). */
+export function connectQuickGuide(g: QuickGuide): void {
+  guide = g;
+}
+
+/** The connected guide, or one that is never shown. */
+export function quickGuide(): QuickGuide {
+  return guide;
 }

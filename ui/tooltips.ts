@@ -2,10 +2,8 @@
 // With a mouse they open on hover; every tap opens one too, and on a touch device it closes after 1.5 s.
 import { Device } from '../host/device';
 import { bindTap } from './events';
-import { callHostEntry } from '../host/hostEntry';
 import { getLanguageId, getText, initLanguage } from './lang/language';
-import { nativeFunc } from '../host/bridge';
-import { quickGuideHooks } from './quickGuideHooks';
+import { quickGuide } from './quickGuideHooks';
 import { imgPath } from './page';
 import {
   tooltipDestroy,
@@ -140,18 +138,6 @@ function imageButtons(): HTMLElement[] {
   return Array.prototype.slice.call(document.querySelectorAll('[btnStyle]')) as HTMLElement[];
 }
 
-/** Quick-guide buttons: id, picture, text key, action after the guide closes, whether this host offers it. */
-const QG_BUTTONS: ReadonlyArray<{ id: string; pic: string; key: string; action: () => void; offered: () => boolean }> = [
-  { id: 'left_tutorial', pic: 'help', key: 'textbox_showtutorial', action: () => callHostEntry('onTutorial'), offered: () => true },
-  {
-    id: 'left_rate',
-    pic: 'rate',
-    key: 'btn_rate',
-    action: () => onRate(),
-    offered: () => Device.isChrome() || Device.isAndroid() || Device.isiOS(),
-  },
-];
-
 /** Rebuilds placements, texts and the quick-guide buttons; run at start-up and at every mode switch. */
 export function initTooltips(): void {
   // Buttons of bars that were rebuilt are gone; their open tooltips go with them.
@@ -168,14 +154,14 @@ export function initTooltips(): void {
   updateTooltips();
   smallDisplay = Device.isMobile();
   let row = smallDisplay ? 0.5 : 5;
-  for (const b of QG_BUTTONS) {
+  for (const b of quickGuide().buttons) {
     if (!b.offered()) continue;
     const text = getText(b.key);
     createQgButton(b.id, 'qgButton', b.pic, row * 48, typeof text === 'string' ? text : b.id, b.action);
     row++;
   }
   // Under an open quick guide every tooltip stays shown, also those of buttons a rebuild brought in.
-  quickGuideHooks.showAllTooltips();
+  quickGuide().showAllTooltips();
 }
 
 /** Refreshes every image button's tooltip text from the current language. */
@@ -203,7 +189,7 @@ export function resetTooltips(): void {
 /** Switches one button's tooltip off for good (the guide lifts it only while shown). */
 export function disableTooltip(id: string): void {
   // While the quick guide holds the list aside, the id joins the list it puts back when it closes.
-  if (quickGuideHooks.isVisible()) {
+  if (quickGuide().isVisible()) {
     if (oldDisabledTooltips.indexOf(id) < 0) oldDisabledTooltips.push(id);
     return;
   }
@@ -241,7 +227,7 @@ export function createQgButton(
   el.style.display = 'block';
   el.style.backgroundImage = 'url("' + imgPath('btn_' + picName + '.png') + '")';
   bindTap(el, () => {
-    quickGuideHooks.hide();
+    quickGuide().hide();
     onClick();
   });
   setTooltip(el, tooltipText);
@@ -250,9 +236,4 @@ export function createQgButton(
   const p = smallDisplay ? PLACEMENTS.left : PLACEMENTS.right;
   inittp(el, p[0], p[1], smallDisplay ? 'left' : 'right');
   return el;
-}
-
-/** Asks the host to open the app's store page for rating. */
-export function onRate(): void {
-  nativeFunc('openRate', '');
 }

@@ -1,7 +1,6 @@
 // The language state of the main page: the offered languages, the current one and its table. Every
 // script reads texts at call time through `getText`, so a language switch reaches each text when it is
 // next shown.
-import { pageHooks } from '../../host/hostEntry';
 import type { LanguageEntry } from '../../host/types';
 import { languageIdList, languageTables } from './tables';
 import type { TextTable } from './tables';
@@ -94,6 +93,5 @@ export function setLangSelecting(v: boolean): void {
   isLangSelecting = v;
 }
 
-// The default language at load, and the name the bridge gives an entry it builds from an id alone.
+// The default language at load.
 initLanguage();
-pageHooks.languageName = getLanguageTextById;
