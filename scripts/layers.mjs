@@ -2,6 +2,8 @@
 // imports no other view folder, and no import cycle exists among the product's sources. Type-only imports,
 // re-exports and dynamic imports count like any other. Imports are read and resolved by the TypeScript
 // compiler itself, with the project's own settings, so what is checked is what the build bundles.
+// It also finds the calls that run upward past the imports: ui/ or host/ calling a host entry point by its
+// registry name (callHostEntry, or the window global), which only the app registers.
 import ts from 'typescript';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, sep } from 'node:path';
@@ -130,19 +132,99 @@ function cyclePath(graph, group, start) {
   return [start, start];
 }
 
+/** Folders whose calls by registry name would run upward: the registry is the host's way into the app. */
+const BELOW_APP = ['host', 'ui'];
+/**
+ * Files that hand on the host's own calls: the Chrome app speaks in window messages, and the bridge passes
+ * each to the entry point of that name as the other hosts call it.
+ */
+export const HOST_ROADS = new Set(['host/bridge.ts']);
+/** The registry itself. */
+const REGISTRY = 'host/hostEntry.ts';
+
+const callee = (node) => (ts.isPropertyAccessExpression(node) ? node.name.text : ts.isIdentifier(node) ? node.text : '');
+const stripped = (node) => {
+  while (ts.isParenthesizedExpression(node) || ts.isAsExpression(node) || ts.isNonNullExpression(node)) node = node.expression;
+  return node;
+};
+const isWindow = (node) => {
+  const n = stripped(node);
+  return ts.isIdentifier(n) && (n.text === 'window' || n.text === 'globalThis' || n.text === 'self');
+};
+const literal = (node) => (node && (ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node)) ? node.text : null);
+
+function walk(file, root, visit) {
+  const text = readFileSync(join(root, file), 'utf8');
+  const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, true);
+  const go = (node) => {
+    visit(node, source);
+    ts.forEachChild(node, go);
+  };
+  go(source);
+}
+
+/** Host entry names registered by `defineHostEntry('name', ...)`, by the folder of the file registering them. */
+export function registeredEntries(root = ROOT) {
+  const byFolder = new Map();
+  for (const file of listSources(root)) {
+    walk(file, root, (node) => {
+      if (!ts.isCallExpression(node) || callee(node.expression) !== 'defineHostEntry') return;
+      const name = literal(node.arguments[0]);
+      if (name === null) return;
+      const folder = folderOf(file);
+      if (!byFolder.has(folder)) byFolder.set(folder, new Set());
+      byFolder.get(folder).add(name);
+    });
+  }
+  return byFolder;
+}
+
+/**
+ * Calls from host/ or ui/ by registry name: `callHostEntry(name)` of any entry those folders do not register
+ * themselves (a computed name included), and `window.name` / `window['name']` of an entry the app registers.
+ * Each as { file, line, name }.
+ */
+export function callsByName(root = ROOT) {
+  const entries = registeredEntries(root);
+  const own = new Set(BELOW_APP.flatMap((f) => [...(entries.get(f) || [])]));
+  const app = entries.get('app') || new Set();
+  const found = [];
+  for (const file of listSources(root)) {
+    if (!BELOW_APP.includes(folderOf(file)) || HOST_ROADS.has(file) || file === REGISTRY) continue;
+    walk(file, root, (node, source) => {
+      const at = () => source.getLineAndCharacterOfPosition(node.getStart(source)).line + 1;
+      if (ts.isCallExpression(node) && callee(node.expression) === 'callHostEntry') {
+        const name = literal(node.arguments[0]);
+        if (name === null || !own.has(name)) found.push({ file, line: at(), name: name === null ? '(computed name)' : name });
+      } else if (ts.isPropertyAccessExpression(node) && isWindow(node.expression) && app.has(node.name.text)) {
+        found.push({ file, line: at(), name: node.name.text });
+      } else if (ts.isElementAccessExpression(node) && isWindow(node.expression)) {
+        const name = literal(node.argumentExpression);
+        if (name !== null && app.has(name)) found.push({ file, line: at(), name });
+      }
+    });
+  }
+  return found;
+}
+
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   const graph = importGraph();
   const upward = upwardImports(graph);
   const cycles = importCycles(graph);
+  const byName = callsByName();
   for (const [from, to] of upward) {
     const rank = (f) => LAYER_NAMES[LAYERS[folderOf(f)]];
     console.error(`upward import: ${from} (${rank(from)}) imports ${to} (${rank(to)})`);
   }
   for (const cycle of cycles) console.error('import cycle: ' + cycle.join(' -> '));
+  for (const c of byName) console.error(`call by registry name: ${c.file}:${c.line} calls ${c.name}, an entry point registered above it`);
   const arrows = [...graph.values()].reduce((n, t) => n + t.length, 0);
-  if (upward.length || cycles.length) {
-    console.error(`\nLayers: host <- ui <- input, results, standalone_editor <- app; ${upward.length} upward import(s), ${cycles.length} cycle(s).`);
+  if (upward.length || cycles.length || byName.length) {
+    console.error(
+      `\nLayers: host <- ui <- input, results, standalone_editor <- app; ${upward.length} upward import(s), ${cycles.length} cycle(s), ` +
+        `${byName.length} call(s) by registry name. What host/ or ui/ needs from the app is handed in as a typed callback.`,
+    );
     process.exit(1);
   }
-  console.log(`layers: ${graph.size} files, ${arrows} imports, all downward, no cycle`);
+  console.log(`layers: ${graph.size} files, ${arrows} imports, all downward, no cycle, no call by registry name`);
 }

@@ -1,5 +1,6 @@
-// The whole test run: browser check, type-check, lint, layers, build, component tests, end-to-end tests in
-// Chromium, then the WebKit table (WebKitGTK through WebKitWebDriver under Xvfb).
+// The whole test run: browser check, type-check, lint, layers (and the layer check's own test), build,
+// component tests, end-to-end tests in Chromium, then the WebKit table (WebKitGTK through WebKitWebDriver
+// under Xvfb).
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { findChromium } from './chromium.mjs';
@@ -61,6 +62,7 @@ const bin = (name) => `node_modules/.bin/${name}`;
 run('type-check', bin('tsc'), ['--noEmit', '-p', '.']);
 run('lint', bin('eslint'), ['.']);
 run('layers', 'node', ['scripts/layers.mjs']);
+run('layer check test', 'node', ['--test', 'scripts/layers.test.mjs']);
 run('build', 'node', ['scripts/build.mjs']);
 run('component tests', bin('vitest'), ['run'], env);
 run('end-to-end tests', bin('playwright'), ['test'], env);
