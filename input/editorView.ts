@@ -5,7 +5,8 @@ import { layout_bindResize } from '../ui/resize';
 import type { View } from '../ui/view';
 import type { ProblemData, RecognizedShape } from '../host/types';
 import { MathEditor } from './editor/mathEditor';
-import { ResultSync } from './editor/resultSync';
+import { ANSWER_WAIT_MS, ResultSync } from './editor/resultSync';
+import { emulation } from '../host/emulation';
 
 const VIEW_ID = 'editorView';
 /** The view stands beside the 48 px left button column. */
@@ -25,8 +26,9 @@ export class NewEditorView implements View {
   private _control = true;
   private _backButton = false;
   private readonly _sync = new ResultSync();
-  /** An OK waiting for the host's answer to the boxes on screen. */
+  /** An OK waiting for the host's answer to the boxes on screen, under the progress overlay. */
   private _pendingCommit: (() => void) | null = null;
+  private _waitTimer: number | undefined;
   private readonly _onResize = (w: number, h: number) => this.resize(w, h);
   /** The snapshot of an editing session that the tutorial interrupted; see `enableBackButton`. */
   private _interrupted: ProblemData | null = null;
@@ -125,23 +127,39 @@ export class NewEditorView implements View {
 
   /**
    * Runs `commit` once the result line is the host's answer to the boxes on screen. An edit still
-   * unanswered, or a fraction bar that no report has carried yet, is reported and its answer awaited under
-   * the progress overlay, which a tap cancels (the editor stays as it is).
+   * unanswered, or a fraction bar that no report has carried yet, is reported and the next answer awaited
+   * under the progress overlay, which a tap cancels (the editor stays as it is). Without an answer within
+   * `ANSWER_WAIT_MS` the result line is committed as it stands. Emulation mode never answers an edit: there
+   * the result line is committed at once.
    */
   whenResultCurrent(commit: () => void): void {
     const ed = this._editor;
     if (!ed) return;
     const boxes = ed._getShapesAsJson();
-    if (this._sync.isCurrent(boxes)) {
+    if (emulation.on || this._sync.isCurrent(boxes)) {
+      this._endWait();
       commit();
       return;
     }
     if (this._sync.needsReport(boxes)) ed._reportChange();
+    // Whatever hides this overlay ends the wait with it: no commit is left pending out of sight.
+    layout.showProgress(
+      true,
+      () => {
+        this._sync.forget();
+        layout.showProgress(false);
+      },
+      () => this._endWait(),
+    );
     this._pendingCommit = commit;
-    layout.showProgress(true, () => {
+    this._waitTimer = window.setTimeout(() => {
+      this._waitTimer = undefined;
+      console.log('editor: the answer to the edited boxes did not come; OK takes the result line as it stands');
       this._sync.forget();
-      this._dropPendingCommit();
-    });
+      this._commitNow();
+    }, ANSWER_WAIT_MS);
+    // No keys under the overlay: the boxes awaited stay the boxes on screen.
+    this._applyEnable();
   }
 
   /** The editor, for tests and the benchmark. */
@@ -150,22 +168,36 @@ export class NewEditorView implements View {
   }
 
   private _commitWhenCurrent(): void {
+    const ed = this._editor;
+    if (this._pendingCommit && ed && this._sync.isCurrent(ed._getShapesAsJson())) this._commitNow();
+  }
+
+  /** Ends the wait and commits, unless the result line is empty: then the editor stays, its OK hidden. */
+  private _commitNow(): void {
     const commit = this._pendingCommit;
     const ed = this._editor;
-    if (!commit || !ed || !this._sync.isCurrent(ed._getShapesAsJson())) return;
-    this._pendingCommit = null;
+    if (!commit || !ed) return;
+    this._endWait();
     layout.showProgress(false);
-    // An answer without a formula leaves nothing to commit: the editor stays, its OK hidden.
     if (ed._result) commit();
   }
 
   private _dropPendingCommit(): void {
     if (!this._pendingCommit) return;
-    this._pendingCommit = null;
+    this._endWait();
     layout.showProgress(false);
   }
 
+  /** Forgets the waiting OK and its timer; the overlay is the caller's. */
+  private _endWait(): void {
+    if (this._waitTimer !== undefined) window.clearTimeout(this._waitTimer);
+    this._waitTimer = undefined;
+    if (!this._pendingCommit) return;
+    this._pendingCommit = null;
+    this._applyEnable();
+  }
+
   private _applyEnable(): void {
-    if (this._editor) this._editor.enable(this._visible && this._control);
+    if (this._editor) this._editor.enable(this._visible && this._control && !this._pendingCommit);
   }
 }

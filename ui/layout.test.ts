@@ -309,6 +309,17 @@ describe('progress overlay', () => {
     expect(log).toEqual(['g']);
   });
 
+  it('a showing learns once that it ended, by a hide or by a showing for something else', () => {
+    const layout = new Layout();
+    const log: string[] = [];
+    layout.showProgress(true, null, () => log.push('a'));
+    layout.showProgress(true, null, () => log.push('b'));
+    expect(log).toEqual(['a']);
+    layout.showProgress(false);
+    layout.showProgress(false);
+    expect(log).toEqual(['a', 'b']);
+  });
+
   it('the cancel tap works by finger, once per tap', () => {
     const layout = new Layout();
     let cancels = 0;

@@ -90,6 +90,8 @@ export class Layout {
   private _options: Record<string, unknown> = {};
   private _buttonChangeCallback: (() => void) | null = null;
   private _overlayCallback: (() => void) | null = null;
+  /** Told when the overlay of the latest showing goes: hidden, or shown again for something else. */
+  private _overlayGone: (() => void) | null = null;
   private _overlayBound = false;
   private _spinner: Spinner | null = null;
 
@@ -461,8 +463,11 @@ export class Layout {
 
   // ---- progress overlay ----
 
-  /** Shows or hides the progress overlay; a tap runs the callback of the latest showing, if any. */
-  showProgress(state: boolean, clickCallback?: (() => void) | null): void {
+  /**
+   * Shows or hides the progress overlay; a tap runs the callback of the latest showing, if any. `onGone`
+   * runs once when this showing ends, by a hide or by a showing for something else.
+   */
+  showProgress(state: boolean, clickCallback?: (() => void) | null, onGone?: () => void): void {
     const overlay = document.getElementById('fullScreenOverlay');
     if (!overlay) return;
     if (!this._overlayBound) {
@@ -473,6 +478,8 @@ export class Layout {
       });
     }
     this._overlayCallback = state && clickCallback ? clickCallback : null;
+    const gone = this._overlayGone;
+    this._overlayGone = state && onGone ? onGone : null;
     overlay.style.display = state ? 'block' : 'none';
     if (state) {
       if (!this._spinner) this._spinner = new Spinner();
@@ -480,6 +487,7 @@ export class Layout {
     } else if (this._spinner) {
       this._spinner.stop();
     }
+    if (gone) gone();
   }
 
   /** Whether the progress overlay is shown. */

@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, type FakeHost } from './fixtures';
 import { centerAndScale, getLocalBBox, IDENTITY_TRANSFORM, type ViewTransform } from '../../input/editor/viewTransform';
 import { localBox } from '../../input/editor/editorGeometry';
+import { ANSWER_WAIT_MS } from '../../input/editor/resultSync';
 
 const ONE_TWO = [
   { id: 'host1', ch: '1', x: 100, y: 100, w: 40, h: 60 },
@@ -308,6 +309,129 @@ test.describe('the result line and OK', () => {
     await host.call('mathRecognizeResultJS', { exp: '1234', expLatex: '1234' });
     await expect(host.page.locator('#editorView')).toBeHidden();
   });
+});
+
+test.describe('OK after edits always reaches the main view', () => {
+  /** Recognises "12" on the pad, then taps the typeset formula: the editor opens on its boxes. */
+  async function editTwelve(host: FakeHost, emu: boolean): Promise<void> {
+    const page = host.page;
+    if (emu) {
+      // Emulation mode: a stroke on the pad, and the sample answer comes by itself.
+      await page.mouse.move(300, 300);
+      await page.mouse.down();
+      await page.mouse.move(420, 340, { steps: 10 });
+      await page.mouse.up();
+      await page.locator('#draw_ok').dispatchEvent('mousedown', { button: 0 });
+    } else {
+      await page.locator('#draw_ok').dispatchEvent('mousedown', { button: 0 });
+      await host.waitFor('mathRecognizeDrawing');
+      await host.call('mathRecognizeResult', '12', '12', ONE_TWO);
+    }
+    await expect(page.locator('#mainView .katex')).toBeVisible({ timeout: 3000 });
+    await page.locator('#mainView').click();
+    await expect(page.locator('#editorView')).toBeVisible();
+    host.clear();
+  }
+
+  /** Types one key and waits for its report. */
+  async function type(host: FakeHost, id: string): Promise<void> {
+    const from = host.requests.length;
+    await key(host.page, id);
+    await host.waitFor('mathRecognizeShapes', undefined, 5000, from);
+  }
+
+  const answer = (host: FakeHost, tex: string) => host.call('mathRecognizeResultJS', { exp: tex, expLatex: tex });
+
+  const CASES: Array<{
+    name: string;
+    emu?: boolean;
+    /** The edits and the host's answers before OK. */
+    edit: (host: FakeHost) => Promise<void>;
+    /** What the host does once OK waits under the overlay; nothing when OK commits at once. */
+    afterOk?: (host: FakeHost) => Promise<void>;
+    committed: RegExp;
+  }> = [
+    {
+      name: 'emulation mode, where no edit is answered: OK commits the result line at once',
+      emu: true,
+      edit: (host) => type(host, '2'),
+      committed: /3x\s*2\s*=\s*0/,
+    },
+    {
+      name: 'a host answering only the last of two quick reports: its answer ends the wait',
+      edit: async (host) => {
+        await type(host, '3');
+        await type(host, '4');
+      },
+      afterOk: (host) => answer(host, '1234'),
+      committed: /^1234$/,
+    },
+    {
+      name: 'the same host, its one answer in before OK: OK commits it at once',
+      edit: async (host) => {
+        await type(host, '3');
+        await type(host, '4');
+        await answer(host, '1234');
+      },
+      committed: /^1234$/,
+    },
+    {
+      name: 'a host that never answers the edit: the wait ends with the bound, on the result line as it was',
+      edit: (host) => type(host, '3'),
+      afterOk: async (host) => {
+        await expect(host.page.locator('#mainView')).toBeVisible({ timeout: ANSWER_WAIT_MS + 3000 });
+        expect(host.consoleLines.some((l) => /answer to the edited boxes did not come/.test(l))).toBe(true);
+      },
+      committed: /^12$/,
+    },
+    {
+      name: 'a host answering each report: OK commits the answer to the last edit at once',
+      edit: async (host) => {
+        await type(host, '3');
+        await answer(host, '123');
+        await type(host, '4');
+        await answer(host, '1234');
+      },
+      committed: /^1234$/,
+    },
+  ];
+
+  test('an overlay hidden by another answer takes the waiting OK with it', async ({ openHost }) => {
+    const host = await openHost('windows', { width: 900, height: 600 });
+    const page = host.page;
+    await editTwelve(host, false);
+    await type(host, '3');
+    await page.locator('#okButton').click();
+    await expect(page.locator('#fullScreenOverlay')).toBeVisible();
+    // An empty solve answer hides any overlay: the OK is no longer waiting, and the keys work again.
+    await host.call('mathSolveResult', '');
+    await expect(page.locator('#fullScreenOverlay')).toBeHidden();
+    await type(host, '4');
+    // The late answer only fills the result line; the abandoned OK does not come back.
+    await answer(host, '1234');
+    await expect(page.locator('#editorResults .katex-html')).toHaveText('1234');
+    await expect(page.locator('#editorView')).toBeVisible();
+  });
+
+  for (const c of CASES) {
+    test(c.name, async ({ openHost }) => {
+      const host = await openHost('windows', { width: 900, height: 600, query: c.emu ? 'emu=true' : undefined });
+      const page = host.page;
+      await editTwelve(host, !!c.emu);
+      await c.edit(host);
+      await page.locator('#okButton').click();
+      if (c.afterOk) {
+        // Waiting: the editor stays under the overlay, which no earlier answer hides.
+        await expect(page.locator('#fullScreenOverlay')).toBeVisible();
+        await expect(page.locator('#editorView')).toBeVisible();
+        await c.afterOk(host);
+      }
+      await expect(page.locator('#mainView')).toBeVisible();
+      await expect(page.locator('#editorView')).toBeHidden();
+      await expect(page.locator('#fullScreenOverlay')).toBeHidden();
+      await expect(page.locator('#mainView .katex-html').first()).toHaveText(c.committed);
+    });
+  }
 });
 
 test.describe('the editor view on a phone and on a desktop', () => {
