@@ -340,7 +340,9 @@ test.describe('OK after edits always reaches the main view', () => {
     await host.waitFor('mathRecognizeShapes', undefined, 5000, from);
   }
 
-  const answer = (host: FakeHost, tex: string) => host.call('mathRecognizeResultJS', { exp: tex, expLatex: tex });
+  async function answer(host: FakeHost, tex: string): Promise<void> {
+    await host.call('mathRecognizeResultJS', { exp: tex, expLatex: tex });
+  }
 
   const CASES: Array<{
     name: string;
