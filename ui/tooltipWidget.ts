@@ -190,6 +190,7 @@ export function tooltipOpen(button: HTMLElement): void {
     document.body.appendChild(tip);
     w.tip = tip;
     button.removeAttribute('title');
+    startWatching();
   }
   position(w);
   if (w.timer !== null) window.clearTimeout(w.timer);
@@ -206,14 +207,57 @@ export function tooltipOpen(button: HTMLElement): void {
 export function tooltipClose(button: HTMLElement): void {
   const w = widgets.get(button);
   if (!w || w.keepShown) return;
+  removeTip(w);
+}
+
+function removeTip(w: Widget): void {
   if (w.timer !== null) window.clearTimeout(w.timer);
   w.timer = null;
   if (w.tip) {
     w.tip.remove();
     removeStem(w);
     w.tip = null;
-    if (!w.disabled) button.setAttribute('title', w.text);
+    if (!w.disabled) w.button.setAttribute('title', w.text);
   }
+  if (!anyOpen()) stopWatching();
+}
+
+function anyOpen(): boolean {
+  let open = false;
+  widgets.forEach((w) => {
+    if (w.tip) open = true;
+  });
+  return open;
+}
+
+// A tooltip names a control on screen: when its button leaves the screen (its bar rebuilt or hidden, its
+// view switched), the tooltip goes at once, even under the quick guide, rather than standing over whatever
+// took the button's place until its own timer ends. Watched only while a tooltip is open.
+let watcher: MutationObserver | null = null;
+
+function startWatching(): void {
+  if (watcher || typeof MutationObserver === 'undefined') return;
+  watcher = new MutationObserver(dropTipsOfGoneButtons);
+  watcher.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['style', 'class'] });
+}
+
+function stopWatching(): void {
+  if (watcher) watcher.disconnect();
+  watcher = null;
+}
+
+/** Whether the button is no longer seen: out of the page, not rendered, hidden, or outside the window. */
+function offScreen(button: HTMLElement): boolean {
+  if (!button.isConnected || button.getClientRects().length === 0) return true;
+  if (getComputedStyle(button).visibility === 'hidden') return true;
+  const r = button.getBoundingClientRect();
+  return r.right <= 0 || r.bottom <= 0 || r.left >= window.innerWidth || r.top >= window.innerHeight;
+}
+
+function dropTipsOfGoneButtons(): void {
+  widgets.forEach((w) => {
+    if (w.tip && offScreen(w.button)) removeTip(w);
+  });
 }
 
 /** Removes the widget: an open tooltip vanishes and hover opens nothing until a new one is made. */
@@ -237,4 +281,5 @@ export function tooltipSweep(): void {
       widgets.delete(button);
     }
   });
+  if (!anyOpen()) stopWatching();
 }

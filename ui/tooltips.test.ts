@@ -17,6 +17,7 @@ import {
   showTooltip,
 } from './tooltips';
 import { ButtonStyleEnum } from './layout';
+import { tooltipKeepShown } from './tooltipWidget';
 
 const { SIMPLE, RADIO, SWITCH } = ButtonStyleEnum;
 let made: HTMLElement[] = [];
@@ -131,6 +132,60 @@ describe('tooltips', () => {
     expect(tips().length).toBe(1);
     // The press opens the tooltip again, then the handler rebuilds the bar; the mouse never leaves the old button.
     press(back);
+    expect(tips()).toEqual([]);
+  });
+
+  it('a tooltip goes with its button as soon as the button leaves the screen, also one kept shown', async () => {
+    const layout = new Layout();
+    const ok = layout.addBottomButton2('draw_ok', 'ok', SIMPLE, null);
+    const write = layout.addLeftButton2('left_write', 'write', RADIO, null);
+    initTooltips();
+    const outer = document.getElementById('bottomButtonsAreaOuter')!;
+    const left = document.getElementById('leftButtonsArea')!;
+    // The watcher runs after the change that hid the button, before the page's next task.
+    const changed = () => new Promise((r) => setTimeout(r, 0));
+    const cases: Array<{ name: string; btn: HTMLElement; hide: () => void; show: () => void; keep?: boolean }> = [
+      { name: 'bar hidden', btn: ok, hide: () => (outer.style.display = 'none'), show: () => (outer.style.display = '') },
+      {
+        name: 'bar out of the window',
+        btn: ok,
+        hide: () => (outer.style.bottom = '-200px'),
+        show: () => (outer.style.bottom = '0'),
+      },
+      {
+        name: 'button invisible',
+        btn: write,
+        hide: () => (write.style.visibility = 'hidden'),
+        show: () => (write.style.visibility = ''),
+      },
+      {
+        name: 'column hidden under the quick guide',
+        btn: write,
+        keep: true,
+        hide: () => left.classList.add('gone'),
+        show: () => left.classList.remove('gone'),
+      },
+    ];
+    const style = document.createElement('style');
+    style.textContent = '.gone { display: none; }';
+    document.head.appendChild(style);
+    for (const c of cases) {
+      showTooltip(c.btn);
+      if (c.keep) tooltipKeepShown(c.btn, true);
+      expect(tips().length, c.name).toBe(1);
+      await changed();
+      expect(tips().length, c.name + ': shown, nothing changed').toBe(1);
+      c.hide();
+      await changed();
+      expect(tips(), c.name).toEqual([]);
+      c.show();
+      tooltipKeepShown(c.btn, false);
+    }
+    style.remove();
+    // Removed with its bar: gone too.
+    showTooltip(ok);
+    layout.clearBottomButtons();
+    await changed();
     expect(tips()).toEqual([]);
   });
 

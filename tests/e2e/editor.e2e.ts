@@ -521,3 +521,23 @@ test('a drawing area of 90 px or less still fits the formula: no null or NaN rea
     }
   }
 });
+
+test('on a phone, the "Done!" tooltip goes with its button when the drawing OK opens the editor', async ({ openHost }) => {
+  const host = await openHost('android', { width: 360, height: 640, dpr: 2 });
+  // The tap and the answer in one go, well inside the tooltip's own 1.5 s: only the switch can close it.
+  const seen = await host.page.evaluate(async (boxes) => {
+    const ok = document.getElementById('draw_ok')!;
+    const r = ok.getBoundingClientRect();
+    const touch = new Touch({ identifier: 1, target: ok, clientX: r.left + 10, clientY: r.top + 10 });
+    const at = { bubbles: true, cancelable: true, touches: [touch], changedTouches: [touch] };
+    ok.dispatchEvent(new TouchEvent('touchstart', at));
+    ok.dispatchEvent(new TouchEvent('touchend', { ...at, touches: [] }));
+    const texts = () => Array.from(document.querySelectorAll('.ui-tooltip')).map((t) => t.textContent);
+    const atTap = texts();
+    (window as unknown as { mathRecognizeResult: (...a: unknown[]) => void }).mathRecognizeResult('', '', boxes);
+    await new Promise((done) => setTimeout(done, 0));
+    return { atTap, inEditor: texts() };
+  }, ONE_TWO);
+  expect(seen).toEqual({ atTap: ['Done!'], inEditor: [] });
+  await expect(host.page.locator('#editorView')).toBeVisible();
+});
