@@ -7,6 +7,7 @@ import { DrawPad } from './drawPad';
 import { ctl } from '../app/state';
 import { SketchView } from './sketchView';
 import { inkBox } from './strokeGeometry';
+import { decodePng } from '../tests/fixtures/png';
 import { page } from '../ui/page';
 import { MOVES, PRESS, RELEASE, keptPoints } from '../tests/fixtures/padStroke';
 
@@ -71,17 +72,8 @@ function inkAt(pad: DrawPad, x: number, y: number): boolean {
 }
 
 async function decode(dataUrl: string) {
-  expect(dataUrl.startsWith('data:image/png;base64,')).toBe(true);
-  const img = new Image();
-  img.src = dataUrl;
-  await img.decode();
-  const c = document.createElement('canvas');
-  c.width = img.width;
-  c.height = img.height;
-  const ctx = c.getContext('2d') as CanvasRenderingContext2D;
-  ctx.drawImage(img, 0, 0);
-  const data = ctx.getImageData(0, 0, c.width, c.height).data;
-  return { w: c.width, h: c.height, data, box: inkBox(data, c.width, c.height) };
+  const { w, h, data } = await decodePng(dataUrl);
+  return { w, h, data, box: inkBox(data, w, h) };
 }
 
 const horizontal = (y: number, x0: number, x1: number, n = 8): [number, number][] =>

@@ -5,6 +5,7 @@ import { typesetQueue } from '../ui/typeset';
 import type { DiagramData } from '../host/types';
 import { captureRegion, exportPng } from './regionCapture';
 import { PromoImageCreator, type PromoImageDeps } from './shareImage';
+import { decodePng, type DecodedPng } from '../tests/fixtures/png';
 
 beforeAll(async () => {
   // The typesetter's sheet and the plotter's frame, as the main page loads them.
@@ -70,21 +71,11 @@ function make(tex: string, diagram?: DiagramData | null): Promise<Seen> {
   });
 }
 
-async function decode(url: string): Promise<HTMLCanvasElement> {
-  const img = new Image();
-  img.src = url;
-  await img.decode();
-  const c = document.createElement('canvas');
-  c.width = img.naturalWidth;
-  c.height = img.naturalHeight;
-  (c.getContext('2d') as CanvasRenderingContext2D).drawImage(img, 0, 0);
-  return c;
-}
-
-function count(c: HTMLCanvasElement, test: (r: number, g: number, b: number) => boolean, y0 = 0, y1 = c.height): number {
-  const d = (c.getContext('2d') as CanvasRenderingContext2D).getImageData(0, 0, c.width, c.height).data;
+/** The pixels of rows [y0, y1) that pass the test. */
+function count(c: DecodedPng, test: (r: number, g: number, b: number) => boolean, y0 = 0, y1 = c.h): number {
+  const d = c.data;
   let n = 0;
-  for (let i = y0 * c.width * 4; i < y1 * c.width * 4; i += 4) if (test(d[i], d[i + 1], d[i + 2])) n++;
+  for (let i = y0 * c.w * 4; i < y1 * c.w * 4; i += 4) if (test(d[i], d[i + 1], d[i + 2])) n++;
   return n;
 }
 const dark = (r: number, g: number, b: number) => r < 90 && g < 90 && b < 90;
@@ -103,8 +94,8 @@ describe('PromoImageCreator', () => {
     expect(s.labels).toEqual(['(2, 4)']);
     expect(document.querySelector('.promo')).toBeNull();
 
-    const c = await decode(s.image as string);
-    expect([c.width, c.height]).toEqual([968, 504]);
+    const c = await decodePng(s.image as string);
+    expect([c.w, c.h]).toEqual([968, 504]);
     const top = Math.floor(s.formula.top - s.block.top);
     // The formula's ink is at the bottom, the red curve above it.
     expect(count(c, dark, top, 504)).toBeGreaterThan(300);
@@ -127,7 +118,7 @@ describe('PromoImageCreator', () => {
     for (const d of [undefined, { left: '2x', xMin: 1, xMax: 3, yMin: 2, yMax: 6 } as DiagramData]) {
       const s = await make('2x=4', d);
       expect(s.hasCanvas).toBe(false);
-      const c = await decode(s.image as string);
+      const c = await decodePng(s.image as string);
       const top = Math.floor(s.formula.top - s.block.top);
       expect(count(c, (r, g, b) => r < 250 || g < 250 || b < 250, 0, top - 2)).toBe(0);
       expect(count(c, dark, top, 504)).toBeGreaterThan(300);

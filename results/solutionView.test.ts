@@ -2,8 +2,14 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SolutionView } from './solutionView';
 import { ctl } from '../app/state';
 import { FIVE_LINES, formulaLine, WITH_GAP } from '../tests/fixtures/solutions';
+import { typesetQueue } from '../ui/typeset';
 
-/** Resolves once the typesetting queue has run what was queued before. */
+/** Resolves once every typesetting task queued so far has run (the queue is first in, first out). */
+function queueRan(): Promise<void> {
+  return new Promise((resolve) => typesetQueue.push(resolve));
+}
+
+/** Resolves once the view has been revealed. */
 function settled(view: HTMLElement): Promise<void> {
   return new Promise((resolve) => {
     const check = () => (view.style.opacity === '1' ? resolve() : setTimeout(check, 5));
@@ -113,7 +119,8 @@ describe('SolutionView', () => {
     sv.showInfo({ description: 'late \\(x\\)' });
     sv.setSolution(FIVE_LINES.replace('4x=8', '5x=10'), true);
     await settled(el);
-    await new Promise((r) => setTimeout(r, 30));
+    // The popup's own task was queued before this one.
+    await queueRan();
     expect((el.querySelector('#popup') as HTMLElement).style.display).toBe('none');
     expect((el.querySelector('#popupmask') as HTMLElement).style.display).toBe('none');
   });
@@ -122,8 +129,7 @@ describe('SolutionView', () => {
     sv.showInfo(null);
     expect((el.querySelector('#popupmask') as HTMLElement).style.display).toBe('none');
     sv.showInfo({});
-    await new Promise((r) => setTimeout(r, 30));
-    expect((el.querySelector('#popup') as HTMLElement).style.display).toBe('block');
+    await expect.poll(() => (el.querySelector('#popup') as HTMLElement).style.display).toBe('block');
     expect(el.querySelector('#popupcontent')?.textContent).toBe('EMPTY');
   });
 });

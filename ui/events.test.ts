@@ -30,9 +30,22 @@ function centreOf(el: Element): { x: number; y: number } {
   return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 120));
+let barrierAt = 0;
 
-/** A real finger tap: press, short pause, release, then time for any emulated mouse events to arrive. */
+/**
+ * Waits until the events an input may still bring have arrived (the mouse events a browser emulates after a
+ * touch): a mouse move sent now is handled after them, so once it is seen they have been too.
+ */
+async function settle(): Promise<void> {
+  const seen = new Promise<void>((resolve) => window.addEventListener('mousemove', () => resolve(), { once: true, capture: true }));
+  // Two points in turn, so that every move is a move.
+  barrierAt = 1 - barrierAt;
+  const v = toViewport(1 + barrierAt, 1);
+  await cdp().send('Input.dispatchMouseEvent', { type: 'mouseMoved', x: v.x, y: v.y });
+  await seen;
+}
+
+/** A real finger tap: press, release, then every mouse event emulated after it. */
 async function fingerTap(p: { x: number; y: number }): Promise<void> {
   const v = toViewport(p.x, p.y);
   await cdp().send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: v.x, y: v.y }] });

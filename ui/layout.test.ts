@@ -268,7 +268,8 @@ describe('popup menus', () => {
     layout.customMenuHide('solve-menu');
     layout.customMenuPopUp('solve-menu', false);
     await settled(menu, true);
-    await new Promise((r) => setTimeout(r, 400));
+    // Every fade still on the menu has ended: a fade-out that was not stopped would have hidden it by then.
+    await Promise.all(menu.getAnimations().map((a) => a.finished.catch(() => undefined)));
     expect(shown(menu)).toBe(true);
     // A menu still fading out counts as shown: switching it then fades it out again rather than in.
     layout.customMenuHide('solve-menu');

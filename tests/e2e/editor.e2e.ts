@@ -25,6 +25,17 @@ async function key(page: Page, id: string): Promise<void> {
   await page.locator(`#editorKeyboard [id="${id}"]`).click();
 }
 
+/**
+ * The box-list reports from `from` on that came before a barrier: an "=" typed now is reported, and once its
+ * report has arrived every report made before it has too, a timer's that fired meanwhile included.
+ */
+async function reportsBeforeBarrier(host: FakeHost, from = 0): Promise<unknown[]> {
+  const mark = host.requests.length;
+  await key(host.page, '=');
+  const barrier = await host.waitFor('mathRecognizeShapes', (r) => (r.value as Array<{ ch: string }>).some((b) => b.ch === '='), 5000, mark);
+  return host.requests.slice(from, host.requests.indexOf(barrier)).filter((r) => r.method === 'mathRecognizeShapes').map((r) => r.value);
+}
+
 /** The canvas's page offset and the drawing area above the keyboard. */
 async function editorGeometry(page: Page) {
   return page.evaluate(() => {
@@ -50,8 +61,7 @@ test.describe('editing reports the whole box list', () => {
     const host = await openHost('windows', { width: 800, height: 600 });
     await openEditorOn(host, ONE_TWO);
     await key(host.page, '/');
-    await host.page.waitForTimeout(50);
-    expect(host.all('mathRecognizeShapes')).toEqual([]);
+    // The "3" is the barrier: the first report is its own, so the "/" alone sent nothing.
     await key(host.page, '3');
     const report = await host.waitFor('mathRecognizeShapes');
     // The text travels as it is, not escaped: the host reads JSON without white space.
@@ -59,6 +69,7 @@ test.describe('editing reports the whole box list', () => {
       '[{"id":"id_0","ch":"1","x":100,"y":100,"w":40,"h":60},{"id":"id_1","ch":"2","x":145,"y":100,"w":40,"h":60},' +
         '{"id":"id_2","ch":"-","x":100,"y":180,"w":85,"h":6},{"id":"id_3","ch":"3","x":102,"y":206,"w":40,"h":60}]',
     );
+    await host.settle();
     expect(host.all('mathRecognizeShapes')).toHaveLength(1);
 
     // Backspace next to the "3" deletes it: the list without it, the ids kept.
@@ -96,16 +107,14 @@ test.describe('pointer gestures report once, at the release', () => {
     await m.down();
     await m.move(cx + 15, cy, { steps: 3 });
     await m.move(cx + 30, cy, { steps: 3 });
-    await host.page.waitForTimeout(30);
-    expect(host.all('mathRecognizeShapes')).toEqual([]);
     await m.up();
     const report = await host.waitFor('mathRecognizeShapes');
     expect(report.value).toEqual([
       { id: 'id_1', ch: '2', x: half(145 + 30 / t.sx), y: 100, w: 40, h: 60 },
       { id: 'id_0', ch: '1', x: 100, y: 100, w: 40, h: 60 },
     ]);
-    await host.page.waitForTimeout(50);
-    expect(host.all('mathRecognizeShapes')).toHaveLength(1);
+    // Nothing during the drag, nothing after the release: the release's report is the only one.
+    expect(await reportsBeforeBarrier(host)).toEqual([report.value]);
   });
 
   test('a finger drag on a phone works the same, by touch events', async ({ openHost }) => {
@@ -123,13 +132,10 @@ test.describe('pointer gestures report once, at the release', () => {
       });
     await touch('touchStart', x);
     for (let k = 1; k <= 4; k++) await touch('touchMove', x + 10 * k);
-    await host.page.waitForTimeout(30);
-    expect(host.all('mathRecognizeShapes')).toEqual([]);
     await touch('touchEnd', x + 40);
     const report = await host.waitFor('mathRecognizeShapes');
     expect((report.value as Array<{ ch: string; x: number }>)[0]).toMatchObject({ ch: '2', x: half(145 + 40 / t.sx) });
-    await host.page.waitForTimeout(50);
-    expect(host.all('mathRecognizeShapes')).toHaveLength(1);
+    expect(await reportsBeforeBarrier(host)).toEqual([report.value]);
   });
 
   test('a tap selects without a report; the handle resizes with one report', async ({ openHost }) => {
@@ -140,8 +146,6 @@ test.describe('pointer gestures report once, at the release', () => {
     const m = host.page.mouse;
     // Tap on "1": selected with its handle, the cursor on it; nothing reported, the view does not move.
     await m.click(g.left + t.dx + t.sx * 120, g.top + t.dy + t.sx * 130);
-    await host.page.waitForTimeout(50);
-    expect(host.all('mathRecognizeShapes')).toEqual([]);
     // The handle overlaps the box's bottom-right corner by 11 px: press in its middle.
     const hx = g.left + t.dx + t.sx * 140 + 8;
     const hy = g.top + t.dy + t.sx * 160 + 8;
@@ -159,8 +163,8 @@ test.describe('pointer gestures report once, at the release', () => {
       w: half(40 + 20 / t.sx),
       h: half(60 + 30 / t.sx),
     });
-    await host.page.waitForTimeout(50);
-    expect(host.all('mathRecognizeShapes')).toHaveLength(1);
+    // The tap before sent nothing, nor did the release after its own report.
+    expect(await reportsBeforeBarrier(host)).toEqual([report.value]);
   });
 
   test('an area drag selects by hit area and reports nothing; delete then reports the rest', async ({ openHost }) => {
@@ -174,8 +178,7 @@ test.describe('pointer gestures report once, at the release', () => {
     await m.down();
     await m.move(g.left + t.dx + t.sx * 120, g.top + t.dy + t.sx * 130, { steps: 4 });
     await m.up();
-    await host.page.waitForTimeout(50);
-    expect(host.all('mathRecognizeShapes')).toEqual([]);
+    // The delete is the barrier: the first report is its own, so the drag sent nothing.
     await key(host.page, 'delete');
     const report = await host.waitFor('mathRecognizeShapes');
     expect(report.value).toEqual([{ id: 'id_1', ch: '2', x: 145, y: 100, w: 40, h: 60 }]);
@@ -289,16 +292,16 @@ test.describe('the result line and OK', () => {
     await host.waitFor('mathRecognizeShapes', (r) => (r.value as unknown[]).length === 4);
     host.clear();
     await host.page.locator('#okButton').click();
-    await host.page.waitForTimeout(50);
     // The edit was reported already: nothing more is sent, the answer is awaited.
-    expect(host.all('mathRecognizeShapes')).toEqual([]);
     await expect(host.page.locator('#fullScreenOverlay')).toBeVisible();
+    await host.settle();
+    expect(host.all('mathRecognizeShapes')).toEqual([]);
     await host.page.locator('#fullScreenOverlay').click();
     await expect(host.page.locator('#fullScreenOverlay')).toBeHidden();
     await expect(host.page.locator('#editorView')).toBeVisible();
     // A late answer only updates the result line; the cancelled OK does not come back.
     await host.call('mathRecognizeResultJS', { exp: '1234', expLatex: '1234' });
-    await host.page.waitForTimeout(50);
+    await expect(host.page.locator('#editorResults')).toContainText('1234');
     await expect(host.page.locator('#editorView')).toBeVisible();
     // After a cancel the page cannot know which answer went missing: the next OK asks afresh and commits
     // on its answer.
@@ -492,7 +495,7 @@ test('physical keys reach the editor only while its view is shown', async ({ ope
   host.clear();
   await host.page.keyboard.press('3');
   await host.page.keyboard.press('Backspace');
-  await host.page.waitForTimeout(50);
+  await host.settle();
   expect(host.all('mathRecognizeShapes')).toEqual([]);
 });
 

@@ -3,6 +3,7 @@
 import type { CDPSession, Page } from '@playwright/test';
 import { test, expect, type FakeHost } from './fixtures';
 import { MOVES, PRESS, RELEASE, keptPoints } from '../fixtures/padStroke';
+import { decodePng } from '../fixtures/png';
 
 type Kind = 'mouse' | 'touch';
 type TouchType = 'touchStart' | 'touchMove' | 'touchEnd';
@@ -77,29 +78,19 @@ async function pressOk(host: FakeHost, kind: Kind): Promise<{ img: string; strok
   return req.value as { img: string; strokes: number[][][] };
 }
 
-/** Size and ink box of a PNG data URL, read in the page (ink: green below 200). */
+/** Size and ink box of a PNG data URL, decoded in the page (ink: green below 200). */
 async function readPng(page: Page, url: string) {
-  return page.evaluate(async (src) => {
-    const img = new Image();
-    img.src = src;
-    await img.decode();
-    const c = document.createElement('canvas');
-    c.width = img.width;
-    c.height = img.height;
-    const ctx = c.getContext('2d') as CanvasRenderingContext2D;
-    ctx.drawImage(img, 0, 0);
-    const d = ctx.getImageData(0, 0, c.width, c.height).data;
-    let [x0, y0, x1, y1] = [c.width, c.height, -1, -1];
-    for (let y = 0; y < c.height; y++)
-      for (let x = 0; x < c.width; x++)
-        if (d[(y * c.width + x) * 4 + 1] < 200) {
-          x0 = Math.min(x0, x);
-          x1 = Math.max(x1, x);
-          y0 = Math.min(y0, y);
-          y1 = Math.max(y1, y);
-        }
-    return { w: c.width, h: c.height, ink: x1 < 0 ? null : { x0, y0, x1, y1 } };
-  }, url);
+  const { w, h, data } = await page.evaluate(decodePng, url);
+  let [x0, y0, x1, y1] = [w, h, -1, -1];
+  for (let y = 0; y < h; y++)
+    for (let x = 0; x < w; x++)
+      if (data[(y * w + x) * 4 + 1] < 200) {
+        x0 = Math.min(x0, x);
+        x1 = Math.max(x1, x);
+        y0 = Math.min(y0, y);
+        y1 = Math.max(y1, y);
+      }
+  return { w, h, ink: x1 < 0 ? null : { x0, y0, x1, y1 } };
 }
 
 /** Resolves once the prompt's orange text is on the pad. */

@@ -141,14 +141,13 @@ test.describe('start-up on every host', () => {
     // The zone's corner handles are reported by their own pictures.
     expect(imgs).toEqual(expect.arrayContaining(['zone_topleft.png', 'zone_topright.png', 'zone_bottomleft.png', 'zone_bottomright.png']));
     const count = host.all('buttonsList').length;
-    // The same button again changes nothing visible: no new report.
+    // The same button again changes nothing visible: no new report. The drawing mode's report is the barrier.
     await host.page.locator('#left_photo').click();
-    await host.page.waitForTimeout(200);
-    expect(host.all('buttonsList')).toHaveLength(count);
     // Back in the drawing mode the camera view is not displayed: none of its handles is reported.
     const from = host.requests.length;
     await host.page.locator('#left_write').click();
-    const back = await host.waitFor('buttonsList', undefined, 5000, from);
+    const back = await host.waitFor('buttonsList', (r) => (r.value as Array<{ img: string }>).some((b) => b.img === 'btn_write_inv.png'), 5000, from);
+    expect(host.all('buttonsList').indexOf(back)).toBe(count);
     const backImgs = (back.value as Array<{ img: string }>).map((b) => b.img);
     expect(backImgs).toContain('btn_write_inv.png');
     expect(backImgs.filter((i) => i.indexOf('zone_') === 0)).toEqual([]);
@@ -163,11 +162,15 @@ test.describe('start-up on every host', () => {
 test.describe('chrome app start gate', () => {
   test('starts only after onModuleDidLoad from an accepted origin, once', async ({ openHost }) => {
     const host = await openHost('chrome', { autoStart: false, waitReady: false });
-    await host.page.waitForTimeout(100);
+    await expect.poll(() => host.consoleLines).toContain('________________ WINDOW ON LOAD ________________');
+    await host.settle();
     expect(host.requests).toEqual([]);
 
     await host.message({ method: 'onModuleDidLoad', headerEnabled: true }, { origin: 'https://evil.example' });
-    await host.page.waitForTimeout(100);
+    // A message the page takes, after it, is the barrier: messages are handled in the order sent.
+    await host.message({ method: 'camera' });
+    await expect.poll(() => host.consoleLines).toContain('js->sandbox: camera');
+    await host.settle();
     expect(host.methods()).not.toContain('ready');
 
     await host.message({ method: 'onModuleDidLoad', headerEnabled: false });
@@ -187,7 +190,9 @@ test.describe('chrome app start gate', () => {
 
     // A second start message changes neither the header nor the start.
     await host.message({ method: 'onModuleDidLoad', headerEnabled: true });
-    await host.page.waitForTimeout(100);
+    const started = () => host.consoleLines.filter((l) => l === 'js->sandbox: onModuleDidLoad').length;
+    await expect.poll(started).toBe(2);
+    await host.settle();
     expect(host.all('ready')).toHaveLength(1);
     expect(host.all('init')).toHaveLength(1);
     expect(await host.page.evaluate(() => getComputedStyle(document.getElementById('headerArea')!).display)).toBe('none');
@@ -217,11 +222,11 @@ test.describe('chrome app start gate', () => {
     // Another extension, and another window of the same origin, are both ignored.
     await host.message({ method: 'tutorialFirstStart' }, { origin: 'chrome-extension://otherapp' });
     await host.message({ method: 'tutorialFirstStart' }, { otherWindow: true });
-    await host.page.waitForTimeout(50);
-    const heard = host.consoleLines.filter((l) => l === 'js->sandbox: tutorialFirstStart');
-    expect(heard).toHaveLength(0);
+    // The app's own messages after them are heard; by the last one's line the two before were handled.
     await host.message({ method: 'tutorialFirstStart' }, { origin: APP_ORIGIN });
-    await expect.poll(() => host.consoleLines.filter((l) => l === 'js->sandbox: tutorialFirstStart').length).toBe(1);
+    await host.message({ method: 'camera' }, { origin: APP_ORIGIN });
+    await expect.poll(() => host.consoleLines).toContain('js->sandbox: camera');
+    expect(host.consoleLines.filter((l) => l === 'js->sandbox: tutorialFirstStart')).toHaveLength(1);
   });
 
   test('log lines are forwarded to the app window once it is known', async ({ openHost }) => {
@@ -259,7 +264,7 @@ test.describe('configuration kept for the host', () => {
     host.clear();
     await host.call('mathSetConfig', '{quickZoneEnabled:true, theme: {dark: 1}}');
     expect(host.consoleLines).toContain('mathSetConfig: 2 keys merged, 0 dropped');
-    await host.page.waitForTimeout(50);
+    await host.settle();
     expect(host.requests).toEqual([]);
     // The camera bar's zone switch shows the flag when the camera mode opens, and its tap sends the record.
     await host.page.locator('#left_photo').tap();
@@ -304,9 +309,10 @@ test.describe('console lines', () => {
 
   test('chrome: without the start message the page waits and sends nothing', async ({ openHost }) => {
     const host = await openHost('chrome', { autoStart: false, waitReady: false });
-    await host.page.waitForTimeout(150);
+    // The load is the last thing the page does without the start message.
+    await expect.poll(() => host.consoleLines).toContain('________________ WINDOW ON LOAD ________________');
+    await host.settle();
     expect(host.requests).toEqual([]);
-    expect(host.consoleLines).toContain('________________ WINDOW ON LOAD ________________');
     expect(host.consoleLines).not.toContain('________________ INIT ________________');
   });
 });
@@ -361,9 +367,12 @@ test.describe('host calls with text that does not parse or values of the wrong s
 
   test('never raise into the host and leave the page working', async ({ openHost }) => {
     const host = await openHost('android');
-    for (const [name, args] of CALLS) {
-      await expect(host.call(name, ...args), `${name}(${JSON.stringify(args)})`).resolves.not.toThrow();
-    }
+    for (const [name, args] of CALLS) await host.call(name, ...args);
+    // The registry catches what an entry raises and logs it: no entry may have got that far. The page's own
+    // line after the calls is the barrier, console lines arriving in order.
+    await host.page.evaluate(() => console.log('hostile calls done'));
+    await expect.poll(() => host.consoleLines.includes('hostile calls done')).toBe(true);
+    expect(host.consoleLines.filter((l) => /^host call \S+ failed/.test(l))).toEqual([]);
     // Some of them tell the user (a message box); the back key closes it, and then the left bar answers.
     for (let i = 0; i < 5 && (await host.page.locator('#dialog').count()) > 0; i++) await host.call('androidBackButton');
     await expect(host.page.locator('#dialogmask')).toHaveCount(0);
