@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fitFontSize, probeFontSize } from './mainFit';
+import { cssPx } from '../ui/pixels';
 
 describe('probe size', () => {
   it.each([
@@ -15,7 +16,7 @@ describe('probe size', () => {
     [20, 480, 1080, 35], // the narrower ratio wins (width)
     [0, 0, 0, 20], // no area yet
   ])('n=%i in %ix%i probes at %f px', (n, w, h, want) => {
-    expect(probeFontSize(n, w, h)).toBeCloseTo(want, 6);
+    expect(probeFontSize(n, cssPx(w), cssPx(h))).toBeCloseTo(want, 6);
   });
 });
 
@@ -31,6 +32,6 @@ describe('final size', () => {
     [70, 960, 540, 700, 0, 72], // no height: only the width limits
     [70, 960, 540, 0, 0, 150], // nothing measured: unbounded, capped
   ])('p=%f, area %ix%i, probe %ix%i -> %f px', (p, w, h, pw, ph, want) => {
-    expect(fitFontSize(p, w, h, pw, ph)).toBeCloseTo(want, 6);
+    expect(fitFontSize(cssPx(p), cssPx(w), cssPx(h), cssPx(pw), cssPx(ph))).toBeCloseTo(want, 6);
   });
 });

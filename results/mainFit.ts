@@ -1,5 +1,7 @@
 // Size rules of the main view's two-pass fit: a guessed probe size first, then the size that makes the
-// measured probe fill the area. DOM-free, so the arithmetic can be checked by tables.
+// measured probe fill the area. DOM-free, so the arithmetic can be checked by tables. Every length is in
+// CSS px of the main area.
+import { cssPx, type CssPx } from '../ui/pixels';
 
 /** Area size at which the probe's base size applies unscaled. */
 export const REFERENCE_W = 1920;
@@ -10,11 +12,8 @@ export const MAX_FONT = 150;
 /** Share of the fitting size that is used, so the formula keeps some air around it. */
 export const FIT_MULTIPLIER = 0.75;
 
-/** A length in CSS px of the main area. */
-export type CssPx = number;
-
 function clampFont(v: number): CssPx {
-  return Math.min(MAX_FONT, Math.max(MIN_FONT, v));
+  return cssPx(Math.min(MAX_FONT, Math.max(MIN_FONT, v)));
 }
 
 /**
@@ -25,7 +24,7 @@ export function probeFontSize(n: number, w: CssPx, h: CssPx): CssPx {
   const scale = Math.min(w / REFERENCE_W, h / REFERENCE_H);
   const p = (200 - 3 * n) * scale;
   // A zero or broken area gives NaN; the floor keeps the probe measurable.
-  return Number.isFinite(p) ? clampFont(p) : MIN_FONT;
+  return Number.isFinite(p) ? clampFont(p) : cssPx(MIN_FONT);
 }
 
 /**
@@ -36,7 +35,7 @@ export function fitFontSize(p: CssPx, w: CssPx, h: CssPx, probeW: CssPx, probeH:
   const fsW = probeW > 0 ? (p * w) / probeW : Infinity;
   const fsH = probeH > 0 ? (p * h) / probeH : Infinity;
   const best = FIT_MULTIPLIER * Math.min(fsW, fsH);
-  return Number.isNaN(best) ? MIN_FONT : clampFont(best);
+  return Number.isNaN(best) ? cssPx(MIN_FONT) : clampFont(best);
 }
 
 /** The display-math text the typesetter reads: "$$" delimiters around the TeX. */

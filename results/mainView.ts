@@ -5,6 +5,7 @@ import { bindTap } from '../ui/events';
 import type { TypesetQueue } from '../ui/typeset';
 import type { View } from '../ui/view';
 import { displayMath, fitFontSize, probeFontSize } from './mainFit';
+import { cssPx } from '../ui/pixels';
 
 export type { TypesetQueue };
 
@@ -145,7 +146,7 @@ export class MainView implements View {
     const gen = ++this._fitGen;
     this._fitRunning = true;
 
-    const p = probeFontSize(tex.length, parent.offsetWidth, parent.offsetHeight);
+    const p = probeFontSize(tex.length, cssPx(parent.offsetWidth), cssPx(parent.offsetHeight));
     probe.style.fontSize = p + 'px';
     // Text content, never markup: the typesetter reads the TeX from the text, so "x<3" stays whole.
     probe.textContent = displayMath(tex);
@@ -154,10 +155,10 @@ export class MainView implements View {
     this._queue.push(() => {
       if (gen !== this._fitGen) return;
       // Read every size first, then write.
-      const w = parent.offsetWidth;
-      const h = parent.offsetHeight;
+      const w = cssPx(parent.offsetWidth);
+      const h = cssPx(parent.offsetHeight);
       const box = probe.getBoundingClientRect();
-      const size = fitFontSize(p, w, h, box.width, box.height);
+      const size = fitFontSize(p, w, h, cssPx(box.width), cssPx(box.height));
       probe.textContent = '';
       formula.style.fontSize = size + 'px';
       formula.textContent = displayMath(tex);

@@ -2,7 +2,7 @@
 // of the DOM. On a wide page the keyboard is centred under the drawing area with a button on either side of
 // it. Where the buttons would lie under the keyboard (a phone held upright), the keyboard is scaled down to
 // the page's width and the buttons get a row of their own between the drawing area and the keyboard.
-import type { Edges } from './geometry';
+import { screenEdges, type ScreenEdges } from './geometry';
 
 /** The keys by row: the keys, the step between them and the row's start, in units of the page scale. */
 export const KEY_ROWS: ReadonlyArray<{ keys: readonly string[]; dx: number; x: number; y: number }> = [
@@ -74,17 +74,17 @@ export function bandBelow(width: number, scale: number): number {
  * The drawing area for the size a host asks for, kept on the page: no wider than the page, and ending
  * where the band still fits above the page's bottom edge. The least size (200 by 100) holds regardless.
  */
-export function drawingArea(width: number, height: number, pageSize: PageSize, scale: number): Edges {
+export function drawingArea(width: number, height: number, pageSize: PageSize, scale: number): ScreenEdges {
   let w = width;
   if (pageSize.width > 0) w = Math.min(w, pageSize.width);
   w = Math.max(200, w);
   let h = height;
   if (pageSize.height > 0) h = Math.min(h, pageSize.height - bandBelow(w, scale));
-  return { x: 0, y: 0, x2: w, y2: Math.max(100, h) };
+  return screenEdges(0, 0, w, Math.max(100, h));
 }
 
 /** Places the keyboard, the buttons and the result line under a drawing area of this size. */
-export function bandLayout(area: Edges, pageSize: PageSize, scale: number): BandLayout {
+export function bandLayout(area: ScreenEdges, pageSize: PageSize, scale: number): BandLayout {
   const W = area.x2;
   const xc = W / 2;
   if (isWideBand(W, scale)) {

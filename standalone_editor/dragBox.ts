@@ -4,7 +4,7 @@
 // release, the change report) comes in through `DragSetup`.
 import { makeGlyph } from './drawing';
 import { barRect, clampMove, clampResize, shiftGlyph } from './geometry';
-import type { Edges, ScreenRect, ViewTransform } from './geometry';
+import { screenEdges, screenRect, type ScreenEdges, type ScreenRect, type ViewTransform } from './geometry';
 import { reportModifyOne } from './hostReports';
 import { imgPath } from '../ui/page';
 import { COLOR_SELBK, emptyDrag, OPACITY_SELBK } from './state';
@@ -18,7 +18,7 @@ export type Point = { x: number; y: number };
 export interface DragState {
   drag: DragBox;
   globalTransform: ViewTransform;
-  screenDims: Edges | null;
+  screenDims: ScreenEdges | null;
   resizeEnabled: boolean;
   /** The handle is absent where an editor makes none while resizing is off. */
   selection: { handle: VectorElement | null; rect: VectorElement } | null;
@@ -53,11 +53,11 @@ function px(v: number): string {
 }
 
 export function screenOf(b: CharacterBox): ScreenRect {
-  return { x: b.screenX as number, y: b.screenY as number, w: b.screenW as number, h: b.screenH as number };
+  return screenRect(b.screenX as number, b.screenY as number, b.screenW as number, b.screenH as number);
 }
 
-function area(st: DragState): Edges {
-  return st.screenDims || { x: 0, y: 0, x2: 0, y2: 0 };
+function area(st: DragState): ScreenEdges {
+  return st.screenDims || screenEdges(0, 0, 0, 0);
 }
 
 /** Builds the floating box of a drag: its own small surface with copies of the glyph and the selection. */

@@ -10,6 +10,7 @@ import {
   handlePos,
   pathText,
   screenBox,
+  screenRect,
   selectionRect,
   sqrtChildArea,
   sqrtPathPoints,
@@ -132,7 +133,7 @@ function childArea(st: DrawState, r: CharacterBox): { cx: number; cy: number; w:
 /** A radical's outline from its screen box and its children in the editor's list, shifted by (dx, dy) px. */
 export function radicalPathText(st: DrawState, r: CharacterBox, dx = 0, dy = 0): string {
   const area = childArea(st, r);
-  const s = { x: (r.screenX as number) + dx, y: (r.screenY as number) + dy, w: r.screenW as number, h: r.screenH as number };
+  const s = screenRect((r.screenX as number) + dx, (r.screenY as number) + dy, r.screenW as number, r.screenH as number);
   return pathText(sqrtPathPoints(r, s, area.cx, area.cy, st.globalTransform));
 }
 

@@ -3,7 +3,7 @@
 import { imgPath } from '../ui/page';
 import { createCharacter, fillGlyphs, removeCharacterElements, updateAllCharacters, updateCharacter } from './drawing';
 import { inEventArea, insertLocation, insertSize, onHandle, unionBox } from './geometry';
-import type { ScreenRect, UnionBox } from './geometry';
+import { screenRect, type ScreenRect, type UnionBox } from './geometry';
 import { dropVanishedDrag } from './dragBox';
 import { report, reportChange } from './hostReports';
 import { updateLayout } from './pageLayout';
@@ -165,7 +165,7 @@ export function retypeCharacter(b: CharacterBox, ch: string): void {
 
 function screenOf(b: CharacterBox): ScreenRect | null {
   if (b.screenX === undefined) return null;
-  return { x: b.screenX, y: b.screenY as number, w: b.screenW as number, h: b.screenH as number };
+  return screenRect(b.screenX, b.screenY as number, b.screenW as number, b.screenH as number);
 }
 
 /** The box under a screen point, and whether the point is on the selected box's resize square. */

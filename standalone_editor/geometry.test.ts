@@ -19,6 +19,8 @@ import {
   screenBox,
   sqrtChildArea,
   sqrtPathPoints,
+  screenEdges,
+  screenRect,
   unionBox,
   viewDimsOf,
 } from './geometry';
@@ -62,7 +64,7 @@ describe('view fit', () => {
   });
 
   it('fits a flat formula by its other direction, and one without extent at a finite scale', () => {
-    const r = { x: 0, y: 0, w: 400, h: 200 };
+    const r = screenRect(0, 0, 400, 200);
     const flat = fitTransform(unionBox([{ x: 0, y: 0, w: 100, h: 0 }]), r);
     expect(flat.scaleX).toBe(4);
     const dot = fitTransform(unionBox([{ x: 5, y: 5, w: 0, h: 0 }]), r);
@@ -73,7 +75,19 @@ describe('view fit', () => {
     const s = screenBox({ x: 10.2, y: 3.9, w: 10.1, h: 4.01 }, { x: 0, y: 0, scaleX: 2, scaleY: 2 });
     expect(s).toEqual({ x: 20, y: 7, w: 21, h: 9 });
     expect(eventAreaOf(s, 44)).toEqual({ x: 8.5, y: -10.5, w: 44, h: 44 });
-    expect(eventAreaOf({ x: 0, y: 0, w: 60, h: 50 }, 44)).toEqual({ x: 0, y: 0, w: 60, h: 50 });
+    expect(eventAreaOf(screenRect(0, 0, 60, 50), 44)).toEqual({ x: 0, y: 0, w: 60, h: 50 });
+  });
+
+  it('keeps the two spaces apart: the type-check refuses a box or an area of the other one', () => {
+    const t = { x: 0, y: 0, scaleX: 2, scaleY: 2 };
+    const local = { x: 1, y: 1, w: 2, h: 2 };
+    // @ts-expect-error a screen box is not a local one
+    screenBox(screenBox(local, t), t);
+    // @ts-expect-error nor is a local box a screen one
+    eventAreaOf(local, 44);
+    // @ts-expect-error the view in local units is not the drawing area
+    clampMove(0, 0, screenBox(local, t), viewDimsOf(t, 100, 100));
+    expect(clampMove(0, 0, screenBox(local, t), screenEdges(0, 0, 100, 100))).toEqual({ X: 0, Y: 0 });
   });
 });
 
@@ -227,21 +241,21 @@ describe('insertion', () => {
 
 describe('hit tests and drag clamps', () => {
   it('hits a bottom edge but not a right edge; the handle square is half open across too', () => {
-    const a = { x: 10, y: 10, w: 44, h: 44 };
+    const a = screenRect(10, 10, 44, 44);
     expect([inEventArea(a, 10, 54), inEventArea(a, 54, 20), inEventArea(a, 53.9, 10)]).toEqual([true, false, true]);
-    const s = { x: 0, y: 0, w: 100, h: 50 };
+    const s = screenRect(0, 0, 100, 50);
     expect([onHandle(s, 81, 31, 38), onHandle(s, 118.9, 69, 38), onHandle(s, 119, 50, 38), onHandle(s, 80, 50, 38)]).toEqual([
       true, true, false, false,
     ]);
   });
 
   it('stops a resize at 5 px and at the area edges; pulls a moved box inside, a too-wide one to the right edge', () => {
-    const area = { x: 0, y: 0, x2: 400, y2: 300 };
-    const s = { x: 350, y: 10, w: 40, h: 40 };
+    const area = screenEdges(0, 0, 400, 300);
+    const s = screenRect(350, 10, 40, 40);
     expect(clampResize(-20, 2, s, area)).toEqual({ W: 5, H: 5 });
     expect(clampResize(200, 500, s, area)).toEqual({ W: 50, H: 290 });
     expect(clampMove(-30, 999, s, area)).toEqual({ X: 0, Y: 260 });
-    expect(clampMove(-30, 0, { x: 0, y: 0, w: 500, h: 10 }, area)).toEqual({ X: -100, Y: 0 });
+    expect(clampMove(-30, 0, screenRect(0, 0, 500, 10), area)).toEqual({ X: -100, Y: 0 });
   });
 });
 

@@ -1,33 +1,53 @@
 // The standalone editor's arithmetic, apart from the page: the view fit, a box's screen box and hit area,
 // glyph placement, the radical's child area and path, the insertion scan and the drag clamps. Local units
-// are the recogniser's image coordinates; screen units are CSS px of the drawing area.
-import type { ImagePx } from '../ui/pixels';
+// are the recogniser's image coordinates; screen units are CSS px of the drawing area (page client
+// coordinates). Screen boxes and areas are branded, and local ones refuse the brand, so that a box or an
+// area of one space cannot be passed where the other is expected; the transform is where they meet.
 
-/** Local units (the host's box coordinates). */
-export type Local = ImagePx | number;
-/** CSS px of the drawing area (page client coordinates). */
-export type ScreenPx = number;
+declare const screenBrand: unique symbol;
 
+/** A box in local units (the host's box coordinates); a character box is one. */
 export interface LocalBox {
   x: number;
   y: number;
   w: number;
   h: number;
+  readonly [screenBrand]?: never;
 }
 
+/** A box in CSS px of the drawing area. */
 export interface ScreenRect {
-  x: ScreenPx;
-  y: ScreenPx;
-  w: ScreenPx;
-  h: ScreenPx;
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+  readonly [screenBrand]: true;
 }
 
-/** Edges of an area: `x`, `y` top left, `x2`, `y2` bottom right. */
+/** Edges of an area in local units: `x`, `y` top left, `x2`, `y2` bottom right. */
 export interface Edges {
   x: number;
   y: number;
   x2: number;
   y2: number;
+  readonly [screenBrand]?: never;
+}
+
+/** Edges of an area in CSS px of the page (the drawing area). */
+export interface ScreenEdges {
+  x: number;
+  y: number;
+  x2: number;
+  y2: number;
+  readonly [screenBrand]: true;
+}
+
+export function screenRect(x: number, y: number, w: number, h: number): ScreenRect {
+  return { x, y, w, h } as ScreenRect;
+}
+
+export function screenEdges(x: number, y: number, x2: number, y2: number): ScreenEdges {
+  return { x, y, x2, y2 } as ScreenEdges;
 }
 
 /** screen = (local + translation) * scale. */
@@ -76,7 +96,7 @@ export function fitRect(areaW: number, areaH: number, pageScale: number): Screen
   const H = areaH - 30 * pageScale;
   const mx = W / 6;
   const my = H / 6;
-  return { x: mx, y: my, w: W - 2 * mx, h: H - 2 * my };
+  return screenRect(mx, my, W - 2 * mx, H - 2 * my);
 }
 
 /**
@@ -105,19 +125,19 @@ export function viewDimsOf(t: ViewTransform, W: number, H: number): Edges {
 
 /** The box on screen: the corner rounded down, the size rounded up. */
 export function screenBox(b: LocalBox, t: ViewTransform): ScreenRect {
-  return {
-    x: Math.floor((t.x + b.x) * t.scaleX),
-    y: Math.floor((t.y + b.y) * t.scaleY),
-    w: Math.ceil(b.w * t.scaleX),
-    h: Math.ceil(b.h * t.scaleY),
-  };
+  return screenRect(
+    Math.floor((t.x + b.x) * t.scaleX),
+    Math.floor((t.y + b.y) * t.scaleY),
+    Math.ceil(b.w * t.scaleX),
+    Math.ceil(b.h * t.scaleY),
+  );
 }
 
 /** The hit rectangle: the screen box grown about its centre to at least `min` px each way. */
 export function eventAreaOf(s: ScreenRect, min: number): ScreenRect {
   const W = Math.max(min, s.w);
   const H = Math.max(min, s.h);
-  return { x: s.x - (W - s.w) / 2, y: s.y - (H - s.h) / 2, w: W, h: H };
+  return screenRect(s.x - (W - s.w) / 2, s.y - (H - s.h) / 2, W, H);
 }
 
 export interface InkMetrics {
@@ -171,14 +191,14 @@ export function barRect(b: LocalBox, t: ViewTransform): ScreenRect {
   const X = t.x + b.x;
   const Y = t.y + b.y;
   const th = Math.min(b.h, 10);
-  return { x: X * t.scaleX, y: (Y + (b.h - th) / 2) * t.scaleY, w: b.w * t.scaleX, h: th * t.scaleY };
+  return screenRect(X * t.scaleX, (Y + (b.h - th) / 2) * t.scaleY, b.w * t.scaleX, th * t.scaleY);
 }
 
 /** The selection rectangle around the unrounded screen box, `edge` px out. */
 export function selectionRect(b: LocalBox, t: ViewTransform, edge: number): ScreenRect {
   const X = t.x + b.x;
   const Y = t.y + b.y;
-  return { x: t.scaleX * X - edge, y: t.scaleY * Y - edge, w: t.scaleX * b.w + 2 * edge, h: t.scaleY * b.h + 2 * edge };
+  return screenRect(t.scaleX * X - edge, t.scaleY * Y - edge, t.scaleX * b.w + 2 * edge, t.scaleY * b.h + 2 * edge);
 }
 
 /** The resize handle's top-left corner: a `side` px square centred on the box's bottom-right corner. */
@@ -403,7 +423,7 @@ export function inEventArea(a: ScreenRect, x: number, y: number): boolean {
 }
 
 /** A resize drag's frame size: at least 5 px, the box's right and bottom edges inside the area. */
-export function clampResize(W: number, H: number, s: ScreenRect, area: Edges): { W: number; H: number } {
+export function clampResize(W: number, H: number, s: ScreenRect, area: ScreenEdges): { W: number; H: number } {
   return {
     W: Math.min(Math.max(W, 5), area.x2 - s.x),
     H: Math.min(Math.max(H, 5), area.y2 - s.y),
@@ -411,7 +431,7 @@ export function clampResize(W: number, H: number, s: ScreenRect, area: Edges): {
 }
 
 /** A move drag's corner: not left of or above the area, then not past its right or bottom edge. */
-export function clampMove(X: number, Y: number, s: ScreenRect, area: Edges): { X: number; Y: number } {
+export function clampMove(X: number, Y: number, s: ScreenRect, area: ScreenEdges): { X: number; Y: number } {
   return {
     X: Math.min(Math.max(X, 0), area.x2 - s.w),
     Y: Math.min(Math.max(Y, 0), area.y2 - s.h),

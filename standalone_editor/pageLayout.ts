@@ -2,6 +2,7 @@
 // area's size, the page's size and the page scale at each use (bandLayout.ts has the numbers).
 import { page } from '../ui/page';
 import { bandLayout } from './bandLayout';
+import { screenEdges } from './geometry';
 import type { BandLayout, PageSize } from './bandLayout';
 import { bindEvent } from './bindEvent';
 import { report } from './hostReports';
@@ -14,7 +15,7 @@ export function pageSize(): PageSize {
 }
 
 function currentLayout(): BandLayout {
-  return bandLayout(ed.screenDims || { x: 0, y: 0, x2: 0, y2: 0 }, pageSize(), page.SCALE);
+  return bandLayout(ed.screenDims || screenEdges(0, 0, 0, 0), pageSize(), page.SCALE);
 }
 
 function byId(id: string): HTMLElement | null {

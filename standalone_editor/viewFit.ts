@@ -2,13 +2,13 @@
 // box editor: each passes its own state and its redraw of every box.
 import { page } from '../ui/page';
 import { fitRect, fitTransform, unionBox, viewDimsOf } from './geometry';
-import type { Edges, ViewTransform } from './geometry';
+import { screenRect, type Edges, type ScreenEdges, type ViewTransform } from './geometry';
 import { layoutReport, report } from './hostReports';
 import type { CharacterBox } from './state';
 
 /** What fitting reads and writes of an editor's state. */
 export interface ViewState {
-  screenDims: Edges | null;
+  screenDims: ScreenEdges | null;
   globalTransform: ViewTransform;
   viewDims: Edges | null;
   charList: CharacterBox[];
@@ -28,7 +28,7 @@ export function updateViewDims(st: ViewState): void {
 
 /** Fits the union box into the screen rectangle, then redraws every box. */
 export function fitInRect(st: ViewState, x: number, y: number, w: number, h: number, redrawAll: () => void): void {
-  st.globalTransform = fitTransform(unionBox(st.charList), { x, y, w, h });
+  st.globalTransform = fitTransform(unionBox(st.charList), screenRect(x, y, w, h));
   updateViewDims(st);
   redrawAll();
 }

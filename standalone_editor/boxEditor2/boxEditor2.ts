@@ -6,7 +6,7 @@ import { showFormulaAreas } from '../../ui/typeset';
 import { deepCopyArray, parseBool } from '../../ui/values';
 import { bindEvent, unbindEvent } from '../bindEvent';
 import { reportModifyOne, reportReady } from '../hostReports';
-import { MAX_AREA_PX } from '../geometry';
+import { MAX_AREA_PX, screenEdges } from '../geometry';
 import { readHostList } from '../hostInput';
 import { SAMPLE_FORMULA } from '../sample';
 import { emptyDrag } from '../state';
@@ -203,7 +203,7 @@ export function _resetBoxEditorForTests(): void {
     onBack: undefined,
     onResult: undefined,
     nativeFunc: undefined,
-    screenDims: { x: 0, y: 0, x2: 0, y2: 0 },
+    screenDims: screenEdges(0, 0, 0, 0),
     globalTransform: { x: 0, y: 0, scaleX: 1, scaleY: 1 },
     viewDims: null,
     fontMap: null,

@@ -2,6 +2,7 @@
 // DOM. The key size follows the width, so the keyboard is 12 keys wide and two rows high. Where the width
 // leaves no room for the buttons beside the keyboard (below 504 px), they get a row of their own above it
 // and the keys fill the width, at most at the smallest wide size.
+import { screenEdges, type ScreenEdges } from '../geometry';
 
 /** The two key rows, left to right; each key's id is the key itself. */
 export const KEY_ROWS: readonly (readonly string[])[] = [
@@ -79,7 +80,7 @@ export function keyPlace(row: number, i: number, k: number): { left: number; top
 /** Everything the layout places, px relative to the parent element. */
 export interface EditorLayout {
   /** Drawing area: the editor less the keyboard band, also while the keyboard is hidden. */
-  screenDims: { x: number; y: number; x2: number; y2: number };
+  screenDims: ScreenEdges;
   keyboard: { left: number; top: number; width: number; height: number };
   /** Distance of the result line's bottom edge from the parent's bottom. */
   resultsBottom: number;
@@ -93,7 +94,7 @@ export function editorLayout(W: number, H: number, k: number, resultsWidth: numb
   const keyboard = { left: W / 2 - 6 * k, top: H - 2 * k, width: 12 * k, height: 2 * k };
   if (buttonsBeside(W, k)) {
     return {
-      screenDims: { x: 0, y: 0, x2: W, y2: H - 2 * k },
+      screenDims: screenEdges(0, 0, W, H - 2 * k),
       keyboard,
       resultsBottom: 2 * k,
       resultsLeft: W / 2 - resultsWidth / 2,
@@ -101,7 +102,7 @@ export function editorLayout(W: number, H: number, k: number, resultsWidth: numb
     };
   }
   return {
-    screenDims: { x: 0, y: 0, x2: W, y2: H - 2 * k - BUTTON_ROW },
+    screenDims: screenEdges(0, 0, W, H - 2 * k - BUTTON_ROW),
     keyboard,
     resultsBottom: 2 * k + BUTTON_ROW,
     resultsLeft: W / 2 - resultsWidth / 2,

@@ -2,7 +2,7 @@
 // the standalone editor's; what this variant adds is its size, its parent element, the embedder's
 // callbacks, the keyboard geometry, the last edited position and the press time.
 import type { BridgeParam } from '../../host/bridge';
-import type { Edges, LocalBox, ViewTransform } from '../geometry';
+import { screenEdges, type Edges, type LocalBox, type ViewTransform } from '../geometry';
 import type { CharacterBox, DragBox } from '../state';
 import { emptyDrag } from '../state';
 import type { ElementSet, VectorElement, VectorSurface } from '../vectorLayer';
@@ -33,7 +33,7 @@ export const bx = {
   onResult: undefined as (() => void) | undefined,
   nativeFunc: undefined as BridgeFunc | undefined,
 
-  screenDims: { x: 0, y: 0, x2: 0, y2: 0 } as Edges,
+  screenDims: screenEdges(0, 0, 0, 0),
   globalTransform: { x: 0, y: 0, scaleX: 1, scaleY: 1 } as ViewTransform,
   viewDims: null as Edges | null,
   fontMap: null as Record<string, GlyphMetrics> | null,
