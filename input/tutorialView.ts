@@ -4,6 +4,10 @@
 import { Device } from '../host/device';
 import { fillTutorial, holdPictures, showPictures } from './tutorialContent';
 import type { View } from '../ui/view';
+import { showScrollTrack, type TrackLook } from '../ui/scrollTrack';
+
+/** The tutorial's track: 10 px at the right edge with a 5 px margin above and below, as its styled bar. */
+const TUTORIAL_TRACK: TrackLook = { top: 5, bottom: 5, right: 0, width: 10, cls: 'darkTrack' };
 
 export const TutorialTypeEnum = { INFO: 0, BROKEN_RECOGNITION: 1, BROKEN_SOLVE: 2 } as const;
 export type TutorialType = (typeof TutorialTypeEnum)[keyof typeof TutorialTypeEnum];
@@ -72,7 +76,11 @@ export class TutorialView implements View {
   setVisibility(visible: boolean): void {
     if (!this._view) return;
     this._view.style.display = visible ? 'block' : 'none';
-    if (!visible) return;
+    if (!visible) {
+      // The track stands beside the view, in the main area: it goes with it.
+      showScrollTrack(this._view, false, TUTORIAL_TRACK);
+      return;
+    }
     if (this._content) showPictures(this._content);
     this._updateScroll(this._find('solveBroken'));
   }
@@ -98,6 +106,7 @@ export class TutorialView implements View {
     if (!view || !content || !this._deps.scrollPane()) return;
     // Without a mouse the track always shows; with one, only while the pointer is over the view.
     view.classList.toggle('withMouse', Device.hasMouse() === true);
+    showScrollTrack(view, Device.hasMouse() !== true, TUTORIAL_TRACK);
     if (!target) return;
     const offset = target.style.display === 'none' ? 0 : target.getBoundingClientRect().top - content.getBoundingClientRect().top;
     view.scrollTop = Math.max(0, offset);

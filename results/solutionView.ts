@@ -11,6 +11,12 @@ import type { View } from '../ui/view';
 import { INFO_MARK, isSolutionId, sanitisePopup, sanitiseSolution } from './sanitise';
 import type { InfoRecord } from './sanitise';
 import { placePopup } from './popupPlacement';
+import { showScrollTrack, type TrackLook } from '../ui/scrollTrack';
+
+/** The solution's track: 10 px at the right edge with a 5 px margin, as its styled bar. */
+const SOLUTION_TRACK: TrackLook = { top: 5, bottom: 5, right: 5, width: 10, cls: 'darkTrack' };
+/** The explanation's track: clear of the close button at the top, white on the orange box. */
+const POPUP_TRACK: TrackLook = { top: 40, bottom: 10, right: 3, width: 10, cls: 'lightTrack' };
 
 /** The pane is retried while the view has no height yet: after 10, 30, 50, 70 and 90 ms. */
 const PANE_RETRIES = 5;
@@ -261,7 +267,10 @@ export class SolutionView implements View {
     this._popupShown = false;
     const popup = this._popup;
     if (popup) {
-      if (this._popupContent) this._popupContent.classList.remove('popupScrollPane');
+      if (this._popupContent) {
+        this._popupContent.classList.remove('popupScrollPane');
+        showScrollTrack(this._popupContent, false, POPUP_TRACK);
+      }
       popup.style.display = 'none';
       popup.style.top = '-1000px';
     }
@@ -281,6 +290,7 @@ export class SolutionView implements View {
     if (!view || !popup || !content) return;
     const bar = this._deps.bottomBarHeight ? this._deps.bottomBarHeight() : undefined;
     placePopup(popup, content, { width: view.clientWidth, height: view.clientHeight }, this._mobile, bar);
+    showScrollTrack(content, !Device.hasMouse(), POPUP_TRACK);
   }
 
   // ---- private steps ----
@@ -369,11 +379,14 @@ export class SolutionView implements View {
     if (!this._deps.scrollPane()) {
       scroll.classList.remove('solutionScrollPane', 'paneAlwaysVisible');
       scroll.style.overflowY = 'scroll';
+      showScrollTrack(scroll, false, SOLUTION_TRACK);
       return;
     }
     scroll.classList.add('solutionScrollPane');
     // Without a mouse the bar stays visible and the finger scrolls natively.
-    scroll.classList.toggle('paneAlwaysVisible', !Device.hasMouse());
+    const touchOnly = !Device.hasMouse();
+    scroll.classList.toggle('paneAlwaysVisible', touchOnly);
+    showScrollTrack(scroll, touchOnly, SOLUTION_TRACK);
   }
 
   private _scrollPaneUntilReady(): void {
