@@ -1,11 +1,15 @@
 // Diagram view: time from the host's mathGenerateDiagramResult with two series of 500 points to the plot
 // drawn (its point labels exist once the points layer has run, after the series), on a fake desktop host.
 // The record is given once as an object and once as the relaxed text a host writes.
+// Then long series, jagged (y jumps across the range at every point) beside smooth, at 50k, 200k and 1M
+// points: drawn in the main page (the record built in the page, the time from the answer to the plot's
+// pixels) and on the diagram page (the record in the page's slot, the time from navigation to the pixels).
 
 import { build } from 'esbuild';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { MIN_SAMPLES, spread } from './stats.mjs';
+import { MIN_SAMPLES, interleaved, spread } from './stats.mjs';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
 
@@ -90,7 +94,108 @@ function stats(times) {
   return `${spread(times, 1)} (${times.length} rounds)`;
 }
 
-export async function run({ browser, distUrl }) {
+/** Series sizes, and how many samples each gets: a 1M-point draw takes seconds, so fewer, said in the line. */
+const SERIES = [
+  [50000, MIN_SAMPLES],
+  [200000, MIN_SAMPLES],
+  [1000000, 5],
+];
+
+/**
+ * A graph of n points in x order, jagged (y jumps across the range at every point) or smooth. Self-contained,
+ * so that the page builds it too rather than taking megabytes over the wire.
+ */
+function seriesRecord(n, shape) {
+  const pts = new Array(n);
+  for (let i = 0; i < n; i++) pts[i] = [i, shape === 'jagged' ? (i * 7919) % 1000 : 500 + 500 * Math.sin(i / 5000)];
+  return { left: 'y', xMin: 0, xMax: n, yMin: 0, yMax: 1000, plots: [pts, []] };
+}
+
+/** One long-series draw in the main page: the answer, until the plot's canvas has its pixels. */
+async function seriesRound(page, n, shape) {
+  if ((await page.locator('#edit_graph').count()) === 0) {
+    await page.locator('#sol_back').dispatchEvent('mousedown', { button: 0 });
+    await page.locator('#edit_graph').waitFor();
+  }
+  await page.evaluate(() => (window.__requests.length = 0));
+  await page.locator('#edit_graph').dispatchEvent('mousedown', { button: 0 });
+  await page.waitForFunction(() => window.__requests.includes('mathGenerateDiagram'));
+  return page.evaluate(
+    ([n, shape, make]) => {
+      // eslint-disable-next-line no-new-func -- the bench's own record builder, handed over as its source
+      const rec = new Function('return ' + make)()(n, shape);
+      const chart = document.getElementById('diagramChart');
+      const old = chart.querySelector('canvas');
+      return new Promise((done) => {
+        const t0 = performance.now();
+        const check = () => {
+          const c = chart.querySelector('canvas');
+          if (!c || c === old || document.getElementById('diagramView').style.opacity !== '1') return void setTimeout(check, 0);
+          // Reading a pixel makes the canvas carry out every stroke it has recorded.
+          c.getContext('2d').getImageData(0, 0, 1, 1);
+          done(performance.now() - t0);
+        };
+        window.mathGenerateDiagramResult(rec);
+        check();
+      });
+    },
+    [n, shape, seriesRecord.toString()],
+  );
+}
+
+/** The diagram page with a record in its slot: navigation until the plot's canvas has its pixels. */
+async function slotRound(browser, url) {
+  const context = await browser.newContext({ viewport: { width: 1000, height: 700 } });
+  try {
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.waitForFunction(
+      () => document.querySelector('#diagramChart canvas') && document.getElementById('diagramView').style.opacity === '1',
+      null,
+      { timeout: 300000, polling: 50 },
+    );
+    return await page.evaluate(() => {
+      document.querySelector('#diagramChart canvas').getContext('2d').getImageData(0, 0, 1, 1);
+      return performance.now();
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+async function longSeries(browser, distUrl, pagesDir) {
+  const { context, page } = await openPage(browser, distUrl);
+  try {
+    await seriesRound(page, 1000, 'jagged'); // warm-up
+    for (const [n, rounds] of SERIES) {
+      const got = await interleaved(rounds, {
+        jagged: () => seriesRound(page, n, 'jagged'),
+        smooth: () => seriesRound(page, n, 'smooth'),
+      });
+      for (const shape of ['jagged', 'smooth'])
+        console.log(`  main page, ${n} points ${shape}, answer to pixels: ${stats(got[shape])}`);
+    }
+  } finally {
+    await context.close();
+  }
+  const template = readFileSync(join(HERE, '..', 'dist', 'diagram.html'), 'utf8');
+  mkdirSync(join(pagesDir, 'filled'), { recursive: true });
+  for (const [n, rounds] of SERIES) {
+    for (const shape of ['jagged', 'smooth']) {
+      const file = `diagram_${shape}_${n}.html`;
+      const members = JSON.stringify(seriesRecord(n, shape)).slice(1, -1);
+      writeFileSync(join(pagesDir, 'filled', file), template.replace('/*diagram-data*/', () => members));
+    }
+    const got = await interleaved(rounds, {
+      jagged: () => slotRound(browser, `${distUrl}filled/diagram_jagged_${n}.html`),
+      smooth: () => slotRound(browser, `${distUrl}filled/diagram_smooth_${n}.html`),
+    });
+    for (const shape of ['jagged', 'smooth'])
+      console.log(`  diagram page, ${n} points ${shape}, navigation to pixels: ${stats(got[shape])}`);
+  }
+}
+
+export async function run({ browser, distUrl, pagesDir }) {
   const rec = await sampleRecord();
   const { context, page } = await openPage(browser, distUrl);
   try {
@@ -106,4 +211,5 @@ export async function run({ browser, distUrl }) {
   } finally {
     await context.close();
   }
+  await longSeries(browser, distUrl, pagesDir);
 }

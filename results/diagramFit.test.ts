@@ -1,6 +1,9 @@
 import type { DiagramData } from '../host/types';
 import {
+  axisTicks,
+  drawableRange,
   fitRanges,
+  MAX_TICKS,
   graphBox,
   labelOrder,
   layoutLabels,
@@ -41,6 +44,70 @@ describe('fitRanges', () => {
     const once = fitRanges(r, 1, 800, 400);
     expect(fitRanges(r, 1, 800, 400)).toEqual(once);
     expect(r).toEqual(R(1, 3, 2, 6));
+  });
+});
+
+// Ranges the plot's arithmetic cannot split or size: too few units in the last place, or past the
+// largest numbers, alone or once fitted at an extreme aspect.
+const HARD_RANGES: Array<[string, number, number]> = [
+  ['four units in the last place at 1', 1, 1.0000000000000004],
+  ['one unit in the last place at 1', 1, 1 + Number.EPSILON],
+  ['two units at 1e16', 1e16, 10000000000000002],
+  ['near the largest number', 1.7976931348623157e308, Number.MAX_VALUE],
+  ['both largest numbers', -Number.MAX_VALUE, Number.MAX_VALUE],
+  ['negative, narrow', -123456789.12345679, -123456789.12345678],
+  ['denormals', 0, 5e-324],
+  ['tiny and close to zero', 1e-300, 1.0000000000000002e-300],
+];
+
+describe('drawable ranges', () => {
+  it.each(HARD_RANGES)('%s: widened or held within what the plot can split', (_name, lo, hi) => {
+    const [a, b] = drawableRange(lo, hi);
+    expect(Number.isFinite(b - a)).toBe(true);
+    expect(b - a).toBeGreaterThan(0);
+    // About ten ticks across it are whole multiples that the number format tells apart.
+    const step = (b - a) / 10;
+    expect(a + step).not.toBe(a);
+    expect(b - step).not.toBe(b);
+    // A range that was drawable keeps its place: the widened one holds the original inside it.
+    if (Number.isFinite(hi - lo) && Math.abs(lo) <= 1e300 && Math.abs(hi) <= 1e300) {
+      expect(a).toBeLessThanOrEqual(lo);
+      expect(b).toBeGreaterThanOrEqual(hi);
+    }
+  });
+
+  it('leaves ordinary ranges alone', () => {
+    expect(drawableRange(1, 3)).toEqual([1, 3]);
+    expect(drawableRange(-1e-9, 1e-9)).toEqual([-1e-9, 1e-9]);
+    expect(drawableRange(-1e250, 1e250)).toEqual([-1e250, 1e250]);
+  });
+
+  it.each([
+    ['narrow x', { xMin: 1, xMax: 1.0000000000000004, yMin: 0, yMax: 1 }],
+    ['narrow y at 1e16', { xMin: 0, xMax: 1, yMin: 1e16, yMax: 10000000000000002 }],
+    ['largest numbers', { xMin: -Number.MAX_VALUE, xMax: Number.MAX_VALUE, yMin: -Number.MAX_VALUE, yMax: Number.MAX_VALUE }],
+  ])('a record with %s reads and fits at any aspect to finite, splittable ranges', (_name, data) => {
+    for (const aspect of [1e-300, 0.001, 1, 1000, 1e300]) {
+      const r = fitRanges(recordRanges(data, null), aspect, 800, 400);
+      for (const [lo, hi] of [[r.xMin, r.xMax], [r.yMin, r.yMax]]) {
+        expect(Number.isFinite(hi - lo) && hi > lo).toBe(true);
+        expect(drawableRange(lo, hi)).toEqual([lo, hi]);
+      }
+    }
+  });
+
+  it.each([
+    ['ordinary steps', 0, 1, 0.25, [0, 0.25, 0.5, 0.75, 1]],
+    ['from a value not on the step', -0.3, 0.5, 0.2, [-0.2, 0, 0.2, 0.4]],
+    ['a step too fine for the range: none', 0, 1, 1e-9, []],
+    ['a step below the values\' precision: the multiples it can tell apart, no endless loop', 1e16, 1e16 + 4, 1, [1e16, 1e16 + 2, 1e16 + 4]],
+    ['no step', 0, 1, 0, []],
+    ['no range', 1, 0, 0.1, []],
+  ])('ticks: %s', (_name, lo, hi, step, want) => {
+    const got = axisTicks(lo, hi, step);
+    expect(got.length).toBeLessThanOrEqual(MAX_TICKS);
+    got.forEach((v, i) => expect(v).toBeCloseTo(want[i], 12));
+    expect(got).toHaveLength(want.length);
   });
 });
 

@@ -31,6 +31,16 @@ export const plotPx = (n: number): PlotPx => n as PlotPx;
 const DEFAULT_RANGE: [number, number] = [-10, 10];
 /** Half-width given to a range of zero size, so that its value lies in the middle of a visible axis. */
 const EMPTY_RANGE_PAD = 1;
+/**
+ * Narrowest range, relative to the size of its values, that the plot's arithmetic (positions, tick steps)
+ * can split: about 4,000 steps of the number format. A range a few units in the last place wide has tick
+ * steps that adding cannot move past, and the tick loop never ends.
+ */
+const MIN_RELATIVE_WIDTH = 2 ** -40;
+/** Narrowest range near zero, where the relative bound gives nothing. */
+const MIN_ABSOLUTE_WIDTH = 1e-200;
+/** Largest value an axis shows: wider ranges would overflow to infinity when their size is taken or fitted. */
+const MAX_AXIS_VALUE = 1e300;
 
 /** A number, or a text holding one (relaxed records may quote numbers); anything else is NaN. */
 export function toNumber(v: unknown): number {
@@ -91,16 +101,36 @@ function repairRange(min: unknown, max: unknown, fallback: [number, number] | nu
   let hi = toNumber(max);
   if (!Number.isFinite(lo) || !Number.isFinite(hi)) [lo, hi] = fallback ?? DEFAULT_RANGE;
   if (lo > hi) [lo, hi] = [hi, lo];
-  if (lo === hi) {
+  if (lo === hi && Math.abs(lo) <= MAX_AXIS_VALUE) {
     lo -= EMPTY_RANGE_PAD;
     hi += EMPTY_RANGE_PAD;
   }
+  return drawableRange(lo, hi);
+}
+
+/**
+ * A range the plot can draw and split into ticks: held within +-MAX_AXIS_VALUE (infinities included), and
+ * widened around its centre where it is narrower than its values' precision allows.
+ */
+export function drawableRange(min: number, max: number): [number, number] {
+  const hold = (v: number) => Math.min(Math.max(v, -MAX_AXIS_VALUE), MAX_AXIS_VALUE);
+  let lo = hold(min);
+  let hi = hold(max);
+  if (lo > hi) [lo, hi] = [hi, lo];
+  const least = Math.max(Math.max(Math.abs(lo), Math.abs(hi)) * MIN_RELATIVE_WIDTH, MIN_ABSOLUTE_WIDTH);
+  if (hi - lo >= least) return [lo, hi];
+  const centre = lo / 2 + hi / 2;
+  lo = centre - least / 2;
+  hi = centre + least / 2;
+  if (hi > MAX_AXIS_VALUE) [lo, hi] = [MAX_AXIS_VALUE - least, MAX_AXIS_VALUE];
+  if (lo < -MAX_AXIS_VALUE) [lo, hi] = [-MAX_AXIS_VALUE, -MAX_AXIS_VALUE + least];
   return [lo, hi];
 }
 
 /**
  * The ranges a record asks for, made drawable: a reversed range is turned round, a range of zero size is
- * opened around its value, and a missing or non-numeric range is taken from the series (or a default).
+ * opened around its value, one too narrow or too wide for the plot's arithmetic is brought within it
+ * (`drawableRange`), and a missing or non-numeric range is taken from the series (or a default).
  */
 export function recordRanges(data: DiagramData, facets: PlotFacet[] | null): PlotRanges {
   const f = facets ?? [];
@@ -117,18 +147,44 @@ export function recordAspect(data: DiagramData): number {
 
 /**
  * Widens one of the ranges around its centre so that the record's box shows with width : height = aspect,
- * as large as a gw x gh graph box allows. Only one range ever grows.
+ * as large as a gw x gh graph box allows. Only one range ever grows, and never past what the plot can
+ * draw (an extreme aspect would take it to infinity).
  */
 export function fitRanges(r: PlotRanges, aspect: number, gw: number, gh: number): PlotRanges {
   const d = gw / gh;
   if (aspect <= d) {
-    const xC = (r.xMin + r.xMax) / 2;
-    const half = ((r.xMax - r.xMin) * d) / aspect / 2;
-    return { ...r, xMin: plotPx(xC - half), xMax: plotPx(xC + half) };
+    const xC = r.xMin / 2 + r.xMax / 2;
+    const half = ((r.xMax - r.xMin) / 2) * (d / aspect);
+    const [xMin, xMax] = drawableRange(xC - half, xC + half);
+    return { ...r, xMin: plotPx(xMin), xMax: plotPx(xMax) };
   }
-  const yC = (r.yMin + r.yMax) / 2;
-  const half = ((r.yMax - r.yMin) * aspect) / d / 2;
-  return { ...r, yMin: plotPx(yC - half), yMax: plotPx(yC + half) };
+  const yC = r.yMin / 2 + r.yMax / 2;
+  const half = ((r.yMax - r.yMin) / 2) * (aspect / d);
+  const [yMin, yMax] = drawableRange(yC - half, yC + half);
+  return { ...r, yMin: plotPx(yMin), yMax: plotPx(yMax) };
+}
+
+/** Most ticks on one axis, whatever steps the plotter proposes. */
+export const MAX_TICKS = 60;
+
+/**
+ * Tick values from min to max at whole multiples of `step`, each computed on its own rather than by
+ * adding (a sum stops moving once the step is below the values' precision), and at most MAX_TICKS of
+ * them; a step too fine for that count gives none.
+ */
+export function axisTicks(min: number, max: number, step: number): number[] {
+  if (!(step > 0) || !Number.isFinite(min) || !Number.isFinite(max) || min > max) return [];
+  const first = Math.ceil(min / step);
+  const last = Math.floor(max / step);
+  if (!Number.isFinite(first) || !Number.isFinite(last) || last - first >= MAX_TICKS) return [];
+  const ticks: number[] = [];
+  // Counted, not stepped: past 2^53 adding one to a multiple can leave it where it was.
+  for (let i = 0; i <= last - first; i++) {
+    const v = (first + i) * step;
+    // Coalesce -0, and a value the format cannot tell from the one before.
+    if (ticks.length === 0 || v !== ticks[ticks.length - 1]) ticks.push(v === 0 ? 0 : v);
+  }
+  return ticks;
 }
 
 /**

@@ -3,7 +3,8 @@
 import uPlot from 'uplot';
 import { numberLocale } from '../host/device';
 import type { DiagramData } from '../host/types';
-import { fitRanges, markedPoints, recordAspect, recordFacets, recordRanges, type PlotFacet, type PlotRanges } from './diagramFit';
+import { axisTicks, fitRanges, markedPoints, recordAspect, recordFacets, recordRanges, type PlotFacet, type PlotRanges } from './diagramFit';
+import { strokeByColumns } from './plotPath';
 import { plotPlugins } from './plotPlugins';
 
 export const LEFT_COLOUR = 'red';
@@ -13,27 +14,24 @@ const TICK_FONT = '14px Verdana, Tahoma, Arial, sans-serif';
 const LINE_WIDTH = 2;
 
 /**
- * Strokes a series point by point, lifting the pen at every null: the break is exact whatever the order
- * of the x values, with no clipping of pixel columns.
+ * Strokes a series in order, lifting the pen at every null: the break is exact whatever the order of the
+ * x values. Each pixel column's run of points is reduced to what the column shows first, so a series
+ * that jumps across the plot at every point costs about what a smooth one does.
  */
 const brokenLine: uPlot.Series.PathBuilder = (u, seriesIdx) => {
   const facet = (u.data as unknown as Array<PlotFacet | null>)[seriesIdx];
   const stroke = new Path2D();
   if (facet) {
     const [xs, ys] = facet;
-    let pen = false;
+    const px = new Float64Array(ys.length);
+    const py = new Float64Array(ys.length);
     for (let i = 0; i < ys.length; i++) {
       const y = ys[i];
-      if (y === null) {
-        pen = false;
-        continue;
-      }
-      const px = u.valToPos(xs[i], 'x', true);
-      const py = u.valToPos(y, 'y', true);
-      if (pen) stroke.lineTo(px, py);
-      else stroke.moveTo(px, py);
-      pen = true;
+      px[i] = u.valToPos(xs[i], 'x', true);
+      py[i] = y === null ? NaN : u.valToPos(y, 'y', true);
     }
+    // One column of slack each side: a line leaving the plot still reaches its edge pixel.
+    strokeByColumns(px, py, u.bbox.left - 1, u.bbox.left + u.bbox.width + 1, stroke);
   }
   return { stroke, fill: null, clip: null, band: null, gaps: null, flags: 0 } as unknown as uPlot.Series.Paths;
 };
@@ -65,6 +63,8 @@ export function plotOptions(r: PlotRanges, gw: number, gh: number, data: Diagram
     grid: { stroke: '#ddd', width: 1 },
     ticks: { stroke: '#ddd', width: 1 },
     values: tickValues(),
+    // Ticks at whole multiples of the step, bounded in number, whatever the range's size.
+    splits: (_u, _i, min, max, step) => axisTicks(min, max, step),
   };
   return {
     mode: 2,

@@ -129,4 +129,27 @@ describe('DiagramView', () => {
     await h.runQueue();
     expect(h.el().style.opacity).toBe('1');
   });
+
+  // Ranges a few units in the last place wide, or at the ends of the number range: each draws, with
+  // finite scales, and nothing throws (an endless tick loop would end in a RangeError or a hang).
+  it.each<[string, Partial<DiagramData>]>([
+    ['x four units wide at 1', { xMin: 1, xMax: 1.0000000000000004 }],
+    ['x two units wide at 1e16', { xMin: 1e16, xMax: 10000000000000002 }],
+    ['y four units wide at 1', { yMin: 1, yMax: 1.0000000000000004 }],
+    ['y two units wide at 1e16', { yMin: 1e16, yMax: 10000000000000002 }],
+    ['both at the largest numbers', { xMin: -Number.MAX_VALUE, xMax: Number.MAX_VALUE, yMin: -Number.MAX_VALUE, yMax: Number.MAX_VALUE }],
+    ['an aspect that would take a range to infinity', { aspect: 1e-300 }],
+  ])('%s: draws', async (_name, ranges) => {
+    const log = vi.spyOn(console, 'log');
+    try {
+      h.view.setupDiagram({ ...record('x'), ...ranges });
+      await h.runQueue();
+      await scalesSet(h.view);
+      const { x, y } = h.view.getPlot()!.scales;
+      for (const s of [x, y]) expect(Number.isFinite(s.max! - s.min!) && s.max! > s.min!).toBe(true);
+      expect(log.mock.calls.flat().join('\n')).not.toContain('diagram plot failed');
+    } finally {
+      log.mockRestore();
+    }
+  });
 });
