@@ -28,7 +28,3 @@ export function callHostEntry(name: string, ...args: any[]): unknown {
   }
   return fn(...args);
 }
-
-export function hasHostEntry(name: string): boolean {
-  return entries.has(name);
-}

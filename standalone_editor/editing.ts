@@ -2,8 +2,8 @@
 // test, over the page-wide state.
 import { imgPath } from '../ui/page';
 import { createCharacter, fillGlyphs, removeCharacterElements, updateAllCharacters, updateCharacter } from './drawing';
-import { inEventArea, insertLocation, insertSize, onHandle, unionBox } from './geometry';
-import { screenRect, type ScreenRect, type UnionBox } from './geometry';
+import { inEventArea, insertLocation, insertSize, onHandle } from './geometry';
+import { screenRect, type ScreenRect } from './geometry';
 import { dropVanishedDrag } from './dragBox';
 import { report, reportChange } from './hostReports';
 import { updateLayout } from './pageLayout';
@@ -11,29 +11,9 @@ import { COLOR_SEL, COLOR_SELBK, ed, OPACITY_SELBK, RESIZEBOX } from './state';
 import type { CharacterBox } from './state';
 import * as fit from './viewFit';
 
-/** The union box of every box, drawn or not; the frame 0..1000 by 0..600 for none. */
-export function getBBox(): UnionBox {
-  return unionBox(ed.charList);
-}
-
-/** Recomputes the view in local units and reports the layout. */
-export function updateViewDims(): void {
-  fit.updateViewDims(ed);
-}
-
-/** Fits the union box into the screen rectangle, then redraws every box. */
-export function fitInRect(x: number, y: number, w: number, h: number): void {
-  fit.fitInRect(ed, x, y, w, h, updateAllCharacters);
-}
-
 /** Fits the formula into the middle two thirds of the drawing area, above the result strip. */
 export function centerAndScale(): void {
   fit.centerAndScale(ed, updateAllCharacters);
-}
-
-/** Centres the union box at scale 1 (kept for hosts' tools; the page never calls it). */
-export function center(): void {
-  fit.center(ed, updateAllCharacters);
 }
 
 export function charToFront(b: CharacterBox): void {

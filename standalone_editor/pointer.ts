@@ -7,7 +7,6 @@ import { doSelect, getObjectAt, onClickOnCanvas } from './editing';
 import { report, reportChange } from './hostReports';
 import { updateLayout } from './pageLayout';
 import { ANDROID, ed, RESIZEBOX } from './state';
-import type { CharacterBox } from './state';
 
 /** The page's drag: the floating box on the body, the handle centred on its corner, selected at the release. */
 const setup: DragSetup = {
@@ -30,30 +29,6 @@ export function fixEvent(e: Event | undefined): Point {
   const list = ev.touches && ev.touches.length > 0 ? ev.touches : ev.changedTouches;
   if (list && list.length > 0) return { x: list[0].clientX, y: list[0].clientY };
   return { x: ev.clientX, y: ev.clientY };
-}
-
-/** Builds the floating box of a drag: its own small surface with copies of the glyph and the selection. */
-export function createDragDiv(b: CharacterBox): void {
-  drag.createDragDiv(ed, setup, b);
-}
-
-/** Copies the glyph's geometry into the floating box, relative to the box's corner. */
-export function updateDragDiv(): void {
-  drag.updateDragDiv(ed, setup);
-}
-
-/** Removes the floating box with its surface and handle image. */
-export function deleteDragDiv(): void {
-  drag.deleteDragDiv(ed);
-}
-
-/** The box's glyph and the selection graphics become transparent while the floating copy stands in. */
-export function hideCharacter(b: CharacterBox): void {
-  drag.hideCharacter(ed, b);
-}
-
-export function showCharacter(b: CharacterBox): void {
-  drag.showCharacter(ed, b);
 }
 
 /** The index of the result element "res0".."res3" under the point, or -1. */

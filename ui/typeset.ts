@@ -391,8 +391,3 @@ export function showFormulaAreas(bShow: boolean): void {
   const els = document.getElementsByClassName(FORMULA_AREA_CLASS);
   for (let i = 0; i < els.length; i++) (els[i] as HTMLElement).style.display = bShow ? 'block' : 'none';
 }
-
-/** True while tasks wait or run; for tests and the render page's readiness. */
-export function isTypesetBusy(): boolean {
-  return running;
-}

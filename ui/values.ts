@@ -1,10 +1,5 @@
 // Small value helpers: address parameters, booleans from text, deep copies, list moves, text replacement.
 
-/** True unless the value is unset or null. */
-export function exists<T>(value: T | null | undefined): value is T {
-  return value !== undefined && value !== null;
-}
-
 /**
  * The value of a parameter of the page address's query, or null: the first `name=` right after "?" or "&"
  * that has a value, up to the next "&", ";" or "#"; "+" reads as a space, then escapes are decoded.

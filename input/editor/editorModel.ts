@@ -102,14 +102,6 @@ export function getOverlappedCharacter<C extends ModelChar>(chars: readonly C[],
   return undefined;
 }
 
-/** Whether a character of at least normal size covers half of r each way. */
-export function overlapsNormalCharacter(chars: readonly ModelChar[], r: Box, n: Size): boolean {
-  return chars.some((c) => {
-    const i = intersect(c.rLocal, r);
-    return i.w > 0.5 * r.w && i.h > 0.5 * r.h && sizeRatio(c.rLocal, n) >= 0.7;
-  });
-}
-
 /** The box a cursor takes when set to r: r moved right by a gap of its own width. */
 export function gapBox(r: Box): LocalBox {
   return localBox(r.x + GAP_HORIZ * r.w, r.y, r.w, r.h);

@@ -62,7 +62,6 @@ export const glyphTable: GlyphTable = { ...fontMapVerdana100px };
 addGlyphClasses(glyphTable);
 
 let tableReady: Promise<void> | null = null;
-let tableMeasured = false;
 
 function fontSet(): FontFaceSet | undefined {
   return typeof document !== 'undefined' ? (document as Document & { fonts?: FontFaceSet }).fonts : undefined;
@@ -83,16 +82,8 @@ function ensureGlyphTable(measure: () => void): Promise<void> {
       if (found || !fonts) return undefined;
       return fonts.ready.then(() => load()).then(() => undefined);
     })
-    .then(() => {
-      measure();
-      tableMeasured = true;
-    });
+    .then(() => measure());
   return tableReady;
-}
-
-/** Whether the glyph table has been measured from the loaded font. */
-export function isGlyphTableMeasured(): boolean {
-  return tableMeasured;
 }
 
 export class MathRenderer {

@@ -177,12 +177,12 @@ export function getFormData(): Array<{ ch: string; x: number; y: number; w: numb
   return bx.charList.map((b) => ({ ch: b.ch, x: b.x, y: b.y, w: b.w, h: b.h }));
 }
 
-/** Reports every box through `JSOnEditorModify`; nothing calls it. */
+/** Reports every box through `JSOnEditorModify` (a host entry). */
 export function reportModify(): void {
   bx.charList.forEach(reportModifyOne);
 }
 
-/** Loads the standalone editor's built-in sample formula; nothing calls it. */
+/** Loads the standalone editor's built-in sample formula (a host entry). */
 export function setupCharList(): void {
   setCharacters(SAMPLE_FORMULA.map((b) => ({ ...b })));
 }

@@ -11,22 +11,12 @@ import { reportEdit } from './reports';
 import { bx, COLOR_SEL, COLOR_SELBK, OPACITY_SELBK, RESIZE_IMAGE } from './state';
 import type { CharacterBox } from './state';
 
-/** Recomputes the view in local units and reports the layout to a host object that has the method. */
-export function updateViewDims(): void {
-  fit.updateViewDims(bx);
-}
-
-/** Fits the union box into the screen rectangle, then redraws every box. */
-export function fitInRect(x: number, y: number, w: number, h: number): void {
-  fit.fitInRect(bx, x, y, w, h, updateAllCharacters);
-}
-
 /** Fits the formula into the middle two thirds of the drawing area, above the result strip. */
 export function centerAndScale(): void {
   fit.centerAndScale(bx, updateAllCharacters);
 }
 
-/** Centres the union box at scale 1; nothing calls it. */
+/** Centres the union box at scale 1 (a host entry). */
 export function center(): void {
   fit.center(bx, updateAllCharacters);
 }

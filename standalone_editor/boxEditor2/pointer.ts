@@ -11,7 +11,6 @@ import { doSelect, onClickOnCanvas, removeSelection } from './editing';
 import { updateLayout } from './layout';
 import { reportEdit } from './reports';
 import { bx, handleGeometry, RESIZE_IMAGE } from './state';
-import type { CharacterBox } from './state';
 
 /**
  * This editor's drag: the floating box inside the parent element, letting the pointer through; the handle
@@ -44,29 +43,6 @@ export function parentPoint(e: Event | undefined): Point {
   if (!parent) return p;
   const r = parent.getBoundingClientRect();
   return { x: p.x - r.left, y: p.y - r.top };
-}
-
-/** Builds the floating box of a drag in the parent element, with copies of the glyph and the selection. */
-export function createDragDiv(b: CharacterBox): void {
-  drag.createDragDiv(bx, setup, b);
-}
-
-/** Copies the glyph's geometry into the floating box, relative to the box's corner. */
-export function updateDragDiv(): void {
-  drag.updateDragDiv(bx, setup);
-}
-
-export function deleteDragDiv(): void {
-  drag.deleteDragDiv(bx);
-}
-
-/** The glyph and the selection graphics become transparent while the floating copy stands in. */
-export function hideCharacter(b: CharacterBox): void {
-  drag.hideCharacter(bx, b);
-}
-
-export function showCharacter(b: CharacterBox): void {
-  drag.showCharacter(bx, b);
 }
 
 /** Press: finishes a drag whose release was missed, then starts a drag on the box under the point. */

@@ -59,10 +59,5 @@ export function getShapesAsJson(list: readonly BoxRecord[]): string {
   return JSON.stringify(list.map(shapeOf));
 }
 
-/** The one-box report of a redraw or a drag step. */
-export function getShapeAsJson(c: BoxRecord): string {
-  return JSON.stringify([shapeOf(c)]);
-}
-
 /** Emulation mode's fixed recognition answer, "3x^{2}=0", every value as text: the main page's drawing answer. */
 export const EMU_ANSWER = EMU_DRAWING_RESULT_JSON;

@@ -42,7 +42,7 @@ export let currentLanguage: LanguageEntry | null = null;
 /** The table every text is read from. */
 export let parsedJSON: TextTable = {};
 /** Nothing sets it; the quick guide's closing reads it. */
-export let isLangSelecting = false;
+export const isLangSelecting = false;
 
 /** Makes the entry current without any of the switch's other steps (the bridge does this first). */
 export function setCurrentLanguage(language: LanguageEntry): void {
@@ -86,11 +86,6 @@ export function getText(key: string): string | undefined {
 export function getLabel(key: string): string {
   const text = getText(key);
   return text === undefined ? '' : text;
-}
-
-/** Only for the dormant selector's bookkeeping; nothing on the page sets it. */
-export function setLangSelecting(v: boolean): void {
-  isLangSelecting = v;
 }
 
 // The default language at load.
