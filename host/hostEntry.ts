@@ -5,14 +5,30 @@ type Entry = (...args: any[]) => unknown;
 
 const entries = new Map<string, Entry>();
 
+/** When the host's call now running began (a `performance.now()` time), or null outside host calls. */
+let callBegan: number | null = null;
+
+/**
+ * When the host's call whose task is running began, also in the promise jobs it queued; null in other
+ * tasks. Work that goes on in the call's task (a typesetting slice) counts the call's own time.
+ */
+export function hostCallBegan(): number | null {
+  return callBegan;
+}
+
 /** Registers `fn` as the global `name` that the host calls. */
 export function defineHostEntry(name: string, fn: Entry): void {
   const wrapped: Entry = (...args: any[]) => {
+    const outer = callBegan === null;
+    if (outer) callBegan = performance.now();
     try {
       return fn(...args);
     } catch (e) {
       console.log('host call ' + name + ' failed: ' + (e instanceof Error ? e.message : String(e)));
       return undefined;
+    } finally {
+      // Cleared after the promise jobs the call queued, which run before it in the call's task.
+      if (outer) void Promise.resolve().then(() => (callBegan = null));
     }
   };
   entries.set(name, wrapped);

@@ -34,6 +34,8 @@ const state = {
   showGen: 0,
   /** Bumped by every popup change: a queued show of a closed popup does nothing. */
   popupGen: 0,
+  /** A new solution waits for its typesetting: "math" is unseen and takes no clicks. */
+  veiled: false,
 };
 
 function byId(id: string): HTMLElement | null {
@@ -84,24 +86,45 @@ export function showNextLine(): void {
   scrollToBottom();
 }
 
+function showLinesFromSecond(show: boolean): void {
+  for (const line of linesFromSecond()) line.style.display = show ? 'block' : 'none';
+}
+
 export function showAllLines(): void {
-  for (const line of linesFromSecond()) line.style.display = 'block';
+  showLinesFromSecond(true);
   scrollToTop();
   showFormulaAreas(true);
 }
 
 export function hideAllButFirstLine(): void {
-  for (const line of linesFromSecond()) line.style.display = 'none';
+  showLinesFromSecond(false);
   scrollToTop();
   showFormulaAreas(true);
+}
+
+/**
+ * While a new solution is typeset, "math" stays in the page's layout but out of sight (moved beyond the
+ * window's left edge, its clicks dropped): the pass then lays the document out slice by slice, where a
+ * hidden block would be laid out whole, in one long task, when shown; nothing of it is painted meanwhile;
+ * and lifting the veil restyles "math" alone.
+ */
+function veil(math: HTMLElement, on: boolean): void {
+  state.veiled = on;
+  // A shift of zero rather than none: taking the transform away would have the browser walk the whole
+  // document again to paint it.
+  math.style.transform = on ? 'translateX(-200%)' : 'translateX(0)';
+  if (on) math.style.display = 'block';
 }
 
 function readyStep(hint: boolean): void {
   if (hint) hideAllButFirstLine();
   else showAllLines();
-  // Focused once shown: a hidden element cannot take the focus.
   const math = byId('math');
-  if (math) math.focus({ preventScroll: true });
+  if (math) {
+    veil(math, false);
+    // Focused once shown: a hidden element cannot take the focus.
+    math.focus({ preventScroll: true });
+  }
   report('JSOnReady');
 }
 
@@ -146,10 +169,13 @@ export function setSolution(solution: unknown, hint: unknown): void {
   const content = ++state.contentGen;
   state.typeset = false;
   showFormulaAreas(false);
+  veil(math, true);
   math.textContent = '';
   const { fragment, infos } = sanitiseSolution(text);
   math.appendChild(fragment);
   bindExplanations(math, infos);
+  // Lines that will not show are not laid out meanwhile; the ready step sets the lines again all the same.
+  if (stepwise) showLinesFromSecond(false);
   const ready = readyStepOf(gen, stepwise);
   typesetFormulas(() => {
     if (content === state.contentGen) state.typeset = true;
@@ -232,6 +258,19 @@ window.addEventListener('load', () => {
   // A plain click: the page runs in a host's web view, where a tap arrives as a click.
   if (close) close.addEventListener('click', () => hideInfo());
   if (mask) mask.addEventListener('click', () => hideInfo());
+  const math = byId('math');
+  if (math) {
+    // Neither an explanation nor a link of a solution that is not shown yet may open.
+    math.addEventListener(
+      'click',
+      (e) => {
+        if (!state.veiled) return;
+        e.stopPropagation();
+        e.preventDefault();
+      },
+      true,
+    );
+  }
   fitMathToWindow();
   window.addEventListener('resize', fitMathToWindow);
   if (DEBUG_PAGE) typesetFormulas();

@@ -188,6 +188,10 @@ export class SolutionView implements View {
     this._savedScroll = 0;
     this._lastSolution = text;
     view.style.opacity = '0';
+    // Out of sight as well while it is typeset: a transparent document is still painted at every slice,
+    // one beyond the window's edge is not. A shift of zero, not none, once shown: taking the transform
+    // away would have the browser walk the whole document again to paint it.
+    content.style.transform = 'translateX(-200%)';
     showFormulaAreas(false);
 
     content.textContent = '';
@@ -368,6 +372,7 @@ export class SolutionView implements View {
   /** Behind the typesetting: the view becomes opaque, the pane takes the final heights. */
   private _ready(): void {
     if (this._view) this._view.style.opacity = '1';
+    if (this._content) this._content.style.transform = 'translateX(0)';
     this._scrollPaneUntilReady();
     if (this._hint) this._scrollToTop();
     else this._scrollToBottom();

@@ -6,9 +6,11 @@
 // A pass typesets formula by formula: one that is past the bounds, or that the typesetter throws on, is
 // shown as its source text and the others are typeset all the same. A long pass works in slices of a
 // few milliseconds and gives the page its turn between them, so taps are answered while a large
-// document is typeset.
+// document is typeset. Each slice puts what it typeset in place and has the browser lay that out at
+// once, so the layout of a long document is spread over the slices instead of falling in one task.
 import katex from 'katex';
 import type { KatexOptions } from 'katex';
+import { hostCallBegan } from '../host/hostEntry';
 import { FormulaScanner, formulaPastBound, mayHoldFormula, type DelimiterSpec, type FormulaSpan } from './texScan';
 
 export type { DelimiterSpec } from './texScan';
@@ -30,11 +32,12 @@ const DELIMITERS: readonly DelimiterSpec[] = [
 const FONT_WAIT_MAX_MS = 3000;
 
 /**
- * A slice of a pass ends after this long; a tap then waits for at most about one slice. The first slice
- * is longer, so that an ordinary document is typeset at once, without waiting for turns.
+ * A slice of a pass ends after this long, its layout included; a tap then waits for at most about one
+ * slice. The first slice is longer, so that an ordinary document is typeset at once, without waiting
+ * for turns.
  */
 const FIRST_SLICE_MS = 50;
-const SLICE_MS = 20;
+const SLICE_MS = 30;
 
 // The largest size a formula may ask for (a rule, a space, a kern), in em: wide enough for every layout a
 // solver writes, small enough that no formula can cover the page.
@@ -110,6 +113,8 @@ interface Run {
   out: DocumentFragment;
   /** The formula found but left for the next slice. */
   next: FormulaSpan | null;
+  /** Formulas typeset in the run so far. */
+  formulas: number;
 }
 
 /** One typesetting pass over an element, in as many slices as it needs. */
@@ -126,6 +131,15 @@ class Pass {
   private _typeset = 0;
   /** The pass met more formulas than it typesets. */
   private _overflow = false;
+  /** Formulas in typeset runs not yet in place. */
+  private _unplaced = 0;
+  /**
+   * What the browser took to lay out one formula put in place, as last measured (ms), or -1 before the
+   * first measure: a slice stops typesetting early enough to leave that time for the layout of what it
+   * typeset. Unmeasured, the layout is taken to cost what the typesetting did, about what browsers take.
+   */
+  private _layoutMs = -1;
+  private _sliceStart = 0;
 
   private readonly _delimiters: readonly DelimiterSpec[];
 
@@ -147,8 +161,17 @@ class Pass {
     this._options = { inline: { ...base, displayMode: false }, display: { ...base, displayMode: true } };
   }
 
-  /** Works until `deadline` (a `performance.now()` time); true once the pass is complete. */
+  /**
+   * Works until `deadline` (a `performance.now()` time), the layout of the slice's formulas included;
+   * true once the pass is complete.
+   */
   step(deadline: number): boolean {
+    if (this._walk(deadline)) return true;
+    this._settle();
+    return false;
+  }
+
+  private _walk(deadline: number): boolean {
     // An element removed meanwhile shows nowhere: its remaining formulas are not worth the time.
     if (this._connected && !this._root.isConnected) {
       this._done = [];
@@ -164,6 +187,7 @@ class Pass {
     }
     if (this._run && !this._root.contains(this._run.node)) this._run = null;
     this._inSlice = 0;
+    this._sliceStart = performance.now();
     let walked = 0;
     for (;;) {
       if (this._run) {
@@ -178,8 +202,15 @@ class Pass {
       this._run = this._startRun(node);
       if (this._run) walker.currentNode = this._run.node;
       // The clock is read now and then: a document of many elements without formulas is walked in slices too.
-      if (!this._run && (++walked & 63) === 0 && performance.now() >= deadline) return false;
+      if (!this._run && (++walked & 63) === 0 && this._pastDeadline(deadline)) return false;
     }
+  }
+
+  /** True when the slice's layout, as foreseen, would end past `deadline`. */
+  private _pastDeadline(deadline: number): boolean {
+    const now = performance.now();
+    const layout = this._layoutMs >= 0 ? this._inSlice * this._layoutMs : now - this._sliceStart;
+    return now + layout >= deadline;
   }
 
   /** Logs how many failed formulas went unlogged. */
@@ -209,7 +240,7 @@ class Pass {
       first.data = text;
       while (first.nextSibling && first.nextSibling.nodeType === 3) first.parentNode!.removeChild(first.nextSibling);
     }
-    return { node: first, text, scanner: new FormulaScanner(text, this._delimiters), pos: 0, out: document.createDocumentFragment(), next: null };
+    return { node: first, text, scanner: new FormulaScanner(text, this._delimiters), pos: 0, out: document.createDocumentFragment(), next: null, formulas: 0 };
   }
 
   /** Typesets the run's formulas until `deadline`; true once the whole run is done. */
@@ -221,7 +252,7 @@ class Pass {
       if (!f) break;
       // The clock is read before each formula but the slice's first, so a slice always gets on, and a
       // pass whose last formula ends past the deadline is done without another turn.
-      if (this._inSlice > 0 && performance.now() >= deadline) {
+      if (this._inSlice > 0 && this._pastDeadline(deadline)) {
         run.next = f;
         return false;
       }
@@ -231,6 +262,7 @@ class Pass {
       }
       this._inSlice++;
       this._typeset++;
+      run.formulas++;
       if (f.start > run.pos) run.out.appendChild(document.createTextNode(text.slice(run.pos, f.start)));
       run.out.appendChild(this._formula(text.slice(f.texStart, f.texEnd), text.slice(f.start, f.end), f.display));
       run.pos = f.end;
@@ -239,13 +271,27 @@ class Pass {
     if (run.pos === 0) return true;
     if (run.pos < text.length) run.out.appendChild(document.createTextNode(text.slice(run.pos)));
     this._done.push(run);
+    this._unplaced += run.formulas;
     return true;
   }
 
   /**
-   * Puts every typeset run in the place of its text, all at once when the pass ends: changing the page
-   * at each slice would have the browser lay it out again at every frame, over and over for a long text.
-   * A run whose text the page took out meanwhile is dropped.
+   * The end of a slice that leaves work for later: what it typeset goes in place, and a size read has the
+   * browser lay that out now, in the slice, rather than all of a long document in one task at the end.
+   * The time it took sets the room the next slices leave for their layout.
+   */
+  private _settle(): void {
+    const placed = this._unplaced;
+    if (placed === 0) return;
+    const t0 = performance.now();
+    this._putInPlace();
+    void this._root.offsetWidth;
+    this._layoutMs = (performance.now() - t0) / placed;
+  }
+
+  /**
+   * Puts every typeset run in the place of its text. Runs are put in whole, so a paragraph is laid out
+   * again only once its formulas are all typeset. A run whose text the page took out meanwhile is dropped.
    */
   private _putInPlace(): void {
     for (const run of this._done) {
@@ -253,6 +299,7 @@ class Pass {
       if (parent && this._root.contains(parent)) parent.replaceChild(run.out, run.node);
     }
     this._done = [];
+    this._unplaced = 0;
   }
 
   /** One formula typeset, or its source text when it is past the bounds or the typesetter fails on it. */
@@ -343,7 +390,11 @@ function pass(el: HTMLElement | null | undefined): Task {
     const target = el || document.body;
     // An element removed before the pass is typeset anyway; it simply shows nowhere.
     const p = new Pass(target, settings);
-    if (!p.step(performance.now() + FIRST_SLICE_MS)) return remainingSlices(p, target);
+    // A pass queued by a host's call starts in the call's task, whose time so far counts: a call that
+    // spent the first slice reading a long document leaves the typesetting to later turns.
+    const began = hostCallBegan();
+    const deadline = (began === null ? performance.now() : began) + FIRST_SLICE_MS;
+    if (performance.now() >= deadline || !p.step(deadline)) return remainingSlices(p, target);
     p.finish();
     return fontsSettled(target);
   };

@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { expect, type Page } from '@playwright/test';
 import { FIVE_LINES, HOSTILE, LINK_HREF, RENDER_ITEMS as ITEMS } from '../fixtures/solutions';
+import { documentFormulas, longSolution } from '../fixtures/longSolution';
 import { parabolaRecord } from '../fixtures/graphs';
 import { MARKER, SAMPLE_LEFT, call, drawn, members, openDiagram, test, waitReports } from './resultPageHost';
 
@@ -39,8 +40,93 @@ async function stillMarked(page: Page): Promise<boolean> {
   return page.evaluate(() => !!(document.querySelector('#line0 .katex') as any)?.__seen);
 }
 
+interface AtReady {
+  /** Formulas typeset in "math". */
+  typeset: number;
+  /** TeX left as its source in "math". */
+  source: boolean;
+  /** "math" shows, inside the window. */
+  shown: boolean;
+}
+
+/** From now on each "JSOnReady" also notes what the page shows at that moment (read with `atReady`). */
+async function noteAtReady(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as any;
+    const report = w.external.JSOnReady;
+    w.__atReady = [];
+    w.external.JSOnReady = () => {
+      const math = document.getElementById('math') as HTMLElement;
+      const rest = math.cloneNode(true) as HTMLElement;
+      rest.querySelectorAll('.katex').forEach((k) => k.remove());
+      const box = math.getBoundingClientRect();
+      w.__atReady.push({
+        typeset: math.querySelectorAll('.katex').length,
+        source: (rest.textContent || '').includes('\\('),
+        shown: getComputedStyle(math).display !== 'none' && box.left >= 0 && box.left < window.innerWidth,
+      });
+      report();
+    };
+  });
+}
+
+const atReady = (page: Page): Promise<AtReady[]> => page.evaluate(() => (window as any).__atReady);
+
+/** A popup's pass queued behind everything before it: once the popup shows, all of that has run. */
+async function queueDrained(page: Page): Promise<void> {
+  await call(page, 'showInfo', { description: 'barrier' });
+  await expect(page.locator('#popup')).toBeVisible();
+  await call(page, 'hideInfo');
+}
+
 for (const file of ['solution.html', 'solution_debug.html']) {
   test.describe(file, () => {
+    test('a long solution is reported ready once, when every formula is typeset; a newer document during its pass wins', async ({
+      open,
+    }) => {
+      const host = await open(file);
+      const { page } = host;
+      await noteAtReady(page);
+      const doc = longSolution(500_000);
+      const formulas = documentFormulas(doc);
+      await call(page, 'setSolution', doc, false);
+      await waitReports(host, 1);
+      await queueDrained(page);
+      expect(host.reports).toEqual(['JSOnReady']);
+      expect(await atReady(page)).toEqual([{ typeset: formulas, source: false, shown: true }]);
+
+      // Another long document; once its pass has put a first slice in place, the host sends a short one.
+      const longer = doc.replace('x^{2}+2x', 'x^{2}+3x');
+      const midway = await page.evaluate(
+        ([a, b]) =>
+          new Promise<number>((resolve) => {
+            const w = window as any;
+            const math = document.getElementById('math') as HTMLElement;
+            const obs = new MutationObserver(() => {
+              const n = math.querySelectorAll('.katex').length;
+              if (n === 0) return;
+              obs.disconnect();
+              w.setSolution(b, true);
+              resolve(n);
+            });
+            w.setSolution(a, false);
+            obs.observe(math, { childList: true, subtree: true });
+          }),
+        [longer, FIVE_LINES] as const,
+      );
+      expect(midway).toBeLessThan(formulas);
+      // Each call is reported; the short document shows, typeset, in its mode, and nothing of the long one.
+      await waitReports(host, 3);
+      await queueDrained(page);
+      expect(host.reports).toEqual(['JSOnReady', 'JSOnReady', 'JSOnReady']);
+      expect((await atReady(page))[2]).toEqual({ typeset: 4, source: false, shown: true });
+      await expect(page.locator('#line0 .katex')).toHaveText('4x=8');
+      expect(await page.locator('#math .katex').count()).toBe(4);
+      expect(await page.locator('#line5').count()).toBe(0);
+      expect(await shownLines(page)).toEqual([0, 1]);
+      await expect(page.locator('#math')).toBeInViewport();
+    });
+
     test('a solution is typeset and revealed as the host asks; the same text again only switches the lines', async ({
       open,
     }) => {
