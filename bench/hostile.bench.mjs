@@ -1,7 +1,8 @@
 // Answers far larger than any real host sends, which must neither freeze a page nor take it minutes:
 // reading a 200,000-point graph record in the main page, loading 20,000 boxes into the main page's editor
-// and into the editor page, and typesetting a 1 MB solution on the solution page (with its longest task
-// while it typesets, the figure that says whether a tap still gets through).
+// and into the editor page, and a megabyte of formulas in one paragraph on the solution page (with its
+// longest task while it typesets). That one is cut short by the pass's bound of formulas, so its figures
+// describe the bound, not a megabyte solution: the solution bench times realistic long solutions.
 import { MIN_SAMPLES, field, mainThreadClock, spread, underClock } from './stats.mjs';
 
 /** A 1 MB typesetting pass takes seconds: fewer samples, said in the figure's line. */
@@ -138,7 +139,7 @@ async function editorPageBoxes({ browser, distUrl }) {
   );
 }
 
-/** One solution line holding 350,000 inline formulas, about 1 MB of text. */
+/** One solution line holding 350,000 inline formulas, about 1 MB of text, of which one pass typesets its bound. */
 function megabyteSolution() {
   return '<div id="line0"><p class="solutionText">' + '$x$'.repeat(350000) + '</p></div>';
 }
@@ -170,8 +171,10 @@ async function typesetMegabyte({ browser, distUrl }) {
             window.setSolution(d, true);
             const check = () => {
               // The observer reports a task after it ends: one more turn before the longest is read.
-              if (window.__ready > 0) setTimeout(() => res({ ready: window.__ready - t0, longest: Math.max(0, ...tasks) }), 50);
-              else if (performance.now() - t0 > GIVE_UP_MS) res({ ready: Infinity, longest: Math.max(0, ...tasks) });
+              if (window.__ready > 0) {
+                const typeset = document.querySelectorAll('#math .katex').length;
+                setTimeout(() => res({ ready: window.__ready - t0, longest: Math.max(0, ...tasks), typeset }), 50);
+              } else if (performance.now() - t0 > GIVE_UP_MS) res({ ready: Infinity, longest: Math.max(0, ...tasks) });
               else setTimeout(check, 100);
             };
             check();
@@ -184,8 +187,8 @@ async function typesetMegabyte({ browser, distUrl }) {
     if (samples[samples.length - 1].ready === Infinity) break;
   }
   console.log(
-    `  1 MB solution (350,000 formulas) on the solution page, ${samples.length} samples: ready after ${spread(field(samples, 'ready'), 0)}; ` +
-      `longest task while typesetting ${spread(field(samples, 'longest'), 0)}`,
+    `  pass bound: one paragraph of 350,000 formulas (1 MB) on the solution page, ${samples[0].typeset} of them typeset, ` +
+      `${samples.length} samples: ready after ${spread(field(samples, 'ready'), 0)}; longest task while typesetting ${spread(field(samples, 'longest'), 0)}`,
   );
 }
 

@@ -5,6 +5,7 @@ import katex from 'katex';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import 'katex/dist/katex.min.css';
 import '../html/style/dialogs.css';
+import { defineHostEntry } from '../host/hostEntry';
 import { MAX_FORMULA_NESTING } from './texScan';
 import { FORMULA_AREA_CLASS, MAX_PASS_FORMULAS, TEX_SOURCE_CLASS, showFormulaAreas, typesetFormulas, typesetQueue } from './typeset';
 
@@ -199,6 +200,50 @@ describe('long documents', () => {
     expect(typesetAtFirstTurn).toBeLessThan(n);
     expect(el.querySelectorAll('.katex').length).toBe(n);
     expect(el.lastChild!.textContent).toBe(' end');
+  });
+
+  it('puts a document of many paragraphs in place slice by slice; the step behind the pass sees every formula', async () => {
+    const n = 1500;
+    const el = paragraphs(
+      block(''),
+      Array.from({ length: n }, (_, i) => 'step ' + i + ': $\\frac{' + i + '}{b}$ and text'),
+    );
+    let atFirstTurn = -1;
+    let atStep = -1;
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => (atFirstTurn = el.querySelectorAll('.katex').length);
+    typesetFormulas(() => (atStep = el.querySelectorAll('.katex').length), el);
+    channel.port2.postMessage(0);
+    await drained();
+    // At the page's first turn the first slice's paragraphs are in the page already, the others not yet.
+    expect(atFirstTurn).toBeGreaterThan(0);
+    expect(atFirstTurn).toBeLessThan(n);
+    expect(atStep).toBe(n);
+  });
+
+  it('a pass queued by a quick host call typesets in the call\'s task; after a call that took the first slice, in a later turn', async () => {
+    await drained();
+    const quick = block('$x$');
+    const slow = block('$y$');
+    defineHostEntry('__quickHostCall', () => typesetFormulas(undefined, quick));
+    defineHostEntry('__slowHostCall', () => {
+      // Longer than the first slice, as a call that reads a long document.
+      const t0 = performance.now();
+      while (performance.now() - t0 < 60) {
+        /* busy */
+      }
+      typesetFormulas(undefined, slow);
+    });
+    (window as any).__quickHostCall();
+    // The queue starts in a promise job of the call's task, before this one.
+    await Promise.resolve();
+    expect(typeset(quick)).toBe(true);
+    await drained();
+    (window as any).__slowHostCall();
+    await Promise.resolve();
+    expect(typeset(slow)).toBe(false);
+    await drained();
+    expect(typeset(slow)).toBe(true);
   });
 
   it('typesets at most its bound of formulas in one pass; the text after them stays as it is, with one log line', async () => {

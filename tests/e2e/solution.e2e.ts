@@ -6,6 +6,7 @@ import { test, expect } from './fixtures';
 import type { FakeHost } from './fixtures';
 import { emuSolutionHtml } from '../../app/emuData';
 import { CANNOT_SOLVE, FIVE_LINES, HOSTILE, HOST_HID_FIRST_LINES, LINK_HREF, WITH_GAP } from '../fixtures/solutions';
+import { documentFormulas, longSolution } from '../fixtures/longSolution';
 
 const BOX = { id: '1', ch: 'x', x: '10', y: '10', w: '20', h: '30' };
 // Screenshots to look at, outside the shared results folder (other runs clear that one).
@@ -210,6 +211,73 @@ test.describe('step by step', () => {
     // "line3" lies past the gap: neither revealed nor counted, so nothing is left to reveal.
     expect(await bar(host)).toEqual(['sol_back', 'edit_share', 'sol_graph']);
     await expect(host.page.locator('#line3')).toBeHidden();
+  });
+});
+
+test.describe('long solutions', () => {
+  test('a long solution shows only once every formula is typeset; a newer answer during its pass wins', async ({ openHost }) => {
+    const host = await openHost('android');
+    const { page } = host;
+    await toMain(host, '4x=8');
+    await solveMenu(host, 'allSteps');
+    const doc = longSolution(500_000);
+    const formulas = documentFormulas(doc);
+    // What the view holds the moment it turns opaque.
+    const atShow = page.evaluate(
+      () =>
+        new Promise<{ typeset: number; source: boolean; inSight: boolean }>((resolve) => {
+          const view = document.getElementById('solutionView') as HTMLElement;
+          const content = document.getElementById('solutionDiv') as HTMLElement;
+          const obs = new MutationObserver(() => {
+            if (view.style.opacity !== '1') return;
+            obs.disconnect();
+            const rest = content.cloneNode(true) as HTMLElement;
+            rest.querySelectorAll('.katex').forEach((k) => k.remove());
+            resolve({
+              typeset: content.querySelectorAll('.katex').length,
+              source: (rest.textContent || '').includes('\\('),
+              inSight: content.getBoundingClientRect().left >= view.getBoundingClientRect().left,
+            });
+          });
+          obs.observe(view, { attributes: true, attributeFilter: ['style'] });
+        }),
+    );
+    await solveAnswer(host, doc);
+    expect(await atShow).toEqual({ typeset: formulas, source: false, inSight: true });
+    await solutionReady(host);
+
+    // Another long answer; once its pass has put a first slice in place, a short one comes.
+    const midway = await page.evaluate(
+      ([a, b]) =>
+        new Promise<number>((resolve) => {
+          const w = window as any;
+          const content = document.getElementById('solutionDiv') as HTMLElement;
+          const obs = new MutationObserver(() => {
+            const n = content.querySelectorAll('.katex').length;
+            if (n === 0) return;
+            obs.disconnect();
+            w.mathSolveResult(b);
+            resolve(n);
+          });
+          w.mathSolveResult(a);
+          obs.observe(content, { childList: true, subtree: true });
+        }),
+      [doc.replace('x^{2}+2x', 'x^{2}+3x'), FIVE_LINES] as const,
+    );
+    expect(midway).toBeLessThan(formulas);
+    await solutionReady(host);
+    // The explanation's pass queues behind everything before it: once its popup shows, nothing is left.
+    await tap(host, '#line1');
+    await expect(page.locator('#popup')).toBeVisible();
+    await expect(page.locator('#solutionDiv #line0 .katex')).toHaveText('4x=8');
+    expect(await page.locator('#solutionDiv .katex').count()).toBe(4);
+    expect(await page.locator('#solutionDiv #line5').count()).toBe(0);
+    expect(await shownLines(host)).toEqual([0, 1, 2, 3, 4]);
+    // On a phone the solution hides under the popup; closed, it is back in sight.
+    await tap(host, '#popup');
+    await expect(page.locator('#popup')).toBeHidden();
+    await expect(page.locator('#solutionView')).toHaveCSS('opacity', '1');
+    await expect(page.locator('#solutionDiv')).toBeInViewport();
   });
 });
 
