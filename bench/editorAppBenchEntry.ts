@@ -33,8 +33,8 @@ function settle(flush: () => void): Promise<void> {
 (window as any).__benchDrag = async (n: number, selectAll: boolean) => {
   const { ed, flush } = await makeEditor();
   ed.setCharacters(boxesOf(n));
-  const p = pointerOf(ed)!;
-  const c = ed._chList[0];
+  const p = pointerOf(ed.core)!;
+  const c = ed.core.chList[0];
   const x = c.rScreen.x + c.rScreen.w / 2;
   const y = c.rScreen.y + c.rScreen.h / 2;
   if (selectAll) {

@@ -106,7 +106,7 @@ export class NewEditorView implements View {
     const ed = this._editor;
     if (!ed) return;
     ed.setCharacters(shapes);
-    this._sync.loaded(ed._getShapesAsJson());
+    this._sync.loaded(ed.getShapesAsJson());
   }
 
   /**
@@ -135,13 +135,13 @@ export class NewEditorView implements View {
   whenResultCurrent(commit: () => void): void {
     const ed = this._editor;
     if (!ed) return;
-    const boxes = ed._getShapesAsJson();
+    const boxes = ed.getShapesAsJson();
     if (emulation.on || this._sync.isCurrent(boxes)) {
       this._endWait();
       commit();
       return;
     }
-    if (this._sync.needsReport(boxes)) ed._reportChange();
+    if (this._sync.needsReport(boxes)) ed.reportChange();
     // Whatever hides this overlay ends the wait with it: no commit is left pending out of sight.
     layout.showProgress(
       true,
@@ -169,7 +169,7 @@ export class NewEditorView implements View {
 
   private _commitWhenCurrent(): void {
     const ed = this._editor;
-    if (this._pendingCommit && ed && this._sync.isCurrent(ed._getShapesAsJson())) this._commitNow();
+    if (this._pendingCommit && ed && this._sync.isCurrent(ed.getShapesAsJson())) this._commitNow();
   }
 
   /** Ends the wait and commits, unless the result line is empty: then the editor stays, its OK hidden. */
@@ -179,7 +179,7 @@ export class NewEditorView implements View {
     if (!commit || !ed) return;
     this._endWait();
     layout.showProgress(false);
-    if (ed._result) commit();
+    if (ed.result) commit();
   }
 
   private _dropPendingCommit(): void {

@@ -1,10 +1,11 @@
-// What the editor's screen and pointer helpers work on: its character boxes, its cursor and the steps
-// they call back. MathEditor implements it; the helpers take this instead of the editor's class, so that
-// they need not import the module that imports them.
+// The formula editor's core: its character boxes, selection, cursor and view fit, with the renderer and
+// keyboard it draws with. MathEditor builds one and hands it to the files split from it (the cursor, the
+// screen side, the edits shared with the pointer, the pointer itself), which work on it through the
+// functions they export; tests read it through `MathEditor.core`.
 import type { LocalBox, ScreenBox } from './editorGeometry';
-import type { Size } from './editorModel';
 import type { Keyboard } from './keyboard';
 import type { CharacterData, ImageSpriteData, MathRenderer, RectangleData, RenderObject } from './mathRenderer';
+import type { IdCounter } from './shapesIO';
 import type { ViewTransform } from './viewTransform';
 
 /** One character box of the formula. */
@@ -35,30 +36,25 @@ export interface EditorCursor {
 }
 
 export interface EditorCore {
-  readonly _renderer: MathRenderer;
-  readonly _keyboard: Keyboard;
-  readonly _parent: HTMLElement;
-  readonly _resultBox: HTMLElement;
-  _chList: EditorCharacter[];
-  _selection: EditorCharacter[];
-  _cursor: EditorCursor;
-  _transform: ViewTransform;
-  _screenRect: ScreenBox;
-  _localRect: LocalBox;
-  _result: string | undefined;
-  _getNormalCharacterSize(): Size;
-  _updateCursor(): void;
-  _setCursorAt(p: { x: number; y: number }): void;
-  _resetCursor(): void;
-  _setCursorIn(c: EditorCharacter): void;
-  _setCursorNextTo(c: EditorCharacter, postFix: boolean): boolean;
-  _appendHostCharacters(shapes: ReadonlyArray<{ ch: string; box: LocalBox }>): void;
-  _clear(): void;
-  _centerAndScale(): void;
-  _updateCharacters(): void;
-  _updateCharacterGfx(c: EditorCharacter): void;
-  _select(c: EditorCharacter): void;
-  _deselect(c: EditorCharacter): void;
-  _clearSelection(): void;
-  _reportChange(): void;
+  readonly renderer: MathRenderer;
+  readonly keyboard: Keyboard;
+  /** The editor's element. */
+  readonly parent: HTMLElement;
+  /** The result line above the keyboard. */
+  readonly resultBox: HTMLElement;
+  /** The ids of new characters ("id_" and a number that is never reset). */
+  readonly ids: IdCounter;
+  /** Told of every box list sent to the host, after it is sent. */
+  readonly onReport: ((shapes: string) => void) | undefined;
+  /** The characters in hit order: a selected character first, a selected root last. */
+  chList: EditorCharacter[];
+  selection: EditorCharacter[];
+  cursor: EditorCursor;
+  transform: ViewTransform;
+  /** The drawing area above the keyboard, in canvas CSS px. */
+  screenRect: ScreenBox;
+  /** The drawing area in local coordinates under the transform. */
+  localRect: LocalBox;
+  /** The recognised formula on the result line, if any. */
+  result: string | undefined;
 }

@@ -15,14 +15,14 @@ for (const ratio of [1, 2]) {
     ]);
     // The exponent's own insertion brings the cursor back to the base line (no unpower key needed).
     await tapKeys('+', 'x', 'power', '2', '=', '1', '/', '2');
-    expect(ed._chList.map((c) => c.ch)).toEqual(['$', 'y', '+', 'x', '2', '=', '1', '-', '2']);
+    expect(ed.core.chList.map((c) => c.ch)).toEqual(['$', 'y', '+', 'x', '2', '=', '1', '-', '2']);
     ed.renderer.render();
     const canvas = ed.renderer.getEventDiv();
     expect(canvas.width).toBe(800 * ratio);
     const png = canvas.toDataURL('image/png').split(',')[1];
     await commands.writeFile(`__screenshots__/editor-formula-${ratio}x.png`, png, 'base64');
     // Every character's screen box holds ink.
-    for (const c of ed._chList) {
+    for (const c of ed.core.chList) {
       const r = c.rScreen;
       const px = ed.renderer.readPixels(r.x, r.y, Math.max(1, r.w), Math.max(1, r.h)).data;
       let ink = 0;

@@ -45,5 +45,5 @@ export async function tapKeys(...ids: string[]): Promise<void> {
 
 /** Local boxes of the characters in list order, rounded for comparison. */
 export function boxes(ed: MathEditor): Array<[string, number, number, number, number]> {
-  return ed._chList.map((c) => [c.ch, c.rLocal.x, c.rLocal.y, c.rLocal.w, c.rLocal.h]);
+  return ed.core.chList.map((c) => [c.ch, c.rLocal.x, c.rLocal.y, c.rLocal.w, c.rLocal.h]);
 }

@@ -89,8 +89,8 @@ describe('editor resize', () => {
     const { ed, el } = await makeEditor();
     el.style.display = 'none';
     ed.resize(1000, 600);
-    expect(ed._keyboard.height()).toBe(96);
-    expect(ed._screenRect).toMatchObject({ w: 1000, h: 504 });
+    expect(ed.core.keyboard.height()).toBe(96);
+    expect(ed.core.screenRect).toMatchObject({ w: 1000, h: 504 });
     expect(document.getElementById('editorKeyboard')!.style.left).toBe('152px');
   });
 });
@@ -98,13 +98,13 @@ describe('editor resize', () => {
 describe('cursor blink', () => {
   it('goes quiet while the editor is out of sight and starts again when shown', async () => {
     const { ed, el } = await makeEditor();
-    expect(ed._cursor.timeout).toBeDefined();
+    expect(ed.core.cursor.timeout).toBeDefined();
     el.style.display = 'none';
     // The next blink finds the editor hidden and stops.
-    await vi.waitFor(() => expect(ed._cursor.timeout).toBeUndefined(), { timeout: 5000 });
+    await vi.waitFor(() => expect(ed.core.cursor.timeout).toBeUndefined(), { timeout: 5000 });
     el.style.display = 'block';
     ed.enable(true);
-    expect(ed._cursor.timeout).toBeDefined();
+    expect(ed.core.cursor.timeout).toBeDefined();
     ed.enable(false);
   });
 });

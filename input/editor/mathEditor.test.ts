@@ -3,9 +3,11 @@ import { userEvent } from 'vitest/browser';
 import { localBox } from './editorGeometry';
 import { boxes, fakeHost, makeEditor, tapKeys } from './editorTestKit';
 import { MathEditor } from './mathEditor';
+import { select } from './editorScreen';
+import { normalSize, setCursor } from './editorCursor';
 
 const closeTo = (got: number[], want: number[]) => got.forEach((v, i) => expect(v).toBeCloseTo(want[i], 2));
-const cursorOf = (ed: MathEditor) => [ed._cursor.rLocal.x, ed._cursor.rLocal.y, ed._cursor.rLocal.w, ed._cursor.rLocal.h];
+const cursorOf = (ed: MathEditor) => [ed.core.cursor.rLocal.x, ed.core.cursor.rLocal.y, ed.core.cursor.rLocal.w, ed.core.cursor.rLocal.h];
 
 afterEach(() => {
   document.getElementById('editorTestRoot')?.remove();
@@ -22,7 +24,7 @@ describe('typing', () => {
     closeTo(b[0].slice(1) as number[], [503.5, 242.097, 193, 290]);
     closeTo(b[1].slice(1) as number[], [706.167, 242.097, 193.333, 290]);
     closeTo(b[2].slice(1) as number[], [909.133, 242.597, 192.667, 289]);
-    expect(ed._chList.map((c) => c.fixedSize)).toEqual([true, false, true]);
+    expect(ed.core.chList.map((c) => c.fixedSize)).toEqual([true, false, true]);
     closeTo(cursorOf(ed), [1111.433, 242.597, 192.667, 289]);
     // One report per key, the last one the whole list rounded halves up, no white space.
     // One report per key: the whole list in whole numbers (nearest), members in order, no white space.
@@ -49,10 +51,10 @@ describe('typing', () => {
     await tapKeys('2');
     const [cx, cy, cw, ch] = cursorOf(ed);
     await tapKeys('.');
-    const dot = ed._chList[1];
+    const dot = ed.core.chList[1];
     closeTo([dot.rLocal.x, dot.rLocal.y, dot.rLocal.w, dot.rLocal.h], [cx, cy + (2 * ch) / 3, cw / 3, ch / 3]);
-    const n = ed._getNormalCharacterSize();
-    const cur = ed._cursor.rLocal;
+    const n = normalSize(ed.core);
+    const cur = ed.core.cursor.rLocal;
     expect(cur.h).toBe(n.h);
     expect(cur.y + cur.h).toBeCloseTo(dot.rLocal.y + dot.rLocal.h, 6);
   });
@@ -60,9 +62,9 @@ describe('typing', () => {
   it('puts "=" right of the whole formula even with the cursor left of it', async () => {
     const { ed } = await makeEditor();
     ed.setCharacters([{ ch: '1', x: 100, y: 100, w: 40, h: 60 }, { ch: '2', x: 145, y: 100, w: 40, h: 60 }]);
-    ed._setCursor(localBox(0, 100, 40, 60));
+    setCursor(ed.core, localBox(0, 100, 40, 60));
     await tapKeys('=');
-    const eq = ed._chList[2];
+    const eq = ed.core.chList[2];
     expect(eq.ch).toBe('=');
     closeTo([eq.rLocal.x, eq.rLocal.y, eq.rLocal.w, eq.rLocal.h], [185 + 8, 100, 40, 60]);
   });
@@ -70,7 +72,7 @@ describe('typing', () => {
   it('reads physical keys only while enabled, a capital X as "x", and never a non-printing key', async () => {
     const { ed, host } = await makeEditor();
     await userEvent.keyboard('7');
-    expect(ed._chList).toHaveLength(0);
+    expect(ed.core.chList).toHaveLength(0);
     ed.enable(true);
     ed.enable(true);
     await userEvent.keyboard('{Shift>}X{/Shift}{Tab}{Escape}{F2}{ArrowLeft}{ArrowRight}');
@@ -78,7 +80,7 @@ describe('typing', () => {
     expect(host.reports).toHaveLength(1);
     ed.enable(false);
     await userEvent.keyboard('5');
-    expect(ed._chList).toHaveLength(1);
+    expect(ed.core.chList).toHaveLength(1);
   });
 });
 
@@ -97,12 +99,12 @@ describe('the report hook', () => {
     await ed.renderer.ready;
     ed.setCharacters([{ ch: '1', x: 100, y: 100, w: 40, h: 60 }]);
     // Loading, power, unpower and the bar send nothing; the typed characters and the backspace do.
-    ed._onKey('power');
-    ed._onKey('unpower');
-    ed._onKey('2');
-    ed._onKey('/');
-    ed._onKey('3');
-    ed._onKey('backspace');
+    ed.onKey('power');
+    ed.onKey('unpower');
+    ed.onKey('2');
+    ed.onKey('/');
+    ed.onKey('3');
+    ed.onKey('backspace');
     expect(host.reports).toHaveLength(3);
     expect(heard.map((h) => h.shapes)).toEqual(host.reports);
     expect(heard.map((h) => h.sentBefore)).toEqual([1, 2, 3]);
@@ -126,11 +128,11 @@ describe('deleting', () => {
     expect(host.reports).toEqual(['[{"id":"id_0","ch":"1","x":100,"y":100,"w":40,"h":60}]']);
     // 282 local units from "1" is 7 normal widths: the first backspace only moves there.
     await tapKeys('backspace');
-    expect(ed._chList).toHaveLength(1);
+    expect(ed.core.chList).toHaveLength(1);
     expect(host.reports).toHaveLength(1);
     closeTo(cursorOf(ed), [142, 100, 40, 60]);
     await tapKeys('backspace');
-    expect(ed._chList).toHaveLength(0);
+    expect(ed.core.chList).toHaveLength(0);
     expect(host.reports).toHaveLength(2);
     expect(host.reports[1]).toBe('[]');
   });
@@ -142,15 +144,15 @@ describe('deleting', () => {
     await tapKeys('delete');
     expect(document.getElementById('dialog')?.textContent).toContain('Are you sure to clear all?');
     await userEvent.keyboard('5');
-    expect(ed._chList).toHaveLength(2);
+    expect(ed.core.chList).toHaveLength(2);
     await userEvent.click(document.getElementById('no')!);
-    expect(ed._chList).toHaveLength(2);
+    expect(ed.core.chList).toHaveLength(2);
     expect(host.reports).toHaveLength(2);
     await userEvent.keyboard('5');
-    expect(ed._chList).toHaveLength(3);
+    expect(ed.core.chList).toHaveLength(3);
     await tapKeys('delete');
     await userEvent.click(document.getElementById('yes')!);
-    expect(ed._chList).toHaveLength(0);
+    expect(ed.core.chList).toHaveLength(0);
     expect(host.reports[host.reports.length - 1]).toBe('[]');
     // Empty again: the cursor is the centred normal box of the empty editor.
     closeTo(cursorOf(ed), [503.5, 242.097, 193, 290]);
@@ -164,16 +166,16 @@ describe('deleting', () => {
     ed.enable(false); // the view switched away while the question was open
     await userEvent.click(document.getElementById('no')!);
     await userEvent.keyboard('5');
-    expect(ed._chList).toHaveLength(1);
+    expect(ed.core.chList).toHaveLength(1);
     // And a view shown while the question is open does not take the keys back before it closes.
     ed.enable(true);
     await tapKeys('delete');
     ed.enable(true);
     await userEvent.keyboard('5');
-    expect(ed._chList).toHaveLength(1);
+    expect(ed.core.chList).toHaveLength(1);
     await userEvent.click(document.getElementById('no')!);
     await userEvent.keyboard('5');
-    expect(ed._chList).toHaveLength(2);
+    expect(ed.core.chList).toHaveLength(2);
   });
 
   it('deletes without asking on an empty editor or with a selection', async () => {
@@ -182,7 +184,7 @@ describe('deleting', () => {
     expect(document.getElementById('dialog')).toBeNull();
     expect(host.reports).toEqual(['[]']);
     await tapKeys('1', '2');
-    ed._select(ed._chList.find((c) => c.ch === '2')!);
+    select(ed.core, ed.core.chList.find((c) => c.ch === '2')!);
     await tapKeys('delete');
     expect(document.getElementById('dialog')).toBeNull();
     expect(boxes(ed).map((b) => b[0])).toEqual(['1']);
@@ -198,9 +200,9 @@ describe('degenerate boxes', () => {
     const { ed, host } = await makeEditor();
     ed.setCharacters(shapes);
     await tapKeys('2', 'power', '3', '/', '4', 'backspace', '.');
-    const n = ed._getNormalCharacterSize();
+    const n = normalSize(ed.core);
     expect(Number.isInteger(n.w) && n.w >= 1 && Number.isInteger(n.h) && n.h >= 1).toBe(true);
-    for (const c of ed._chList) {
+    for (const c of ed.core.chList) {
       const r = c.rLocal;
       expect([r.x, r.y, r.w, r.h, c.rScreen.x, c.rScreen.y, c.rScreen.w, c.rScreen.h].every(Number.isFinite), c.ch).toBe(true);
       const g = c.obj?.gfx as { font?: string } | undefined;
@@ -218,28 +220,28 @@ describe('replacement', () => {
   it('replaces the one selected character in its box and keeps id and fixedSize', async () => {
     const { ed, host } = await makeEditor();
     await tapKeys('2', '3');
-    const two = ed._chList[0];
+    const two = ed.core.chList[0];
     const before = { ...two.rLocal };
-    ed._select(two);
+    select(ed.core, two);
     await tapKeys('+');
-    expect(ed._chList).toHaveLength(2);
+    expect(ed.core.chList).toHaveLength(2);
     expect(two.ch).toBe('+');
     expect(two.rLocal).toEqual(before);
     expect(two.id).toBe('id_0');
     expect(two.fixedSize).toBe(true);
-    expect(ed._selection).toHaveLength(0);
-    expect(ed._cursor.rLocal.x).toBeGreaterThan(before.x + before.w);
+    expect(ed.core.selection).toHaveLength(0);
+    expect(ed.core.cursor.rLocal.x).toBeGreaterThan(before.x + before.w);
     expect(host.reports).toHaveLength(3);
   });
 
   it('with two selected, clears the selection and inserts at the cursor', async () => {
     const { ed } = await makeEditor();
     await tapKeys('2', '3');
-    ed._select(ed._chList[0]);
-    ed._select(ed._chList[1]);
+    select(ed.core, ed.core.chList[0]);
+    select(ed.core, ed.core.chList[1]);
     await tapKeys('4');
     expect(boxes(ed).map((b) => b[0]).sort()).toEqual(['2', '3', '4']);
-    expect(ed._selection).toHaveLength(0);
+    expect(ed.core.selection).toHaveLength(0);
   });
 });
 
@@ -252,10 +254,10 @@ describe('exponents and fraction bars', () => {
     // 0.6 of the size, raised by 0.3 of the old height, then the gap of its own width.
     closeTo(cursorOf(ed), [142 + 1.2, 82, 24, 36]);
     await tapKeys('2');
-    const exp = ed._chList[1];
+    const exp = ed.core.chList[1];
     expect(exp.fixedSize).toBe(true);
     closeTo([exp.rLocal.x, exp.rLocal.y, exp.rLocal.w, exp.rLocal.h], [143.2, 82, 24, 36]);
-    const cur = ed._cursor.rLocal;
+    const cur = ed.core.cursor.rLocal;
     expect(cur.h).toBeCloseTo(60, 6);
     expect(cur.y).toBeCloseTo(100, 6);
     expect(cur.x).toBeGreaterThanOrEqual(exp.rLocal.x + exp.rLocal.w);
@@ -265,7 +267,7 @@ describe('exponents and fraction bars', () => {
     const { ed, host } = await makeEditor();
     ed.setCharacters([{ ch: '1', x: 100, y: 100, w: 40, h: 60 }, { ch: '2', x: 145, y: 100, w: 40, h: 60 }]);
     await tapKeys('unpower');
-    const bar = ed._chList[2];
+    const bar = ed.core.chList[2];
     expect(bar.ch).toBe('-');
     expect([bar.rLocal.x, bar.rLocal.y, bar.rLocal.w, bar.rLocal.h]).toEqual([100, 180, 85, 6]);
     closeTo(cursorOf(ed), [102, 206, 40, 60]);
@@ -287,10 +289,10 @@ describe('exponents and fraction bars', () => {
   it('an exponent typed where no base is found stays put: no line move, no fraction bar', async () => {
     const { ed } = await makeEditor();
     ed.setCharacters([{ ch: 'x', x: 0, y: 0, w: 40, h: 60 }, { ch: '(', x: 300, y: 100, w: 30, h: 80 }]);
-    ed._setCursor(localBox(301, 110, 16, 24));
+    setCursor(ed.core, localBox(301, 110, 16, 24));
     await tapKeys('2');
     expect(boxes(ed).map((b) => b[0])).toEqual(['x', '(', '2']);
-    const two = ed._chList[2].rLocal;
+    const two = ed.core.chList[2].rLocal;
     // Still beside the small "2", at its size, not next to "(" at the end of the line below.
     closeTo(cursorOf(ed), [two.x + two.w + 0.8, two.y, 16, 24]);
   });
@@ -298,7 +300,7 @@ describe('exponents and fraction bars', () => {
   it('power with nothing left of the cursor moves to the end of the line above', async () => {
     const { ed } = await makeEditor();
     ed.setCharacters([{ ch: '1', x: 100, y: 100, w: 40, h: 60 }, { ch: '2', x: 100, y: 300, w: 40, h: 60 }]);
-    ed._setCursor(localBox(40, 300, 40, 60));
+    setCursor(ed.core, localBox(40, 300, 40, 60));
     await tapKeys('power');
     closeTo(cursorOf(ed), [142, 100, 40, 60]);
   });

@@ -4,6 +4,8 @@ import type { MathEditor } from './mathEditor';
 import type { EditorCharacter } from './editorCore';
 import { pointerOf, resultFontSize, type EditorPointer } from './pointerHandling';
 import { toScreen } from './viewTransform';
+import { updateCharacters } from './editorScreen';
+import { normalSize } from './editorCursor';
 
 let now = 1_000_000;
 afterEach(() => {
@@ -21,10 +23,10 @@ async function editorWith(list: unknown[]) {
   const made = await makeEditor();
   made.ed.setCharacters(list);
   made.host.reports.length = 0;
-  return { ...made, p: pointerOf(made.ed) as EditorPointer };
+  return { ...made, p: pointerOf(made.ed.core) as EditorPointer };
 }
 
-const find = (ed: MathEditor, ch: string) => ed._chList.find((c) => c.ch === ch) as EditorCharacter;
+const find = (ed: MathEditor, ch: string) => ed.core.chList.find((c) => c.ch === ch) as EditorCharacter;
 const mid = (c: EditorCharacter) => ({ x: c.rScreen.x + c.rScreen.w / 2, y: c.rScreen.y + c.rScreen.h / 2 });
 
 /** Press at a, move to b after `ms` milliseconds, release there. */
@@ -39,22 +41,22 @@ describe('loading the host boxes', () => {
   it('keeps the editor as it was for text that is not JSON or a list holding non-records', async () => {
     const { ed } = await editorWith(ONE_TWO);
     const before = JSON.stringify(boxes(ed));
-    const ids = ed._chList.map((c) => c.id);
+    const ids = ed.core.chList.map((c) => c.id);
     for (const bad of ['[{"ch":"1"', [{ ch: '3', x: 1, y: 1, w: 1, h: 1 }, 7], { ch: '3' }, [null]]) {
       expect(() => ed.setCharacters(bad)).not.toThrow();
     }
     expect(JSON.stringify(boxes(ed))).toBe(before);
-    expect(ed._chList.map((c) => c.id)).toEqual(ids);
+    expect(ed.core.chList.map((c) => c.id)).toEqual(ids);
   });
 
   it('places a box given as text at its integer part, with ids continuing from the counter', async () => {
     const { ed, host } = await editorWith(ONE_TWO);
     ed.setCharacters([{ id: 'host', ch: 'x', x: '40.9', y: -3.5, w: '20', h: 30.99 }]);
     expect(boxes(ed)).toEqual([['x', 40, -3, 20, 30]]);
-    expect(ed._chList[0].id).toBe('id_2');
+    expect(ed.core.chList[0].id).toBe('id_2');
     // Loading reports nothing; an absent list empties the editor.
     ed.setCharacters(undefined);
-    expect(ed._chList).toEqual([]);
+    expect(ed.core.chList).toEqual([]);
     expect(host.reports).toEqual([]);
   });
 });
@@ -62,13 +64,13 @@ describe('loading the host boxes', () => {
 describe('taps and presses on a character', () => {
   it('a quick tap selects alone with the handle and puts the cursor on it: no fit, no report', async () => {
     const { ed, host, p } = await editorWith(ONE_TWO);
-    const t0 = { ...ed._transform };
+    const t0 = { ...ed.core.transform };
     const one = find(ed, '1');
     gesture(p, mid(one), mid(one), 100);
-    expect(ed._selection).toEqual([one]);
+    expect(ed.core.selection).toEqual([one]);
     expect(one.objResize).toBeDefined();
-    expect(ed._cursor.rLocal.x).toBeCloseTo(100 + 0.05 * 40, 6);
-    expect(ed._transform).toEqual(t0);
+    expect(ed.core.cursor.rLocal.x).toBeCloseTo(100 + 0.05 * 40, 6);
+    expect(ed.core.transform).toEqual(t0);
     expect(host.reports).toEqual([]);
   });
 
@@ -76,8 +78,8 @@ describe('taps and presses on a character', () => {
     const { ed, host, p } = await editorWith(ONE_TWO);
     const one = find(ed, '1');
     gesture(p, mid(one), mid(one), 150);
-    expect(ed._selection).toEqual([]);
-    expect(ed._cursor.rLocal.x).toBeCloseTo(140 + 0.05 * 40, 6);
+    expect(ed.core.selection).toEqual([]);
+    expect(ed.core.cursor.rLocal.x).toBeCloseTo(140 + 0.05 * 40, 6);
     expect(host.reports).toHaveLength(1);
   });
 
@@ -87,14 +89,14 @@ describe('taps and presses on a character', () => {
     const two = find(ed, '2');
     gesture(p, mid(one), mid(one), 10);
     gesture(p, mid(two), mid(two), 10, true);
-    expect(ed._selection).toEqual([one, two]);
+    expect(ed.core.selection).toEqual([one, two]);
     // Two selected: not a tap, so the release fits, resets the cursor next to the rightmost and reports.
-    expect(ed._cursor.rLocal.x).toBeCloseTo(185 + 0.05 * 40, 6);
+    expect(ed.core.cursor.rLocal.x).toBeCloseTo(185 + 0.05 * 40, 6);
     expect(host.reports).toHaveLength(1);
     gesture(p, mid(two), mid(two), 10, true);
-    expect(ed._selection).toEqual([one]);
+    expect(ed.core.selection).toEqual([one]);
     gesture(p, { x: 5, y: 5 }, { x: 5, y: 5 }, 10, true);
-    expect(ed._selection).toEqual([one]);
+    expect(ed.core.selection).toEqual([one]);
     expect(host.reports).toHaveLength(1);
   });
 
@@ -105,13 +107,13 @@ describe('taps and presses on a character', () => {
     ]);
     const root = find(ed, '$');
     // The left part of the root, outside the radicand's hit area.
-    const at = toScreen(ed._transform, { x: 110, y: 110, w: 0, h: 0 });
+    const at = toScreen(ed.core.transform, { x: 110, y: 110, w: 0, h: 0 });
     gesture(p, at, at, 10);
-    expect(ed._selection).toEqual([root]);
+    expect(ed.core.selection).toEqual([root]);
     expect(host.reports).toEqual([]);
     gesture(p, at, at, 10);
-    expect(ed._selection).toEqual([]);
-    expect(ed._cursor.rLocal.x).toBeCloseTo(110 + 0.05 * 40, 4);
+    expect(ed.core.selection).toEqual([]);
+    expect(ed.core.cursor.rLocal.x).toBeCloseTo(110 + 0.05 * 40, 4);
     expect(host.reports).toHaveLength(1);
   });
 });
@@ -123,8 +125,8 @@ describe('drags', () => {
     const two = find(ed, '2');
     gesture(p, mid(one), mid(one), 10);
     gesture(p, mid(two), mid(two), 10, true);
-    ed._transform = { dx: 10, dy: 20, sx: 0.5, sy: 0.5 };
-    ed._updateCharacters();
+    ed.core.transform = { dx: 10, dy: 20, sx: 0.5, sy: 0.5 };
+    updateCharacters(ed.core);
     host.reports.length = 0;
     const a = mid(two);
     p.onDown(a.x, a.y, false);
@@ -144,21 +146,21 @@ describe('drags', () => {
     const one = find(ed, '1');
     const corner = { x: one.rEvent.x - 20, y: one.rEvent.y - 20 };
     gesture(p, corner, corner, 20);
-    expect(ed._selection).toEqual([]);
+    expect(ed.core.selection).toEqual([]);
     // The cursor box's left edge is at the press point, moved right by the gap like every cursor.
-    const n = ed._getNormalCharacterSize();
-    expect(toScreen(ed._transform, ed._cursor.rLocal).x).toBeCloseTo(corner.x + 0.05 * n.w * ed._transform.sx, 6);
+    const n = normalSize(ed.core);
+    expect(toScreen(ed.core.transform, ed.core.cursor.rLocal).x).toBeCloseTo(corner.x + 0.05 * n.w * ed.core.transform.sx, 6);
     // Drag to just inside "1": it alone is selected while the press lasts, and stays so after.
     p.onDown(corner.x, corner.y, false);
     now += 200;
     p.onMove(one.rEvent.x + 1, one.rEvent.y + 1);
-    expect(ed._selection).toEqual([one]);
+    expect(ed.core.selection).toEqual([one]);
     p.onMove(one.rEvent.x - 1, one.rEvent.y + 1);
-    expect(ed._selection).toEqual([]);
+    expect(ed.core.selection).toEqual([]);
     p.onMove(one.rEvent.x + 1, one.rEvent.y + 1);
     p.onUp(one.rEvent.x + 1, one.rEvent.y + 1);
-    expect(ed._selection).toEqual([one]);
-    expect(ed._cursor.rLocal.x).toBeCloseTo(140 + 0.05 * 40, 6);
+    expect(ed.core.selection).toEqual([one]);
+    expect(ed.core.cursor.rLocal.x).toBeCloseTo(140 + 0.05 * 40, 6);
     expect(host.reports).toEqual([]);
   });
 
@@ -168,10 +170,10 @@ describe('drags', () => {
     gesture(p, mid(bar), mid(bar), 10);
     const h = bar.rResize!;
     const grip = { x: h.x + 19, y: h.y + 19 };
-    const s = ed._transform.sy;
+    const s = ed.core.transform.sy;
     gesture(p, grip, { x: grip.x, y: grip.y - 500 }, 200);
     expect(bar.rLocal.h * s).toBeCloseTo(4, 6);
-    ed._onKey('3');
+    ed.onKey('3');
     const three = find(ed, '3');
     expect(three.fixedSize).toBe(true);
     gesture(p, mid(three), mid(three), 10);
@@ -195,13 +197,13 @@ describe('result line', () => {
     const { ed } = await editorWith(ONE_TWO);
     const ok = document.getElementById('okButton')!;
     ed.setResult('x+1');
-    expect(ed._resultBox.textContent).toBe('$$x+1$$');
+    expect(ed.core.resultBox.textContent).toBe('$$x+1$$');
     expect(ok.style.visibility).toBe('visible');
     for (const empty of ['', undefined, null]) {
       ed.setResult('x+1');
       ed.setResult(empty);
-      expect(ed._resultBox.style.display).toBe('none');
-      expect(ed._resultBox.textContent).toBe('');
+      expect(ed.core.resultBox.style.display).toBe('none');
+      expect(ed.core.resultBox.textContent).toBe('');
       expect(ok.style.visibility).toBe('hidden');
     }
   });

@@ -1,12 +1,15 @@
 // The formula editor's pointer (tap to select, drag to move, the resize handle, area selection, cursor
-// placement), the loading of the host's boxes and the result line. They work on MathEditor's underscore
-// members; the arithmetic lives in viewTransform.ts and shapesIO.ts.
+// placement), the loading of the host's boxes and the result line, over the editor's core; the arithmetic
+// lives in viewTransform.ts and shapesIO.ts.
 import { EventManager } from '../../ui/eventManager';
 import { showFormulaAreas, typesetFormulas } from '../../ui/typeset';
 import { page } from '../../ui/page';
 import { limitCoordinate } from '../../host/hostBox';
 import { ScreenBox, localBox, screenBox } from './editorGeometry';
 import type { EditorCharacter, EditorCore } from './editorCore';
+import { resetCursor, setCursorAt, setCursorIn, setCursorNextTo } from './editorCursor';
+import { appendHostCharacters, clearAll, reportChange } from './editorEdits';
+import { clearSelection, deselect, fitView, select, updateCharacterGfx, updateCharacters } from './editorScreen';
 import type { RectangleData, RenderObject } from './mathRenderer';
 import { readHostShapes } from './shapesIO';
 import {
@@ -80,13 +83,13 @@ export class EditorPointer {
   /** Hit test: the selected characters' resize handles first, then the characters in list order. */
   getObjectAt(x: number, y: number): Hit {
     const ed = this._ed;
-    for (const c of ed._selection) {
+    for (const c of ed.selection) {
       const r = c.rResize;
       if (c.objResize && r && containsPoint({ x: r.x, y: r.y, w: RESIZE_HANDLE_SIZE, h: RESIZE_HANDLE_SIZE }, x, y)) {
         return { kind: 'handle', c };
       }
     }
-    for (const c of ed._chList) if (containsPoint(c.rEvent, x, y)) return { kind: 'char', c };
+    for (const c of ed.chList) if (containsPoint(c.rEvent, x, y)) return { kind: 'char', c };
     return null;
   }
 
@@ -103,23 +106,23 @@ export class EditorPointer {
       if (!o) return;
       const c = o.c;
       let clickInsideSelected = false;
-      if (ed._selection.indexOf(c) < 0) {
-        if (!ctrl) ed._clearSelection();
-        ed._select(c);
+      if (ed.selection.indexOf(c) < 0) {
+        if (!ctrl) clearSelection(ed);
+        select(ed, c);
       } else if (ctrl) {
-        ed._deselect(c);
+        deselect(ed, c);
         return;
       } else {
-        clickInsideSelected = ed._selection.length === 1;
+        clickInsideSelected = ed.selection.length === 1;
       }
       this._press = { kind: 'char', c, x, y, ctrl, time: Date.now(), clickInsideSelected };
-      ed._renderer.render();
+      ed.renderer.render();
       return;
     }
-    ed._clearSelection();
-    const rect = ed._renderer.createRectangle({ x, y, w: 0, h: 0, ...AREA_STYLE });
+    clearSelection(ed);
+    const rect = ed.renderer.createRectangle({ x, y, w: 0, h: 0, ...AREA_STYLE });
     this._press = { kind: 'area', x, y, ctrl, time: Date.now(), rect };
-    ed._renderer.render();
+    ed.renderer.render();
   };
 
   readonly onMove = (x: number, y: number): void => {
@@ -132,27 +135,27 @@ export class EditorPointer {
       const c = p.c;
       c.fixedSize = false;
       c.rScreen = resizedBox(c.rScreen, c.ch, x, y, p.offX, p.offY);
-      ed._updateCharacterGfx(c);
-      ed._renderer.render();
+      updateCharacterGfx(ed, c);
+      ed.renderer.render();
     } else if (p.kind === 'char') {
       // Only the pressed selection is redrawn; local boxes, the fit and the report wait for the release.
-      for (const c of ed._selection) {
-        const r = toScreen(ed._transform, c.rLocal);
+      for (const c of ed.selection) {
+        const r = toScreen(ed.transform, c.rLocal);
         c.rScreen = screenBox(r.x + dx, r.y + dy, r.w, r.h);
-        ed._updateCharacterGfx(c);
+        updateCharacterGfx(ed, c);
       }
-      ed._renderer.render();
+      ed.renderer.render();
     } else if (Date.now() - p.time >= CLICK_TIME || Math.max(Math.abs(dx), Math.abs(dy)) >= CLICK_DIST) {
-      ed._renderer.updateRectangle(p.rect, { x: p.x, y: p.y, w: dx, h: dy });
+      ed.renderer.updateRectangle(p.rect, { x: p.x, y: p.y, w: dx, h: dy });
       this.selectArea(p.x, p.y, dx, dy);
-      ed._renderer.render();
+      ed.renderer.render();
     }
   };
 
   /** A press whose characters the host has replaced ends here: its release must not act on them. */
   forgetPress(): void {
     const p = this._press;
-    if (p && p.kind === 'area') this._ed._renderer.remove(p.rect);
+    if (p && p.kind === 'area') this._ed.renderer.remove(p.rect);
     this._press = null;
   }
 
@@ -164,9 +167,9 @@ export class EditorPointer {
     const dy = y - p.y;
     const near = Math.max(Math.abs(dx), Math.abs(dy)) < CLICK_DIST;
     if (p.kind === 'area') {
-      ed._renderer.remove(p.rect);
-      if (isTap(Date.now() - p.time, dx, dy) && !p.ctrl) ed._setCursorAt({ x: p.x, y: p.y });
-      ed._renderer.render();
+      ed.renderer.remove(p.rect);
+      if (isTap(Date.now() - p.time, dx, dy) && !p.ctrl) setCursorAt(ed, { x: p.x, y: p.y });
+      ed.renderer.render();
       this._press = null;
       return;
     }
@@ -174,48 +177,48 @@ export class EditorPointer {
     if (
       p.kind === 'char' &&
       isTap(Date.now() - p.time, dx, dy) &&
-      (!p.ctrl || ed._selection.length === 1) &&
-      !(p.clickInsideSelected && c.ch === '$' && ed._selection.length === 1 && ed._selection[0] === c)
+      (!p.ctrl || ed.selection.length === 1) &&
+      !(p.clickInsideSelected && c.ch === '$' && ed.selection.length === 1 && ed.selection[0] === c)
     ) {
       // A selecting tap: the character alone, its handle, the cursor on it; no fit and no report.
-      ed._clearSelection();
-      ed._select(c);
-      ed._setCursorIn(c);
+      clearSelection(ed);
+      select(ed, c);
+      setCursorIn(ed, c);
       this._press = null;
-      ed._renderer.render();
+      ed.renderer.render();
       return;
     }
-    for (const s of ed._selection) {
+    for (const s of ed.selection) {
       // Dragged far on a view of tiny scale, a box stays inside the coordinate limit.
-      const b = toLocal(ed._transform, s.rScreen);
+      const b = toLocal(ed.transform, s.rScreen);
       s.rLocal = localBox(limitCoordinate(b.x), limitCoordinate(b.y), limitCoordinate(b.w), limitCoordinate(b.h));
     }
-    ed._updateCharacters();
+    updateCharacters(ed);
     if (near && c.ch === '$') {
       // A slow press or a second tap inside a root puts the cursor inside it.
-      ed._clearSelection();
-      ed._setCursorAt({ x: p.x, y: p.y });
-    } else if (ed._selection.length === 1) {
-      const only = ed._selection[0];
-      ed._deselect(only);
-      ed._setCursorNextTo(only, false);
+      clearSelection(ed);
+      setCursorAt(ed, { x: p.x, y: p.y });
+    } else if (ed.selection.length === 1) {
+      const only = ed.selection[0];
+      deselect(ed, only);
+      setCursorNextTo(ed, only, false);
     } else {
-      ed._resetCursor();
+      resetCursor(ed);
     }
     this._press = null;
-    ed._renderer.render();
-    ed._centerAndScale();
-    ed._reportChange();
+    ed.renderer.render();
+    fitView(ed);
+    reportChange(ed);
   };
 
   /** Selects every character whose hit area the rectangle overlaps, live while it is dragged. */
   selectArea(x: number, y: number, w: number, h: number): void {
     const ed = this._ed;
     const r = normaliseRect(x, y, w, h);
-    const inside = ed._chList.filter((c) => overlapsPositively(c.rEvent, r));
-    for (const c of ed._selection.slice()) if (inside.indexOf(c) < 0) ed._deselect(c);
-    for (const c of inside) if (ed._selection.indexOf(c) < 0) ed._select(c);
-    if (ed._selection.length > 0) ed._resetCursor();
+    const inside = ed.chList.filter((c) => overlapsPositively(c.rEvent, r));
+    for (const c of ed.selection.slice()) if (inside.indexOf(c) < 0) deselect(ed, c);
+    for (const c of inside) if (ed.selection.indexOf(c) < 0) select(ed, c);
+    if (ed.selection.length > 0) resetCursor(ed);
   }
 }
 
@@ -234,9 +237,9 @@ export function bindPointer(ed: EditorCore): void {
   const framed =
     (fn: (x: number, y: number, ctrl: boolean) => void) =>
     (x: number, y: number, ctrl: boolean): void =>
-      ed._renderer.batch(() => fn(x, y, ctrl));
+      ed.renderer.batch(() => fn(x, y, ctrl));
   const em = new EventManager();
-  em.bind(ed._renderer.getEventDiv(), framed(p.onDown), framed(p.onUp), framed(p.onMove), null, false);
+  em.bind(ed.renderer.getEventDiv(), framed(p.onDown), framed(p.onUp), framed(p.onMove), null, false);
 }
 
 /**
@@ -250,11 +253,11 @@ export function loadCharacters(ed: EditorCore, list: unknown): boolean {
     console.log('setCharacters: not a list of boxes, editor kept as it was');
     return false;
   }
-  ed._clear();
+  clearAll(ed);
   pointers.get(ed)?.forgetPress();
-  ed._appendHostCharacters(r.shapes);
-  ed._resetCursor();
-  ed._centerAndScale();
+  appendHostCharacters(ed, r.shapes);
+  resetCursor(ed);
+  fitView(ed);
   return true;
 }
 
@@ -267,12 +270,12 @@ export function resultFontSize(length: number, scale: number): number {
 /** `setResult`: the recognised formula above the keyboard with the OK button, or neither. */
 export function showResult(ed: EditorCore, tex: unknown): void {
   const r = typeof tex === 'string' ? tex : undefined;
-  ed._result = r;
-  const box = ed._resultBox;
+  ed.result = r;
+  const box = ed.resultBox;
   if (!r) {
     box.style.display = 'none';
     box.textContent = '';
-    ed._keyboard.enableOkButton(false);
+    ed.keyboard.enableOkButton(false);
     return;
   }
   showFormulaAreas(false);
@@ -282,10 +285,10 @@ export function showResult(ed: EditorCore, tex: unknown): void {
   box.style.fontSize = resultFontSize(r.length, page.SCALE) + 'px';
   // Only the result box needs the pass; the other views' formulas are typeset already.
   typesetFormulas(() => {
-    placeResult(ed, ed._parent.clientWidth);
+    placeResult(ed, ed.parent.clientWidth);
     showFormulaAreas(true);
   }, box);
-  ed._keyboard.enableOkButton(true);
+  ed.keyboard.enableOkButton(true);
 }
 
 /**
@@ -293,9 +296,9 @@ export function showResult(ed: EditorCore, tex: unknown): void {
  * editor's resize: the keyboard's height and the editor's width change with it (a phone turned round).
  */
 export function placeResult(ed: EditorCore, width: number): void {
-  const box = ed._resultBox;
+  const box = ed.resultBox;
   // Read, then write: the box's width after typesetting decides where it is centred.
   const boxWidth = box.offsetWidth;
-  box.style.bottom = ed._keyboard.height() + 'px';
+  box.style.bottom = ed.keyboard.height() + 'px';
   box.style.left = width / 2 - boxWidth / 2 + 'px';
 }

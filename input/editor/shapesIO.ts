@@ -77,7 +77,7 @@ function reportCoordinate(v: number): number {
 }
 
 /**
- * The "mathRecognizeShapes" report (`_getShapesAsJson`): one record per character in list order, members
+ * The "mathRecognizeShapes" report (`getShapesAsJson`): one record per character in list order, members
  * id, ch, x, y, w, h in that order, no white space.
  */
 export function shapesToJson(chars: readonly ReportedChar[]): string {
