@@ -22,15 +22,34 @@ const CASES: Array<[string, string, string]> = [
   ['svg', '<svg onload="a"><circle onclick="b" r="2"/></svg>', `<svg ><circle ${D}="b" r="2"/></svg>`],
   ['a Kelvin sign is not a "k"', '<b onclic\u212a="x">', '<b >'],
   ['the name "on" alone', '<b on="1">', '<b on="1">'],
-  ['a base address goes whole', '<p>a<BASE href="https://evil.example/" onclick="x">b</p>', '<p>ab</p>'],
+  ['a base address goes', '<p>a<BASE href="https://evil.example/" onclick="x">b</p>', '<p>a<base>b</p>'],
+  ['a base inside svg is no address', '<svg><base href="x" onclick="y"/></svg>', `<svg><base href="x" ${D}="y"/></svg>`],
   ['a tag cut off by the end of the text', '<b class=a onclick="x', '<b class=a onclick="x'],
+  ['"--!>" ends a comment', '<!-- x --!><div onclick="showInfo()">', `<!-- x --!><div ${D}="showInfo()">`],
+  ['"<!--!>" does not', '<!--!><div onclick="a"> --><b onclick="b">', `<!--!><div onclick="a"> --><b ${D}="b">`],
+  ['style is markup inside svg', '<svg><style><rect onclick="a"/></style></svg><i onclick="b">', `<svg><style><rect ${D}="a"/></style></svg><i ${D}="b">`],
+  ['style is markup inside math', '<math><style><mi onclick="a"></mi></style></math>', `<math><style><mi ${D}="a"></mi></style></math>`],
+  ['title is markup inside svg', '<svg><title><b onclick="a">t</b></title></svg>', `<svg><title><b ${D}="a">t</b></title></svg>`],
+  ['CDATA inside svg is text', '<svg><![CDATA[<b onclick="a">]]><b onclick="c"></svg>', `<svg><![CDATA[<b onclick="a">]]><b ${D}="c"></svg>`],
+  ['CDATA outside svg is a comment to the first ">"', '<![CDATA[<b onclick="a">]]><i onclick="b">', `<![CDATA[<b onclick="a">]]><i ${D}="b">`],
+  ['raw text again inside foreignObject', '<svg><foreignObject><style><b onclick=1></style></foreignObject></svg>', '<svg><foreignObject><style><b onclick=1></style></foreignObject></svg>'],
+  ['a breakout tag leaves svg', '<svg><p><style><b onclick=1></style>', '<svg><p><style><b onclick=1></style>'],
+  ['"</script>" inside an escaped "<script>" stays script', '<script><!--<script></script><b onclick=1></script><b onclick=2>', `<script><!--<script></script><b onclick=1></script><b ${D}=2>`],
 ];
+
+const XHTML = 'http://www.w3.org/1999/xhtml';
+
+/** The browser's parse of a document, whole, as the sanitiser parses it (no body around it). */
+function parse(html: string): Document {
+  return new DOMParser().parseFromString(html, 'text/html');
+}
 
 /** A parse's elements and attributes, with the pass's edits applied to the DOM instead of the text. */
 function expectedTree(html: string): string {
-  const doc = new DOMParser().parseFromString('<body>' + html, 'text/html');
-  doc.body.querySelectorAll('base').forEach((b) => b.remove());
-  for (const el of Array.from(doc.body.querySelectorAll('*'))) {
+  const doc = parse(html);
+  const all = () => [...Array.from(doc.querySelectorAll('*')), ...templateContents(doc)];
+  for (const b of all()) if (b.localName === 'base' && b.namespaceURI === XHTML) for (const a of b.getAttributeNames()) b.removeAttribute(a);
+  for (const el of all()) {
     const attrs = Array.from(el.attributes).map((a) => [a.name, a.value]);
     if (!attrs.some(([name]) => name === D || /^on./.test(name))) continue;
     for (const [name] of attrs) el.removeAttribute(name);
@@ -39,11 +58,19 @@ function expectedTree(html: string): string {
       else if (name !== D && !/^on./.test(name)) el.setAttribute(name, value);
     }
   }
-  return doc.body.innerHTML;
+  return doc.documentElement.outerHTML;
+}
+
+/** Elements inside templates, which the document's own queries do not reach. */
+function templateContents(root: Document | DocumentFragment): Element[] {
+  return Array.from(root.querySelectorAll('template')).flatMap((t) => {
+    const c = (t as HTMLTemplateElement).content;
+    return [...Array.from(c.querySelectorAll('*')), ...templateContents(c)];
+  });
 }
 
 function tree(html: string): string {
-  return new DOMParser().parseFromString('<body>' + html, 'text/html').body.innerHTML;
+  return parse(html).documentElement.outerHTML;
 }
 
 describe('takeOutHandlers', () => {
@@ -64,8 +91,61 @@ describe('takeOutHandlers', () => {
   it.each(DOCS)('%s: the parse is the original less its handlers', (_name, html) => {
     const out = takeOutHandlers(html);
     expect(tree(out)).toBe(expectedTree(html));
-    const doc = new DOMParser().parseFromString('<body>' + out, 'text/html');
-    const handlers = Array.from(doc.querySelectorAll('*')).flatMap((el) => el.getAttributeNames().filter((a) => /^on./.test(a)));
+    const doc = parse(out);
+    const handlers = [...Array.from(doc.querySelectorAll('*')), ...templateContents(doc)].flatMap((el) =>
+      el.getAttributeNames().filter((a) => /^on./.test(a)),
+    );
     expect(handlers).toEqual([]);
+  });
+});
+
+// Random documents from the pieces where the parser's reading of text turns: comments of every shape,
+// raw-text and RCDATA elements, svg and math with their HTML islands, CDATA, tables, formatting elements
+// closed out of order, frameset. Each must parse from the pass's text as from the original less its handlers.
+const PIECES = [
+  '<div>', '</div>', '<p>', '</p>', '<b>', '</b>', '<i>', '</i>', '<a href="x">', '</a>', '<span>', '</span>',
+  '<li>', '<ul>', '</ul>', '<table>', '<tr>', '<td>', '</td>', '</table>', '<select>', '</select>', '<option>',
+  '<svg>', '</svg>', '<svg/>', '<math>', '</math>', '<foreignObject>', '</foreignObject>', '<desc>', '</desc>',
+  '<title>', '</title>', '<style>', '</style>', '<script>', '</script>', '<textarea>', '</textarea>', '<xmp>',
+  '</xmp>', '<iframe>', '</iframe>', '<noembed>', '</noembed>', '<noframes>', '</noframes>', '<noscript>',
+  '</noscript>', '<template>', '</template>', '<mi>', '</mi>', '<mtext>', '<annotation-xml encoding="text/html">',
+  '<annotation-xml>', '</annotation-xml>', '<font color=red>', '<font>', '</font>', '<circle/>', '<rect>', '</rect>',
+  '<![CDATA[', ']]>', '<!--', '-->', '--!>', '<!-->', '<!--->', '<!-', '<!x>', '<?x>', '</x>', '</>', '<br/>', '</br>',
+  '<frameset>', '<frame onload="f">', '</body>', '<body onclick="b">', '<plaintext>', '<base href="/">',
+  '<img src=x onerror="e">', '<div onclick="showInfo( {description: \'d\'} )">', '<b onmouseover=\'m\'>',
+  '<svg onload="s">', '<p title="a>b" onclick="t">', '<x/onclick="u">', '<u onclick=v/>',
+  '<form>', '</form>', '<button>', '</button>', '<h1>', '</h2>', '<dd>', '<dt>', '<object>', '</object>',
+  '<caption>', '<colgroup>', '<col>', '<tbody>', '</tr>', '<th>', '<html>', '</html>', '<head>', '</head>',
+  '<mglyph>', '<malignmark>', '<image>', '<input type=hidden>', '<input>', '<hr>', '<pre>', '<nobr>', '<marquee>',
+  '<SVG>', '<STYLE>', '</STYLE >', '</style/', '</Script\t', '<foreignobject>', '<Math>', '<MI>', '<mo>', '<ms>',
+  '<optgroup>', '<em>', '</em>', '<s>', '<small>', '<big>', '<strong>', '<code>', '<tt>', '<strike>', '<u>',
+  '<ruby>', '<rt>', '<sub>', '<center>', '<listing>', '<keygen>', '<embed>', '<meta>', '<link>', '<param>',
+  '\u0000', '&nbsp;', '<!DOCTYPE html>', '<!doctype x "y>z">',
+  'text', ' ', '\n', '&amp;', '<', '>', '"', "'", '=', '/', '-', '!', 'x',
+];
+
+function randomDocument(seed: number, length: number): string {
+  let s = seed;
+  const next = () => {
+    s = (s * 1103515245 + 12345) & 0x7fffffff;
+    return s;
+  };
+  let out = '';
+  for (let k = 0; k < length; k++) {
+    const piece = PIECES[next() % PIECES.length];
+    // Every third start tag carries a handler too, wherever it lands.
+    out += next() % 3 === 0 && /^<[a-zA-Z][^<>]*>$/.test(piece) ? piece.replace(/\/?>$/, (e) => ' onclick="h"' + e) : piece;
+  }
+  return out;
+}
+
+describe('takeOutHandlers against the browser\'s parse', () => {
+  it('random documents parse from the pass\'s text as from the original less its handlers', () => {
+    const failures: string[] = [];
+    for (let seed = 1; seed <= 3000 && failures.length < 5; seed++) {
+      const html = randomDocument(seed, 4 + (seed % 90));
+      if (tree(takeOutHandlers(html)) !== expectedTree(html)) failures.push(html);
+    }
+    expect(failures).toEqual([]);
   });
 });
