@@ -3,11 +3,11 @@
 // from the main view, advertisement pacing, the window resize hand-off to every view, and the host's exit.
 import { emulation } from '../host/emulation';
 import { nativeFunc } from '../host/bridge';
-import { _collectButtons, _initDimensions } from './controller';
+import { _collectButtons } from '../host/buttonReport';
+import { _initDimensions } from './screen';
 import { closeOpenDialog, isDialogOpen } from '../ui/dialogs';
 import { defineHostEntry } from '../host/hostEntry';
 import { layout_callResizeCallbacks } from '../ui/resize';
-import { qgHide, qgIsVisible } from './quickGuide';
 import { cancelProgress } from './recognition';
 import { ctl } from './state';
 import { layout_setEditor, layout_setLastEditView, layout_setMain, onTutorialBack } from './switching';
@@ -15,53 +15,42 @@ import { adDue, chooseBackStep, chooseKeyStep } from './backRules';
 import type { ViewName } from './backRules';
 import { RecognitionState } from './state';
 import { deepCopy } from '../ui/values';
-import type { View } from '../ui/view';
-import { cameraView, diagramView, editorView, mainView, sketchView, solutionView, tutorialView } from './views';
+import { late } from './lateLink';
+import type { LatePart, LateViews } from './lateLink';
+import { cameraView, sketchView } from './views';
 
-// What this module asks of the views beyond `View`; a view that lacks an operation is passed over. Read at
-// call time: the view modules and this one import each other, so a binding read at load may be unset.
-type MainOps = View & { setFormula?(tex: string | undefined): boolean };
-type CameraOps = View & { setCameraRect?(r: unknown): void };
-type EditorOps = View & {
-  isBackButtonEnabled?(): boolean;
-  /** Runs `commit` once the result line answers the boxes on screen; see the editor view. */
-  whenResultCurrent?(commit: () => void): void;
-};
-const main = () => mainView as MainOps;
-const camera = () => cameraView as CameraOps;
-const editor = () => editorView as EditorOps;
-
-export function viewName(v: unknown): ViewName {
+export function viewName(views: LateViews, v: unknown): ViewName {
   if (v === sketchView) return 'sketch';
   if (v === cameraView) return 'camera';
-  if (v === mainView) return 'main';
-  if (v === solutionView) return 'solution';
-  if (v === diagramView) return 'diagram';
-  if (v === editorView) return 'editor';
-  if (v === tutorialView) return 'tutorial';
+  if (v === views.mainView) return 'main';
+  if (v === views.solutionView) return 'solution';
+  if (v === views.diagramView) return 'diagram';
+  if (v === views.editorView) return 'editor';
+  if (v === views.tutorialView) return 'tutorial';
   return 'none';
 }
 
 /** One back step; true when it took one, false when nothing was left to close. */
-export function onMainBack(): boolean {
+export function onMainBack(lp: LatePart): boolean {
+  const views = lp.views;
   const step = chooseBackStep({
-    guideShown: qgIsVisible(),
-    active: viewName(ctl.activeView),
-    editorBackEnabled: !!(editor().isBackButtonEnabled && editor().isBackButtonEnabled!()),
+    guideShown: lp.roads.qgIsVisible(),
+    active: viewName(views, ctl.activeView),
+    editorBackEnabled: views.editorView.isBackButtonEnabled(),
   });
   switch (step) {
     case 'closeGuide':
-      qgHide();
+      lp.roads.qgHide();
       return true;
     case 'toMain':
-      layout_setMain();
+      layout_setMain(views);
       return true;
     case 'editorBack':
-      return onEditorBack();
+      return onEditorBack(views);
     case 'toLastEditView':
       return layout_setLastEditView();
     case 'tutorialBack':
-      onTutorialBack();
+      onTutorialBack(views);
       return true;
     default:
       return false;
@@ -83,16 +72,18 @@ export function androidBackButton(): void {
     return;
   }
   // Nothing left to close: the host takes the key its own way (back to its previous screen).
-  if (!onMainBack()) nativeFunc('androidBackButton');
+  // Before the late part came, the guide is closed and only the drawing or the camera view can be shown,
+  // and neither has a step back.
+  const lp = late.now();
+  if (!lp || !onMainBack(lp)) nativeFunc('androidBackButton');
 }
 
 /** The editor's back: the problem as it was when the editor opened. True when it switched view. */
-export function onEditorBack(): boolean {
+export function onEditorBack(views: LateViews): boolean {
   ctl._data = deepCopy(ctl._data_saved);
   if (ctl._data.exp !== undefined && ctl._data.exp !== null && ctl._data.exp !== '') {
-    const m = main();
-    if (m.setFormula) m.setFormula(ctl._data.expLatex);
-    layout_setMain();
+    views.mainView.setFormula(ctl._data.expLatex);
+    layout_setMain(views);
     return true;
   }
   return layout_setLastEditView();
@@ -102,21 +93,18 @@ export function onEditorBack(): boolean {
  * The editor's OK. The formula committed must be the host's answer to the boxes on screen: the editor view
  * holds the commit back while an edit is unanswered or a bar was drawn that nothing has reported yet.
  */
-export function onEditorOk(): void {
+export function onEditorOk(views: LateViews): void {
   const commit = () => {
-    if (ctl.activeView !== editorView) return;
-    const m = main();
-    if (m.setFormula) m.setFormula(ctl._data.expLatex);
-    layout_setMain();
+    if (ctl.activeView !== views.editorView) return;
+    views.mainView.setFormula(ctl._data.expLatex);
+    layout_setMain(views);
   };
-  const ed = editor();
-  if (ed.whenResultCurrent) ed.whenResultCurrent(commit);
-  else commit();
+  views.editorView.whenResultCurrent(commit);
 }
 
 /** A tap on the main view's formula: the editor with its back button, on a new snapshot. */
-export function onMainEditor(): void {
-  layout_setEditor(true);
+export function onMainEditor(views: LateViews): void {
+  layout_setEditor(views, true);
 }
 
 /** Called on every activation that leaves or re-shows a completely shown solution. */
@@ -135,8 +123,7 @@ export function resizeWindow(): void {
   const w = area ? area.offsetWidth : 0;
   const h = area ? area.offsetHeight : 0;
   _initDimensions();
-  const cam = camera();
-  if (cam.setCameraRect) cam.setCameraRect(ctl._rCameraDOM);
+  cameraView.setCameraRect(ctl._rCameraDOM);
   layout_callResizeCallbacks(w, h);
   _collectButtons();
 }
@@ -147,12 +134,7 @@ export function onexit(): void {
   if (host && typeof host.JSOnExit === 'function') host.JSOnExit();
 }
 
-ctl.callbacks.onEditorBack = () => {
-  onEditorBack();
-};
-ctl.callbacks.onEditorOk = onEditorOk;
-ctl.callbacks.onMainEditor = onMainEditor;
-defineHostEntry('androidBackButton', androidBackButton);
-defineHostEntry('resizeWindow', resizeWindow);
+defineHostEntry('androidBackButton', () => late.inOrder(androidBackButton));
+defineHostEntry('resizeWindow', () => late.inOrder(resizeWindow));
 defineHostEntry('onSizeChanged', () => {});
 defineHostEntry('onexit', onexit);

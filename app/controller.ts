@@ -9,10 +9,16 @@ import { callHostEntry, defineHostEntry } from '../host/hostEntry';
 import { layout } from '../ui/layout';
 import { isRecord, isUnsafeKey, parseRelaxedRecord } from '../host/relaxed';
 import { ctl } from './state';
-import { onCamera, onHelp, onKeyboard, onWrite } from './switching';
+import { disableEraseMode, onCamera, onHelp, onKeyboard, onWrite } from './switching';
 import { initTooltips } from '../ui/tooltips';
 import { ButtonStyleEnum } from '../ui/layout';
-import type { Rect, ScreenInfo } from '../host/types';
+import type { ScreenInfo } from '../host/types';
+import { layout_bindResize } from '../ui/resize';
+import { onTakePicture } from './recognition';
+import { onEditorBack, onEditorOk, onMainEditor } from './back';
+import { _initDimensions, _sendConfig } from './screen';
+import { late, lateFactory, requestLateWhenIdle, takeLate } from './lateLink';
+import type { LateFactory, LatePart, ResizeBinder, ResizeSlots } from './lateLink';
 import { DelayedInitializer } from '../host/startGate';
 import { getDPR, styleForRatio } from '../host/pixelRatio';
 import { _collectButtons } from '../host/buttonReport';
@@ -20,15 +26,7 @@ import { _collectButtons } from '../host/buttonReport';
 export { DelayedInitializer, getDPR, styleForRatio, _collectButtons };
 import { disableDraggables, imgPath, page, setStyle } from '../ui/page';
 import { getURLParameter, parseBool } from '../ui/values';
-import {
-  cameraView,
-  diagramView,
-  editorView,
-  mainView,
-  sketchView,
-  solutionView,
-  tutorialView,
-} from './views';
+import { cameraView, sketchView } from './views';
 
 export function initStyle2(): void {
   page.DPR = getDPR();
@@ -36,18 +34,7 @@ export function initStyle2(): void {
   setStyle('style/' + s.sheet + '.css', s.folder, 1);
 }
 
-export function _initDimensions(): void {
-  ctl._screenWidth = window.innerWidth;
-  ctl._screenHeight = window.innerHeight;
-  const header = document.getElementById('headerArea');
-  ctl._headerSize = header ? header.offsetHeight : 0;
-  const r: Rect = { x: 0, y: ctl._headerSize, w: ctl._screenWidth, h: ctl._screenHeight - ctl._headerSize };
-  ctl._rCameraDOM = r;
-}
-
-export function _sendConfig(): void {
-  nativeFunc('config', ctl._config);
-}
+export { _initDimensions, _sendConfig };
 
 // The dropped value is not quoted: host texts stay out of the log.
 function ignoreConfig(): void {
@@ -134,15 +121,22 @@ export function init(): void {
   step('tooltips', initTooltips);
 
   const parent = document.getElementById('mainArea') as HTMLElement;
-  const cb = ctl.callbacks;
+  // The views register their resizes in the page's order, the late part's views too: the main view before
+  // the sketch and camera views, the others after them.
+  const mainSlot = holdResize();
   // A view whose build fails is skipped: the others still start and the host still gets "ready".
-  step('mainView', () => mainView.init(parent, () => cb.onMainEditor()));
-  step('sketchView', () => sketchView.init(parent, () => cb.disableEraseMode()));
-  step('cameraView', () => cameraView.init(parent, ctl._rCameraDOM, (z: Rect) => cb.onTakePicture(z)));
-  step('solutionView', () => solutionView.init(parent));
-  step('diagramView', () => diagramView.init(parent));
-  step('tutorialView', () => tutorialView.init(parent));
-  step('editorView', () => editorView.init(parent, () => cb.onEditorBack(), () => cb.onEditorOk()));
+  step('sketchView', () => sketchView.init(parent, disableEraseMode));
+  step('cameraView', () => cameraView.init(parent, ctl._rCameraDOM, () => late.inOrder(onTakePicture)));
+  const slots: ResizeSlots = {
+    mainView: mainSlot,
+    solutionView: holdResize(),
+    diagramView: holdResize(),
+    tutorialView: holdResize(),
+    editorView: holdResize(),
+  };
+  // The late part came first (a host that loads it with the page): its views are built now, as the rest.
+  const delivered = lateFactory();
+  const early = delivered ? buildLate(delivered, parent, slots) : null;
 
   step('config', () => mathSetConfig({}));
   step('layout callbacks', () => {
@@ -157,19 +151,58 @@ export function init(): void {
   step('left column', () => {
     layout.clearLeftButtons();
     layout.clearLeftBottomButtons();
-    ctl.btnDraw = layout.addLeftButton2('left_write', 'write', ButtonStyleEnum.RADIO, onWrite);
+    const { RADIO } = ButtonStyleEnum;
+    ctl.btnDraw = layout.addLeftButton2('left_write', 'write', RADIO, () => late.inOrder(onWrite));
     layout.setButtonState(ctl.btnDraw, true);
-    ctl.btnCamera = layout.addLeftButton2('left_photo', 'photo', ButtonStyleEnum.RADIO, onCamera);
-    ctl.btnKeyboard = layout.addLeftButton2('left_keyboard', 'keyboard', ButtonStyleEnum.RADIO, onKeyboard);
-    ctl.btnHelp = layout.addLeftButton2('left_help', 'settings', ButtonStyleEnum.RADIO, onHelp);
+    ctl.btnCamera = layout.addLeftButton2('left_photo', 'photo', RADIO, () => late.inOrder(onCamera));
+    ctl.btnKeyboard = layout.addLeftButton2('left_keyboard', 'keyboard', RADIO, () => late.when((lp) => onKeyboard(lp.views)));
+    ctl.btnHelp = layout.addLeftButton2('left_help', 'settings', RADIO, () => late.when(onHelp));
   });
   step('send config', _sendConfig);
   step('drawing mode', () => onWrite());
-  step('clear pad', () => {
-    const sv = sketchView as unknown as { getPad?: () => { clear(): void } };
-    if (sv.getPad) sv.getPad().clear();
-  });
+  step('clear pad', () => sketchView.getPad().clear());
   nativeFunc('ready');
+  if (early) {
+    late.arrive(early);
+  } else {
+    takeLate((f) => late.arrive(buildLate(f, parent, slots)));
+    requestLateWhenIdle();
+  }
+}
+
+/** Holds a place in the resize registry for a view that is built later. */
+function holdResize(): ResizeBinder {
+  let target: ((w: number, h: number) => void) | null = null;
+  layout_bindResize((w, h) => {
+    if (target) target(w, h);
+  });
+  return (cb) => {
+    target = cb;
+  };
+}
+
+/** Builds `build`'s elements in front of `anchor` (the main view stands first in the main area). */
+function buildBefore(parent: HTMLElement, anchor: ChildNode | null, build: () => void): void {
+  const had = new Set(Array.from(parent.childNodes));
+  build();
+  for (const n of Array.from(parent.childNodes)) if (!had.has(n)) parent.insertBefore(n, anchor);
+}
+
+/** Builds the late part's views in their places in the main area, hidden, with the roads they start. */
+function buildLate(f: LateFactory, parent: HTMLElement, slots: ResizeSlots): LatePart {
+  const lp = f(slots);
+  const v = lp.views;
+  const first = parent.firstChild;
+  step('mainView', () => buildBefore(parent, first, () => v.mainView.init(parent, () => onMainEditor(v))));
+  step('solutionView', () => v.solutionView.init(parent));
+  step('diagramView', () => v.diagramView.init(parent));
+  step('tutorialView', () => v.tutorialView.init(parent));
+  step('editorView', () => v.editorView.init(parent, () => onEditorBack(v), () => onEditorOk(v)));
+  // Shown only by their own switches, which need this part.
+  for (const view of [v.mainView, v.solutionView, v.diagramView, v.editorView, v.tutorialView]) {
+    step('hide', () => view.setVisibility(false));
+  }
+  return lp;
 }
 
 export const delayedInitializer = new DelayedInitializer(Device.isChrome() ? 2 : 1, init);

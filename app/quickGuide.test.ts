@@ -18,22 +18,23 @@ vi.mock('./views', () => {
     }
   }
   const v = (n: string) => new FakeView(n);
-  return {
-    mainView: v('main'),
-    sketchView: v('sketch'),
-    cameraView: v('camera'),
-    solutionView: v('solution'),
-    diagramView: v('diagram'),
-    tutorialView: v('tutorial'),
-    editorView: v('editor'),
-  };
+  return { sketchView: v('sketch'), cameraView: v('camera'), FakeView };
 });
 
 import { layout } from '../ui/layout';
-import { qgHide, qgIsVisible, qgShow, quickGuide } from './quickGuide';
+import { qgHide as hide, qgIsVisible, qgShow as show, quickGuideFor } from './quickGuide';
 import { connectQuickGuide } from '../ui/quickGuideHooks';
 import { disabledTooltips, setDisabledTooltips } from '../ui/tooltips';
 import { ButtonStyleEnum } from '../ui/layout';
+import type { LateViews } from './lateLink';
+import * as early from './views';
+
+const Fake = (early as unknown as { FakeView: new (name: string) => unknown }).FakeView;
+const views = Object.fromEntries(
+  (['mainView', 'solutionView', 'diagramView', 'tutorialView', 'editorView'] as const).map((k) => [k, new Fake(k.replace('View', ''))]),
+) as unknown as LateViews;
+const qgShow = () => show(views);
+const qgHide = () => hide(views);
 
 let made: HTMLElement[] = [];
 let saved: string[] = [];
@@ -41,7 +42,7 @@ const tips = () => Array.from(document.querySelectorAll('.ui-tooltip')).map((t) 
 
 beforeEach(() => {
   // As the page's composition root does.
-  connectQuickGuide(quickGuide);
+  connectQuickGuide(quickGuideFor(views));
   saved = disabledTooltips.slice();
   setDisabledTooltips(['edit_solve']);
   for (const id of ['leftButtonsArea', 'leftBottomButtonsArea', 'bottomButtonsAreaOuter', 'fade']) {
@@ -87,19 +88,16 @@ describe('quick guide', () => {
     expect(tips()).toEqual([]);
   });
 
-  it('the views lose control while the guide is shown and get it back when it closes; a tap on the grey closes it', () => {
+  it('the editor loses control while the guide is shown and gets it back when it closes; a tap on the grey closes it', () => {
     qgShow();
-    expect(calls).toEqual(
-      ['main', 'sketch', 'camera', 'solution', 'diagram', 'editor', 'tutorial'].map((n) => n + ' control off true'),
-    );
+    // Of all the views only the editor takes physical keys.
+    expect(calls).toEqual(['editor control off true']);
     calls.length = 0;
     const fade = document.getElementById('fade')!;
     fade.dispatchEvent(new MouseEvent('mousedown', { clientX: 300, clientY: 200, bubbles: true, button: 0 }));
     fade.dispatchEvent(new MouseEvent('mouseup', { clientX: 300, clientY: 200, bubbles: true, button: 0 }));
     expect(qgIsVisible()).toBe(false);
-    expect(calls).toEqual(
-      ['main', 'sketch', 'camera', 'solution', 'diagram', 'editor', 'tutorial'].map((n) => n + ' control off false'),
-    );
+    expect(calls).toEqual(['editor control off false']);
     // Its tap binding ended with it: a later tap on the hidden overlay changes nothing.
     calls.length = 0;
     fade.dispatchEvent(new MouseEvent('mousedown', { clientX: 300, clientY: 200, bubbles: true, button: 0 }));

@@ -11,6 +11,7 @@ import { layout_disableControl, layout_setLastView, onTutorial } from './switchi
 import { disabledTooltips, initTooltips, oldDisabledTooltips, resetTooltips, setDisabledTooltips, setOldDisabledTooltips } from '../ui/tooltips';
 import { tooltipExists, tooltipKeepShown, tooltipOpen } from '../ui/tooltipWidget';
 import type { QuickGuide } from '../ui/quickGuideHooks';
+import type { LateViews } from './lateLink';
 
 const OVERLAY = 'fade';
 
@@ -97,20 +98,20 @@ export function qgShowAllTooltips(): void {
 }
 
 /** Opens the guide over the remembered view. */
-export function qgShow(): void {
+export function qgShow(views: LateViews): void {
   const fade = overlay();
   if (!fade) return;
   layout.clearLeftBottomButtons();
   // An open tutorial closes under the guide.
-  layout_setLastView();
-  layout_disableControl(true);
+  layout_setLastView(views);
+  layout_disableControl(views, true);
   if (!listHeld) {
     setOldDisabledTooltips(disabledTooltips);
     listHeld = true;
   }
   // One empty id, so no button's tooltip is off while the guide shows them all.
   setDisabledTooltips(['']);
-  if (!unbindOverlay) unbindOverlay = bindTap(fade, () => qgHide());
+  if (!unbindOverlay) unbindOverlay = bindTap(fade, () => qgHide(views));
   fade.style.display = 'block';
   // The rebuild makes the guide's buttons and, the overlay being shown now, opens every tooltip.
   initTooltips();
@@ -118,7 +119,7 @@ export function qgShow(): void {
 }
 
 /** Closes the guide: tooltips as before, the remembered view's left buttons, control back to the views. */
-export function qgHide(): void {
+export function qgHide(views: LateViews): void {
   if (listHeld) {
     setDisabledTooltips(oldDisabledTooltips);
     listHeld = false;
@@ -137,8 +138,8 @@ export function qgHide(): void {
     resetTooltips();
   }
   layout.clearLeftBottomButtons();
-  layout_setLastView();
-  layout_disableControl(false);
+  layout_setLastView(views);
+  layout_disableControl(views, false);
   // The left buttons changed back without a tap of theirs: the Windows host learns their pictures anew.
   _collectButtons();
 }
@@ -149,18 +150,20 @@ export function onRate(): void {
 }
 
 /** The guide as the building blocks see it: its state, its tooltips, and its own buttons. */
-export const quickGuide: QuickGuide = {
-  isVisible: qgIsVisible,
-  hide: qgHide,
-  showAllTooltips: qgShowAllTooltips,
-  buttons: [
-    { id: 'left_tutorial', pic: 'help', key: 'textbox_showtutorial', action: () => onTutorial(), offered: () => true },
-    {
-      id: 'left_rate',
-      pic: 'rate',
-      key: 'btn_rate',
-      action: () => onRate(),
-      offered: () => Device.isChrome() || Device.isAndroid() || Device.isiOS(),
-    },
-  ],
-};
+export function quickGuideFor(views: LateViews): QuickGuide {
+  return {
+    isVisible: qgIsVisible,
+    hide: () => qgHide(views),
+    showAllTooltips: qgShowAllTooltips,
+    buttons: [
+      { id: 'left_tutorial', pic: 'help', key: 'textbox_showtutorial', action: () => onTutorial(views), offered: () => true },
+      {
+        id: 'left_rate',
+        pic: 'rate',
+        key: 'btn_rate',
+        action: () => onRate(),
+        offered: () => Device.isChrome() || Device.isAndroid() || Device.isiOS(),
+      },
+    ],
+  };
+}

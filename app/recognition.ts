@@ -3,7 +3,7 @@
 // the main view, the editor or the broken-recognition notice. Also the camera's host callbacks and the
 // Android host's pointer feed. The state rules decide which answers are taken.
 import { nativeFunc } from '../host/bridge';
-import { _sendConfig } from './controller';
+import { _sendConfig } from './screen';
 import { messageBoxOk } from '../ui/dialogs';
 import { startQuickZoneFeed } from './emu';
 import { emulate } from '../host/emulation';
@@ -33,27 +33,12 @@ import {
   layout_setTutorialView,
 } from './switching';
 import { RecognitionState } from './state';
-import { TutorialTypeEnum } from '../input/tutorialView';
-import type { Rect, Stroke } from '../host/types';
+import { TutorialTypeEnum } from '../input/tutorialType';
 import { page } from '../ui/page';
-import type { View } from '../ui/view';
-import { cameraView, editorView, mainView, sketchView } from './views';
-
-// What this road asks of the views beyond `View`; a view that lacks an operation is skipped. Read at call
-// time: the views module may not have run yet when this one loads.
-interface PadOps {
-  getStrokes?(): Stroke[];
-  androidActionMove?(x: number, y: number): void;
-}
-const sketch = () => sketchView as View & { getPad?(): PadOps | null | undefined; getOptimizedImage?(): string };
-const camera = () =>
-  cameraView as View & {
-    getZone?(): Rect | null | undefined;
-    setAutoZone?(on: boolean): void;
-    setAutoZoneRect?(zone: Rect | undefined): void;
-  };
-const editor = () => editorView as View & { setResult?(tex: string | undefined): void };
-const main = () => mainView as View & { setFormula?(tex: string | undefined): boolean };
+import { callHostEntry } from '../host/hostEntry';
+import { late } from './lateLink';
+import type { LateViews } from './lateLink';
+import { cameraView, sketchView } from './views';
 
 /** Pause between showing the overlay and sending the drawing, so the overlay is painted first. */
 const SEND_DELAY = 50;
@@ -76,26 +61,23 @@ export function onDrawOk(): void {
   window.setTimeout(() => {
     // Cancelled (or replaced by a newer request) before the send: the host never hears of it.
     if (seq !== requestSeq || ctl._recognitionState !== RecognitionState.ACTIVE) return;
-    const sv = sketch();
-    const img = sv.getOptimizedImage ? sv.getOptimizedImage() : '';
-    const pad = sv.getPad ? sv.getPad() : null;
-    const strokes = pad && pad.getStrokes ? pad.getStrokes() : [];
+    const img = sketchView.getOptimizedImage();
+    const strokes = sketchView.getPad().getStrokes();
     nativeFunc('mathRecognizeDrawing', { img: img, strokes: strokes });
   }, SEND_DELAY);
-  emulate(() => mathRecognizeResultJS(EMU_DRAWING_RESULT_JSON), true);
+  emulate(() => callHostEntry('mathRecognizeResultJS', EMU_DRAWING_RESULT_JSON), true);
 }
 
 /** The camera's zone goes to the host for recognition; without a zone nothing happens. */
 export function onTakePicture(): void {
-  const cv = camera();
-  const zone = cv.getZone ? cv.getZone() : null;
+  const zone = cameraView.getZone();
   if (!zone) return;
   requestSeq++;
   nativeFunc('takePicture', wholeZone(zone) as unknown as Record<string, unknown>);
   layout.showProgress(true, cancelProgress);
   setState(RecognitionState.ACTIVE);
   const s = EMU_PHOTO_RESULT;
-  emulate(() => mathRecognizeResult(s.exp, s.expLatex, s.shapes), true);
+  emulate(() => callHostEntry('mathRecognizeResult', s.exp, s.expLatex, s.shapes), true);
 }
 
 /** Toggles automatic zone detection and tells the host and the camera view. */
@@ -103,8 +85,7 @@ export function onQuickZone(): void {
   const on = !ctl._config.quickZoneEnabled;
   ctl._config.quickZoneEnabled = on;
   _sendConfig();
-  const cv = camera();
-  if (cv.setAutoZone) cv.setAutoZone(on);
+  cameraView.setAutoZone(on);
   // Emulation only: the fake zone feed starts 1000 ms after the switch first turns on.
   if (on) startQuickZoneFeed();
 }
@@ -133,8 +114,8 @@ function store(r: TakenResult): void {
 }
 
 /** The host's answer in three parts; taken or dropped by the state rules. */
-export function mathRecognizeResult(exp?: unknown, expLatex?: unknown, shapes?: unknown): void {
-  const editorActive = ctl.activeView === editorView;
+export function mathRecognizeResult(views: LateViews, exp?: unknown, expLatex?: unknown, shapes?: unknown): void {
+  const editorActive = ctl.activeView === views.editorView;
   if (!acceptsAnswer(ctl._recognitionState, editorActive)) return;
   const read = normaliseResult(exp, expLatex, shapes);
   if (!read.ok) {
@@ -144,35 +125,31 @@ export function mathRecognizeResult(exp?: unknown, expLatex?: unknown, shapes?: 
   const r = read.value;
   store(r);
   switch (chooseOutcome(editorActive, r)) {
-    case 'editorResult': {
-      const ev = editor();
-      if (ev.setResult) ev.setResult(r.expLatex);
+    case 'editorResult':
+      views.editorView.setResult(r.expLatex);
       break;
-    }
     case 'editor':
-      layout_setEditor(true);
+      layout_setEditor(views, true);
       break;
-    case 'formula': {
+    case 'formula':
       // The typesetting is queued before the switch, so the view shows only the fitted formula.
-      const mv = main();
-      if (mv.setFormula && mv.setFormula(r.expLatex)) layout_setMain();
-      else layout_setTutorialView(TutorialTypeEnum.BROKEN_RECOGNITION);
+      if (views.mainView.setFormula(r.expLatex)) layout_setMain(views);
+      else layout_setTutorialView(views, TutorialTypeEnum.BROKEN_RECOGNITION);
       break;
-    }
   }
   layout.showProgress(false);
   setState(RecognitionState.INACTIVE);
 }
 
 /** The host's answer as one record or its JSON text; unreadable text and non-records are ignored. */
-export function mathRecognizeResultJS(result?: unknown): void {
+export function mathRecognizeResultJS(views: LateViews, result?: unknown): void {
   const read = readRecognitionRecord(result);
   if (!read.ok) {
     console.log('mathRecognizeResultJS: not a recognition record, ignored');
     return;
   }
   const rec = read.value;
-  mathRecognizeResult(rec.exp, rec.expLatex, rec.shapes);
+  mathRecognizeResult(views, rec.exp, rec.expLatex, rec.shapes);
 }
 
 /** The camera preview runs: the overlay goes, whatever it was shown for. */
@@ -217,33 +194,30 @@ export function mathAutoZone(zone?: unknown): void {
   // Zones keep coming after a cancel; only a running photo recognition blocks them.
   if (ctl.activeView !== cameraView || ctl._recognitionState === RecognitionState.ACTIVE) return;
   const z = read.value ? zoneBelowHeader(read.value, ctl._headerSize) : undefined;
-  const cv = camera();
-  if (cv.setAutoZoneRect) cv.setAutoZoneRect(z);
+  cameraView.setAutoZoneRect(z);
 }
 
 /** The Android host's pointer feed, in device pixels of the page. */
 export function onAndroidActionMove(x?: unknown, y?: unknown): void {
   if (ctl.activeView !== sketchView) return;
-  const sv = sketch();
-  const pad = sv.getPad ? sv.getPad() : null;
-  if (!pad || !pad.androidActionMove) return;
   const [px, py] = androidFeedToPad(Number(x), Number(y), page.DPR, ctl._headerSize);
   if (!Number.isFinite(px) || !Number.isFinite(py)) return;
-  pad.androidActionMove(px, py);
+  sketchView.getPad().androidActionMove(px, py);
 }
 
 export function onAndroidActionDown(_x?: unknown, _y?: unknown): void {}
 export function onAndroidActionUp(_x?: unknown, _y?: unknown): void {}
 
-ctl.callbacks.onTakePicture = () => onTakePicture();
-
-defineHostEntry('mathRecognizeResultJS', mathRecognizeResultJS);
-defineHostEntry('mathRecognizeResult', mathRecognizeResult);
-defineHostEntry('cameraAck', cameraAck);
-defineHostEntry('cameraRej', cameraRej);
-defineHostEntry('takePictureResultJS', takePictureResultJS);
+// The answers work on the late part's views; the rest runs in order behind any road that waits for it.
+defineHostEntry('mathRecognizeResultJS', (result?: unknown) => late.when((lp) => mathRecognizeResultJS(lp.views, result)));
+defineHostEntry('mathRecognizeResult', (exp?: unknown, expLatex?: unknown, shapes?: unknown) =>
+  late.when((lp) => mathRecognizeResult(lp.views, exp, expLatex, shapes)),
+);
+defineHostEntry('cameraAck', (rect?: unknown) => late.inOrder(() => cameraAck(rect)));
+defineHostEntry('cameraRej', () => late.inOrder(cameraRej));
+defineHostEntry('takePictureResultJS', (result?: unknown) => late.inOrder(() => takePictureResultJS(result)));
 defineHostEntry('takePictureResult', takePictureResult);
-defineHostEntry('mathAutoZone', mathAutoZone);
-defineHostEntry('onAndroidActionMove', onAndroidActionMove);
+defineHostEntry('mathAutoZone', (zone?: unknown) => late.inOrder(() => mathAutoZone(zone)));
+defineHostEntry('onAndroidActionMove', (x?: unknown, y?: unknown) => late.inOrder(() => onAndroidActionMove(x, y)));
 defineHostEntry('onAndroidActionDown', onAndroidActionDown);
 defineHostEntry('onAndroidActionUp', onAndroidActionUp);

@@ -1,16 +1,25 @@
 // Hands the roads to the mode switches that start them from the bars. The roads build on the mode
-// switches, so this is the one place that knows both; the page entry loads it after the roads.
+// switches, so this is the one place that knows both; the page entry loads it after the roads. Also the
+// host entries whose roads are the late part's own.
+import { defineHostEntry } from '../host/hostEntry';
+import type { InfoPopupData, RecognitionResult } from '../host/types';
 import { onMainBack, showAd } from './back';
-import { qgShow } from './quickGuide';
 import { cameraAck, onDrawOk, onQuickZone, onTakePicture } from './recognition';
 import { onMainDiagram, onMainHint, onMainSolve, onSolveExternalCymath, onSolveExternalWolfram } from './solve';
-import { onEmailShare, onFacebookShare, onTwitterShare } from './share';
-import { connectSwitchingRoads } from './switching';
+import { connectSwitchingRoads, onTutorial } from './switching';
+import { late } from './lateLink';
+import {
+  addRealTimeRecoIndicator,
+  clearRealTimeRecoIndicator,
+  getLatestRecoObj,
+  removeRealTimeRecoIndicator,
+  setRealTimeRecoIndicator,
+  updateRealTimeRecoIndicator,
+} from '../input/realTimeIndicator';
 
 connectSwitchingRoads({
   onMainBack,
   showAd,
-  qgShow,
   cameraAck,
   onDrawOk,
   onQuickZone,
@@ -20,7 +29,19 @@ connectSwitchingRoads({
   onMainSolve,
   onSolveExternalWolfram,
   onSolveExternalCymath,
-  onEmailShare,
-  onFacebookShare,
-  onTwitterShare,
 });
+
+defineHostEntry('onTutorial', () => late.when((lp) => onTutorial(lp.views)));
+/** Explained solution lines hand their explanation here; the solution view shows it. */
+defineHostEntry('showInfo', (data: InfoPopupData) => late.when((lp) => lp.views.solutionView.showInfo(data)));
+defineHostEntry('shareResult', (outcome?: unknown) => late.when((lp) => lp.roads.shareResult(outcome)));
+
+// The dormant real-time indicator: showing a line takes the typesetter of the late part.
+defineHostEntry('addRealTimeRecoIndicator', () => late.when((lp) => addRealTimeRecoIndicator(lp.roads.typeset)));
+defineHostEntry('setRealTimeRecoIndicator', (result: RecognitionResult) =>
+  late.when((lp) => setRealTimeRecoIndicator(result, lp.roads.typeset)),
+);
+defineHostEntry('clearRealTimeRecoIndicator', clearRealTimeRecoIndicator);
+defineHostEntry('removeRealTimeRecoIndicator', removeRealTimeRecoIndicator);
+defineHostEntry('updateRealTimeRecoIndicator', updateRealTimeRecoIndicator);
+defineHostEntry('getLatestRecoObj', getLatestRecoObj);

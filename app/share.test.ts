@@ -9,6 +9,10 @@ import { closeDialog } from '../ui/dialogs';
 import type { DiagramData } from '../host/types';
 import type { HttpJsonRequest, HttpOutcome } from '../results/httpJson';
 import { onEmailShare, onShare, onTwitterShare, shareDeps, shareResult } from './share';
+import type { LateViews } from './lateLink';
+
+// No view may open here: a road that reached one would fail on this stand-in.
+const views = { solutionView: {} } as unknown as LateViews;
 
 const w = window as unknown as Record<string, unknown>;
 const IMAGE = 'data:image/png;base64,iVBORw0KGgo=';
@@ -85,12 +89,12 @@ describe('one share, end to end over the answer routing', () => {
     onEmailShare();
     expect(overlayShown()).toBe(true);
     expect(methods()).toEqual(['mathGenerateDiagram']);
-    mathGenerateDiagramResult(JSON.stringify(GRAPH));
+    mathGenerateDiagramResult(views, JSON.stringify(GRAPH));
     await until(() => expect(methods()).toHaveLength(2));
     expect(images).toEqual([['x^{2}=4', GRAPH]]);
     expect(methods()).toEqual(['mathGenerateDiagram', 'mathSolve']);
     expect(sent[1][1]).toBe('y=$(x)+2');
-    mathSolveResult('<div id="line0">s</div>');
+    mathSolveResult(views, '<div id="line0">s</div>');
     // The upload took the answer: no view changed, the overlay stays.
     expect(ctl.activeView).toBeNull();
     expect(overlayShown()).toBe(true);
@@ -130,11 +134,11 @@ describe('one share, end to end over the answer routing', () => {
   it('a problem without a graph: the upload asks once more and posts an empty graph record', async () => {
     ctl._data.solution = 's';
     onShare('email', '%1 %2');
-    mathGenerateDiagramResult('');
+    mathGenerateDiagramResult(views, '');
     await until(() => expect(methods()).toHaveLength(2));
     expect(images).toEqual([['x^{2}=4', undefined]]);
     expect(methods()).toEqual(['mathGenerateDiagram', 'mathGenerateDiagram']);
-    mathGenerateDiagramResult('');
+    mathGenerateDiagramResult(views, '');
     expect(JSON.parse(posts[0].req.body as string).diagram).toEqual({});
   });
 
@@ -142,7 +146,7 @@ describe('one share, end to end over the answer routing', () => {
     ctl._data.diagram = GRAPH;
     onEmailShare();
     await until(() => expect(methods()).toHaveLength(1));
-    mathSolveResult('');
+    mathSolveResult(views, '');
     expect(methods()).toEqual(['mathSolve']);
     expect(JSON.parse(posts[0].req.body as string).solution).toBe('');
   });
@@ -152,7 +156,7 @@ describe('one share, end to end over the answer routing', () => {
     onShare('email', '%2');
     await until(() => expect(methods()).toHaveLength(1));
     (ctl._data.diagram as DiagramData).left = 'changed';
-    mathSolveResult('s');
+    mathSolveResult(views, 's');
     expect(methods()).toEqual(['mathSolve']);
     expect(JSON.parse(posts[0].req.body as string).diagram.left).toBe('2x');
   });
@@ -198,7 +202,7 @@ describe('failures and cancel', () => {
     onEmailShare();
     tapOverlay();
     expect(overlayShown()).toBe(false);
-    mathGenerateDiagramResult(JSON.stringify(GRAPH));
+    mathGenerateDiagramResult(views, JSON.stringify(GRAPH));
     await until(() => expect(posts.length).toBe(1));
     expect(overlayShown()).toBe(true);
   });
@@ -221,7 +225,7 @@ describe('failures and cancel', () => {
     shareDeps.makeImage = (_t, _d, done) => done(IMAGE);
     onEmailShare();
     // Graph, image and the start of the upload in one go; cancelled before its first step runs.
-    mathGenerateDiagramResult(JSON.stringify(GRAPH));
+    mathGenerateDiagramResult(views, JSON.stringify(GRAPH));
     const upload = ctl._shareOnWeb as unknown as { _step: () => void };
     expect(upload).not.toBeNull();
     // Waits for the upload's deferred first step itself, which must then do nothing.

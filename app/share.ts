@@ -5,7 +5,6 @@
 import { nativeFunc } from '../host/bridge';
 import { Device } from '../host/device';
 import { messageBoxOk, popUpFacebookDialog } from '../ui/dialogs';
-import { defineHostEntry } from '../host/hostEntry';
 import { getLabel, getText } from '../ui/lang/language';
 import { layout } from '../ui/layout';
 import { generateDiagram, requestGraph, requestSolve } from './solve';
@@ -234,5 +233,3 @@ export function shareResult(outcome?: unknown): void {
   layout.showProgress(false);
   messageBoxOk(getLabel(readShareOutcome(outcome) ? 'share_successful' : 'share_failed'));
 }
-
-defineHostEntry('shareResult', shareResult);

@@ -4,6 +4,10 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ctl } from './state';
 import type { DiagramData } from '../host/types';
 import { generateDiagram, mathGenerateDiagramResult, mathSolveResult, onMainDiagram, onMainHint, onMainSolve } from './solve';
+import type { LateViews } from './lateLink';
+
+// No view may open here: a road that reached one would fail on this stand-in.
+const views = { solutionView: {} } as unknown as LateViews;
 
 const w = window as unknown as Record<string, unknown>;
 let sent: Array<[string, string | undefined]> = [];
@@ -42,7 +46,7 @@ describe('graph for the share flow', () => {
     const got: unknown[] = [];
     generateDiagram((d) => got.push(d));
     expect(sent).toEqual([['mathGenerateDiagram', '2x=5']]);
-    mathGenerateDiagramResult("{left: '2x', right: '5', xMin: 1, xMax: 3}");
+    mathGenerateDiagramResult(views, "{left: '2x', right: '5', xMin: 1, xMax: 3}");
     expect(got).toEqual([{ left: '2x', right: '5', xMin: 1, xMax: 3 }]);
     expect(ctl._data.diagram).toEqual({ left: '2x', right: '5', xMin: 1, xMax: 3 });
     expect(ctl._generateDiagramCallback).toBeNull();
@@ -53,7 +57,7 @@ describe('graph for the share flow', () => {
     ctl._data.diagram = undefined;
     const got: unknown[] = [];
     generateDiagram((d) => got.push(d));
-    mathGenerateDiagramResult('');
+    mathGenerateDiagramResult(views, '');
     expect(got).toEqual([undefined]);
     expect('diagram' in ctl._data && ctl._data.diagram !== undefined).toBe(false);
   });
@@ -61,7 +65,7 @@ describe('graph for the share flow', () => {
   it('text that does not read as a record leaves the callback waiting and stores nothing', () => {
     const got: unknown[] = [];
     generateDiagram((d) => got.push(d));
-    mathGenerateDiagramResult('{left: 2x');
+    mathGenerateDiagramResult(views, '{left: 2x');
     expect(got).toEqual([]);
     expect(ctl._data.diagram).toBeUndefined();
     expect(ctl._generateDiagramCallback).not.toBeNull();
@@ -71,7 +75,7 @@ describe('graph for the share flow', () => {
     const got: unknown[] = [];
     generateDiagram((d) => got.push(d));
     ctl._data = { exp: '3x=1', expLatex: '3x=1' };
-    mathGenerateDiagramResult(GRAPH);
+    mathGenerateDiagramResult(views, GRAPH);
     expect(got).toEqual([GRAPH]);
     expect(ctl._data.diagram).toBeUndefined();
   });
@@ -79,7 +83,7 @@ describe('graph for the share flow', () => {
   it('a waiting upload takes a graph answer before any view', () => {
     const taken: unknown[] = [];
     ctl._shareOnWeb = { setDiagram: (d: unknown) => (taken.push(d), true), setSolution: () => false };
-    mathGenerateDiagramResult(GRAPH);
+    mathGenerateDiagramResult(views, GRAPH);
     expect(taken).toEqual([GRAPH]);
     expect(ctl._data.diagram).toBe(GRAPH);
     expect(ctl.activeView).toBeNull();
@@ -90,7 +94,7 @@ describe('solve answers and the share upload', () => {
   it('an upload that lacks its solution takes the answer; it is stored; no view opens', () => {
     const taken: string[] = [];
     ctl._shareOnWeb = { setSolution: (s: string) => (taken.push(s), true), setDiagram: () => false };
-    mathSolveResult('<div id="line0">x</div>');
+    mathSolveResult(views, '<div id="line0">x</div>');
     expect(taken).toEqual(['<div id="line0">x</div>']);
     expect(ctl._data.solution).toBe('<div id="line0">x</div>');
     expect(ctl.activeView).toBeNull();
@@ -99,18 +103,18 @@ describe('solve answers and the share upload', () => {
   it('an answer to a request for an earlier problem reaches neither the problem nor the upload', () => {
     const taken: string[] = [];
     ctl._shareOnWeb = { setSolution: (s: string) => (taken.push(s), true), setDiagram: () => false };
-    onMainHint();
+    onMainHint(views);
     expect(sent).toEqual([['mathSolve', '2x=5']]);
     ctl._data = { exp: '3x=1', expLatex: '3x=1' };
-    mathSolveResult('<div id="line0">old</div>');
+    mathSolveResult(views, '<div id="line0">old</div>');
     expect(taken).toEqual([]);
     expect(ctl._data.solution).toBeUndefined();
   });
 
   it('an empty answer is never stored, so the next request asks again', () => {
     ctl._shareOnWeb = { setSolution: () => true, setDiagram: () => false };
-    mathSolveResult('');
-    mathSolveResult(undefined);
+    mathSolveResult(views, '');
+    mathSolveResult(views, undefined);
     expect(ctl._data.solution).toBeUndefined();
   });
 });
@@ -118,8 +122,8 @@ describe('solve answers and the share upload', () => {
 describe('without a solver text', () => {
   it('solving and graphing ask nothing, so no overlay waits for an answer that never comes', () => {
     ctl._data = { expLatex: 'x' };
-    onMainHint();
-    onMainSolve();
+    onMainHint(views);
+    onMainSolve(views);
     onMainDiagram();
     expect(sent).toEqual([]);
   });

@@ -12,25 +12,13 @@ import { readDiagramAnswer } from './solveRules';
 import { ctl, hasSolverText } from './state';
 import { layout_setDiagram, layout_setSolution } from './switching';
 import type { DiagramData } from '../host/types';
-import type { View } from '../ui/view';
-import { solutionView } from './views';
-
-/** What the solve road asks of the solution view. */
-interface SolutionOps {
-  setSolution?(solution: string, hint: boolean): void;
-  showNextLine?(): void;
-  showAllLines?(): void;
-  isCompletelyShown?(): boolean;
-}
+import { late } from './lateLink';
+import type { LateViews } from './lateLink';
 
 /** The share flow's upload object, as far as the answers concern it. */
 interface UploadTaker {
   setSolution?(solution: string): boolean;
   setDiagram?(diagram: DiagramData | undefined): boolean;
-}
-
-function solution(): View & SolutionOps {
-  return solutionView as View & SolutionOps;
 }
 
 function upload(): UploadTaker | null {
@@ -79,23 +67,22 @@ function askGraph(): void {
 }
 
 /** The text buttons of the bar go once every line shows; the spacers beside them stay. */
-function dropTextButtonsWhenComplete(): void {
-  const sv = solution();
-  if (!sv.isCompletelyShown || sv.isCompletelyShown()) layout.clearBottomTextButtons();
+function dropTextButtonsWhenComplete(views: LateViews): void {
+  if (views.solutionView.isCompletelyShown()) layout.clearBottomTextButtons();
 }
 
 /** Next step in the solution view; elsewhere the solution step by step (stored, or asked for). */
-export function onMainHint(): void {
-  const sv = solution();
-  if (ctl.activeView === solutionView) {
-    if (sv.showNextLine) sv.showNextLine();
-    dropTextButtonsWhenComplete();
+export function onMainHint(views: LateViews): void {
+  const sv = views.solutionView;
+  if (ctl.activeView === sv) {
+    sv.showNextLine();
+    dropTextButtonsWhenComplete(views);
     return;
   }
   const stored = storedSolution();
   if (stored !== undefined) {
-    if (sv.setSolution) sv.setSolution(stored, true);
-    layout_setSolution();
+    sv.setSolution(stored, true);
+    layout_setSolution(views);
     return;
   }
   if (!hasSolverText()) {
@@ -108,17 +95,17 @@ export function onMainHint(): void {
 }
 
 /** Every line in the solution view; elsewhere the whole solution (stored, or asked for). */
-export function onMainSolve(): void {
-  const sv = solution();
-  if (ctl.activeView === solutionView) {
-    if (sv.showAllLines) sv.showAllLines();
+export function onMainSolve(views: LateViews): void {
+  const sv = views.solutionView;
+  if (ctl.activeView === sv) {
+    sv.showAllLines();
     layout.clearBottomTextButtons();
     return;
   }
   const stored = storedSolution();
   if (stored !== undefined) {
-    if (sv.setSolution) sv.setSolution(stored, false);
-    layout_setSolution();
+    sv.setSolution(stored, false);
+    layout_setSolution(views);
     return;
   }
   if (!hasSolverText()) {
@@ -152,7 +139,7 @@ export function generateDiagram(callback: (diagram: DiagramData | undefined) => 
 }
 
 /** The host's solution document. */
-export function mathSolveResult(answer?: unknown): void {
+export function mathSolveResult(views: LateViews, answer?: unknown): void {
   const text = typeof answer === 'string' ? answer : '';
   const asked = solveAskedFor;
   solveAskedFor = null;
@@ -171,14 +158,13 @@ export function mathSolveResult(answer?: unknown): void {
     layout.showProgress(false);
     return;
   }
-  const sv = solution();
-  if (sv.setSolution) sv.setSolution(text, ctl.bLastSolveIsHint === true);
-  layout_setSolution();
+  views.solutionView.setSolution(text, ctl.bLastSolveIsHint === true);
+  layout_setSolution(views);
   layout.showProgress(false);
 }
 
 /** The host's graph record, or its text. */
-export function mathGenerateDiagramResult(answer?: unknown): void {
+export function mathGenerateDiagramResult(views: LateViews, answer?: unknown): void {
   const read = readDiagramAnswer(answer);
   if (!read.ok) {
     // Unreadable: nothing is stored and the overlay stays until tapped.
@@ -206,7 +192,7 @@ export function mathGenerateDiagramResult(answer?: unknown): void {
   }
   const u = upload();
   if (u && u.setDiagram && u.setDiagram(diagram)) return;
-  if (diagram !== undefined && diagram.left !== undefined) layout_setDiagram();
+  if (diagram !== undefined && diagram.left !== undefined) layout_setDiagram(views);
   layout.showProgress(false);
 }
 
@@ -227,5 +213,5 @@ export function onSolveExternalCymath(): void {
 
 export { getCymathUrl, getWolframUrl } from './solveRules';
 
-defineHostEntry('mathSolveResult', mathSolveResult);
-defineHostEntry('mathGenerateDiagramResult', mathGenerateDiagramResult);
+defineHostEntry('mathSolveResult', (answer?: unknown) => late.when((lp) => mathSolveResult(lp.views, answer)));
+defineHostEntry('mathGenerateDiagramResult', (answer?: unknown) => late.when((lp) => mathGenerateDiagramResult(lp.views, answer)));

@@ -2,7 +2,6 @@
 // module of the app reads and writes the same values; members keep the names the rest of the page knows
 // them by.
 import type { AppConfig, ProblemData, Rect } from '../host/types';
-import type { TutorialType } from '../input/tutorialView';
 import type { PopupMenuItem } from '../ui/layout';
 import type { View } from '../ui/view';
 
@@ -14,19 +13,6 @@ export interface EditorViewRecord {
   view: View;
   enableBackButton: boolean;
 }
-
-/** Callbacks the views are built with; their owners set them while their modules load. */
-export interface ControllerCallbacks {
-  onMainEditor: () => void;
-  disableEraseMode: () => void;
-  onTakePicture: (zone: Rect) => void;
-  onEditorBack: () => void;
-  onEditorOk: () => void;
-  /** Opens the tutorial view with a notice of the given type. */
-  showTutorial: (type: TutorialType) => void;
-}
-
-const noop = () => {};
 
 export const ctl = {
   /** The current problem. */
@@ -69,17 +55,7 @@ export const ctl = {
   _ADS_MINIMUM_DELAY: 60000,
   _last_ads_time: 0,
 
-
   ENABLE_SCROLL_PANE: true,
-
-  callbacks: {
-    onMainEditor: noop,
-    disableEraseMode: noop,
-    onTakePicture: noop,
-    onEditorBack: noop,
-    onEditorOk: noop,
-    showTutorial: noop,
-  } as ControllerCallbacks,
 };
 
 /** The problem's solver text, or undefined when there is none. */

@@ -31,6 +31,12 @@ vi.mock('./views', () => {
     disableControl(d: boolean): void {
       calls.push(this.name + ' control off ' + d);
     }
+    setType(t: number): void {
+      calls.push(this.name + ' type ' + t);
+    }
+    setupDiagram(): void {
+      calls.push(this.name + ' drawn');
+    }
   }
   return {
     mainView: new FakeView('main'),
@@ -64,7 +70,17 @@ import {
 } from './switching';
 import { TutorialTypeEnum } from '../input/tutorialView';
 import { ButtonStyleEnum } from '../ui/layout';
-import { cameraView, editorView, mainView, sketchView, solutionView, tutorialView } from './views';
+import * as viewsModule from './views';
+import { late } from './lateLink';
+import type { LatePart, LateViews } from './lateLink';
+
+// The mock above holds all seven stand-ins; the five of the late part arrive as the page's late part.
+const { cameraView, editorView, mainView, sketchView, solutionView, tutorialView, diagramView } = viewsModule as unknown as Record<
+  string,
+  { name: string }
+>;
+const views = { mainView, solutionView, diagramView, tutorialView, editorView } as unknown as LateViews;
+late.arrive({ views, roads: {} } as unknown as LatePart);
 
 let made: HTMLElement[] = [];
 
@@ -82,9 +98,9 @@ beforeEach(() => {
   ctl.btnCamera = layout.addLeftButton2('left_photo', 'photo', ButtonStyleEnum.RADIO, null);
   ctl.btnKeyboard = layout.addLeftButton2('left_keyboard', 'keyboard', ButtonStyleEnum.RADIO, null);
   ctl.btnHelp = layout.addLeftButton2('left_help', 'settings', ButtonStyleEnum.RADIO, null);
-  ctl.activeView = sketchView;
-  ctl._lastView = sketchView;
-  ctl.lastEditView = sketchView;
+  ctl.activeView = sketchView as never;
+  ctl._lastView = sketchView as never;
+  ctl.lastEditView = sketchView as never;
   ctl._data = {};
   calls.length = 0;
 });
@@ -99,7 +115,7 @@ const on = () => Array.from(document.querySelectorAll('.activeBtn')).map((e) => 
 
 describe('activation', () => {
   it('tells the camera first, then shows the target, then hides every other view in a fixed order', () => {
-    layout_activateView(mainView);
+    layout_activateView(mainView as never);
     expect(calls).toEqual([
       'camera hidden',
       'main shown',
@@ -113,7 +129,7 @@ describe('activation', () => {
   });
 
   it('the camera is shown under the overlay, which has no tap action; no camera-off before it', () => {
-    layout_activateView(cameraView);
+    layout_activateView(cameraView as never);
     expect(calls[0]).toBe('camera shown');
     expect(calls).not.toContain('camera hidden');
     expect(document.getElementById('fullScreenOverlay')!.style.display).toBe('block');
@@ -122,22 +138,22 @@ describe('activation', () => {
 
   it('leaving a completely shown solution, or showing it again, runs the ad pacing first', () => {
     (solutionView as unknown as { complete: boolean }).complete = true;
-    ctl.activeView = solutionView;
-    layout_activateView(solutionView);
+    ctl.activeView = solutionView as never;
+    layout_activateView(solutionView as never);
     expect(calls[0]).toBe('showAd');
     calls.length = 0;
-    layout_activateView(mainView);
+    layout_activateView(mainView as never);
     expect(calls[0]).toBe('showAd');
     calls.length = 0;
-    layout_activateView(sketchView);
+    layout_activateView(sketchView as never);
     expect(calls).not.toContain('showAd');
   });
 
   it('the editor hides the bottom bar, every other view shows it', () => {
     const outer = document.getElementById('bottomButtonsAreaOuter')!;
-    layout_activateView(editorView);
+    layout_activateView(editorView as never);
     expect(outer.style.display).toBe('none');
-    layout_activateView(tutorialView);
+    layout_activateView(tutorialView as never);
     expect(outer.style.display).toBe('block');
   });
 });
@@ -145,7 +161,7 @@ describe('activation', () => {
 describe('back steps', () => {
   it('the editor opens emptied, then filled, and its snapshot is a copy of the problem', () => {
     ctl._data = { exp: 'x', expLatex: 'x', shapes: [{ id: '1', ch: 'x', x: 1, y: 2, w: 3, h: 4 }] };
-    layout_setEditor(true);
+    layout_setEditor(views, true);
     expect(calls).toEqual([
       'editor shapes 0',
       'editor result ""',
@@ -168,22 +184,22 @@ describe('back steps', () => {
 
   it('returning to an editor that is still shown keeps its boxes and snapshot and turns keyboard on', () => {
     ctl._data = { exp: 'x', expLatex: 'x' };
-    layout_setEditor(false);
+    layout_setEditor(views, false);
     const snapshot = ctl._data_saved;
     layout.setButtonState(ctl.btnHelp, true);
     calls.length = 0;
-    layout_setLastView();
+    layout_setLastView(views);
     expect(calls).toEqual([]);
     expect(ctl._data_saved).toBe(snapshot);
     expect(on()).toEqual(['left_keyboard']);
   });
 
   it('the tutorial keeps the remembered view; its return reopens that view with its left buttons', () => {
-    layout_setMain();
-    layout_setTutorialView(TutorialTypeEnum.INFO);
+    layout_setMain(views);
+    layout_setTutorialView(views, TutorialTypeEnum.INFO);
     expect(ctl._lastView).toBe(mainView);
     calls.length = 0;
-    layout_setLastView();
+    layout_setLastView(views);
     expect(ctl.activeView).toBe(mainView);
     expect(calls).toContain('main shown');
     expect(on()).toEqual([]);
@@ -192,8 +208,8 @@ describe('back steps', () => {
   it('the return to the last input view answers false and does nothing when that view is shown', () => {
     expect(layout_setLastEditView()).toBe(false);
     expect(calls).toEqual([]);
-    ctl.lastEditView = cameraView;
-    ctl.activeView = mainView;
+    ctl.lastEditView = cameraView as never;
+    ctl.activeView = mainView as never;
     expect(layout_setLastEditView()).toBe(true);
     expect(calls.slice(0, 2)).toEqual(['camera reset', 'camera shown']);
     expect(on()).toEqual(['left_photo']);
@@ -201,21 +217,21 @@ describe('back steps', () => {
   });
 
   it('the keyboard from an input view makes the editor the last input view; from the main view it does not', () => {
-    onKeyboard();
+    onKeyboard(views);
     expect(ctl.lastEditView).toBe(editorView);
-    ctl.lastEditView = sketchView;
-    ctl.activeView = mainView;
-    onKeyboard();
+    ctl.lastEditView = sketchView as never;
+    ctl.activeView = mainView as never;
+    onKeyboard(views);
     expect(ctl.lastEditView).toBe(sketchView);
     expect(ctl.activeView).toBe(editorView);
   });
 
   it('the solution bar: seven items while lines are hidden, three image buttons once all show', () => {
-    layout_setSolution();
+    layout_setSolution(views);
     const bar = () => Array.from(document.getElementById('bottomButtonsArea')!.children);
     expect(bar().length).toBe(7);
     (solutionView as unknown as { complete: boolean }).complete = true;
-    layout_setSolution();
+    layout_setSolution(views);
     expect(bar().map((e) => e.id)).toEqual(['sol_back', 'edit_share', 'sol_graph']);
   });
 });

@@ -4,52 +4,46 @@
 import { Device } from '../host/device';
 import { messageBoxYesNo } from '../ui/dialogs';
 import { emulate } from '../host/emulation';
-import { defineHostEntry } from '../host/hostEntry';
 import { getLabel } from '../ui/lang/language';
 import { layout } from '../ui/layout';
 import { _collectButtons } from '../host/buttonReport';
 import { ctl, hasSolverText } from './state';
 import type { EditorViewRecord } from './state';
 import { disableTooltip, initTooltips } from '../ui/tooltips';
-import { TutorialTypeEnum } from '../input/tutorialView';
+import { TutorialTypeEnum } from '../input/tutorialType';
 import { ButtonStyleEnum } from '../ui/layout';
-import type { DiagramData, RecognizedShape } from '../host/types';
-import type { TutorialType } from '../input/tutorialView';
+import type { TutorialType } from '../input/tutorialType';
 import type { ButtonStyle, PopupMenuItem } from '../ui/layout';
 import { deepCopy } from '../ui/values';
 import type { View } from '../ui/view';
-import { cameraView, diagramView, editorView, mainView, sketchView, solutionView, tutorialView } from './views';
+import { late } from './lateLink';
+import type { LatePart, LateViews } from './lateLink';
+import { cameraView, sketchView } from './views';
 
-const { SIMPLE, RADIO, SWITCH } = ButtonStyleEnum;
-void RADIO;
+const { SIMPLE, SWITCH } = ButtonStyleEnum;
 
 /**
  * The roads that the bars and the mode switches start. They build on the mode switches, so they are handed
  * in when the page's modules load (app/roads.ts) instead of imported; until then a tap starts nothing.
  */
 export interface SwitchingRoads {
-  onMainBack(): boolean;
+  onMainBack(lp: LatePart): boolean;
   showAd(): void;
-  qgShow(): void;
   cameraAck(rect?: unknown): void;
   onDrawOk(): void;
   onQuickZone(): void;
   onTakePicture(): void;
   onMainDiagram(): void;
-  onMainHint(): void;
-  onMainSolve(): void;
+  onMainHint(views: LateViews): void;
+  onMainSolve(views: LateViews): void;
   onSolveExternalWolfram(): void;
   onSolveExternalCymath(): void;
-  onEmailShare(): void;
-  onFacebookShare(): void;
-  onTwitterShare(): void;
 }
 
 const none = () => {};
 const roads: SwitchingRoads = {
   onMainBack: () => false,
   showAd: none,
-  qgShow: none,
   cameraAck: none,
   onDrawOk: none,
   onQuickZone: none,
@@ -59,47 +53,23 @@ const roads: SwitchingRoads = {
   onMainSolve: none,
   onSolveExternalWolfram: none,
   onSolveExternalCymath: none,
-  onEmailShare: none,
-  onFacebookShare: none,
-  onTwitterShare: none,
 };
 
 export function connectSwitchingRoads(connected: SwitchingRoads): void {
   Object.assign(roads, connected);
 }
 
-// What the controller asks of the views beyond `View`; a view that lacks an operation is skipped. Read at
-// call time: the views' modules may load after this one.
-interface PadOps {
-  clear?(): void;
-  getStrokes?(): unknown[];
-  eraseMode?(on: boolean): void;
-}
-type SketchOps = View & { getPad?(): PadOps | null | undefined };
-type CameraOps = View & { switchCamera?(): void; reset?(): void };
-type SolutionOps = View & { isCompletelyShown?(): boolean };
-type DiagramOps = View & { setupDiagram?(data: DiagramData | undefined): void };
-type TutorialOps = View & { setType?(type: TutorialType): void };
-type EditorOps = View & {
-  setShapes?(shapes: RecognizedShape[]): void;
-  setResult?(tex: string): void;
-  enableBackButton?(enable: boolean): void;
-};
-const camera = () => cameraView as CameraOps;
-const solution = () => solutionView as SolutionOps;
-const editor = () => editorView as EditorOps;
-
 /** Views hidden at every activation, in this order (the camera is told first, apart). */
-const hideOrder = (): View[] => [sketchView, mainView, solutionView, diagramView, editorView, tutorialView];
-/** Order in which the quick guide's control hand-off reaches the views. */
-const controlOrder = (): View[] => [mainView, sketchView, cameraView, solutionView, diagramView, editorView, tutorialView];
-
-function pad(): PadOps | null {
-  const sketch = sketchView as SketchOps;
-  const p = sketch.getPad ? sketch.getPad() : null;
-  return p || null;
+function hideOrder(lp: LatePart | null): View[] {
+  if (!lp) return [sketchView];
+  const v = lp.views;
+  return [sketchView, v.mainView, v.solutionView, v.diagramView, v.editorView, v.tutorialView];
 }
 
+/** A road of a bar: it runs in order behind any road that waits for the late part. */
+const inOrder = (road: () => void) => () => late.inOrder(road);
+/** A road of a bar that works on the late part (only its own views' bars hold one). */
+const withLate = (road: (lp: LatePart) => void) => () => late.when(road);
 
 // ---- bar tables: one list per bar, left to right ----
 
@@ -119,56 +89,59 @@ let solutionComplete = true;
 const linesHidden = () => !solutionComplete;
 
 const DRAWING_BAR: BarItem[] = [
-  { kind: 'image', id: 'draw_ok', pic: 'ok', style: SIMPLE, handler: () => roads.onDrawOk() },
-  { kind: 'image', id: 'draw_rubbish', pic: 'rubbish', style: SIMPLE, handler: () => onDrawClear() },
-  { kind: 'image', id: 'draw_erase', pic: 'erase', style: SWITCH, handler: () => onDrawErase() },
+  { kind: 'image', id: 'draw_ok', pic: 'ok', style: SIMPLE, handler: inOrder(() => roads.onDrawOk()) },
+  { kind: 'image', id: 'draw_rubbish', pic: 'rubbish', style: SIMPLE, handler: inOrder(() => onDrawClear()) },
+  { kind: 'image', id: 'draw_erase', pic: 'erase', style: SWITCH, handler: inOrder(() => onDrawErase()) },
 ];
 
 const CAMERA_BAR: BarItem[] = [
-  { kind: 'image', id: 'cam_takepic', pic: 'photo', style: SIMPLE, handler: () => roads.onTakePicture() },
-  { kind: 'image', id: 'cam_zone', pic: 'zone', style: SWITCH, handler: () => roads.onQuickZone() },
+  { kind: 'image', id: 'cam_takepic', pic: 'photo', style: SIMPLE, handler: inOrder(() => roads.onTakePicture()) },
+  { kind: 'image', id: 'cam_zone', pic: 'zone', style: SWITCH, handler: inOrder(() => roads.onQuickZone()) },
 ];
 
 const MAIN_BAR: BarItem[] = [
-  { kind: 'image', id: 'edit_back', pic: 'back', style: SIMPLE, handler: () => roads.onMainBack() },
+  { kind: 'image', id: 'edit_back', pic: 'back', style: SIMPLE, handler: withLate((lp) => roads.onMainBack(lp)) },
   { kind: 'solve', when: canSolve },
   { kind: 'share', when: canSolve },
-  { kind: 'image', id: 'edit_graph', pic: 'graph', style: SIMPLE, handler: () => roads.onMainDiagram(), when: canSolve },
+  { kind: 'image', id: 'edit_graph', pic: 'graph', style: SIMPLE, handler: inOrder(() => roads.onMainDiagram()), when: canSolve },
 ];
 
 const SOLUTION_BAR: BarItem[] = [
-  { kind: 'text', key: 'btn_nextstep', handler: () => roads.onMainHint(), when: linesHidden },
+  { kind: 'text', key: 'btn_nextstep', handler: withLate((lp) => roads.onMainHint(lp.views)), when: linesHidden },
   { kind: 'spacer', when: linesHidden },
-  { kind: 'image', id: 'sol_back', pic: 'back', style: SIMPLE, handler: () => roads.onMainBack() },
+  { kind: 'image', id: 'sol_back', pic: 'back', style: SIMPLE, handler: withLate((lp) => roads.onMainBack(lp)) },
   { kind: 'share' },
-  { kind: 'image', id: 'sol_graph', pic: 'graph', style: SIMPLE, handler: () => roads.onMainDiagram() },
+  { kind: 'image', id: 'sol_graph', pic: 'graph', style: SIMPLE, handler: inOrder(() => roads.onMainDiagram()) },
   { kind: 'tooltips' },
   { kind: 'spacer', when: linesHidden },
-  { kind: 'text', key: 'btn_showall', handler: () => roads.onMainSolve(), when: linesHidden },
+  { kind: 'text', key: 'btn_showall', handler: withLate((lp) => roads.onMainSolve(lp.views)), when: linesHidden },
 ];
 
 const DIAGRAM_BAR: BarItem[] = [
-  { kind: 'image', id: 'sol_back', pic: 'back', style: SIMPLE, handler: () => roads.onMainBack() },
+  { kind: 'image', id: 'sol_back', pic: 'back', style: SIMPLE, handler: withLate((lp) => roads.onMainBack(lp)) },
   { kind: 'solve' },
   { kind: 'share' },
 ];
 
 /** Solve menu items; they carry text keys only, so the menu shows the current language when it opens. */
 const SOLVE_MENU: PopupMenuItem[] = [
-  { id: 'stepByStep', textid: 'popup_stepbystep', callback: () => roads.onMainHint() },
-  { id: 'allSteps', textid: 'popup_allsteps', callback: () => roads.onMainSolve() },
-  { id: 'wolfram', textid: 'popup_wolfram', callback: () => roads.onSolveExternalWolfram() },
-  { id: 'cymath', textid: 'popup_cymath', callback: () => roads.onSolveExternalCymath() },
+  { id: 'stepByStep', textid: 'popup_stepbystep', callback: withLate((lp) => roads.onMainHint(lp.views)) },
+  { id: 'allSteps', textid: 'popup_allsteps', callback: withLate((lp) => roads.onMainSolve(lp.views)) },
+  { id: 'wolfram', textid: 'popup_wolfram', callback: inOrder(() => roads.onSolveExternalWolfram()) },
+  { id: 'cymath', textid: 'popup_cymath', callback: inOrder(() => roads.onSolveExternalCymath()) },
 ];
 
 /** Share options in menu order, with the hosts that offer each. */
 const SHARE_OPTIONS: ReadonlyArray<{ item: PopupMenuItem; offered: () => boolean }> = [
-  { item: { id: 'email', textid: 'share_email', callback: () => roads.onEmailShare() }, offered: () => true },
+  { item: { id: 'email', textid: 'share_email', callback: withLate((lp) => lp.roads.onEmailShare()) }, offered: () => true },
   {
-    item: { id: 'facebook', textid: 'share_facebook', callback: () => roads.onFacebookShare() },
+    item: { id: 'facebook', textid: 'share_facebook', callback: withLate((lp) => lp.roads.onFacebookShare()) },
     offered: () => Device.isChrome() || Device.isiOS(),
   },
-  { item: { id: 'twitter', textid: 'share_twitter', callback: () => roads.onTwitterShare() }, offered: () => Device.isiOS() },
+  {
+    item: { id: 'twitter', textid: 'share_twitter', callback: withLate((lp) => lp.roads.onTwitterShare()) },
+    offered: () => Device.isiOS(),
+  },
 ];
 
 /** Appends a bar's items to the bottom bar; answers the image buttons by id. */
@@ -204,8 +177,9 @@ function buildBottomBar(items: BarItem[]): Record<string, HTMLElement> {
 
 /** Shows one view alone: the camera is told first, then the target, then every other view is hidden. */
 export function layout_activateView(view: View): void {
-  const sol = solution();
-  if (ctl.activeView === solutionView && sol.isCompletelyShown && sol.isCompletelyShown()) roads.showAd();
+  const lp = late.now();
+  // Before the late part came, no solution can be on screen.
+  if (lp && ctl.activeView === lp.views.solutionView && lp.views.solutionView.isCompletelyShown()) roads.showAd();
   ctl.activeView = view;
   if (view === cameraView) {
     // The camera preview takes a moment; the overlay stays until the host acknowledges or refuses.
@@ -215,9 +189,9 @@ export function layout_activateView(view: View): void {
     cameraView.setVisibility(false);
   }
   view.setVisibility(true);
-  for (const v of hideOrder()) if (v !== view) v.setVisibility(false);
+  for (const v of hideOrder(lp)) if (v !== view) v.setVisibility(false);
   const outer = document.getElementById('bottomButtonsAreaOuter');
-  if (outer) outer.style.display = view === editorView ? 'none' : 'block';
+  if (outer) outer.style.display = lp && view === lp.views.editorView ? 'none' : 'block';
   _collectButtons();
 }
 
@@ -251,65 +225,62 @@ export function layout_setCamera(): void {
 }
 
 /** Opens the editor on the current problem, with or without its back button; takes the snapshot for back. */
-export function layout_setEditor(enableBackButton: boolean): void {
-  const record: EditorViewRecord = { view: editorView, enableBackButton: enableBackButton };
+export function layout_setEditor(views: LateViews, enableBackButton: boolean): void {
+  const ed = views.editorView;
+  const record: EditorViewRecord = { view: ed, enableBackButton: enableBackButton };
   ctl._lastView = record;
   layout.setButtonState(ctl.btnKeyboard, true);
   layout.clearLeftBottomButtons();
   layout.clearBottomButtons();
   ctl._data_saved = deepCopy(ctl._data);
-  const ed = editor();
-  if (ed.setShapes) ed.setShapes([]);
-  if (ed.setResult) ed.setResult('');
-  if (ed.enableBackButton) ed.enableBackButton(enableBackButton);
-  layout_activateView(editorView);
-  if (ed.setShapes) ed.setShapes(ctl._data.shapes || []);
-  if (ed.setResult) ed.setResult(ctl._data.expLatex || '');
+  ed.setShapes([]);
+  ed.setResult('');
+  ed.enableBackButton(enableBackButton);
+  layout_activateView(ed);
+  ed.setShapes(ctl._data.shapes || []);
+  ed.setResult(ctl._data.expLatex || '');
 }
 
-export function layout_setMain(): void {
-  ctl._lastView = mainView;
+export function layout_setMain(views: LateViews): void {
+  ctl._lastView = views.mainView;
   layout.setButtonState(ctl.btnDraw, false);
   layout.clearBottomButtons();
   buildBottomBar(MAIN_BAR);
   initTooltips();
-  layout_activateView(mainView);
+  layout_activateView(views.mainView);
   layout.setButtonState(ctl.btnDraw, false);
 }
 
-export function layout_setSolution(): void {
-  ctl._lastView = solutionView;
+export function layout_setSolution(views: LateViews): void {
+  ctl._lastView = views.solutionView;
   layout.clearBottomButtons();
-  const sol = solution();
-  solutionComplete = sol.isCompletelyShown ? sol.isCompletelyShown() : true;
+  solutionComplete = views.solutionView.isCompletelyShown();
   buildBottomBar(SOLUTION_BAR);
-  layout_activateView(solutionView);
+  layout_activateView(views.solutionView);
 }
 
-export function layout_setDiagram(): void {
-  ctl._lastView = diagramView;
+export function layout_setDiagram(views: LateViews): void {
+  ctl._lastView = views.diagramView;
   layout.clearBottomButtons();
   buildBottomBar(DIAGRAM_BAR);
   initTooltips();
-  layout_activateView(diagramView);
-  const diagram = diagramView as DiagramOps;
-  if (diagram.setupDiagram) diagram.setupDiagram(ctl._data.diagram);
+  layout_activateView(views.diagramView);
+  views.diagramView.setupDiagram(ctl._data.diagram);
 }
 
 /** The tutorial keeps the remembered view, so its back returns there. */
-export function layout_setTutorialView(type: TutorialType): void {
+export function layout_setTutorialView(views: LateViews, type: TutorialType): void {
   layout.clearBottomButtons();
   layout.clearLeftBottomButtons();
-  layout.addLeftBottomButton2('left_back', 'back', SIMPLE, onTutorialBack);
+  layout.addLeftBottomButton2('left_back', 'back', SIMPLE, withLate((lp) => onTutorialBack(lp.views)));
   initTooltips();
-  const tutorial = tutorialView as TutorialOps;
-  if (tutorial.setType) tutorial.setType(type);
-  layout_activateView(tutorialView);
+  views.tutorialView.setType(type);
+  layout_activateView(views.tutorialView);
 }
 
 export function layout_addSolveButton(): HTMLElement {
   const btn = layout.addBottomButton2('edit_solve', 'solve', SIMPLE, null);
-  layout.addPopupList(btn, 'solve-menu', SOLVE_MENU, () => roads.onMainSolve());
+  layout.addPopupList(btn, 'solve-menu', SOLVE_MENU, withLate((lp) => roads.onMainSolve(lp.views)));
   return btn;
 }
 
@@ -320,7 +291,7 @@ export function layout_addShareButton(): HTMLElement {
   const handler = options.length === 1 ? options[0].callback : null;
   const btn = layout.addBottomButton2('edit_share', 'share', SIMPLE, handler);
   if (options.length > 1) {
-    layout.addPopupList(btn, 'share-menu', options, () => roads.onEmailShare());
+    layout.addPopupList(btn, 'share-menu', options, withLate((lp) => lp.roads.onEmailShare()));
     disableTooltip('edit_share');
   }
   return btn;
@@ -328,58 +299,60 @@ export function layout_addShareButton(): HTMLElement {
 
 // ---- back steps ----
 
-function isEditorRecord(v: unknown): v is EditorViewRecord {
-  return !!v && typeof v === 'object' && (v as EditorViewRecord).view === editorView && 'enableBackButton' in (v as object);
+// The editor view has an `enableBackButton` operation of its own; the record holds the flag.
+function isEditorRecord(v: View | EditorViewRecord): v is EditorViewRecord {
+  return typeof (v as EditorViewRecord).enableBackButton === 'boolean';
 }
 
 /** Sets the left buttons as the remembered view has them. */
-function setLeftButtonsFor(view: View): void {
+function setLeftButtonsFor(views: LateViews, view: View): void {
   if (view === sketchView) layout.setButtonState(ctl.btnDraw, true);
   else if (view === cameraView) layout.setButtonState(ctl.btnCamera, true);
-  else if (view === editorView) layout.setButtonState(ctl.btnKeyboard, true);
+  else if (view === views.editorView) layout.setButtonState(ctl.btnKeyboard, true);
   else layout.setButtonState(ctl.btnDraw, false);
 }
 
 /** Returns to the remembered view (after the quick guide and the tutorial). */
-export function layout_setLastView(): void {
+export function layout_setLastView(views: LateViews): void {
   const last = ctl._lastView;
   if (!last) return;
-  const target = isEditorRecord(last) ? editorView : (last as View);
+  const target = isEditorRecord(last) ? last.view : last;
   if (target !== ctl.activeView) {
-    if (isEditorRecord(last)) layout_setEditor(last.enableBackButton);
+    if (isEditorRecord(last)) layout_setEditor(views, last.enableBackButton);
     else if (target === sketchView) layout_setDrawing();
     else if (target === cameraView) layout_setCamera();
-    else if (target === mainView) layout_setMain();
-    else if (target === solutionView) layout_setSolution();
-    else if (target === diagramView) layout_setDiagram();
+    else if (target === views.mainView) layout_setMain(views);
+    else if (target === views.solutionView) layout_setSolution(views);
+    else if (target === views.diagramView) layout_setDiagram(views);
   }
-  setLeftButtonsFor(target);
+  setLeftButtonsFor(views, target);
 }
 
 /** Returns to the last input view; answers whether it switched views. */
 export function layout_setLastEditView(): boolean {
   const last = ctl.lastEditView;
   if (!last || last === ctl.activeView) return false;
+  const lp = late.now();
   if (last === sketchView) {
     layout.setButtonState(ctl.btnDraw, true);
     layout_setDrawing();
   } else if (last === cameraView) {
     layout.setButtonState(ctl.btnCamera, true);
-    const cam = camera();
-    if (cam.reset) cam.reset();
+    cameraView.reset();
     layout_setCamera();
-  } else if (last === editorView) {
+  } else if (lp && last === lp.views.editorView) {
+    // The editor is the last input view only once the keyboard opened it, so the late part is here.
     layout.setButtonState(ctl.btnKeyboard, true);
-    layout_setEditor(false);
+    layout_setEditor(lp.views, false);
   } else {
     return false;
   }
   return true;
 }
 
-/** Control off in the views while the quick guide is open (only the editor takes it). */
-export function layout_disableControl(disable: boolean): void {
-  for (const v of controlOrder()) if (v.disableControl) v.disableControl(disable);
+/** Control off in the views while the quick guide is open; of all the views only the editor takes it. */
+export function layout_disableControl(views: LateViews, disable: boolean): void {
+  views.editorView.disableControl(disable);
 }
 
 // ---- left buttons ----
@@ -391,8 +364,7 @@ export function onWrite(): void {
 /** In the camera view the photo button changes camera; elsewhere it opens the camera view. */
 export function onCamera(): void {
   if (ctl.activeView === cameraView) {
-    const cam = camera();
-    if (cam.switchCamera) cam.switchCamera();
+    cameraView.switchCamera();
     layout.showProgress(true);
     emulate(() => roads.cameraAck(ctl._rCameraDOM), false);
   } else {
@@ -400,35 +372,32 @@ export function onCamera(): void {
   }
 }
 
-export function onKeyboard(): void {
-  if (ctl.activeView === sketchView || ctl.activeView === cameraView) ctl.lastEditView = editorView;
-  if (ctl.activeView !== editorView) layout_setEditor(false);
+export function onKeyboard(views: LateViews): void {
+  if (ctl.activeView === sketchView || ctl.activeView === cameraView) ctl.lastEditView = views.editorView;
+  if (ctl.activeView !== views.editorView) layout_setEditor(views, false);
 }
 
-export function onHelp(): void {
+export function onHelp(lp: LatePart): void {
   layout.clearLeftBottomButtons();
-  roads.qgShow();
+  lp.roads.qgShow();
 }
 
-export function onTutorial(): void {
-  layout_setTutorialView(TutorialTypeEnum.INFO);
+export function onTutorial(views: LateViews): void {
+  layout_setTutorialView(views, TutorialTypeEnum.INFO);
 }
 
-export function onTutorialBack(): void {
+export function onTutorialBack(views: LateViews): void {
   layout.clearLeftBottomButtons();
-  layout_setLastView();
+  layout_setLastView(views);
 }
 
 // ---- drawing bar ----
 
 /** Clear all, after a yes; an empty pad asks nothing. */
 export function onDrawClear(): void {
-  const p = pad();
-  const strokes = p && p.getStrokes ? p.getStrokes() : [];
-  if (!strokes || strokes.length === 0) return;
+  if (sketchView.getPad().getStrokes().length === 0) return;
   messageBoxYesNo(getLabel('textbox_clearall'), () => {
-    const q = pad();
-    if (q && q.clear) q.clear();
+    sketchView.getPad().clear();
     disableEraseMode();
   });
 }
@@ -436,18 +405,12 @@ export function onDrawClear(): void {
 /** Flips erase mode; the switch button flips itself after this handler, so the two stay equal. */
 export function onDrawErase(): void {
   ctl.eraseMode = !ctl.eraseMode;
-  const p = pad();
-  if (p && p.eraseMode) p.eraseMode(ctl.eraseMode);
+  sketchView.getPad().eraseMode(ctl.eraseMode);
 }
 
 export function disableEraseMode(): void {
   if (!ctl.eraseMode) return;
   ctl.eraseMode = false;
   layout.setButtonState(ctl._btnDrawErase, false);
-  const p = pad();
-  if (p && p.eraseMode) p.eraseMode(false);
+  sketchView.getPad().eraseMode(false);
 }
-
-ctl.callbacks.disableEraseMode = disableEraseMode;
-ctl.callbacks.showTutorial = layout_setTutorialView;
-defineHostEntry('onTutorial', onTutorial);

@@ -18,10 +18,10 @@ describe('real-time recognition indicator', () => {
     outer.id = 'bottomButtonsAreaOuter';
     document.body.appendChild(outer);
     clearRealTimeRecoIndicator();
-    setRealTimeRecoIndicator({ exp: 'x<3', expLatex: 'x<3<b>', shapes: [] });
+    setRealTimeRecoIndicator({ exp: 'x<3', expLatex: 'x<3<b>', shapes: [] }, () => {});
     expect(document.getElementById('realTimeRecoIndicator')).toBeNull();
     expect(getLatestRecoObj()?.exp).toBe('x<3');
-    addRealTimeRecoIndicator();
+    addRealTimeRecoIndicator(() => {});
     const el = document.getElementById('realTimeRecoIndicator')!;
     expect(el.textContent).toBe('$$x<3<b>$$');
     expect(el.querySelector('b')).toBeNull();

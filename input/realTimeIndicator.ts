@@ -1,8 +1,7 @@
 // One-line display of the latest recognised formula above the drawing bar, for a mode in which every
 // finished stroke is recognised at once. The controller's `realTimeReco` flag keeps that mode off, so in
-// the app as shipped only the emptying runs, and it finds no element.
-import { defineHostEntry } from '../host/hostEntry';
-import { typesetQueue } from '../ui/typeset';
+// the app as shipped only the emptying runs, and it finds no element. Showing a line takes the page's
+// typesetter, which comes with the later part of the page, so the caller hands it in.
 import type { RecognitionResult } from '../host/types';
 
 const INDICATOR_ID = 'realTimeRecoIndicator';
@@ -27,7 +26,7 @@ export function updateRealTimeRecoIndicator(): void {
   el.style.bottom = el.offsetHeight + 1.5 * container.offsetHeight + 'px';
 }
 
-export function addRealTimeRecoIndicator(): void {
+export function addRealTimeRecoIndicator(typeset: () => void): void {
   const container = document.getElementById(CONTAINER_ID);
   if (!container) return;
   const el = document.createElement('div');
@@ -38,16 +37,16 @@ export function addRealTimeRecoIndicator(): void {
   container.appendChild(el);
   if (latestRecognizedObj) {
     showLatest(el);
-    typesetQueue.typeset();
+    typeset();
     updateRealTimeRecoIndicator();
   }
 }
 
-export function setRealTimeRecoIndicator(result: RecognitionResult): void {
+export function setRealTimeRecoIndicator(result: RecognitionResult, typeset: () => void): void {
   latestRecognizedObj = result;
   const el = indicator();
   if (el) showLatest(el);
-  typesetQueue.typeset();
+  typeset();
   updateRealTimeRecoIndicator();
 }
 
@@ -63,15 +62,4 @@ export function removeRealTimeRecoIndicator(): void {
 
 export function getLatestRecoObj(): RecognitionResult | null {
   return latestRecognizedObj;
-}
-
-for (const [name, fn] of [
-  ['addRealTimeRecoIndicator', addRealTimeRecoIndicator],
-  ['setRealTimeRecoIndicator', setRealTimeRecoIndicator],
-  ['clearRealTimeRecoIndicator', clearRealTimeRecoIndicator],
-  ['removeRealTimeRecoIndicator', removeRealTimeRecoIndicator],
-  ['updateRealTimeRecoIndicator', updateRealTimeRecoIndicator],
-  ['getLatestRecoObj', getLatestRecoObj],
-] as const) {
-  defineHostEntry(name, fn as (...a: any[]) => unknown);
 }

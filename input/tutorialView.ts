@@ -9,8 +9,11 @@ import { showScrollTrack, type TrackLook } from '../ui/scrollTrack';
 /** The tutorial's track: 10 px at the right edge with a 5 px margin above and below, as its styled bar. */
 const TUTORIAL_TRACK: TrackLook = { top: 5, bottom: 5, right: 0, width: 10, cls: 'darkTrack' };
 
-export const TutorialTypeEnum = { INFO: 0, BROKEN_RECOGNITION: 1, BROKEN_SOLVE: 2 } as const;
-export type TutorialType = (typeof TutorialTypeEnum)[keyof typeof TutorialTypeEnum];
+import { TutorialTypeEnum } from './tutorialType';
+import type { TutorialType } from './tutorialType';
+
+export { TutorialTypeEnum };
+export type { TutorialType };
 
 /** What the view needs from the page: the resize registry and whether the page scrolls in its own pane. */
 export interface TutorialViewDeps {

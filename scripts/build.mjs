@@ -4,7 +4,7 @@
 import { build } from 'esbuild';
 import { Resvg } from '@resvg/resvg-js';
 import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { dirname, join, relative } from 'node:path';
+import { dirname, join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -17,8 +17,6 @@ const MAPS = join(ROOT, 'maps');
 
 /** Page entries: source module -> script file in dist/. Add one line per page. */
 export const ENTRIES = [
-  ['app/main.ts', 'main.js'],
-  ['app/chromeMain.ts', 'chrome.js'],
   ['standalone_editor/main.ts', 'editor.js'],
   ['results/solutionPage.ts', 'solutionPage.js'],
   ['results/renderPage.ts', 'renderPage.js'],
@@ -26,6 +24,22 @@ export const ENTRIES = [
   ['results/rulesPage.ts', 'data/rules_page.js'],
   ['standalone_editor/boxEditor2/testPage.ts', 'boxeditor2_test.js'],
 ];
+
+/**
+ * The main page and its Chrome twin start from a first script that holds what the drawing mode needs; the
+ * rest of the page comes in a second classic script that the first loads once the host has heard "ready".
+ * The second is bundled against the first: every module the first already holds is taken from it (one copy,
+ * one state), through the registry the first leaves behind for exactly those modules.
+ */
+export const SPLIT_PAGES = {
+  first: [
+    ['app/main.ts', 'main.js'],
+    ['app/chromeMain.ts', 'chrome.js'],
+  ],
+  late: ['app/late.ts', 'mainLate.js'],
+};
+/** The page-wide name of that registry; the late entry's bundle reads it once, at its load. */
+const REGISTRY = '__ulvexFirstModules';
 
 /** Image folders per pixel ratio, as the pages name them. */
 export const RATIOS = [
@@ -70,6 +84,76 @@ function copyTree(from, to, skip) {
       cpSync(src, dst);
     }
   }
+}
+
+function scriptOptions(src, out) {
+  return {
+    entryPoints: [join(ROOT, src)],
+    outfile: join(DIST, out),
+    bundle: true,
+    format: 'iife',
+    target: 'es2017',
+    minify: true,
+    sourcemap: 'external',
+    legalComments: 'linked',
+    logLevel: 'warning',
+  };
+}
+
+const keyOf = (abs) => relative(ROOT, abs).split(sep).join('/');
+
+/** The source modules a first script bundles (paths relative to the root). */
+async function modulesOf(src) {
+  const r = await build({ ...scriptOptions(src, 'probe.js'), write: false, metafile: true, sourcemap: false });
+  return new Set(Object.keys(r.metafile.inputs).map((p) => keyOf(join(ROOT, p))));
+}
+
+/**
+ * Builds the late script with every module of `first` taken from the registry, and answers the modules it
+ * took, so that the first scripts register those and no more.
+ */
+async function buildLate(first) {
+  const taken = new Set();
+  const fromFirst = {
+    name: 'from-first-script',
+    setup(b) {
+      b.onResolve({ filter: /.*/ }, async (args) => {
+        if (args.pluginData === 'inner' || args.kind === 'entry-point') return undefined;
+        const r = await b.resolve(args.path, { resolveDir: args.resolveDir, kind: args.kind, importer: args.importer, pluginData: 'inner' });
+        if (r.errors.length > 0 || !r.path) return undefined;
+        const key = keyOf(r.path);
+        if (!first.has(key)) return { path: r.path };
+        taken.add(key);
+        return { path: key, namespace: 'first-script' };
+      });
+      b.onLoad({ filter: /.*/, namespace: 'first-script' }, (args) => ({
+        contents: `module.exports = window.${REGISTRY}[${JSON.stringify(args.path)}];`,
+        loader: 'js',
+      }));
+    },
+  };
+  const [src, out] = SPLIT_PAGES.late;
+  await build({ ...scriptOptions(src, out), plugins: [fromFirst] });
+  return [...taken].sort();
+}
+
+/** A first script: its page entry, then the registry of the modules the late script takes from it. */
+async function buildFirst(src, out, taken) {
+  const imports = taken.map((key, i) => `import * as m${i} from ${JSON.stringify('./' + key)};`).join('\n');
+  const members = taken.map((key, i) => `${JSON.stringify(key)}: m${i}`).join(',\n');
+  const contents =
+    // The page entry first, so that the modules run in the page's own order.
+    `import ${JSON.stringify('./' + src)};\n${imports}\nwindow.${REGISTRY} = {\n${members}\n};\n`;
+  const { entryPoints: _unused, ...options } = scriptOptions(src, out);
+  await build({ ...options, stdin: { contents, resolveDir: ROOT, sourcefile: src.replace(/\.ts$/, '.first.ts'), loader: 'ts' } });
+}
+
+async function buildSplitPages() {
+  // The late script may take only what every first script holds.
+  const sets = await Promise.all(SPLIT_PAGES.first.map(([src]) => modulesOf(src)));
+  const common = new Set([...sets[0]].filter((k) => sets.every((s) => s.has(k))));
+  const taken = await buildLate(common);
+  await Promise.all(SPLIT_PAGES.first.map(([src, out]) => buildFirst(src, out, taken)));
 }
 
 export async function buildAll({ quiet = false } = {}) {
@@ -124,23 +208,9 @@ export async function buildAll({ quiet = false } = {}) {
     }
   }
 
-  await Promise.all(
-    ENTRIES.map(([src, out]) =>
-      build({
-        entryPoints: [join(ROOT, src)],
-        outfile: join(DIST, out),
-        bundle: true,
-        format: 'iife',
-        target: 'es2017',
-        minify: true,
-        sourcemap: 'external',
-        legalComments: 'linked',
-        logLevel: 'warning',
-      }),
-    ),
-  );
+  await Promise.all([...ENTRIES.map(([src, out]) => build(scriptOptions(src, out))), buildSplitPages()]);
   rmSync(MAPS, { recursive: true, force: true });
-  for (const [, out] of ENTRIES) {
+  for (const out of [...ENTRIES.map((e) => e[1]), ...SPLIT_PAGES.first.map((e) => e[1]), SPLIT_PAGES.late[1]]) {
     mkdirSync(dirname(join(MAPS, out)), { recursive: true });
     renameSync(join(DIST, out + '.map'), join(MAPS, out + '.map'));
   }
@@ -149,7 +219,7 @@ export async function buildAll({ quiet = false } = {}) {
   renameSync(DIST, FINAL_DIST);
   rmSync(old, { recursive: true, force: true });
   if (!quiet) {
-    console.log(`built ${ENTRIES.length} scripts and ${icons} icons (x${RATIOS.length} ratios) into ${relative(ROOT, FINAL_DIST)}/ in ${Date.now() - t0} ms`);
+    console.log(`built ${ENTRIES.length + SPLIT_PAGES.first.length + 1} scripts and ${icons} icons (x${RATIOS.length} ratios) into ${relative(ROOT, FINAL_DIST)}/ in ${Date.now() - t0} ms`);
   }
 }
 

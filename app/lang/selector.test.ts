@@ -18,7 +18,7 @@ it('lists English and Magyar; choosing Magyar switches the page, relabels the bu
   const fade = document.createElement('div');
   fade.id = 'fade';
   document.body.appendChild(fade);
-  const btn = createLangSelector() as HTMLElement;
+  const btn = createLangSelector(() => {}) as HTMLElement;
   expect(btn.parentElement).toBe(fade);
   expect(btn.querySelector('span')!.textContent).toBe('English');
   // The first item stands at the bottom, next to the button.

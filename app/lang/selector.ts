@@ -3,7 +3,6 @@
 import { Device } from '../../host/device';
 import { bindTap } from '../../ui/events';
 import { layout } from '../../ui/layout';
-import { qgShow } from '../quickGuide';
 import type { PopupMenuItem } from '../../ui/layout';
 import { imgPath } from '../../ui/page';
 import { currentLanguage, languageList } from '../../ui/lang/language';
@@ -12,8 +11,11 @@ import { setLanguage } from './setLanguage';
 const BUTTON_ID = 'languageButton';
 const MENU_NAME = 'language-menu';
 
-/** Builds the selector on the quick guide's backdrop "fade" and returns its button (null without one). */
-export function createLangSelector(): HTMLElement | null {
+/**
+ * Builds the selector on the quick guide's backdrop "fade" and returns its button (null without one);
+ * `reopenGuide` shows the guide again in the new language once one is chosen.
+ */
+export function createLangSelector(reopenGuide: () => void): HTMLElement | null {
   const fade = document.getElementById('fade');
   if (!fade) return null;
   const btn = document.createElement('div');
@@ -32,7 +34,7 @@ export function createLangSelector(): HTMLElement | null {
       layout.customMenuHide(MENU_NAME);
       setLanguage({ id: lang.id, text: lang.text });
       label.textContent = lang.text;
-      qgShow();
+      reopenGuide();
       layout.customMenuUpdateAll();
     },
   }));

@@ -7,10 +7,9 @@ import { ctl } from '../state';
 import { layout_setSolution } from '../switching';
 import { initTooltipsList, resetTooltips } from '../../ui/tooltips';
 import type { LanguageEntry } from '../../host/types';
-import { sketchView, solutionView } from '../views';
+import { sketchView } from '../views';
+import { late } from '../lateLink';
 import { getLanguageTextById, initLanguage, setCurrentLanguage } from '../../ui/lang/language';
-
-type PadHolder = { getPad?(): { updateWriteHereText?(): void } | null };
 
 /** Reads the host's argument: a language entry, or (leniently) an id alone. */
 function toEntry(language: unknown): LanguageEntry | null {
@@ -32,14 +31,16 @@ export function setLanguage(language: LanguageEntry | string): void {
   // The stored solution is in the old language; the next solve asks the host again.
   delete ctl._data.solution;
   initLanguage();
-  const pad = (sketchView as unknown as PadHolder).getPad ? (sketchView as unknown as PadHolder).getPad!() : null;
-  if (pad && pad.updateWriteHereText) pad.updateWriteHereText();
+  // The pad and its prompt exist once the start-up has built the views.
+  if (ctl.activeView !== null) sketchView.getPad().updateWriteHereText();
   initTooltipsList();
   resetTooltips();
-  if (ctl.activeView === solutionView) {
+  // Before the late part came, no solution can be on screen.
+  const lp = late.now();
+  if (lp && ctl.activeView === lp.views.solutionView) {
     updateTextButtons();
-    layout_setSolution();
+    layout_setSolution(lp.views);
   }
 }
 
-defineHostEntry('setLanguage', setLanguage);
+defineHostEntry('setLanguage', (language: LanguageEntry | string) => late.inOrder(() => setLanguage(language)));

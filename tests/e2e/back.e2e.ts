@@ -346,7 +346,8 @@ test.describe('the quick guide', () => {
     await inView(host, 'editorView');
     host.clear();
     await host.page.tap('#left_help');
-    test.skip(!(await guideShown(host.page)), 'the quick guide is not in this build');
+    // The guide comes with the page's late script, which may still be on its way.
+    await expect.poll(() => guideShown(host.page)).toBe(true);
     await host.page.keyboard.press('3');
     await host.page.waitForTimeout(50);
     expect(host.all('mathRecognizeShapes')).toEqual([]);
@@ -362,7 +363,8 @@ test.describe('the quick guide', () => {
   }) => {
     const host = await openHost('android');
     await host.page.tap('#left_help');
-    test.skip(!(await guideShown(host.page)), 'the quick guide is not in this build');
+    // The guide comes with the page's late script, which may still be on its way.
+    await expect.poll(() => guideShown(host.page)).toBe(true);
     expect(await back(host)).toBe(0);
     expect(await guideShown(host.page)).toBe(false);
     await inView(host, 'sketchView');

@@ -48,7 +48,20 @@ export interface OpenOptions {
   policy?: 'strict' | 'none';
   /** The language the engine reports as `navigator.language`, valid or not (web views report "C"). */
   language?: string;
+  /**
+   * When the main page's late script comes: "held" until `releaseLate()`, "slow" a while after it is asked
+   * for, "first" with the page, before start-up; by default as the server serves it. The E2E_LATE setting
+   * gives the default for a whole run.
+   */
+  late?: LateArrival;
 }
+
+export type LateArrival = 'normal' | 'held' | 'slow' | 'first';
+
+/** How long the "slow" late script is kept back: several frames past "ready", as on a busy phone. */
+const SLOW_LATE_MS = 400;
+const LATE_SCRIPT = /\/mainLate\.js(\?.*)?$/;
+const MAIN_PAGES = /\/(index|chrome)\.html(\?.*)?$/;
 
 /** Reads the legacy percent-escape form back into text. */
 export function unescapeLegacy(text: string): string {
@@ -76,6 +89,9 @@ export class FakeHost {
   /** Violations reported for host content of a test that sends hostile content (see `sendsHostileContent`). */
   readonly excused: Violation[] = [];
   private readonly content = new HostContent();
+  private releaseHeld: () => void = () => {};
+  /** Times the late script was asked for. */
+  lateRequests = 0;
 
   private constructor(
     readonly platform: Platform,
@@ -111,6 +127,7 @@ export class FakeHost {
       }, opts.language);
     }
     await page.addInitScript(mainHostScript, { platform, appOrigin: APP_ORIGIN });
+    await host.arrangeLate(opts.late ?? ((process.env.E2E_LATE as LateArrival | undefined) || 'normal'));
     const file = opts.pageFile ?? (platform === 'chrome' ? 'chrome.html' : 'index.html');
     await page.goto((opts.policy === 'none' ? 'nocsp/' : '') + file + (opts.query ? '?' + opts.query : ''));
     if (platform === 'chrome' && opts.autoStart !== false) {
@@ -136,6 +153,29 @@ export class FakeHost {
    */
   async settle(): Promise<void> {
     await this.page.evaluate(() => (window as unknown as { __ulvexHostFlush: () => Promise<void> }).__ulvexHostFlush());
+  }
+
+  private async arrangeLate(mode: LateArrival): Promise<void> {
+    if (mode === 'first') {
+      // The late script's tag right after the first script's, so it runs before the window's load.
+      await this.page.route(MAIN_PAGES, async (route) => {
+        const response = await route.fetch();
+        const body = (await response.text()).replace(/<script src="(main|chrome)\.js"><\/script>/, '$&<script src="mainLate.js"></script>');
+        await route.fulfill({ response, body });
+      });
+    }
+    const held = mode === 'held' ? new Promise<void>((resolve) => (this.releaseHeld = resolve)) : null;
+    await this.page.route(LATE_SCRIPT, async (route) => {
+      this.lateRequests++;
+      if (held) await held;
+      if (mode === 'slow') await new Promise((resolve) => setTimeout(resolve, SLOW_LATE_MS));
+      await route.continue();
+    });
+  }
+
+  /** Lets a held late script go to the page. */
+  releaseLate(): void {
+    this.releaseHeld();
   }
 
   /** Forgets the requests seen so far. */

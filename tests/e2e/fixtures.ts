@@ -6,7 +6,7 @@ import { judgePages } from './judge';
 
 export { expect };
 export { FakeHost, PLATFORMS, APP_ORIGIN, decodeParam, unescapeLegacy } from './fakeHost';
-export type { Platform, HostRequest, OpenOptions } from './fakeHost';
+export type { Platform, HostRequest, OpenOptions, LateArrival } from './fakeHost';
 
 type Fixtures = { openHost: (platform: Platform, opts?: OpenOptions) => Promise<FakeHost> };
 

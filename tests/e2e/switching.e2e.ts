@@ -86,6 +86,8 @@ test.describe('view switching', () => {
     expect((await screen(page)).overlay).toBe(false);
 
     await press(host, 'left_keyboard');
+    // The editor comes with the page's late script, which may still be on its way.
+    await expect.poll(async () => (await screen(page)).barShown).toBe(false);
     s = await screen(page);
     expect([s.bottom, s.on, s.barShown]).toEqual([[], ['left_keyboard'], false]);
     expect(s.views.length).toBe(1);

@@ -1,0 +1,139 @@
+// The main page's late script (results, editor, tutorial, sharing, quick guide) may come long after "ready"
+// or before it: every road waits for it where it needs it, and the host sees the same requests, in the
+// same order, byte for byte, as when the script came with the page.
+import type { Page } from '@playwright/test';
+import { test, expect, PLATFORMS, type FakeHost, type LateArrival, type Platform } from './fixtures';
+import { parabolaRecord } from '../fixtures/graphs';
+
+const RECOGNISED = JSON.stringify({ exp: 'x^2=4', expLatex: 'x^2=4', shapes: [{ id: '1', ch: 'x', x: 10, y: 10, w: 20, h: 30 }] });
+
+/** The views displayed in the main area. */
+async function views(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const shown = (el: Element) => {
+      for (let e: Element | null = el; e && e !== document.body; e = e.parentElement) {
+        if (getComputedStyle(e).display === 'none') return false;
+      }
+      return true;
+    };
+    return Array.from(document.getElementById('mainArea')!.children)
+      .filter((e) => /View$/.test(e.id) && shown(e))
+      .map((e) => e.id);
+  });
+}
+
+async function press(host: FakeHost, selector: string): Promise<void> {
+  if (host.platform === 'android' || host.platform === 'ios') await host.page.tap(selector);
+  else await host.page.click(selector);
+}
+
+/** The host's side of one session, the same whenever the late script comes. */
+async function session(host: FakeHost, whileWaiting: () => Promise<void>): Promise<void> {
+  // OK on the pad and the host's answer right away, the tutorial and the back key from it: all before the
+  // late part may be in.
+  await press(host, '#draw_ok');
+  await host.waitFor('mathRecognizeDrawing');
+  await host.call('mathRecognizeResultJS', RECOGNISED);
+  await host.call('onTutorial');
+  await host.call('androidBackButton');
+  await whileWaiting();
+  await expect.poll(() => views(host.page)).toEqual(['mainView']);
+  await expect(host.page.locator('#mainView .katex').first()).toBeVisible();
+  // On to the graph and back, the editor and its back.
+  await press(host, '#edit_graph');
+  await host.waitFor('mathGenerateDiagram');
+  await host.call('mathGenerateDiagramResult', parabolaRecord());
+  await expect.poll(() => views(host.page)).toEqual(['diagramView']);
+  await host.call('androidBackButton');
+  await expect.poll(() => views(host.page)).toEqual(['mainView']);
+  await press(host, '#left_keyboard');
+  await expect.poll(() => views(host.page)).toEqual(['editorView']);
+  await host.settle();
+}
+
+/** What the host received, as it received it; the log lines apart (they carry no protocol). */
+const wire = (host: FakeHost) => host.requests.filter((r) => r.method !== 'log').map((r) => [r.method, r.raw]);
+
+for (const platform of PLATFORMS) {
+  test(`${platform}: roads started before the late script came run once it comes, and the host sees what it sees when the script came first`, async ({
+    openHost,
+  }) => {
+    const first = await openHost(platform, { late: 'first' });
+    await session(first, async () => {});
+    const held = await openHost(platform, { late: 'held' });
+    await session(held, async () => {
+      // Asked for once the host heard "ready", and not come yet: the drawing went out, and nothing of the
+      // three roads that need the late part has run (the main view would have sent the camera off).
+      await expect.poll(() => held.lateRequests).toBe(1);
+      await held.settle();
+      expect(wire(held).slice(-1)[0][0]).toBe('mathRecognizeDrawing');
+      expect(await views(held.page)).toEqual(['sketchView']);
+      held.releaseLate();
+    });
+    expect(wire(held)).toEqual(wire(first));
+    // The script that came with the page is not asked for again.
+    expect([first.lateRequests, held.lateRequests]).toEqual([1, 1]);
+  });
+}
+
+test('while the late script is held, the drawing mode works and answers the host at once', async ({ openHost }) => {
+  const host = await openHost('windows', { late: 'held' });
+  // The back key has nothing to close in the drawing mode: the host takes it.
+  await host.call('androidBackButton');
+  await host.waitFor('androidBackButton');
+  // Drawing OK sends the drawing; the answer waits for the main view.
+  await host.page.mouse.move(200, 200);
+  await host.page.mouse.down();
+  await host.page.mouse.move(260, 240, { steps: 4 });
+  await host.page.mouse.up();
+  await host.page.click('#draw_ok');
+  const sent = await host.waitFor('mathRecognizeDrawing');
+  expect((sent.value as { strokes: unknown[] }).strokes.length).toBe(1);
+  await host.call('mathRecognizeResultJS', RECOGNISED);
+  // The back key while the answer waits runs after it: the main view, then back to the drawing mode,
+  // which the key does not leave to the host.
+  const cameraRequests = host.all('camera').length;
+  await host.call('androidBackButton');
+  await host.settle();
+  expect([await views(host.page), host.all('camera').length]).toEqual([['sketchView'], cameraRequests]);
+  host.releaseLate();
+  // The formula is typeset on the way, in the main view that is hidden again at the end.
+  await expect(host.page.locator('#mainView .katex')).toHaveCount(1);
+  await expect.poll(() => views(host.page)).toEqual(['sketchView']);
+  await expect(host.page.locator('#left_write')).toHaveClass(/activeBtn/);
+  expect(host.all('androidBackButton').length).toBe(1);
+  // Shown, then left: the camera was told off at each of the two switches.
+  expect(host.all('camera').length).toBe(cameraRequests + 2);
+});
+
+test('emulation: the faked recognition answer waits for the late script and is shown when it comes', async ({ openHost }) => {
+  const host = await openHost('browser', { query: 'emu=true', waitReady: false, late: 'held' });
+  const page = host.page;
+  await expect(page.locator('#sketchView')).toBeVisible();
+  await page.mouse.move(200, 200);
+  await page.mouse.down();
+  await page.mouse.move(260, 240, { steps: 4 });
+  await page.mouse.up();
+  await page.click('#draw_ok');
+  await expect(page.locator('#fullScreenOverlay')).toBeVisible();
+  await expect.poll(() => host.lateRequests).toBe(1);
+  host.releaseLate();
+  await expect(page.locator('#mainView .katex').first()).toBeVisible();
+  await expect(page.locator('#fullScreenOverlay')).toBeHidden();
+});
+
+const ARRIVALS: LateArrival[] = ['first', 'slow'];
+const HOSTS: Platform[] = ['ios', 'chrome'];
+for (const late of ARRIVALS) {
+  for (const platform of HOSTS) {
+    test(`${platform}, late script ${late}: the help button opens the quick guide, its tap closes it`, async ({ openHost }) => {
+      const host = await openHost(platform, { late });
+      await press(host, '#left_help');
+      await expect(host.page.locator('#fade')).toBeVisible();
+      await expect(host.page.locator('.ui-tooltip').first()).toBeVisible();
+      await press(host, '#fade');
+      await expect(host.page.locator('#fade')).toBeHidden();
+      await expect(host.page.locator('#left_write')).toHaveClass(/activeBtn/);
+    });
+  }
+}
