@@ -8,13 +8,12 @@ import { _initDimensions } from './screen';
 import { closeOpenDialog, isDialogOpen } from '../ui/dialogs';
 import { defineHostEntry } from '../host/hostEntry';
 import { layout_callResizeCallbacks } from '../ui/resize';
-import { cancelProgress } from './recognition';
 import { ctl } from './state';
-import { layout_setEditor, layout_setLastEditView, layout_setMain, onTutorialBack } from './switching';
+import { cancelProgress, layout_setEditor, layout_setLastEditView, layout_setMain, onTutorialBack } from './switching';
 import { adDue, chooseBackStep, chooseKeyStep } from './backRules';
 import type { ViewName } from './backRules';
 import { RecognitionState } from './state';
-import { deepCopy } from '../ui/values';
+import { restoreSnapshot } from './problem';
 import { late } from './lateLink';
 import type { LatePart, LateViews } from './lateLink';
 import { cameraView, sketchView } from './views';
@@ -80,7 +79,7 @@ export function androidBackButton(): void {
 
 /** The editor's back: the problem as it was when the editor opened. True when it switched view. */
 export function onEditorBack(views: LateViews): boolean {
-  ctl._data = deepCopy(ctl._data_saved);
+  restoreSnapshot();
   if (ctl._data.exp !== undefined && ctl._data.exp !== null && ctl._data.exp !== '') {
     views.mainView.setFormula(ctl._data.expLatex);
     layout_setMain(views);

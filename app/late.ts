@@ -13,9 +13,12 @@ import { createTextButton } from '../ui/dialogs';
 import { connectQuickGuide } from '../ui/quickGuideHooks';
 import { TutorialTypeEnum } from '../input/tutorialType';
 import { ctl } from './state';
+import { setSnapshot } from './problem';
+import { onMainBack, showAd } from './back';
+import { onMainDiagram, onMainHint, onMainSolve, onSolveExternalCymath, onSolveExternalWolfram } from './solve';
 import { layout_setTutorialView } from './switching';
 import { deliverLate } from './lateLink';
-import type { LateViews } from './lateLink';
+import type { LatePart, LateViews } from './lateLink';
 import { qgHide, qgIsVisible, qgShow, quickGuideFor } from './quickGuide';
 import { onEmailShare, onFacebookShare, onTwitterShare, shareResult } from './share';
 
@@ -36,15 +39,20 @@ deliverLate((bindResize) => {
     editorView: new NewEditorView({
       tutorialActive: () => ctl.activeView === tutorialView,
       getSnapshot: () => ctl._data_saved,
-      setSnapshot: (data) => {
-        ctl._data_saved = data;
-      },
+      setSnapshot,
     }),
   };
   connectQuickGuide(quickGuideFor(views));
-  return {
+  const part: LatePart = {
     views,
     roads: {
+      onMainBack: () => onMainBack(part),
+      showAd,
+      onMainHint: () => onMainHint(views),
+      onMainSolve: () => onMainSolve(views),
+      onMainDiagram,
+      onSolveExternalWolfram,
+      onSolveExternalCymath,
       qgShow: () => qgShow(views),
       qgHide: () => qgHide(views),
       qgIsVisible,
@@ -55,4 +63,5 @@ deliverLate((bindResize) => {
       typeset: () => typesetQueue.typeset(),
     },
   };
+  return part;
 });

@@ -18,8 +18,17 @@ export interface LateViews {
   editorView: NewEditorView;
 }
 
-/** The roads of the late script that the first script's roads and host entries start. */
+/** The roads of the late part: its views' bars, and what the first script's roads and host entries start. */
 export interface LateRoads {
+  /** One back step; false when nothing was left to close. */
+  onMainBack(): boolean;
+  /** Runs on every activation that leaves or re-shows a completely shown solution. */
+  showAd(): void;
+  onMainHint(): void;
+  onMainSolve(): void;
+  onMainDiagram(): void;
+  onSolveExternalWolfram(): void;
+  onSolveExternalCymath(): void;
   qgShow(): void;
   qgHide(): void;
   qgIsVisible(): boolean;

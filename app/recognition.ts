@@ -1,12 +1,8 @@
-// The controller's recognition road: OK on the pad and the shutter send the drawing or the zone to the
-// host under a cancellable progress overlay; the host's answers are stored in the current problem and open
-// the main view, the editor or the broken-recognition notice. Also the camera's host callbacks and the
-// Android host's pointer feed. The state rules decide which answers are taken.
-import { nativeFunc } from '../host/bridge';
-import { _sendConfig } from './screen';
+// The controller's recognition answers: the host's answers to the drawing and the zone that OK and the
+// shutter sent (app/switching.ts) are stored in the current problem and open the main view, the editor or
+// the broken-recognition notice. Also the camera's host callbacks and the Android host's pointer feed. The
+// state rules decide which answers are taken.
 import { messageBoxOk } from '../ui/dialogs';
-import { startQuickZoneFeed } from './emu';
-import { emulate } from '../host/emulation';
 import { defineHostEntry } from '../host/hostEntry';
 import { getText } from '../ui/lang/language';
 import { layout } from '../ui/layout';
@@ -18,100 +14,18 @@ import {
   readAutoZone,
   readRecognitionRecord,
   readRect,
-  wholeZone,
   zoneBelowHeader,
 } from './recognitionRules';
-import type { TakenResult } from './recognitionRules';
-import { EMU_DRAWING_RESULT_JSON, EMU_PHOTO_RESULT } from '../host/recognitionSamples';
+import { endRecognition, storeRecognised } from './problem';
 import { isRecord, parseRelaxedRecord } from '../host/relaxed';
 import { ctl } from './state';
-import {
-  layout_setDrawing,
-  layout_setEditor,
-  layout_setLastEditView,
-  layout_setMain,
-  layout_setTutorialView,
-} from './switching';
+import { layout_setDrawing, layout_setEditor, layout_setMain, layout_setTutorialView } from './switching';
 import { RecognitionState } from './state';
 import { TutorialTypeEnum } from '../input/tutorialType';
 import { page } from '../ui/page';
-import { callHostEntry } from '../host/hostEntry';
 import { late } from './lateLink';
 import type { LateViews } from './lateLink';
 import { cameraView, sketchView } from './views';
-
-/** Pause between showing the overlay and sending the drawing, so the overlay is painted first. */
-const SEND_DELAY = 50;
-
-/** Counts the requests sent for recognition; a delayed send that is no longer the newest is dropped. */
-let requestSeq = 0;
-
-function setState(s: (typeof RecognitionState)[keyof typeof RecognitionState]): void {
-  ctl._recognitionState = s;
-}
-
-/** The pad's drawing goes to the host for recognition. */
-export function onDrawOk(): void {
-  // The dormant real-time indicator: empty when it exists (it never does while real-time mode is off).
-  const indicator = document.getElementById('realTimeRecoIndicator');
-  if (indicator) indicator.textContent = '';
-  layout.showProgress(true, cancelProgress);
-  setState(RecognitionState.ACTIVE);
-  const seq = ++requestSeq;
-  window.setTimeout(() => {
-    // Cancelled (or replaced by a newer request) before the send: the host never hears of it.
-    if (seq !== requestSeq || ctl._recognitionState !== RecognitionState.ACTIVE) return;
-    const img = sketchView.getOptimizedImage();
-    const strokes = sketchView.getPad().getStrokes();
-    nativeFunc('mathRecognizeDrawing', { img: img, strokes: strokes });
-  }, SEND_DELAY);
-  emulate(() => callHostEntry('mathRecognizeResultJS', EMU_DRAWING_RESULT_JSON), true);
-}
-
-/** The camera's zone goes to the host for recognition; without a zone nothing happens. */
-export function onTakePicture(): void {
-  const zone = cameraView.getZone();
-  if (!zone) return;
-  requestSeq++;
-  nativeFunc('takePicture', wholeZone(zone) as unknown as Record<string, unknown>);
-  layout.showProgress(true, cancelProgress);
-  setState(RecognitionState.ACTIVE);
-  const s = EMU_PHOTO_RESULT;
-  emulate(() => callHostEntry('mathRecognizeResult', s.exp, s.expLatex, s.shapes), true);
-}
-
-/** Toggles automatic zone detection and tells the host and the camera view. */
-export function onQuickZone(): void {
-  const on = !ctl._config.quickZoneEnabled;
-  ctl._config.quickZoneEnabled = on;
-  _sendConfig();
-  cameraView.setAutoZone(on);
-  // Emulation only: the fake zone feed starts 1000 ms after the switch first turns on.
-  if (on) startQuickZoneFeed();
-}
-
-/** The overlay's tap and the back key: a running recognition is cancelled; the overlay goes in any case. */
-export function cancelProgress(): void {
-  if (ctl._recognitionState === RecognitionState.ACTIVE) {
-    setState(RecognitionState.CANCELLED);
-    layout_setLastEditView();
-  }
-  layout.showProgress(false);
-}
-
-function store(r: TakenResult): void {
-  const d = ctl._data;
-  const put = <K extends 'exp' | 'expLatex' | 'shapes'>(k: K, v: TakenResult[K]) => {
-    if (v === undefined) delete d[k];
-    else d[k] = v as (typeof d)[K];
-  };
-  put('exp', r.exp);
-  put('expLatex', r.expLatex);
-  put('shapes', r.shapes);
-  // A new problem: its old solution and graph no longer apply.
-  delete d.solution;
-  delete d.diagram;
-}
 
 /** The host's answer in three parts; taken or dropped by the state rules. */
 export function mathRecognizeResult(views: LateViews, exp?: unknown, expLatex?: unknown, shapes?: unknown): void {
@@ -123,7 +37,7 @@ export function mathRecognizeResult(views: LateViews, exp?: unknown, expLatex?: 
     return;
   }
   const r = read.value;
-  store(r);
+  storeRecognised(r);
   switch (chooseOutcome(editorActive, r)) {
     case 'editorResult':
       views.editorView.setResult(r.expLatex);
@@ -138,7 +52,7 @@ export function mathRecognizeResult(views: LateViews, exp?: unknown, expLatex?: 
       break;
   }
   layout.showProgress(false);
-  setState(RecognitionState.INACTIVE);
+  endRecognition();
 }
 
 /** The host's answer as one record or its JSON text; unreadable text and non-records are ignored. */

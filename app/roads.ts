@@ -1,12 +1,7 @@
-// Hands the roads to the mode switches that start them from the bars. The roads build on the mode
-// switches, so this is the one place that knows both; the page entry loads it after the roads. Also the
-// host entries whose roads are the late part's own.
+// The host entries whose roads are the late part's own: each waits for the late part where it needs it.
 import { defineHostEntry } from '../host/hostEntry';
 import type { InfoPopupData, RecognitionResult } from '../host/types';
-import { onMainBack, showAd } from './back';
-import { cameraAck, onDrawOk, onQuickZone, onTakePicture } from './recognition';
-import { onMainDiagram, onMainHint, onMainSolve, onSolveExternalCymath, onSolveExternalWolfram } from './solve';
-import { connectSwitchingRoads, onTutorial } from './switching';
+import { onTutorial } from './switching';
 import { late } from './lateLink';
 import {
   addRealTimeRecoIndicator,
@@ -17,19 +12,6 @@ import {
   updateRealTimeRecoIndicator,
 } from '../input/realTimeIndicator';
 
-connectSwitchingRoads({
-  onMainBack,
-  showAd,
-  cameraAck,
-  onDrawOk,
-  onQuickZone,
-  onTakePicture,
-  onMainDiagram,
-  onMainHint,
-  onMainSolve,
-  onSolveExternalWolfram,
-  onSolveExternalCymath,
-});
 
 defineHostEntry('onTutorial', () => late.when((lp) => onTutorial(lp.views)));
 /** Explained solution lines hand their explanation here; the solution view shows it. */

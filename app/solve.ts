@@ -7,10 +7,10 @@ import { emulate } from '../host/emulation';
 import { diagramData, emuSolutionHtml } from './emuData';
 import { callHostEntry, defineHostEntry } from '../host/hostEntry';
 import { layout } from '../ui/layout';
-import { cancelProgress } from './recognition';
 import { readDiagramAnswer } from './solveRules';
 import { ctl, hasSolverText } from './state';
-import { layout_setDiagram, layout_setSolution } from './switching';
+import { cancelProgress, layout_setDiagram, layout_setSolution } from './switching';
+import { storeDiagram, storeSolution } from './problem';
 import type { DiagramData } from '../host/types';
 import { late } from './lateLink';
 import type { LateViews } from './lateLink';
@@ -150,7 +150,7 @@ export function mathSolveResult(views: LateViews, answer?: unknown): void {
   }
   const empty = text.trim().length === 0;
   // An empty answer is no solution: storing it would serve a blank page from then on without asking again.
-  if (!empty) ctl._data.solution = text;
+  if (!empty) storeSolution(text);
   const u = upload();
   if (u && u.setSolution && u.setSolution(text)) return;
   if (empty) {
@@ -176,8 +176,7 @@ export function mathGenerateDiagramResult(views: LateViews, answer?: unknown): v
   graphAskedFor = null;
   const stale = isStale(asked);
   if (!stale) {
-    if (diagram === undefined) delete ctl._data.diagram;
-    else ctl._data.diagram = diagram;
+    storeDiagram(diagram);
   }
   const cb = ctl._generateDiagramCallback;
   if (cb) {

@@ -49,13 +49,6 @@ vi.mock('./views', () => {
   };
 });
 
-vi.mock('./back', () => ({
-  onMainBack: () => true,
-  showAd: () => calls.push('showAd'),
-}));
-
-// The bars start the roads through the page's own wiring, as on the page (back is the stand-in above).
-import './roads';
 import { layout } from '../ui/layout';
 import { ctl } from './state';
 import {
@@ -80,7 +73,7 @@ const { cameraView, editorView, mainView, sketchView, solutionView, tutorialView
   { name: string }
 >;
 const views = { mainView, solutionView, diagramView, tutorialView, editorView } as unknown as LateViews;
-late.arrive({ views, roads: {} } as unknown as LatePart);
+late.arrive({ views, roads: { showAd: () => calls.push('showAd'), onMainBack: () => true } } as unknown as LatePart);
 
 let made: HTMLElement[] = [];
 

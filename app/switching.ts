@@ -1,63 +1,34 @@
 // View switching: one mode switch per view rebuilds the bars for it, sets the left buttons, remembers the
-// view for the back steps and shows it alone. Also the left buttons' handlers, the drawing bar's handlers,
-// the solve and share buttons, and the returns to the remembered view and to the last input view.
+// view for the back steps and shows it alone. Also the left buttons' handlers, the drawing and camera bars'
+// roads (the drawing or the zone to the host for recognition, under a cancellable overlay), the solve and
+// share buttons, and the returns to the remembered view and to the last input view. The bars of the late
+// part's views start the late part's roads (`LateRoads`), handed in with it.
 import { Device } from '../host/device';
 import { messageBoxYesNo } from '../ui/dialogs';
 import { emulate } from '../host/emulation';
+import { nativeFunc } from '../host/bridge';
+import { callHostEntry } from '../host/hostEntry';
+import { EMU_DRAWING_RESULT_JSON, EMU_PHOTO_RESULT } from '../host/recognitionSamples';
+import { wholeZone } from './recognitionRules';
+import { startQuickZoneFeed } from './emu';
+import { _sendConfig } from './screen';
+import { beginRecognition, cancelRecognition, takeSnapshot } from './problem';
 import { getLabel } from '../ui/lang/language';
 import { layout } from '../ui/layout';
 import { _collectButtons } from '../host/buttonReport';
-import { ctl, hasSolverText } from './state';
+import { ctl, hasSolverText, RecognitionState } from './state';
 import type { EditorViewRecord } from './state';
 import { disableTooltip, initTooltips } from '../ui/tooltips';
 import { TutorialTypeEnum } from '../input/tutorialType';
 import { ButtonStyleEnum } from '../ui/layout';
 import type { TutorialType } from '../input/tutorialType';
 import type { ButtonStyle, PopupMenuItem } from '../ui/layout';
-import { deepCopy } from '../ui/values';
 import type { View } from '../ui/view';
 import { late } from './lateLink';
 import type { LatePart, LateViews } from './lateLink';
 import { cameraView, sketchView } from './views';
 
 const { SIMPLE, SWITCH } = ButtonStyleEnum;
-
-/**
- * The roads that the bars and the mode switches start. They build on the mode switches, so they are handed
- * in when the page's modules load (app/roads.ts) instead of imported; until then a tap starts nothing.
- */
-export interface SwitchingRoads {
-  onMainBack(lp: LatePart): boolean;
-  showAd(): void;
-  cameraAck(rect?: unknown): void;
-  onDrawOk(): void;
-  onQuickZone(): void;
-  onTakePicture(): void;
-  onMainDiagram(): void;
-  onMainHint(views: LateViews): void;
-  onMainSolve(views: LateViews): void;
-  onSolveExternalWolfram(): void;
-  onSolveExternalCymath(): void;
-}
-
-const none = () => {};
-const roads: SwitchingRoads = {
-  onMainBack: () => false,
-  showAd: none,
-  cameraAck: none,
-  onDrawOk: none,
-  onQuickZone: none,
-  onTakePicture: none,
-  onMainDiagram: none,
-  onMainHint: none,
-  onMainSolve: none,
-  onSolveExternalWolfram: none,
-  onSolveExternalCymath: none,
-};
-
-export function connectSwitchingRoads(connected: SwitchingRoads): void {
-  Object.assign(roads, connected);
-}
 
 /** Views hidden at every activation, in this order (the camera is told first, apart). */
 function hideOrder(lp: LatePart | null): View[] {
@@ -89,46 +60,46 @@ let solutionComplete = true;
 const linesHidden = () => !solutionComplete;
 
 const DRAWING_BAR: BarItem[] = [
-  { kind: 'image', id: 'draw_ok', pic: 'ok', style: SIMPLE, handler: inOrder(() => roads.onDrawOk()) },
+  { kind: 'image', id: 'draw_ok', pic: 'ok', style: SIMPLE, handler: inOrder(() => onDrawOk()) },
   { kind: 'image', id: 'draw_rubbish', pic: 'rubbish', style: SIMPLE, handler: inOrder(() => onDrawClear()) },
   { kind: 'image', id: 'draw_erase', pic: 'erase', style: SWITCH, handler: inOrder(() => onDrawErase()) },
 ];
 
 const CAMERA_BAR: BarItem[] = [
-  { kind: 'image', id: 'cam_takepic', pic: 'photo', style: SIMPLE, handler: inOrder(() => roads.onTakePicture()) },
-  { kind: 'image', id: 'cam_zone', pic: 'zone', style: SWITCH, handler: inOrder(() => roads.onQuickZone()) },
+  { kind: 'image', id: 'cam_takepic', pic: 'photo', style: SIMPLE, handler: inOrder(() => onTakePicture()) },
+  { kind: 'image', id: 'cam_zone', pic: 'zone', style: SWITCH, handler: inOrder(() => onQuickZone()) },
 ];
 
 const MAIN_BAR: BarItem[] = [
-  { kind: 'image', id: 'edit_back', pic: 'back', style: SIMPLE, handler: withLate((lp) => roads.onMainBack(lp)) },
+  { kind: 'image', id: 'edit_back', pic: 'back', style: SIMPLE, handler: withLate((lp) => lp.roads.onMainBack()) },
   { kind: 'solve', when: canSolve },
   { kind: 'share', when: canSolve },
-  { kind: 'image', id: 'edit_graph', pic: 'graph', style: SIMPLE, handler: inOrder(() => roads.onMainDiagram()), when: canSolve },
+  { kind: 'image', id: 'edit_graph', pic: 'graph', style: SIMPLE, handler: withLate((lp) => lp.roads.onMainDiagram()), when: canSolve },
 ];
 
 const SOLUTION_BAR: BarItem[] = [
-  { kind: 'text', key: 'btn_nextstep', handler: withLate((lp) => roads.onMainHint(lp.views)), when: linesHidden },
+  { kind: 'text', key: 'btn_nextstep', handler: withLate((lp) => lp.roads.onMainHint()), when: linesHidden },
   { kind: 'spacer', when: linesHidden },
-  { kind: 'image', id: 'sol_back', pic: 'back', style: SIMPLE, handler: withLate((lp) => roads.onMainBack(lp)) },
+  { kind: 'image', id: 'sol_back', pic: 'back', style: SIMPLE, handler: withLate((lp) => lp.roads.onMainBack()) },
   { kind: 'share' },
-  { kind: 'image', id: 'sol_graph', pic: 'graph', style: SIMPLE, handler: inOrder(() => roads.onMainDiagram()) },
+  { kind: 'image', id: 'sol_graph', pic: 'graph', style: SIMPLE, handler: withLate((lp) => lp.roads.onMainDiagram()) },
   { kind: 'tooltips' },
   { kind: 'spacer', when: linesHidden },
-  { kind: 'text', key: 'btn_showall', handler: withLate((lp) => roads.onMainSolve(lp.views)), when: linesHidden },
+  { kind: 'text', key: 'btn_showall', handler: withLate((lp) => lp.roads.onMainSolve()), when: linesHidden },
 ];
 
 const DIAGRAM_BAR: BarItem[] = [
-  { kind: 'image', id: 'sol_back', pic: 'back', style: SIMPLE, handler: withLate((lp) => roads.onMainBack(lp)) },
+  { kind: 'image', id: 'sol_back', pic: 'back', style: SIMPLE, handler: withLate((lp) => lp.roads.onMainBack()) },
   { kind: 'solve' },
   { kind: 'share' },
 ];
 
 /** Solve menu items; they carry text keys only, so the menu shows the current language when it opens. */
 const SOLVE_MENU: PopupMenuItem[] = [
-  { id: 'stepByStep', textid: 'popup_stepbystep', callback: withLate((lp) => roads.onMainHint(lp.views)) },
-  { id: 'allSteps', textid: 'popup_allsteps', callback: withLate((lp) => roads.onMainSolve(lp.views)) },
-  { id: 'wolfram', textid: 'popup_wolfram', callback: inOrder(() => roads.onSolveExternalWolfram()) },
-  { id: 'cymath', textid: 'popup_cymath', callback: inOrder(() => roads.onSolveExternalCymath()) },
+  { id: 'stepByStep', textid: 'popup_stepbystep', callback: withLate((lp) => lp.roads.onMainHint()) },
+  { id: 'allSteps', textid: 'popup_allsteps', callback: withLate((lp) => lp.roads.onMainSolve()) },
+  { id: 'wolfram', textid: 'popup_wolfram', callback: withLate((lp) => lp.roads.onSolveExternalWolfram()) },
+  { id: 'cymath', textid: 'popup_cymath', callback: withLate((lp) => lp.roads.onSolveExternalCymath()) },
 ];
 
 /** Share options in menu order, with the hosts that offer each. */
@@ -179,12 +150,12 @@ function buildBottomBar(items: BarItem[]): Record<string, HTMLElement> {
 export function layout_activateView(view: View): void {
   const lp = late.now();
   // Before the late part came, no solution can be on screen.
-  if (lp && ctl.activeView === lp.views.solutionView && lp.views.solutionView.isCompletelyShown()) roads.showAd();
+  if (lp && ctl.activeView === lp.views.solutionView && lp.views.solutionView.isCompletelyShown()) lp.roads.showAd();
   ctl.activeView = view;
   if (view === cameraView) {
     // The camera preview takes a moment; the overlay stays until the host acknowledges or refuses.
     layout.showProgress(true);
-    emulate(() => roads.cameraAck(ctl._rCameraDOM), false);
+    emulate(() => callHostEntry('cameraAck', ctl._rCameraDOM), false);
   } else {
     cameraView.setVisibility(false);
   }
@@ -232,7 +203,7 @@ export function layout_setEditor(views: LateViews, enableBackButton: boolean): v
   layout.setButtonState(ctl.btnKeyboard, true);
   layout.clearLeftBottomButtons();
   layout.clearBottomButtons();
-  ctl._data_saved = deepCopy(ctl._data);
+  takeSnapshot();
   ed.setShapes([]);
   ed.setResult('');
   ed.enableBackButton(enableBackButton);
@@ -280,7 +251,7 @@ export function layout_setTutorialView(views: LateViews, type: TutorialType): vo
 
 export function layout_addSolveButton(): HTMLElement {
   const btn = layout.addBottomButton2('edit_solve', 'solve', SIMPLE, null);
-  layout.addPopupList(btn, 'solve-menu', SOLVE_MENU, withLate((lp) => roads.onMainSolve(lp.views)));
+  layout.addPopupList(btn, 'solve-menu', SOLVE_MENU, withLate((lp) => lp.roads.onMainSolve()));
   return btn;
 }
 
@@ -366,7 +337,7 @@ export function onCamera(): void {
   if (ctl.activeView === cameraView) {
     cameraView.switchCamera();
     layout.showProgress(true);
-    emulate(() => roads.cameraAck(ctl._rCameraDOM), false);
+    emulate(() => callHostEntry('cameraAck', ctl._rCameraDOM), false);
   } else {
     layout_setCamera();
   }
@@ -391,7 +362,60 @@ export function onTutorialBack(views: LateViews): void {
   layout_setLastView(views);
 }
 
-// ---- drawing bar ----
+// ---- drawing and camera bars ----
+
+/** Pause between showing the overlay and sending the drawing, so the overlay is painted first. */
+const SEND_DELAY = 50;
+
+/** Counts the requests sent for recognition; a delayed send that is no longer the newest is dropped. */
+let requestSeq = 0;
+
+/** The pad's drawing goes to the host for recognition. */
+export function onDrawOk(): void {
+  // The dormant real-time indicator: empty when it exists (it never does while real-time mode is off).
+  const indicator = document.getElementById('realTimeRecoIndicator');
+  if (indicator) indicator.textContent = '';
+  layout.showProgress(true, cancelProgress);
+  beginRecognition();
+  const seq = ++requestSeq;
+  window.setTimeout(() => {
+    // Cancelled (or replaced by a newer request) before the send: the host never hears of it.
+    if (seq !== requestSeq || ctl._recognitionState !== RecognitionState.ACTIVE) return;
+    const img = sketchView.getOptimizedImage();
+    const strokes = sketchView.getPad().getStrokes();
+    nativeFunc('mathRecognizeDrawing', { img: img, strokes: strokes });
+  }, SEND_DELAY);
+  emulate(() => callHostEntry('mathRecognizeResultJS', EMU_DRAWING_RESULT_JSON), true);
+}
+
+/** The camera's zone goes to the host for recognition; without a zone nothing happens. */
+export function onTakePicture(): void {
+  const zone = cameraView.getZone();
+  if (!zone) return;
+  requestSeq++;
+  nativeFunc('takePicture', wholeZone(zone) as unknown as Record<string, unknown>);
+  layout.showProgress(true, cancelProgress);
+  beginRecognition();
+  const s = EMU_PHOTO_RESULT;
+  emulate(() => callHostEntry('mathRecognizeResult', s.exp, s.expLatex, s.shapes), true);
+}
+
+/** Toggles automatic zone detection and tells the host and the camera view. */
+export function onQuickZone(): void {
+  const on = !ctl._config.quickZoneEnabled;
+  ctl._config.quickZoneEnabled = on;
+  _sendConfig();
+  cameraView.setAutoZone(on);
+  // Emulation only: the fake zone feed starts 1000 ms after the switch first turns on.
+  if (on) startQuickZoneFeed();
+}
+
+/** The overlay's tap and the back key: a running recognition is cancelled; the overlay goes in any case. */
+export function cancelProgress(): void {
+  if (cancelRecognition()) layout_setLastEditView();
+  layout.showProgress(false);
+}
+
 
 /** Clear all, after a yes; an empty pad asks nothing. */
 export function onDrawClear(): void {

@@ -9,6 +9,7 @@ import { initTooltipsList, resetTooltips } from '../../ui/tooltips';
 import type { LanguageEntry } from '../../host/types';
 import { sketchView } from '../views';
 import { late } from '../lateLink';
+import { forgetSolution } from '../problem';
 import { getLanguageTextById, initLanguage, setCurrentLanguage } from '../../ui/lang/language';
 
 /** Reads the host's argument: a language entry, or (leniently) an id alone. */
@@ -29,7 +30,7 @@ export function setLanguage(language: LanguageEntry | string): void {
   // Also when the host itself asked: it keeps its own record of the page's language.
   nativeFunc('setLanguage', entry.id);
   // The stored solution is in the old language; the next solve asks the host again.
-  delete ctl._data.solution;
+  forgetSolution();
   initLanguage();
   // The pad and its prompt exist once the start-up has built the views.
   if (ctl.activeView !== null) sketchView.getPad().updateWriteHereText();
