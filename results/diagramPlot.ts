@@ -4,7 +4,7 @@ import uPlot from 'uplot';
 import { numberLocale } from '../host/device';
 import type { DiagramData } from '../host/types';
 import { axisTicks, fitRanges, markedPoints, recordAspect, recordFacets, recordRanges, type PlotFacet, type PlotRanges } from './diagramFit';
-import { strokeByColumns } from './plotPath';
+import { clippedSink, strokeByColumns } from './plotPath';
 import { plotPlugins } from './plotPlugins';
 
 export const LEFT_COLOUR = 'red';
@@ -30,8 +30,10 @@ const brokenLine: uPlot.Series.PathBuilder = (u, seriesIdx) => {
       px[i] = u.valToPos(xs[i], 'x', true);
       py[i] = y === null ? NaN : u.valToPos(y, 'y', true);
     }
-    // One column of slack each side: a line leaving the plot still reaches its edge pixel.
-    strokeByColumns(px, py, u.bbox.left - 1, u.bbox.left + u.bbox.width + 1, stroke);
+    // A little slack round the plot: a line leaving it still reaches its edge pixels.
+    const { left, top, width, height } = u.bbox;
+    const clip = clippedSink(stroke, { left: left - 8, top: top - 8, right: left + width + 8, bottom: top + height + 8 });
+    strokeByColumns(px, py, left - 1, left + width + 1, clip);
   }
   return { stroke, fill: null, clip: null, band: null, gaps: null, flags: 0 } as unknown as uPlot.Series.Paths;
 };

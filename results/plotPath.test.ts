@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { strokeByColumns, type PenSink } from './plotPath';
+import { clippedSink, clipSegment, strokeByColumns, type PenSink } from './plotPath';
 
 type Move = ['M' | 'L', number, number];
 
@@ -84,5 +84,32 @@ describe('strokeByColumns', () => {
     }
     expect(inked).toBeGreaterThan(500);
     expect(differ / inked).toBeLessThan(0.02);
+  });
+});
+
+describe('clipping to the plot', () => {
+  const box = { left: 0, top: 0, right: 100, bottom: 50 };
+  it.each<[string, number[], [number, number, number, number] | null]>([
+    ['inside: unchanged', [10, 10, 90, 40], [10, 10, 90, 40]],
+    ['crossing from a point a trillion px off', [-1e12, 25, 50, 25], [0, 25, 50, 25]],
+    ['through the box from far on both sides', [-1e14, -1e14, 1e14, 1e14], [0, 0, 50, 50]],
+    ['wholly outside', [-10, -10, -5, 60], null],
+    ['along an edge outside', [-1, 0, -1, 50], null],
+    ['an end that is not finite', [10, 10, Infinity, 10], null],
+  ])('%s', (_name, [x0, y0, x1, y1], want) => {
+    const got = clipSegment(x0, y0, x1, y1, box);
+    if (want === null) expect(got).toBeNull();
+    else got!.forEach((v, i) => expect(v).toBeCloseTo(want[i], 6));
+  });
+
+  it('lifts the pen where the line leaves the box and puts it down where it comes back', () => {
+    const out: Move[] = [];
+    const sink = clippedSink({ moveTo: (x, y) => out.push(['M', x, y]), lineTo: (x, y) => out.push(['L', x, y]) }, box);
+    sink.moveTo(10, 10);
+    sink.lineTo(20, 10);
+    sink.lineTo(20, 1e9);
+    sink.lineTo(30, 1e9);
+    sink.lineTo(30, 10);
+    expect(out).toEqual([['M', 10, 10], ['L', 20, 10], ['L', 20, 50], ['M', 30, 50], ['L', 30, 10]]);
   });
 });

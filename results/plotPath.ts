@@ -61,3 +61,75 @@ export function strokeByColumns(xs: ArrayLike<number>, ys: ArrayLike<number>, le
   }
   flush();
 }
+
+/** A box in canvas px. */
+export interface ClipBox {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+/**
+ * A sink that hands on only the part of each segment inside `box`. The canvas drops a path's points that
+ * lie very far past its edges (a point of a zoomed-in range can be a trillion pixels off), and the line
+ * from such a point across the plot would vanish with it; a segment with a non-finite end is left out.
+ */
+export function clippedSink(sink: PenSink, box: ClipBox): PenSink {
+  let lx = NaN;
+  let ly = NaN;
+  // Where the pen of `sink` stands, when it is down.
+  let ox = NaN;
+  let oy = NaN;
+  let down = false;
+  return {
+    moveTo(x, y) {
+      lx = x;
+      ly = y;
+      down = false;
+    },
+    lineTo(x, y) {
+      const seg = clipSegment(lx, ly, x, y, box);
+      lx = x;
+      ly = y;
+      if (!seg) return;
+      const [sx, sy, ex, ey] = seg;
+      if (!down || sx !== ox || sy !== oy) sink.moveTo(sx, sy);
+      sink.lineTo(ex, ey);
+      ox = ex;
+      oy = ey;
+      down = true;
+    },
+  };
+}
+
+/** The part of the segment inside the box (Liang-Barsky), or null when none is or an end is not finite. */
+export function clipSegment(x0: number, y0: number, x1: number, y1: number, box: ClipBox): [number, number, number, number] | null {
+  if (!Number.isFinite(x0) || !Number.isFinite(y0) || !Number.isFinite(x1) || !Number.isFinite(y1)) return null;
+  const dx = x1 - x0;
+  const dy = y1 - y0;
+  let t0 = 0;
+  let t1 = 1;
+  const edges: Array<[number, number]> = [
+    [-dx, x0 - box.left],
+    [dx, box.right - x0],
+    [-dy, y0 - box.top],
+    [dy, box.bottom - y0],
+  ];
+  for (const [p, q] of edges) {
+    if (p === 0) {
+      if (q < 0) return null;
+      continue;
+    }
+    const r = q / p;
+    if (p < 0) {
+      if (r > t1) return null;
+      if (r > t0) t0 = r;
+    } else {
+      if (r < t0) return null;
+      if (r < t1) t1 = r;
+    }
+  }
+  // Ends inside the box are kept exactly, so consecutive segments still join.
+  return [t0 === 0 ? x0 : x0 + t0 * dx, t0 === 0 ? y0 : y0 + t0 * dy, t1 === 1 ? x1 : x0 + t1 * dx, t1 === 1 ? y1 : y0 + t1 * dy];
+}

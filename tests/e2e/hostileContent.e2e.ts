@@ -5,7 +5,8 @@
 import { mergeTests, type Page } from '@playwright/test';
 import { MAX_PASS_FORMULAS } from '../../ui/typeset';
 import { MAX_SOLUTION_CHARS } from '../../results/sanitise';
-import { BALANCE_DESCRIPTION, FIVE_LINES, LINK_HREF } from '../fixtures/solutions';
+import { BALANCE_DESCRIPTION, FIVE_LINES, LINK_HREF, explainedLine, formulaLine } from '../fixtures/solutions';
+import { HARD_RANGE_RECORDS, jaggedRecord } from '../fixtures/graphs';
 import { test as hostTest, expect, type FakeHost } from './fixtures';
 import { misplacedControls } from './onScreen';
 import { call, drawn, members, openDiagram, test as pagesTest, waitReports, type HostPage } from './resultPageHost';
@@ -80,6 +81,56 @@ async function linePlacement(page: Page, root: string): Promise<string[][]> {
     .evaluateAll((els) => els.map((e) => [getComputedStyle(e).position, getComputedStyle(e).zIndex]));
 }
 
+/**
+ * A solution whose text turns where the parser's reading does: a comment ended by "--!>" before an
+ * explained line, and style, title and CDATA inside svg and math, which are markup there (or text), with
+ * handlers in them. Each explanation opens; nothing runs.
+ */
+const PARSER_TURNS =
+  '<center>' +
+  formulaLine(0, 'x=1') +
+  "<!-- the solver's note --!>" +
+  explainedLine(1, 'First step.', 'First explained') +
+  '<div id="line2" style="display:block"><svg><style><img src=x onerror="window.__pwned=1"></style></svg>' +
+  '<math><style><b onclick="window.__pwned=2">m</b></style></math>' +
+  '<svg><title><i onclick="window.__pwned=3">t</i></title><![CDATA[<b onclick="window.__pwned=4">]]></svg>' +
+  '<script><!--<script></script><b onclick="window.__pwned=5">s</b></script></div>' +
+  '<!--!> still a comment: <b onclick="window.__pwned=6"> -->' +
+  explainedLine(3, 'Second step.', 'Second explained') +
+  '</center>';
+
+/** Pixels of the plot in the left side's red. */
+async function redPixels(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const canvas = document.querySelector('#diagramChart canvas') as HTMLCanvasElement;
+    const { data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
+    let n = 0;
+    for (let i = 0; i < data.length; i += 4) if (data[i + 3] > 200 && data[i] > 200 && data[i + 1] < 90 && data[i + 2] < 90) n++;
+    return n;
+  });
+}
+
+/** The columns of the plot that hold the left side's red: how many, and the first and last. */
+async function redColumns(page: Page): Promise<{ count: number; first: number; last: number }> {
+  return page.evaluate(() => {
+    const canvas = document.querySelector('#diagramChart canvas') as HTMLCanvasElement;
+    const { data, width } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
+    const cols = new Set<number>();
+    for (let i = 0; i < data.length; i += 4) if (data[i + 3] > 200 && data[i] > 200 && data[i + 1] < 90 && data[i + 2] < 90) cols.add((i / 4) % width);
+    return { count: cols.size, first: Math.min(...cols), last: Math.max(...cols) };
+  });
+}
+
+/** The graph button, and the host's answer drawn. */
+async function graphed(host: FakeHost, record: unknown): Promise<void> {
+  const from = host.requests.length;
+  await host.page.locator('#edit_graph').tap();
+  await host.waitFor('mathGenerateDiagram', undefined, 5000, from);
+  await host.call('mathGenerateDiagramResult', record);
+  await expect(host.page.locator('#diagramView')).toHaveCSS('opacity', '1');
+  await expect(host.page.locator('#diagramChart canvas')).toHaveCount(1);
+}
+
 /** Opens the main page under the Android host and answers a drawing's recognition with `tex`. */
 async function recognised(host: FakeHost, tex: string): Promise<void> {
   await host.page.locator('#left_write').tap();
@@ -111,6 +162,66 @@ for (const policy of POLICIES) {
         expect(await page.locator('img, body > :not(#mainArea):not(#diagramData)').count()).toBe(0);
         await page.context().close();
       }
+    });
+
+    test('main page: ranges a few units in the last place wide or at the number ends draw, on either axis; a jagged series too', async ({
+      openHost,
+    }) => {
+      const host = await openHost('android', { width: 900, height: 600, policy });
+      await recognised(host, 'x');
+      for (const [name, record] of [...HARD_RANGE_RECORDS, ['200,000 jagged points', jaggedRecord(200000)] as const]) {
+        await graphed(host, record);
+        expect(await redPixels(host.page), name).toBeGreaterThan(10);
+        await host.page.locator('#sol_back').tap();
+        await expect(host.page.locator('#mainView')).toBeVisible();
+      }
+      expect(host.problems).toEqual([]);
+    });
+
+    test('diagram page: ranges a few units in the last place wide or at the number ends draw; a jagged series inks every column', async ({
+      open,
+    }) => {
+      for (const [name, record] of HARD_RANGE_RECORDS) {
+        const host = await openDiagram(open, members(record), { policy });
+        await drawn(host.page);
+        expect(await redPixels(host.page), name).toBeGreaterThan(10);
+        expect(host.problems, name).toEqual([]);
+        await host.page.context().close();
+      }
+      const host = await openDiagram(open, members(jaggedRecord(200000)), { policy });
+      await drawn(host.page);
+      // A band over the series' whole x range: every column of it shows the series' ink, none is left out.
+      const cols = await redColumns(host.page);
+      expect(cols.last - cols.first).toBeGreaterThan(300);
+      expect(cols.count).toBe(cols.last - cols.first + 1);
+    });
+
+    test('solution pages and main page: a comment ended by "--!>", and svg and math content, leave every explanation readable', async ({
+      open,
+      openHost,
+    }) => {
+      const check = async (page: Page, tapLine: (id: string) => Promise<void>) => {
+        for (const [id, text] of [['#line1', 'First explained'], ['#line3', 'Second explained']]) {
+          await tapLine(id);
+          await expect(page.locator('#popup')).toBeVisible();
+          await expect(page.locator('#popupcontent')).toHaveText(text);
+          await page.locator('#popupclose').click();
+          await expect(page.locator('#popup')).toBeHidden();
+        }
+        expect(await page.evaluate(() => (window as any).__pwned)).toBeUndefined();
+      };
+      for (const file of ['solution.html', 'solution_debug.html']) {
+        const host = await open(file, { width: 900, height: 640, policy });
+        await call(host.page, 'setSolution', PARSER_TURNS, false);
+        await waitReports(host, 1);
+        await check(host.page, (id) => host.page.locator(id).click());
+        expect(host.problems).toEqual([]);
+        await host.page.context().close();
+      }
+      const host = await openHost('windows', { width: 900, height: 640, policy });
+      await host.call('mathSolveResult', PARSER_TURNS);
+      await expect(host.page.locator('#solutionView')).toHaveCSS('opacity', '1');
+      await check(host.page, (id) => host.page.locator(id).click());
     });
 
     test('render page: deep, huge and failing formulas are shown as their source, the others typeset, then ready', async ({

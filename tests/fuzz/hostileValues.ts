@@ -49,6 +49,15 @@ const markup: string[] = [
   `<div id="line0" onclick="showInfo({description:'<img src=x onerror=&quot;${RUN}&quot;>'})">x</div>`,
   `<div id="line0" onclick="${RUN}"><p class="solutionText">x</p></div>`,
   `<center><div id="line0"><p>\\(x\\)</p></div>` + '<div id="line1">'.repeat(2000) + '</center>',
+  // Where the parser's reading of text turns: comment ends, raw text that is none in svg and math, CDATA.
+  `<!-- x --!><div id="line0" onclick="showInfo({description:'<img src=x onerror=&quot;${RUN}&quot;>'})">x</div>`,
+  `<!--!><img src=x onerror="${RUN}">-->`,
+  `<svg><style><img src=x onerror="${RUN}"></style></svg>`,
+  `<math><style><img src=x onerror="${RUN}"></style></math>`,
+  `<svg><title><img src=x onerror="${RUN}"></title></svg>`,
+  `<svg><![CDATA[<img src=x onerror="${RUN}">]]></svg>`,
+  `<svg><foreignObject><style><img src=x onerror="${RUN}"></style></foreignObject></svg>`,
+  `<script><!--<script></script><img src=x onerror="${RUN}"></script>`,
 ];
 
 const tex: string[] = [
@@ -83,6 +92,11 @@ function points(n: number): Array<[number, number]> {
   return Array.from({ length: n }, (_, i) => [i / 1000, Math.sin(i / 1000)] as [number, number]);
 }
 
+/** n points in x order whose y jumps across the range at every point. */
+function jagged(n: number): Array<[number, number]> {
+  return Array.from({ length: n }, (_, i) => [i, (i * 7919) % 1000] as [number, number]);
+}
+
 const records: Hostile[] = [
   { name: 'box at x 1e308', value: [box(1e308, 100, 40, 60), box(100, 100, 40, 60, '3')] },
   { name: 'box sizes 1e308', value: [box(100, 100, 1e308, 1e308)] },
@@ -99,6 +113,13 @@ const records: Hostile[] = [
   { name: 'graph record, 200,000 points', value: { left: 'y', xMin: 0, xMax: 200, yMin: -1, yMax: 1, plots: [points(200000), []] } },
   { name: 'graph record, 200,000 points as text', value: JSON.stringify({ left: 'y', xMin: 0, xMax: 200, yMin: -1, yMax: 1, plots: [points(200000), []] }) },
   { name: 'graph record, wrong types', value: { left: ['x'], right: {}, xMin: 'a', xMax: null, yMin: 1e308, yMax: -1e308, aspect: -1, plots: 'x', solutions: [null, 5, { x: 'a' }] } },
+  { name: 'graph record, x four units in the last place wide', value: { left: 'x', xMin: 1, xMax: 1.0000000000000004, yMin: 0, yMax: 1, plots: [[[1, 0], [1.0000000000000004, 1]], []] } },
+  { name: 'graph record, x two units wide at 1e16', value: { left: 'x', xMin: 1e16, xMax: 10000000000000002, yMin: 0, yMax: 1, plots: [[[1e16, 0], [1e16, 1]], []] } },
+  { name: 'graph record, y four units wide', value: { left: 'x', xMin: 0, xMax: 1, yMin: 1, yMax: 1.0000000000000004, plots: [[[0, 1], [1, 1]], []] } },
+  { name: 'graph record, y two units wide at -1e16', value: { left: 'x', xMin: 0, xMax: 1, yMin: -10000000000000002, yMax: -1e16, plots: [[[0, -1e16], [1, -1e16]], []] } },
+  { name: 'graph record, the largest ranges, aspect 1e-300', value: { left: 'x', xMin: -Number.MAX_VALUE, xMax: Number.MAX_VALUE, yMin: -1, yMax: 1, aspect: 1e-300, plots: [[[0, 0]], []] } },
+  { name: 'graph record, 200,000 jagged points', value: { left: 'y', xMin: 0, xMax: 200000, yMin: 0, yMax: 1000, plots: [jagged(200000), []] } },
+  { name: 'graph record, 1,000,000 jagged points', value: { left: 'y', xMin: 0, xMax: 1000000, yMin: 0, yMax: 1000, plots: [jagged(1000000), jagged(1000)] } },
   { name: 'graph record, equal ranges', value: { left: 'x', xMin: 1, xMax: 1, yMin: 0, yMax: 0, aspect: 0, plots: [[[1, 1]], [[1, 1]]] } },
   { name: 'graph record, NaN points', value: { left: 'x', xMin: -1, xMax: 1, yMin: -1, yMax: 1, plots: [[[NaN, Infinity], [-Infinity, 1e308], null, [1]], null] } },
   { name: 'graph record, hostile TeX', value: { left: markup[13], right: tex[4], xMin: -1, xMax: 1, yMin: -1, yMax: 1, plots: [[], []] } },
@@ -216,6 +237,12 @@ export function slotTexts(): Array<{ name: string; text: string }> {
   out.push({ name: 'comments ending the record', text: "left:'x', plots:[[[0,0],[1,1]],[]], xMin:0, xMax:1, yMin:0, yMax:1 // }" });
   out.push({ name: 'left of a million characters', text: '"left":"' + 'x'.repeat(1000000) + '",' + base });
   out.push({ name: 'NUL, lone surrogates and a byte order mark', text: '\ufeff"left":"\u0000\ud800x\udfff",' + base });
+  out.push({ name: 'x four units in the last place wide', text: '"left":"x","xMin":1,"xMax":1.0000000000000004,"yMin":0,"yMax":1,"plots":[[[1,0],[1.0000000000000004,1]],[]]' });
+  out.push({ name: 'x two units wide at 1e16', text: '"left":"x","xMin":1e16,"xMax":10000000000000002,"yMin":0,"yMax":1,"plots":[[[1e16,0],[1e16,1]],[]]' });
+  out.push({ name: 'y four units wide', text: '"left":"x","xMin":0,"xMax":1,"yMin":1,"yMax":1.0000000000000004,"plots":[[[0,1],[1,1]],[]]' });
+  out.push({ name: 'y two units wide at 1e16', text: '"left":"x","xMin":0,"xMax":1,"yMin":1e16,"yMax":10000000000000002,"plots":[[[0,1e16],[1,1e16]],[]]' });
+  out.push({ name: '200,000 jagged points', text: '"left":"y","xMin":0,"xMax":200000,"yMin":0,"yMax":1000,"plots":[' + JSON.stringify(jagged(200000)) + ',[]]' });
+  out.push({ name: '1,000,000 jagged points', text: '"left":"y","xMin":0,"xMax":1000000,"yMin":0,"yMax":1000,"plots":[' + JSON.stringify(jagged(1000000)) + ',[]]' });
   out.push({ name: 'ranges as huge and negative texts', text: '"left":"x","xMin":"1e308","xMax":"-1e308","yMin":"NaN","yMax":"Infinity","aspect":-1,"plots":[[[0,0]],[]]' });
   return out;
 }
