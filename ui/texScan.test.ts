@@ -1,12 +1,25 @@
 // Reading formulas out of page text, and the bounds a formula must keep to be typeset.
 import { describe, expect, it } from 'vitest';
-import { FormulaScanner, MAX_FORMULA_LENGTH, MAX_FORMULA_NESTING, formulaPastBound, type DelimiterSpec } from './texScan';
+import katex from 'katex';
+import {
+  FormulaScanner,
+  MAX_FORMULA_LENGTH,
+  MAX_FORMULA_NESTING,
+  MAX_TYPESET_DEPTH,
+  formulaPastBound,
+  typesetPastBound,
+  withBoundedSizes,
+  type DelimiterSpec,
+  type TypesetElement,
+} from './texScan';
 
 const PAGE: DelimiterSpec[] = [
   { left: '$$', right: '$$', display: true },
   { left: '$', right: '$', display: false },
   { left: '\\(', right: '\\)', display: false },
 ];
+
+const nest = (open: string, close: string, n: number) => open.repeat(n) + 'x' + close.repeat(n);
 
 /** The formulas of a text as [tex, display], and the text left after the last one. */
 function scan(text: string): { formulas: Array<[string, boolean]>; rest: string } {
@@ -47,7 +60,6 @@ describe('FormulaScanner', () => {
 });
 
 describe('formulaPastBound', () => {
-  const nest = (open: string, close: string, n: number) => open.repeat(n) + 'x' + close.repeat(n);
   it.each([
     ['x^2+\\frac{a}{b}', null],
     [nest('\\frac{1}{', '}', MAX_FORMULA_NESTING), null],
@@ -68,5 +80,93 @@ describe('formulaPastBound', () => {
     ['\\leftarrow \\define \\lettrine', null],
   ])('%s', (tex, why) => {
     expect(formulaPastBound(tex)).toBe(why);
+  });
+
+  const deep = 'nested deeper than ' + MAX_FORMULA_NESTING;
+  // Constructs that nest without a brace of their own: each mark of a run of combining marks (of every
+  // combining block), commands that set the rest of their group, optional arguments, the group commands.
+  it.each([
+    ['a' + '\u0301'.repeat(MAX_FORMULA_NESTING), null],
+    ['a' + '\u0301'.repeat(160), deep],
+    ['a' + '\u0300\u036f'.repeat(26), deep],
+    ['a' + '\u20d7'.repeat(MAX_FORMULA_NESTING + 1), deep],
+    ['a' + '\u1dc0'.repeat(MAX_FORMULA_NESTING + 1), deep],
+    ['a' + '\u1ab0'.repeat(MAX_FORMULA_NESTING + 1), deep],
+    ['a' + '\ufe20'.repeat(MAX_FORMULA_NESTING + 1), deep],
+    // Marks on many letters, one each, do not nest; a run inside deep braces adds to their depth.
+    ['a\u0301'.repeat(300), null],
+    [nest('{', '}', 30).replace('x', 'x' + '\u0301'.repeat(21)), deep],
+    ['\\rm x'.repeat(MAX_FORMULA_NESTING + 1), deep],
+    ['\\it\\bf'.repeat(26) + ' x', deep],
+    // Each in its own group: the group's end takes its setting away. Sizes, styles and colours come out flat.
+    ['{\\rm x}'.repeat(200), null],
+    ['\\Huge x\\displaystyle\\color{red}x'.repeat(60), null],
+    [nest('\\sqrt[', ']{2}', MAX_FORMULA_NESTING + 1), deep],
+    [nest('\\xrightarrow[', ']{a}', MAX_FORMULA_NESTING + 1), deep],
+    // Brackets as delimiters or text open nothing.
+    ['\\left[x\\right]'.repeat(100) + '[a,b]'.repeat(50), null],
+    [nest('\\bgroup ', '\\egroup ', MAX_FORMULA_NESTING + 1), deep],
+    [nest('\\begingroup ', '\\endgroup ', MAX_FORMULA_NESTING + 1), deep],
+  ])('%#: %s', (tex, why) => {
+    expect(formulaPastBound(tex)).toBe(why);
+  });
+});
+
+describe('typesetPastBound', () => {
+  const chain = (n: number, cls: string): TypesetElement => {
+    let el: TypesetElement = { className: cls, children: [] };
+    for (let i = 1; i < n; i++) el = { className: cls, children: [el] };
+    return { className: 'katex', children: [el] };
+  };
+  it.each([
+    [chain(MAX_FORMULA_NESTING, 'vlist-t'), null],
+    [chain(MAX_FORMULA_NESTING + 1, 'vlist-t vlist-t2'), 'nested deeper than ' + MAX_FORMULA_NESTING],
+    [chain(MAX_TYPESET_DEPTH, 'mord'), null],
+    [chain(MAX_TYPESET_DEPTH + 1, 'mord'), 'nested deeper than ' + MAX_TYPESET_DEPTH + ' elements'],
+    // SVG elements name their class otherwise.
+    [chain(MAX_FORMULA_NESTING + 1, { baseVal: 'vlist-t' } as unknown as string), null],
+  ])('%#', (tree, why) => {
+    expect(typesetPastBound(tree)).toBe(why);
+  });
+
+  it('measures what the typesetter makes as the text scan counts it', () => {
+    const made = (tex: string) => {
+      const span = document.createElement('span');
+      katex.render(tex, span, { throwOnError: false, output: 'html' });
+      return typesetPastBound(span);
+    };
+    for (const open of ['\\frac{1}{', '\\sqrt{', 'x^{', '\\overline{']) {
+      expect(made(nest(open, '}', MAX_FORMULA_NESTING))).toBeNull();
+      expect(made(nest(open, '}', MAX_FORMULA_NESTING + 1))).toBe('nested deeper than ' + MAX_FORMULA_NESTING);
+    }
+    expect(made('a' + '\u0301'.repeat(MAX_FORMULA_NESTING + 1))).toBe('nested deeper than ' + MAX_FORMULA_NESTING);
+    expect(made('\\rm x'.repeat(MAX_TYPESET_DEPTH))).toBe('nested deeper than ' + MAX_TYPESET_DEPTH + ' elements');
+  });
+});
+
+describe('withBoundedSizes', () => {
+  it.each([
+    ['\\hspace{-1000em}x', '\\hspace{-10em}x'],
+    ['\\hspace*{-20em}', '\\hspace*{-10em}'],
+    ['\\raisebox{-1000000em}{x}', '\\raisebox{-10em}{x}'],
+    ['\\kern-60em x', '\\kern-10em x'],
+    ['\\kern -60 em', '\\kern -10 em'],
+    ['\\mkern-1800mu', '\\mkern-180mu'],
+    ['\\mskip{-500mu}', '\\mskip{-180mu}'],
+    ['\\hskip-100pt', '\\hskip-100pt'],
+    ['\\hskip-1000pt', '\\hskip-100pt'],
+    ['\\rule[-1000em]{1em}{1em}', '\\rule[-10em]{1em}{1em}'],
+    ['a\\\\[-100em]b', 'a\\\\[-10em]b'],
+    ['\\genfrac{}{}{-100em}{}{a}{b}', '\\genfrac{}{}{-10em}{}{a}{b}'],
+    ['\\tmspace-{1000mu}{0em}', '\\tmspace-{180mu}{0em}'],
+    // All the negative sizes of a formula together stay inside the bound.
+    ['\\text{FAKE}\\kern-3em\\raisebox{-9em}{y}\\kern-60em x=1', '\\text{FAKE}\\kern-3em\\raisebox{-7em}{y}\\kern-0em x=1'],
+    ['\\kern-4em'.repeat(4), '\\kern-4em\\kern-4em\\kern-2em\\kern-0em'],
+    // Positive sizes are the typesetter's to cap; sizes in text and sizes of other commands are text.
+    ['\\kern1000em\\rule{1000em}{1000em}', '\\kern1000em\\rule{1000em}{1000em}'],
+    ['x = -1000 mm \\text{-1000em}', 'x = -1000 mm \\text{-1000em}'],
+    ['\\kern{', '\\kern{'],
+  ])('%s', (tex, bounded) => {
+    expect(withBoundedSizes(tex)).toBe(bounded);
   });
 });

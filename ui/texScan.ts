@@ -17,9 +17,16 @@ export interface FormulaSpan {
   display: boolean;
 }
 
-// Deep nesting crashes the web view's renderer outright (a fraction or a root nested 150 deep does, 125
-// does not); no formula a solver or a recogniser writes comes near a tenth of the bound.
+// Deep nesting crashes the web view's renderer outright: it lays out each fraction, root, accent, script
+// and array as a table, and about 145 of those inside one another kill it (other elements, about 600 to
+// 1,000). No formula a solver or a recogniser writes comes near a tenth of the bound.
 export const MAX_FORMULA_NESTING = 50;
+// The deepest element a typeset formula may hold below its own, the tables above counted too: half the
+// depth the renderer was seen to die at.
+export const MAX_TYPESET_DEPTH = 400;
+// The largest size a formula may ask for (a rule, a space, a kern, a raised box), either way, in em:
+// wide enough for every layout a solver writes, small enough that no formula can cover the page.
+export const MAX_SIZE_EM = 10;
 // Typesetting time grows with the length (about 20 ms per 1,000 characters) and one formula cannot be
 // split: the bound keeps a single formula well inside the time a tap may wait.
 export const MAX_FORMULA_LENGTH = 2000;
@@ -98,44 +105,235 @@ export function mayHoldFormula(text: string, delimiters: readonly DelimiterSpec[
 // few short definitions nest or repeat without limit), so a formula that defines one is not typeset.
 const DEFINING = /^(?:def|gdef|edef|xdef|global|let|futurelet|newcommand|renewcommand|providecommand)$/;
 
+// The old font commands set the rest of their group, and each nests what follows it with no brace of its
+// own. (Sizes, styles and colours set the same way come out flat.)
+const REST_OF_GROUP = new Set(['rm', 'sf', 'tt', 'bf', 'it', 'cal']);
+const OPENS = new Set(['left', 'begin', 'bgroup', 'begingroup']);
+// Commands that take an optional argument in brackets ("\\[2pt]" too); after any other, "[" is text.
+const OPTIONAL_ARGUMENT = /^(?:sqrt|rule|smash|includegraphics|x[A-Za-z]+)$/;
+const CLOSES = new Set(['right', 'end', 'egroup', 'endgroup']);
+
+/**
+ * A combining mark: the typesetter puts each one of a run over the one before it. Every block of combining
+ * marks: diacritical marks, their extension and supplement, marks for symbols, half marks.
+ */
+export function isCombiningMark(c: number): boolean {
+  return (
+    (c >= 0x300 && c <= 0x36f) || (c >= 0x1ab0 && c <= 0x1aff) || (c >= 0x1dc0 && c <= 0x1dff) || (c >= 0x20d0 && c <= 0x20ff) || (c >= 0xfe20 && c <= 0xfe2f)
+  );
+}
+
 /**
  * Why a formula must not be typeset (too long, nested too deep, defining macros), or null when it may be.
- * Nesting counts braces, "\left" ... "\right" and "\begin" ... "\end"; an escaped brace is text, and a
- * stray closing one never lowers the count below the top level.
+ * Nesting counts every construct that nests what it holds: braces, "\left" ... "\right", "\begin" ...
+ * "\end", the group commands, an optional argument in brackets, an old font command (it sets the rest of its
+ * group), and each mark of a run of combining marks. An escaped brace is text, and a stray closing one
+ * never lowers the count below the top level. The typeset result is measured too (`typesetPastBound`).
  */
 export function formulaPastBound(tex: string): string | null {
   if (tex.length > MAX_FORMULA_LENGTH) return 'longer than ' + MAX_FORMULA_LENGTH + ' characters';
-  let depth = 0;
+  // One entry per open group: how many rest-of-group commands it holds, and whether brackets opened it.
+  const groups: number[] = [];
+  const bracket: boolean[] = [];
+  let rest = 0;
   let deepest = 0;
+  let marks = 0;
+  let afterCommand = false;
   const n = tex.length;
+  const open = (isBracket: boolean) => {
+    groups.push(0);
+    bracket.push(isBracket);
+    if (groups.length + rest > deepest) deepest = groups.length + rest;
+  };
+  const close = (isBracket: boolean) => {
+    // A stray "]" is text; a stray closing brace is ignored at the top level.
+    if (!groups.length || (isBracket && !bracket[bracket.length - 1])) return;
+    rest -= groups.pop() as number;
+    bracket.pop();
+  };
   for (let i = 0; i < n; i++) {
     const c = tex.charCodeAt(i);
-    if (c === 123 /* { */) {
-      if (++depth > deepest) deepest = depth;
-    } else if (c === 125 /* } */) {
-      if (depth > 0) depth--;
+    if (isCombiningMark(c)) {
+      if (groups.length + rest + ++marks > deepest) deepest = groups.length + rest + marks;
+      continue;
     }
+    marks = 0;
+    const wasCommand: boolean = afterCommand;
+    afterCommand = false;
+    if (c === 123 /* { */) open(false);
+    else if (c === 125 /* } */) close(false);
+    else if (c === 91 /* [ */) {
+      if (wasCommand) open(true);
+    } else if (c === 93 /* ] */) close(true);
+    else if (c === 32 || c === 9 || c === 10 || c === 13) afterCommand = wasCommand;
     else if (c === 92 /* \ */) {
       let j = i + 1;
       while (j < n && isLetter(tex.charCodeAt(j))) j++;
       if (j === i + 1) {
         // A control symbol such as "\{": the character after the backslash is not markup.
+        afterCommand = tex.charCodeAt(i + 1) === 92;
         i++;
         continue;
       }
       const name = tex.slice(i + 1, j);
-      if (name === 'left' || name === 'begin') {
-        if (++depth > deepest) deepest = depth;
-      } else if (name === 'right' || name === 'end') {
-        if (depth > 0) depth--;
-      }
-      else if (DEFINING.test(name)) return 'defines macros';
+      afterCommand = OPTIONAL_ARGUMENT.test(name);
+      if (OPENS.has(name)) open(false);
+      else if (CLOSES.has(name)) close(false);
+      else if (REST_OF_GROUP.has(name)) {
+        if (groups.length) groups[groups.length - 1]++;
+        if (groups.length + ++rest > deepest) deepest = groups.length + rest;
+      } else if (DEFINING.test(name)) return 'defines macros';
       i = j - 1;
     }
   }
   return deepest > MAX_FORMULA_NESTING ? 'nested deeper than ' + MAX_FORMULA_NESTING : null;
 }
 
+/** An element as far as measuring its nesting needs. */
+export interface TypesetElement {
+  readonly children: ArrayLike<TypesetElement>;
+  readonly className: unknown;
+}
+
+/** The class of the typesetter's stacking tables (fractions, roots, accents, scripts, arrays). */
+const TABLE_CLASS = /(?:^|\s)vlist-t(?:\s|$)/;
+
+/**
+ * Why a typeset formula must not go into the page (its tables nested deeper than MAX_FORMULA_NESTING, its
+ * elements deeper than MAX_TYPESET_DEPTH), or null when it may. Measured before the formula is in the
+ * page, so that no construct the text scan does not know can reach the renderer.
+ */
+export function typesetPastBound(root: TypesetElement): string | null {
+  const stack: Array<[TypesetElement, number, number]> = [[root, 0, 0]];
+  while (stack.length) {
+    const [el, depth, tables] = stack.pop() as [TypesetElement, number, number];
+    if (depth > MAX_TYPESET_DEPTH) return 'nested deeper than ' + MAX_TYPESET_DEPTH + ' elements';
+    if (tables > MAX_FORMULA_NESTING) return 'nested deeper than ' + MAX_FORMULA_NESTING;
+    const kids = el.children;
+    for (let i = 0; i < kids.length; i++) {
+      const k = kids[i];
+      const cls = typeof k.className === 'string' ? k.className : '';
+      stack.push([k, depth + 1, tables + (TABLE_CLASS.test(cls) ? 1 : 0)]);
+    }
+  }
+  return null;
+}
+
 function isLetter(c: number): boolean {
   return (c >= 65 && c <= 90) || (c >= 97 && c <= 122) || c === 64; /* @ */
+}
+
+// Sizes in the typesetter's units, in em of the text around them (its font has 10 pt to the em, an x-height
+// of 0.431 em and 18 mu to the em).
+const EM_PER_UNIT: Record<string, number> = {
+  em: 1, ex: 0.431, mu: 1 / 18, pt: 0.1, mm: 7227 / 25400, cm: 7227 / 2540, in: 7.227, bp: 803 / 8000, pc: 1.2,
+  dd: 1238 / 11570, cc: 14856 / 11570, nd: 685 / 6420, nc: 1370 / 1070, sp: 1 / 655360, px: 803 / 8000,
+};
+const SIZE = /^(\s*)([-+]?)(\s*)(\d+(?:\.\d*)?|\.\d+)(\s*)([a-z]{2})/;
+
+/** Where each size command keeps its sizes: "size" braced or bare, "braced", "optional" in brackets, "skip" one argument. */
+type SizeArgument = 'size' | 'braced' | 'optional' | 'skip' | 'star' | 'sign';
+const SIZE_COMMANDS: Record<string, SizeArgument[]> = {
+  kern: ['size'], mkern: ['size'], hskip: ['size'], mskip: ['size'], above: ['size'],
+  hspace: ['star', 'braced'], raisebox: ['braced'], rule: ['optional', 'braced', 'braced'],
+  genfrac: ['skip', 'skip', 'braced'], tmspace: ['sign', 'braced', 'braced'], '\\': ['optional'],
+};
+
+/** The end of the group that opens at `from` ("{" or "["), past its closing character; -1 when it never closes. */
+function groupEnd(tex: string, from: number): number {
+  const openC = tex.charCodeAt(from);
+  if (openC === 91 /* [ */) {
+    const e = tex.indexOf(']', from);
+    return e < 0 ? -1 : e + 1;
+  }
+  let depth = 0;
+  for (let i = from; i < tex.length; i++) {
+    const c = tex.charCodeAt(i);
+    if (c === 92) i++;
+    else if (c === 123) depth++;
+    else if (c === 125 && --depth === 0) return i + 1;
+  }
+  return -1;
+}
+
+function skipSpaces(tex: string, i: number): number {
+  while (i < tex.length && /\s/.test(tex[i])) i++;
+  return i;
+}
+
+/**
+ * The formula with every size a size command asks for kept inside the bound: the typesetter itself caps
+ * sizes upward (at MAX_SIZE_EM), so this caps them downward, all the negative sizes of a formula together
+ * at most MAX_SIZE_EM, so that no chain of them can pull the formula over its neighbours or off the page.
+ */
+export function withBoundedSizes(tex: string): string {
+  if (tex.indexOf('\\') < 0) return tex;
+  let budget = MAX_SIZE_EM;
+  let out = '';
+  let copied = 0;
+  /** The size text `s` with its negative size cut to what the budget has left (`sign` from outside it). */
+  const bounded = (s: string, sign: number): string => {
+    const m = SIZE.exec(s);
+    const perUnit = m ? EM_PER_UNIT[m[6]] : undefined;
+    if (!m || perUnit === undefined) return s;
+    const value = parseFloat(m[4]) * (m[2] === '-' ? -1 : 1) * sign;
+    if (!(value < 0)) return s;
+    const em = Math.min(-value * perUnit, budget);
+    budget -= em;
+    if (em === -value * perUnit) return s;
+    const number = String(Math.floor((em / perUnit) * 1e4) / 1e4);
+    return m[1] + m[2] + m[3] + number + m[5] + m[6] + s.slice(m[0].length);
+  };
+  for (let i = 0; i < tex.length; i++) {
+    if (tex.charCodeAt(i) !== 92) continue;
+    let j = i + 1;
+    while (j < tex.length && isLetter(tex.charCodeAt(j))) j++;
+    const name = j === i + 1 ? tex.charAt(i + 1) : tex.slice(i + 1, j);
+    if (j === i + 1) j++;
+    const args = Object.prototype.hasOwnProperty.call(SIZE_COMMANDS, name) ? SIZE_COMMANDS[name] : null;
+    if (!args) {
+      i = j - 1;
+      continue;
+    }
+    let at = j;
+    let sign = 1;
+    for (const kind of args) {
+      const start = skipSpaces(tex, at);
+      const c = tex.charAt(start);
+      if (kind === 'star') {
+        if (c === '*') at = start + 1;
+        continue;
+      }
+      if (kind === 'sign') {
+        if (c === '-') sign = -1;
+        at = c === '{' ? Math.max(groupEnd(tex, start), start + 1) : start + 1;
+        continue;
+      }
+      if (kind === 'optional' && c !== '[') continue;
+      if (kind === 'skip') {
+        at = c === '{' ? Math.max(groupEnd(tex, start), start + 1) : c === '\\' ? skipCommand(tex, start) : start + 1;
+        continue;
+      }
+      if (c === '{' || c === '[') {
+        const end = groupEnd(tex, start);
+        if (end < 0) break;
+        out += tex.slice(copied, start + 1) + bounded(tex.slice(start + 1, end - 1), sign);
+        copied = end - 1;
+        at = end;
+      } else if (kind === 'size') {
+        const m = SIZE.exec(tex.slice(at, at + 40));
+        if (!m) break;
+        out += tex.slice(copied, at) + bounded(m[0], sign);
+        copied = at = at + m[0].length;
+      } else break;
+    }
+    i = Math.max(at, j) - 1;
+  }
+  return copied === 0 ? tex : out + tex.slice(copied);
+}
+
+function skipCommand(tex: string, i: number): number {
+  let j = i + 1;
+  while (j < tex.length && isLetter(tex.charCodeAt(j))) j++;
+  return j === i + 1 ? j + 1 : j;
 }

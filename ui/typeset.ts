@@ -11,7 +11,16 @@
 import katex from 'katex';
 import type { KatexOptions } from 'katex';
 import { hostCallBegan } from '../host/hostEntry';
-import { FormulaScanner, formulaPastBound, mayHoldFormula, type DelimiterSpec, type FormulaSpan } from './texScan';
+import {
+  FormulaScanner,
+  MAX_SIZE_EM,
+  formulaPastBound,
+  mayHoldFormula,
+  typesetPastBound,
+  withBoundedSizes,
+  type DelimiterSpec,
+  type FormulaSpan,
+} from './texScan';
 
 export type { DelimiterSpec } from './texScan';
 
@@ -39,9 +48,6 @@ const FONT_WAIT_MAX_MS = 3000;
 const FIRST_SLICE_MS = 50;
 const SLICE_MS = 30;
 
-// The largest size a formula may ask for (a rule, a space, a kern), in em: wide enough for every layout a
-// solver writes, small enough that no formula can cover the page.
-const MAX_SIZE_EM = 10;
 /** Macro expansions per formula, KaTeX's own default made explicit. */
 const MAX_EXPAND = 1000;
 
@@ -308,8 +314,11 @@ class Pass {
     if (past === null) {
       const span = document.createElement('span');
       try {
-        katex.render(tex, span, display ? this._options.display : this._options.inline);
-        return span;
+        katex.render(withBoundedSizes(tex), span, display ? this._options.display : this._options.inline);
+        // Measured while the formula is out of the page: the renderer lays out only what is in it.
+        const deep = typesetPastBound(span);
+        if (deep === null) return span;
+        this._failed(deep, tex.length);
       } catch (e) {
         // Not a TeX error (those are typeset in the error colour): the typesetter itself gave up.
         this._failed('failed (' + (e instanceof Error ? e.message : String(e)) + ')', tex.length);
