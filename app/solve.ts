@@ -158,9 +158,13 @@ export function mathSolveResult(views: LateViews, answer?: unknown): void {
     layout.showProgress(false);
     return;
   }
-  views.solutionView.setSolution(text, ctl.bLastSolveIsHint === true);
-  layout_setSolution(views);
-  layout.showProgress(false);
+  try {
+    views.solutionView.setSolution(text, ctl.bLastSolveIsHint === true);
+  } finally {
+    // The road ends whatever the view made of the document: its view shown, the overlay gone.
+    layout_setSolution(views);
+    layout.showProgress(false);
+  }
 }
 
 /** The host's graph record, or its text. */

@@ -27,26 +27,34 @@ export function setFormulas(_width: unknown, height: unknown, formList: unknown)
   const items = renderItems(formList);
   if (!items) return;
   const step = rowHeight(height);
-  items.forEach((item, i) => {
-    const row = document.createElement('div');
-    row.className = ROW_CLASS;
-    row.style.position = 'absolute';
-    row.style.left = '0px';
-    row.style.top = i * step + 'px';
-    row.style.display = 'block';
-    // CSS values set through the style object: a value that is not a colour or a size is simply dropped.
-    row.style.color = item.color;
-    row.style.fontSize = item.fontSize;
-    // Markup from the host: cleaned, so nothing in it runs.
-    row.appendChild(sanitisePopup(item.formula));
-    document.body.appendChild(row);
-  });
-  // The queue's pass waits for the fonts it needs, so the ready step follows them.
-  typesetQueue.typeset(document.body);
-  typesetQueue.push(() => {
-    ready = true;
-    reportToHost('JSOnReady');
-  });
+  try {
+    items.forEach((item, i) => {
+      const row = document.createElement('div');
+      row.className = ROW_CLASS;
+      row.style.position = 'absolute';
+      row.style.left = '0px';
+      row.style.top = i * step + 'px';
+      row.style.display = 'block';
+      // CSS values set through the style object: a value that is not a colour or a size is simply dropped.
+      row.style.color = item.color;
+      row.style.fontSize = item.fontSize;
+      document.body.appendChild(row);
+      try {
+        // Markup from the host: cleaned, so nothing in it runs. A row that fails stays empty; the rows
+        // after it are laid out all the same.
+        row.appendChild(sanitisePopup(item.formula));
+      } catch (e) {
+        console.log('setFormulas: row ' + i + ' could not be shown: ' + String(e));
+      }
+    });
+  } finally {
+    // The queue's pass waits for the fonts it needs, so the ready step follows them.
+    typesetQueue.typeset(document.body);
+    typesetQueue.push(() => {
+      ready = true;
+      reportToHost('JSOnReady');
+    });
+  }
 }
 
 export function isTypesetReady(): boolean {

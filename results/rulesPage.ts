@@ -1,8 +1,9 @@
 // The rules pages' shared script: at window load it fills every rule block named in the global `rule_data`
 // (defined by the rule-data script "rules.js" beside the pages, when there is one) with that rule's sample
-// values, so each sentence reads as a solution would show it, and then typesets the page with the package's
-// own KaTeX. Values go into the blocks' text nodes as text; the blocks' markup is never rewritten.
-import renderMathInElement from 'katex/contrib/auto-render';
+// values, so each sentence reads as a solution would show it, and then typesets the page through the
+// package's own typesetting queue, with its bounds and its source fallback. Values go into the blocks' text
+// nodes as text; the blocks' markup is never rewritten.
+import { configureTypesetting, typesetQueue } from '../ui/typeset';
 import { fillText, ruleValues } from './rulesFill';
 
 /** Class of the elements that are rule blocks (their id is the rule id). */
@@ -43,22 +44,22 @@ export function updateVariables(): void {
 }
 
 /**
- * Typesets the page: "\(" "\)" inline, "$$" and "\[" "\]" display. A TeX error or an unknown command shows
- * its source instead of failing the page.
+ * Typesets the page: "\(" "\)" inline, "$$" and "\[" "\]" display; `done` runs behind the pass. A TeX error
+ * or an unknown command shows its source instead of failing the page, and so does a formula past the bounds.
  */
-export function typesetPage(): void {
-  renderMathInElement(document.body, {
+export function typesetPage(done?: () => void): void {
+  configureTypesetting({
     delimiters: [
       { left: '$$', right: '$$', display: true },
       { left: '\\[', right: '\\]', display: true },
       { left: '\\(', right: '\\)', display: false },
     ],
-    ignoredClasses: ['katex', 'katex-display'],
-    throwOnError: false,
     strict: 'ignore',
     // Visible HTML, with the formula's MathML (and its TeX source) kept beside it for screen readers.
     output: 'htmlAndMathml',
   });
+  typesetQueue.typeset(document.body);
+  if (done) typesetQueue.push(done);
 }
 
 function onLoad(): void {
@@ -67,8 +68,7 @@ function onLoad(): void {
   } catch (e) {
     console.log('rules: filling failed: ' + String(e));
   }
-  typesetPage();
-  document.documentElement.setAttribute('data-typeset', 'done');
+  typesetPage(() => document.documentElement.setAttribute('data-typeset', 'done'));
 }
 
 if (document.readyState === 'complete') onLoad();

@@ -109,6 +109,27 @@ describe('sanitiseSolution with hostile documents', () => {
     expect(fragment.querySelector('[data-other]')).toBeNull();
   });
 
+  // The parser reads these as frame sets and gives them no body; the cleaner keeps the content as a body.
+  it.each([
+    ['<center><frameset><frame src="x.html"></frameset><div id="line0"><p>\\(x\\)</p></div></center>', 1],
+    ['<frameset onload="window.__pwned=1"><div id="line0">a</div>', 1],
+    [' \n<frameset cols="50%"><frame src="javascript:parent.__pwned=1"></frameset><div id="line0">a</div>', 1],
+    ['<html><head></head><frameset></frameset></html>', 0],
+    ['<center><frameset>', 0],
+  ] as const)('a frame set document gives a fragment: %j', (html, lines) => {
+    for (const fragment of [sanitiseSolution(html).fragment, sanitisePopup(html)]) {
+      expect(fragment).toBeInstanceOf(DocumentFragment);
+      host.appendChild(fragment);
+      expect(liveHazards(host)).toEqual([]);
+      expect(host.querySelector('wbr, frameset, frame')).toBeNull();
+      host.textContent = '';
+    }
+    const { fragment } = sanitiseSolution(html);
+    host.appendChild(fragment);
+    expect(host.querySelectorAll('#line0').length).toBe(lines);
+    expect(w.__pwned).toBeUndefined();
+  });
+
   it('answers an empty fragment for empty or non-text input', () => {
     for (const input of ['', undefined as unknown as string, 42 as unknown as string]) {
       const r = sanitiseSolution(input);
@@ -133,6 +154,15 @@ describe('host HTML keeps its look, and nothing that positions, layers or loads'
     ['color:green; list-style:url(https://evil.example/b.png)', 'color: green'],
     ['display:none !important', 'display: none !important'],
     ['}; position:fixed', null],
+    // The engines read "white-space" as two longhands; both stay, so the shorthand comes back.
+    ['white-space:nowrap', 'white-space: nowrap'],
+    ['white-space:pre-wrap; color:red', 'white-space: pre-wrap; color: red'],
+    // A table's look stays (without the border's image part, so no longer as one shorthand); a border made
+    // of an image and a box's width go.
+    ['border:1px solid black; border-collapse:collapse; border-spacing:2px 3px', 'border-width: 1px; border-style: solid; border-color: black; border-collapse: collapse; border-spacing: 2px 3px'],
+    ['border-bottom:2px dashed #888', 'border-bottom: 2px dashed rgb(136, 136, 136)'],
+    ['border:1px solid red; border-image:url(https://evil.example/b.png) 30 round', 'border-width: 1px; border-style: solid; border-color: red'],
+    ['width:100000px; color:red', 'color: red'],
   ];
   it.each(STYLES)('style %j', (style, kept) => {
     const box = document.createElement('div');
@@ -143,6 +173,37 @@ describe('host HTML keeps its look, and nothing that positions, layers or loads'
     if (kept !== null) expected.setAttribute('style', kept);
     expect(p.style.cssText).toBe(expected.style.cssText);
     expect(p.hasAttribute('style')).toBe(kept !== null);
+  });
+
+  it('keeps the width of a table cell', () => {
+    const box = document.createElement('div');
+    box.appendChild(sanitiseSolution('<table><tr><td style="width:50px;border:1px solid">a</td><th style="width:20%">b</th></tr></table>').fragment);
+    expect(Array.from(box.querySelectorAll('td, th')).map((c) => (c as HTMLElement).style.width)).toEqual(['50px', '20%']);
+    expect((box.querySelector('td') as HTMLElement).style.borderTopStyle).toBe('solid');
+  });
+
+  it('keeps only the classes of the solution format: the page places and layers its own', () => {
+    const html =
+      '<ul class="custom-menu" style="padding-top:3000px;background-color:white;margin-top:-200px"><li>&nbsp;</li></ul>' +
+      '<div class="quickguide">grey</div><div id="line0"><p class="solutionText ui-tooltip">s<button class="infoButton textButtonBkLeft"></button></p></div>' +
+      '<a class="link katex" href="https://example.org/">l</a><a class="video formulaArea" href="https://example.org/v">v</a>';
+    const box = document.createElement('div');
+    box.appendChild(sanitiseSolution(html).fragment);
+    expect(Array.from(box.querySelectorAll('*')).map((e) => e.tagName.toLowerCase() + '.' + e.getAttribute('class'))).toEqual([
+      'ul.null', 'li.null', 'div.null', 'div.null', 'p.solutionText', 'button.infoButton', 'a.link', 'a.video',
+    ]);
+  });
+
+  it.each([
+    ['file:///pkg/images/1x/info.png', 'file:///pkg/solution.html', true],
+    ['images/1x/info.png', 'file:///pkg/solution.html', true],
+    ['file:///pkg/index.html', 'file:///pkg/data/rules_en.html', false],
+    ['file:///etc/passwd', 'file:///pkg/solution.html', false],
+    ['file:///pkg2/x.png', 'file:///pkg/solution.html', false],
+    ['file:///pkg/../etc/x.png', 'file:///pkg/solution.html', false],
+    ['http://127.0.0.1/x.png', 'file:///pkg/solution.html', false],
+  ] as const)('on a file page, image address %j under %j stays: %s', (src, base, stays) => {
+    expect(isPackageAddress(src, base)).toBe(stays);
   });
 
   it.each([

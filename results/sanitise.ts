@@ -2,7 +2,9 @@
 // before they enter it. Nothing in them runs: scripts and event handlers go, "javascript:" addresses go,
 // and the one handler the solver writes on purpose, showInfo( {description: "..."} ), is read as data.
 // Nothing in them positions, layers or loads either: inline styles keep only the look the solver gives
-// its lines, and images come from the package or from data: addresses.
+// its lines, classes only those of the solution format (the page's own style sheets place and layer
+// others), and images come from the package or from data: addresses. Whatever the cleaner is given, it
+// gives back a fragment.
 import DOMPurify from 'dompurify';
 import type { Config } from 'dompurify';
 import { isRecord, parseRelaxed } from '../host/relaxed';
@@ -63,9 +65,21 @@ const FORBID_ATTR = [
 // The solver's links open beside the page ("_blank"); the host's web view follows them as plain links.
 const ADD_ATTR = ['target'];
 
-// The look a solver gives its text: colours, fonts, alignment, spacing, display and cursor. Anything
-// else (positions, offsets, layers, transforms, sizes of boxes, backgrounds that are images) is dropped.
-const LOOK = /^(?:color|background-color|font-(?:size|weight|style|family)|text-(?:align|decoration-(?:line|color|style))|vertical-align|line-height|white-space|(?:margin|padding)-(?:top|right|bottom|left)|display|cursor)$/;
+// The look a solver gives its text: colours, fonts, alignment, spacing, wrapping, display and cursor, and
+// the look of its tables (borders, their collapsing and spacing, a cell's width). Anything else
+// (positions, offsets, layers, transforms, sizes of other boxes, images as borders or backgrounds) is
+// dropped. Longhands are matched, as the browser reads the style: "white-space" comes as
+// "white-space-collapse" and "text-wrap-mode", "border-spacing" in WebKit as its two "-webkit-" halves.
+const LOOK = new RegExp(
+  '^(?:color|background-color|font-(?:size|weight|style|family)|text-(?:align|decoration-(?:line|color|style))|vertical-align|' +
+    'line-height|white-space(?:-collapse)?|text-wrap(?:-mode|-style)?|(?:margin|padding)-(?:top|right|bottom|left)|display|cursor|' +
+    'border-(?:top|right|bottom|left)-(?:width|style|color)|border-collapse|border-spacing|-webkit-border-(?:horizontal|vertical)-spacing)$',
+);
+/** Kept on table cells alone: elsewhere a width sizes a box that could cover its neighbours. */
+const CELL_LOOK = /^width$/;
+const CELLS = /^(?:TD|TH|COL|COLGROUP)$/;
+/** The classes of the solution format; every other class goes (the page's own sheets place and layer some). */
+const SOLUTION_CLASSES = ['solutionText', 'infoButton', 'link', 'video'];
 // A value that would make the page fetch something: every such CSS function takes an address.
 const LOADS = /(?:url|image|image-set|cross-fade|element|src)\s*\(/i;
 
@@ -84,11 +98,11 @@ function baseConfig(): Config {
  * The browser's own reading of the style is used, so escapes, comments and shorthands cannot hide a
  * property or an address.
  */
-export function keptStyle(style: CSSStyleDeclaration): string {
+export function keptStyle(style: CSSStyleDeclaration, cell = false): string {
   const kept: string[] = [];
   for (let i = 0; i < style.length; i++) {
     const prop = style[i];
-    if (!LOOK.test(prop)) continue;
+    if (!LOOK.test(prop) && !(cell && CELL_LOOK.test(prop))) continue;
     const value = style.getPropertyValue(prop);
     if (LOADS.test(value)) continue;
     kept.push(prop + ': ' + value + (style.getPropertyPriority(prop) ? ' !important' : ''));
@@ -98,7 +112,8 @@ export function keptStyle(style: CSSStyleDeclaration): string {
 
 /**
  * Whether an image address stays inside the package: a data: address, or one that resolves to the
- * page's own scheme and host (a relative path, as the solver writes for the package's images).
+ * page's own scheme and host (a relative path, as the solver writes for the package's images); on a page
+ * opened from its file, an address in the page's own folder or below it.
  */
 export function isPackageAddress(address: string, base: string): boolean {
   let url: URL;
@@ -109,16 +124,37 @@ export function isPackageAddress(address: string, base: string): boolean {
   }
   if (url.protocol === 'data:') return true;
   const page = new URL(base);
-  return url.protocol === page.protocol && url.host === page.host;
+  if (url.protocol !== page.protocol || url.host !== page.host) return false;
+  // Every file shares the scheme and the empty host: only the package's own folder counts.
+  return url.protocol !== 'file:' || url.pathname.startsWith(page.pathname.slice(0, page.pathname.lastIndexOf('/') + 1));
 }
 
-/** What positions, layers or loads goes: the style keeps only the look, images come from the package. */
+/**
+ * The cleaner's own address filter knows no file: addresses, so an image the solver names by the
+ * package's absolute file address would be dropped before `keepLookOnly` could judge it.
+ */
+function keepPackageImage(node: Element, data: { attrName: string; attrValue: string; forceKeepAttr?: boolean }): void {
+  if (data.attrName === 'src' && node.nodeName === 'IMG' && /^\s*file:/i.test(data.attrValue) && isPackageAddress(data.attrValue, document.baseURI)) {
+    data.forceKeepAttr = true;
+  }
+}
+
+/**
+ * What positions, layers or loads goes: the style keeps only the look, the classes only the format's own,
+ * images come from the package.
+ */
 function keepLookOnly(node: Element): void {
   if (node.hasAttribute('style')) {
     const style = (node as HTMLElement).style;
-    const text = style ? keptStyle(style) : '';
+    const text = style ? keptStyle(style, CELLS.test(node.nodeName)) : '';
     if (text) node.setAttribute('style', text);
     else node.removeAttribute('style');
+  }
+  const cls = node.getAttribute('class');
+  if (cls !== null) {
+    const kept = cls.split(/\s+/).filter((c) => SOLUTION_CLASSES.indexOf(c) >= 0);
+    if (kept.length) node.setAttribute('class', kept.join(' '));
+    else node.removeAttribute('class');
   }
   const src = node.getAttribute('src');
   if (src !== null && !isPackageAddress(src, document.baseURI)) node.removeAttribute('src');
@@ -148,6 +184,7 @@ function solutionCleaner(): ReturnType<typeof DOMPurify> {
       }
     }
   });
+  p.addHook('uponSanitizeAttribute', keepPackageImage);
   p.addHook('afterSanitizeAttributes', keepLookOnly);
   solutionPurifier = p;
   return p;
@@ -160,6 +197,7 @@ function popupCleaner(): ReturnType<typeof DOMPurify> {
   p.addHook('beforeSanitizeAttributes', (node: Element) => {
     if (node.removeAttribute) node.removeAttribute('id');
   });
+  p.addHook('uponSanitizeAttribute', keepPackageImage);
   p.addHook('afterSanitizeAttributes', keepLookOnly);
   popupPurifier = p;
   return p;
@@ -186,10 +224,9 @@ export function sanitiseSolution(html: string): SanitisedSolution {
   try {
     const cfg = baseConfig();
     cfg.ADD_ATTR = ADD_ATTR.concat(INFO_MARK);
-    const fragment = solutionCleaner().sanitize(typeof html === 'string' ? takeOutHandlers(html) : '', {
-      ...cfg,
-      RETURN_DOM_FRAGMENT: true,
-    }) as DocumentFragment;
+    const fragment = cleanToFragment(solutionCleaner(), typeof html === 'string' ? takeOutHandlers(html) : '', cfg, () => {
+      infos.length = 0;
+    });
     return { fragment, infos };
   } finally {
     collecting = null;
@@ -198,8 +235,25 @@ export function sanitiseSolution(html: string): SanitisedSolution {
 
 /** Cleans an explanation's HTML for the popup. */
 export function sanitisePopup(html: string): DocumentFragment {
-  return popupCleaner().sanitize(typeof html === 'string' ? takeOutHandlers(html) : '', {
-    ...baseConfig(),
-    RETURN_DOM_FRAGMENT: true,
-  }) as DocumentFragment;
+  return cleanToFragment(popupCleaner(), typeof html === 'string' ? takeOutHandlers(html) : '', baseConfig(), () => undefined);
+}
+
+// Put before a document that the parser would read as a frame set: the element ends the parser's chance
+// to take one, so the document stays a body and its content is kept; the element itself is taken out.
+const BODY_KEEPER = '<wbr>';
+
+/**
+ * The cleaned fragment of `html`. A document the parser reads as a frame set has no body, and the cleaner
+ * then gives nothing: it is cleaned again as a body (after `restart`, which forgets what the first pass
+ * read), and at worst the fragment is empty.
+ */
+function cleanToFragment(purifier: ReturnType<typeof DOMPurify>, html: string, cfg: Config, restart: () => void): DocumentFragment {
+  const first = purifier.sanitize(html, { ...cfg, RETURN_DOM_FRAGMENT: true }) as DocumentFragment | null;
+  if (first) return first;
+  restart();
+  const again = purifier.sanitize(BODY_KEEPER + html, { ...cfg, RETURN_DOM_FRAGMENT: true }) as DocumentFragment | null;
+  if (!again) return document.createDocumentFragment();
+  const keeper = again.firstChild;
+  if (keeper && keeper.nodeName === 'WBR') again.removeChild(keeper);
+  return again;
 }

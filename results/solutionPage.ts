@@ -171,16 +171,20 @@ export function setSolution(solution: unknown, hint: unknown): void {
   showFormulaAreas(false);
   veil(math, true);
   math.textContent = '';
-  const { fragment, infos } = sanitiseSolution(text);
-  math.appendChild(fragment);
-  bindExplanations(math, infos);
-  // Lines that will not show are not laid out meanwhile; the ready step sets the lines again all the same.
-  if (stepwise) showLinesFromSecond(false);
   const ready = readyStepOf(gen, stepwise);
-  typesetFormulas(() => {
-    if (content === state.contentGen) state.typeset = true;
-    ready();
-  });
+  try {
+    const { fragment, infos } = sanitiseSolution(text);
+    math.appendChild(fragment);
+    bindExplanations(math, infos);
+    // Lines that will not show are not laid out meanwhile; the ready step sets the lines again all the same.
+    if (stepwise) showLinesFromSecond(false);
+  } finally {
+    // Whatever failed above, the host still gets its ready report and the page shows what it holds.
+    typesetFormulas(() => {
+      if (content === state.contentGen) state.typeset = true;
+      ready();
+    });
+  }
 }
 
 export function showInfo(data: unknown): void {
@@ -199,8 +203,13 @@ export function showInfo(data: unknown): void {
   }
   content.textContent = '';
   const description = Object.prototype.hasOwnProperty.call(info, 'description') ? info.description : undefined;
-  if (typeof description === 'string') content.appendChild(sanitisePopup(description));
-  else content.textContent = 'EMPTY';
+  try {
+    if (typeof description === 'string') content.appendChild(sanitisePopup(description));
+    else content.textContent = 'EMPTY';
+  } catch (e) {
+    // The popup still opens, so that the host's next hideInfo finds the page as it left it.
+    console.log('showInfo: the explanation could not be shown: ' + String(e));
+  }
   mask.style.display = 'block';
   const gen = ++state.popupGen;
   typesetFormulas(() => {

@@ -195,17 +195,21 @@ export class SolutionView implements View {
     showFormulaAreas(false);
 
     content.textContent = '';
-    const header = block('solutionHeader');
-    const footer = block('solutionFooter');
-    const { fragment, infos } = sanitiseSolution(text);
-    content.appendChild(header);
-    content.appendChild(fragment);
-    content.appendChild(footer);
-    this._preprocess(infos);
-    this._startVisibility(hint);
-    typesetFormulas(() => {
-      if (gen === this._solutionGen) this._ready();
-    }, content);
+    try {
+      const header = block('solutionHeader');
+      const footer = block('solutionFooter');
+      const { fragment, infos } = sanitiseSolution(text);
+      content.appendChild(header);
+      content.appendChild(fragment);
+      content.appendChild(footer);
+      this._preprocess(infos);
+      this._startVisibility(hint);
+    } finally {
+      // Whatever failed above, the view turns opaque again behind the typesetting and shows what it holds.
+      typesetFormulas(() => {
+        if (gen === this._solutionGen) this._ready();
+      }, content);
+    }
   }
 
   /** Opens the explanation popup; absent data does nothing. */
@@ -221,9 +225,14 @@ export class SolutionView implements View {
     }
     popupContent.textContent = '';
     const description = (data as InfoRecord).description;
-    if (typeof description === 'string') popupContent.appendChild(sanitisePopup(description));
-    else popupContent.textContent = 'EMPTY';
-    handLinksToHost(popupContent);
+    try {
+      if (typeof description === 'string') popupContent.appendChild(sanitisePopup(description));
+      else popupContent.textContent = 'EMPTY';
+      handLinksToHost(popupContent);
+    } catch (e) {
+      // The popup still opens, and closing it brings the solution back.
+      console.log('showInfo: the explanation could not be shown: ' + String(e));
+    }
 
     popup.style.display = 'none';
     this._popupShown = false;

@@ -70,6 +70,8 @@ export interface TypesetSettings {
   errorColor?: string;
   /** KaTeX's strictness about LaTeX compatibility ("ignore" stays silent). */
   strict?: KatexOptions['strict'];
+  /** "htmlAndMathml" keeps each formula's MathML beside it for screen readers; HTML alone by default. */
+  output?: KatexOptions['output'];
 }
 
 let settings: TypesetSettings = { delimiters: DELIMITERS };
@@ -158,7 +160,7 @@ class Pass {
     this._connected = _root.isConnected;
     const base: KatexOptions = {
       throwOnError: false,
-      output: 'html',
+      output: s.output ?? 'html',
       maxSize: MAX_SIZE_EM,
       maxExpand: MAX_EXPAND,
     };

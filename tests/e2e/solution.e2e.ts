@@ -452,7 +452,7 @@ test.describe('hostile solution document', () => {
     // Links: the javascript: ones lost their address and go nowhere; the plain one goes to the host.
     await tap(host, '#line2 a >> nth=0');
     await tap(host, '#line2 a >> nth=1');
-    await tap(host, '#line2 a.plainLink');
+    await tap(host, '#line2 a[href="https://example.org/ok"]');
     expect(host.all('openUrl').map((r) => r.raw)).toEqual(['https://example.org/ok']);
     // A foreign handler and a showInfo with a second statement open nothing.
     await tap(host, '#line1 .solutionText');
