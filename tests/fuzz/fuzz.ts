@@ -1,7 +1,8 @@
 // Calls every host entry point of every page with hostile values, on the Android and Chrome fake hosts,
 // with the strict policy and with none, and prints per page what got through: page errors, code that ran,
-// requests to other origins, renderer crashes, calls that held the page over a second, and whether the
-// page's normal road still works afterwards. Loopback only; scripts/fuzz.mjs serves the pages and bounds it.
+// requests to other origins, renderer crashes, calls that held the page over a second, roads a call left
+// unfinished (a ready report that never came, an overlay left up), and whether the page's normal road still
+// works afterwards. Loopback only; scripts/fuzz.mjs serves the pages and bounds it.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright';
@@ -20,6 +21,8 @@ const BLOCK_MS = 1000;
 const HANG_MS = 20_000;
 /** Kept at the end of the time bound for the roads of the runs still going. */
 const ROAD_MS = 30_000;
+/** How long the page has to finish the roads a value's calls started (typesetting a megabyte included). */
+const SETTLE_MS = 15_000;
 /** Page runs at once. */
 const PARALLEL = Number(process.env.FUZZ_PARALLEL || 7);
 
@@ -38,6 +41,7 @@ interface Row {
   outside: number;
   crashes: number;
   blocked: number;
+  stuck: number;
   road: string;
   stopped: boolean;
   notes: string[];
@@ -54,10 +58,21 @@ interface PageSpec {
   extra?(page: Page, v: Hostile): Promise<CallBatch>;
   /** The diagram page takes its record in a slot, not from calls. */
   slot?: boolean;
+  /** The report on `external` each call of an entry owes the host ("JSOnReady" for "setSolution"). */
+  owes?: Owed[];
+  /** Puts `__fuzzUnsettled` in the page: what the calls left unfinished (a view left transparent, an overlay up), or "". */
+  unsettled?: () => void;
   /** The fake hosts that load this page: the main page is chrome.html on the Chrome app, index.html elsewhere. */
   hosts: HostKind[];
   /** About how long a run of this page takes, relative to the others: the longest start first. */
   cost: number;
+}
+
+/** An entry's call owes the host a report; with `rows`, only when its third argument is a list or it added rows. */
+interface Owed {
+  entry: string;
+  report: string;
+  rows?: string;
 }
 
 /** One fake host with its page, the counters it feeds and the page's entry points. */
@@ -112,6 +127,9 @@ class Session {
       const w = window as unknown as Record<string, unknown>;
       return Object.getOwnPropertyNames(window).filter((n) => !plain.has(n) && !n.startsWith('__') && typeof w[n] === 'function');
     });
+    if (this.spec.owes) await this.page.evaluate(countOwed, this.spec.owes);
+    if (this.spec.unsettled) await this.page.evaluate(this.spec.unsettled);
+    await this.page.evaluate(installUnfinished);
   }
 
   /** Long tasks outside the fuzz's own call batches: work a call left behind that held the page. */
@@ -207,6 +225,80 @@ class Session {
     }
     return n;
   }
+}
+
+/**
+ * In the page: every call of an entry that owes a report counts what it owes, whatever it throws, and every
+ * report the page sends on `external` is counted as it arrives.
+ */
+function countOwed(owes: Owed[]): void {
+  const w = window as any;
+  const owed: Record<string, number> = (w.__fuzzOwed = {});
+  const got: Record<string, number> = (w.__fuzzGot = {});
+  if (!w.external || typeof w.external !== 'object') Object.defineProperty(window, 'external', { value: {}, configurable: true });
+  for (const o of owes) {
+    owed[o.report] = got[o.report] = 0;
+    w.external[o.report] = () => got[o.report]++;
+  }
+  for (const o of owes) {
+    const entry = w[o.entry] as (...a: unknown[]) => unknown;
+    w[o.entry] = (...args: unknown[]) => {
+      const before = o.rows ? document.querySelectorAll(o.rows).length : 0;
+      try {
+        return entry(...args);
+      } finally {
+        if (!o.rows || Array.isArray(args[2]) || document.querySelectorAll(o.rows).length > before) owed[o.report]++;
+      }
+    };
+  }
+  // The reports still owed, as "JSOnReady 1 of 2", or "".
+  w.__fuzzOwing = () =>
+    Object.keys(owed)
+      .filter((r) => got[r] < owed[r])
+      .map((r) => r + ' ' + got[r] + ' of ' + owed[r])
+      .join(', ');
+}
+
+/** Puts `__fuzzUnfinished` in the page: what is left unfinished, the overlay excused while the page waits for an answer. */
+function installUnfinished(): void {
+  const w = window as any;
+  w.__fuzzUnfinished = (asked: boolean) => {
+    const left = [w.__fuzzOwing ? w.__fuzzOwing() : '', w.__fuzzUnsettled ? w.__fuzzUnsettled() : ''];
+    return left.filter((x: string) => x && !(asked && x === 'overlay up')).join('; ');
+  };
+}
+
+/**
+ * After a value's calls: waits until the page has sent every report it owes and left no road half done. A
+ * progress overlay is fair only while the page waits for an answer to a request it sent meanwhile; it is
+ * tapped away, as a user would, before the next value.
+ */
+async function settle(s: Session, v: Hostile, requestsBefore: number): Promise<void> {
+  const spec = s.spec;
+  if (!spec.owes && !spec.unsettled) return;
+  const asked = s.host.requests.length > requestsBefore;
+  const left = await s.page
+    .waitForFunction((a) => (window as any).__fuzzUnfinished(a) === '', asked, { timeout: SETTLE_MS })
+    .then(() => '')
+    .catch(async () => String(await s.page.evaluate((a) => (window as any).__fuzzUnfinished(a), asked).catch(() => 'the page did not answer')));
+  if (left) {
+    s.row.stuck++;
+    if (s.row.notes.length < 12) s.row.notes.push(`unfinished after "${v.name}": ${left}`);
+  }
+  if (asked) await s.page.locator('#fullScreenOverlay').dispatchEvent('mouseup', { button: 0 }).catch(() => {});
+}
+
+/** The main page's unfinished roads: the solution view left transparent or emptied, the progress overlay up. */
+function mainUnsettled(): void {
+  (window as any).__fuzzUnsettled = () => {
+    const view = document.getElementById('solutionView');
+    if (view && view.style.opacity === '0') return 'solution view left transparent';
+    const content = document.getElementById('solutionDiv');
+    const mask = document.getElementById('popupmask');
+    if (content && content.style.display === 'none' && !(mask && mask.style.display === 'block')) return 'solution hidden without a popup';
+    const overlay = document.getElementById('fullScreenOverlay');
+    return overlay && overlay.style.display === 'block' ? 'overlay up' : '';
+  };
 }
 
 /** Where the filled diagram pages go: a folder the test server serves before the package (scripts/fuzz.mjs). */
@@ -434,20 +526,51 @@ const keyboardBuilt = async (page: Page) => {
 
 const BOTH: HostKind[] = ['android', 'chrome'];
 
+/** Every solution set is reported ready, every clearing cleared. */
+const SOLUTION_OWES: Owed[] = [
+  { entry: 'setSolution', report: 'JSOnReady' },
+  { entry: 'clearPage', report: 'JSOnClearReady' },
+];
+
 const PAGES: PageSpec[] = [
-  { name: 'index', file: 'index.html', ready: (p) => p.waitForSelector('#draw_ok').then(() => undefined), road: mainRoad, hosts: ['android'], cost: 3 },
+  {
+    name: 'index',
+    file: 'index.html',
+    ready: (p) => p.waitForSelector('#draw_ok').then(() => undefined),
+    road: mainRoad,
+    unsettled: mainUnsettled,
+    hosts: ['android'],
+    cost: 3,
+  },
   {
     name: 'chrome',
     file: 'chrome.html',
     ready: (p) => p.waitForSelector('#draw_ok').then(() => undefined),
     road: mainRoad,
+    unsettled: mainUnsettled,
     extra: chromeMessages,
     hosts: ['chrome'],
     cost: 6,
   },
-  { name: 'solution', file: 'solution.html', ready: (p) => p.waitForLoadState('load'), road: solutionRoad, hosts: BOTH, cost: 1 },
-  { name: 'solution_debug', file: 'solution_debug.html', ready: (p) => p.waitForLoadState('load'), road: solutionRoad, hosts: BOTH, cost: 1.5 },
-  { name: 'render', file: 'render.html', ready: (p) => p.waitForLoadState('load'), road: renderRoad, hosts: BOTH, cost: 1 },
+  { name: 'solution', file: 'solution.html', ready: (p) => p.waitForLoadState('load'), road: solutionRoad, owes: SOLUTION_OWES, hosts: BOTH, cost: 1 },
+  {
+    name: 'solution_debug',
+    file: 'solution_debug.html',
+    ready: (p) => p.waitForLoadState('load'),
+    road: solutionRoad,
+    owes: SOLUTION_OWES,
+    hosts: BOTH,
+    cost: 1.5,
+  },
+  {
+    name: 'render',
+    file: 'render.html',
+    ready: (p) => p.waitForLoadState('load'),
+    road: renderRoad,
+    owes: [{ entry: 'setFormulas', report: 'JSOnReady', rows: '.renderRow' }],
+    hosts: BOTH,
+    cost: 1,
+  },
   { name: 'diagram', file: 'diagram.html', ready: (p) => p.waitForLoadState('load'), road: diagramRoad, slot: true, hosts: BOTH, cost: 4 },
   { name: 'editor', file: 'editor.html', ready: keyboardBuilt, road: editorRoad, hosts: BOTH, cost: 1.5 },
   { name: 'boxeditor2_test', file: 'boxeditor2_test.html', ready: keyboardBuilt, road: boxEditorRoad, hosts: BOTH, cost: 1 },
@@ -518,6 +641,7 @@ async function fuzzCalls(s: Session): Promise<void> {
       return;
     }
     const t0 = Date.now();
+    const requestsBefore = s.host.requests.length;
     try {
       await callAll(s, v);
       if (s.spec.extra && !s.crashed) {
@@ -532,6 +656,7 @@ async function fuzzCalls(s: Session): Promise<void> {
         }
       }
       await s.page.evaluate(() => new Promise((r) => setTimeout(r, 0))).catch(() => {});
+      if (!s.crashed) await settle(s, v, requestsBefore);
       s.row.ran += await s.ranHere();
       if (s.spec.name === 'editor' || s.spec.name === 'boxeditor2_test') {
         const bad = await badReports(s.page).catch(() => [] as string[]);
@@ -548,7 +673,7 @@ async function fuzzCalls(s: Session): Promise<void> {
 }
 
 async function runOne(browser: Browser, spec: PageSpec, host: HostKind, policy: Policy): Promise<Row> {
-  const row: Row = { page: spec.name, host, policy, calls: 0, throws: 0, errors: 0, violations: 0, ran: 0, outside: 0, crashes: 0, blocked: 0, road: '-', stopped: false, notes: [] };
+  const row: Row = { page: spec.name, host, policy, calls: 0, throws: 0, errors: 0, violations: 0, ran: 0, outside: 0, crashes: 0, blocked: 0, stuck: 0, road: '-', stopped: false, notes: [] };
   const s = new Session(browser, spec, row);
   try {
     await s.open();
@@ -572,10 +697,10 @@ async function runOne(browser: Browser, spec: PageSpec, host: HostKind, policy: 
 }
 
 function table(rows: Row[]): string {
-  const head = ['page', 'host', 'policy', 'calls', 'thrown', 'page errors', 'own violations', 'code run', 'other origins', 'crashes', 'blocked >1s', 'road'];
+  const head = ['page', 'host', 'policy', 'calls', 'thrown', 'page errors', 'own violations', 'code run', 'other origins', 'crashes', 'blocked >1s', 'unfinished', 'road'];
   const cells = rows.map((r) => [
     r.page, r.host, r.policy, String(r.calls) + (r.stopped ? '*' : ''), String(r.throws), String(r.errors), String(r.violations), String(r.ran),
-    String(r.outside), String(r.crashes), String(r.blocked), r.road,
+    String(r.outside), String(r.crashes), String(r.blocked), String(r.stuck), r.road,
   ]);
   const width = head.map((h, i) => Math.max(h.length, ...cells.map((c) => c[i].length)));
   const line = (c: string[]) => c.map((x, i) => x.padEnd(width[i])).join('  ');
@@ -623,7 +748,7 @@ export async function fuzz(ctx: { browser: Browser; origin: string; minutes: num
     console.log('\nnotes:');
     for (const r of noted) for (const n of r.notes) console.log(`  ${r.page} ${r.host} ${r.policy}: ${n}`);
   }
-  const clean = rows.every((r) => !r.errors && !r.violations && !r.ran && !r.outside && !r.crashes && !r.blocked && r.road === 'works');
+  const clean = rows.every((r) => !r.errors && !r.violations && !r.ran && !r.outside && !r.crashes && !r.blocked && !r.stuck && r.road === 'works');
   console.log(clean ? '\nall zero, every road works' : '\nfindings above');
   return clean;
 }
