@@ -4,6 +4,7 @@
 // is typeset while the page keeps answering, up to the bound of formulas one pass typesets.
 import { mergeTests, type Page } from '@playwright/test';
 import { MAX_PASS_FORMULAS } from '../../ui/typeset';
+import { MAX_SIZE_EM } from '../../ui/texScan';
 import { MAX_SOLUTION_CHARS } from '../../results/sanitise';
 import { BALANCE_DESCRIPTION, FIVE_LINES, LINK_HREF, explainedLine, formulaLine } from '../fixtures/solutions';
 import { HARD_RANGE_RECORDS, jaggedRecord } from '../fixtures/graphs';
@@ -239,17 +240,33 @@ for (const policy of POLICIES) {
         [nest('{', '}', 3000), [0, 1]],
         ['\\def\\a#1{\\frac1{#1}}\\def\\b#1{\\a{\\a{\\a{\\a{#1}}}}}\\b{\\b{\\b{\\b{x}}}}', [0, 1]],
         ['\\rule{1000em}{1000em}', [1, 0]],
+        // Nesting without braces: each mark of a run of combining marks, of every combining block, nests.
+        ['a' + '\u0301'.repeat(160), [0, 1]],
+        ['a' + '\u0301'.repeat(140), [0, 1]],
+        ['x' + '\u20d7\u1dc0\u0302\ufe20\u1ab0'.repeat(30), [0, 1]],
+        ['a\u0301'.repeat(600), [1, 0]],
+        [nest('\\sqrt[', ']{2}', 150), [0, 1]],
+        ['\\rm x'.repeat(280), [0, 1]],
+        // Sizes far past the bound either way: typeset, inside the bound.
+        ['\\hspace{-1000em}x', [1, 0]],
+        ['\\raisebox{-1000000em}{x}', [1, 0]],
+        ['\\kern-9em x'.repeat(100), [1, 0]],
         ['y^2', [1, 0]],
       ];
       await call(page, 'setFormulas', 0, 40, rows.map(([tex]) => ({ color: '#000000', fontSize: '20px', formula: '\\(' + tex + '\\)' })));
       await waitReports(host, 1);
       expect(await call(page, 'isTypesetReady')).toBe(true);
       expect(await formulaCounts(page, '.renderRow')).toEqual(rows.map(([, counts]) => counts));
-      // The rule is capped: no row reaches far beyond the window.
-      const tallest = await page.locator('.renderRow').evaluateAll((els) => Math.max(...els.map((e) => e.getBoundingClientRect().height)));
+      // The rule and the sizes are capped: no row reaches far beyond the window, none far left of it.
+      const tallest = await page.locator('.renderRow .katex').evaluateAll((els) => Math.max(...els.map((e) => e.getBoundingClientRect().height)));
       expect(tallest).toBeLessThan(400);
+      const leftmost = await page.locator('.renderRow .katex *').evaluateAll((els) => Math.min(...els.map((e) => e.getBoundingClientRect().left)));
+      // The typesetter's em is 1.21 times the row's 20 px.
+      expect(leftmost).toBeGreaterThan(-MAX_SIZE_EM * 20 * 1.21 - 1);
       expect(crashed).toBe(false);
-      expect(host.consoleLines.filter((l) => l.startsWith('typeset: ')).length).toBe(4);
+      // Three failures logged one by one, then how many more.
+      expect(host.consoleLines.filter((l) => l.startsWith('typeset: a formula of '))).toHaveLength(3);
+      expect(host.consoleLines).toContain('typeset: ' + (rows.filter(([, c]) => c[1] === 1).length - 3) + ' more formulas shown as their source');
     });
 
     test('solution page: a megabyte of formulas: taps are answered while it is typeset, then it shows, the text past the bound as it is', async ({
@@ -308,10 +325,24 @@ for (const policy of POLICIES) {
       host.page.on('crash', () => (crashed = true));
       await recognised(host, nest('\\frac{1}{', '}', 150));
       await expect(host.page.locator('#mainView .texSource')).toHaveCount(1);
+      await recognised(host, 'a' + '\u0301'.repeat(160));
+      await expect(host.page.locator('#mainView .texSource')).toHaveCount(1);
       await host.call('mathSolveResult', DEEP_SECOND_LINE);
       await expect(host.page.locator('#solutionView')).toHaveCSS('opacity', '1');
       expect(await formulaCounts(host.page, '#solutionDiv [id^="line"]')).toEqual([[1, 0], [0, 1], [1, 0], [1, 0]]);
       expect(crashed).toBe(false);
+    });
+
+    test('main page: negative sizes cannot pull a recognised formula off the view or over its own parts', async ({ openHost }) => {
+      const host = await openHost('android', { width: 640, height: 480, policy });
+      await recognised(host, '\\text{FAKE}\\kern-3em\\raisebox{-9em}{y}\\kern-60em x=1');
+      await expect(host.page.locator('#mainView .katex')).toHaveCount(1);
+      const view = await host.page.locator('#mainView').boundingBox();
+      const glyphs = await host.page
+        .locator('#mainView .katex-html *')
+        .evaluateAll((els) => els.filter((e) => !e.children.length && (e.textContent || '').trim()).map((e) => [e.textContent, e.getBoundingClientRect().left]));
+      expect(glyphs.map((g) => g[0]).join('').replace(/\u200b/g, '')).toBe('FAKEyx=1');
+      for (const [, left] of glyphs) expect(left as number).toBeGreaterThanOrEqual((view as { x: number }).x);
     });
 
     test('main page: lines styled to cover the page cover nothing and fetch nothing from another origin', async ({ openHost }) => {

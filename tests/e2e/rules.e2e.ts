@@ -35,7 +35,12 @@ interface Opened {
 }
 
 /** Opens a rules page; `ruleData` is defined as the global `rule_data` before the page's scripts run. */
-async function openRules(browser: Browser, baseURL: string, lang: string, opts: { ruleData?: unknown; script?: string } = {}): Promise<Opened> {
+async function openRules(
+  browser: Browser,
+  baseURL: string,
+  lang: string,
+  opts: { ruleData?: unknown; script?: string; policy?: 'strict' | 'none' } = {},
+): Promise<Opened> {
   const context = await browser.newContext({ baseURL, viewport: { width: 900, height: 900 } });
   const page = await context.newPage();
   const problems: string[] = [];
@@ -57,7 +62,7 @@ async function openRules(browser: Browser, baseURL: string, lang: string, opts: 
       ? route.fulfill({ contentType: 'text/javascript', body: opts.script })
       : route.fulfill({ status: 404, body: '' }),
   );
-  await page.goto(`data/rules_${lang}.html`);
+  await page.goto(`${opts.policy === 'none' ? 'nocsp/' : ''}data/rules_${lang}.html`);
   await page.waitForFunction(() => document.documentElement.getAttribute('data-typeset') === 'done');
   return { page, problems, close: () => context.close() };
 }
@@ -65,6 +70,33 @@ async function openRules(browser: Browser, baseURL: string, lang: string, opts: 
 /** The TeX source of every typeset formula inside `sel`, in order. */
 function texOf(page: Page, sel: string): Promise<string[]> {
   return page.$$eval(`${sel} .katex annotation`, (els) => els.map((e) => e.textContent || ''));
+}
+
+for (const policy of ['strict', 'none'] as const) {
+  test(`policy ${policy}: values past the typesetter's bounds show as their source, the other formulas typeset`, async ({ browser, baseURL }) => {
+    let crashed = false;
+    const o = await openRules(browser, baseURL as string, 'ENU', {
+      policy,
+      ruleData: {
+        EQ_2: ['a', 'b', '\\frac{1}{'.repeat(150) + 'x' + '}'.repeat(150)],
+        EQ_7: ['', '', 'a' + '\u0301'.repeat(160)],
+        FALSE_SOL_1: ['', '', 'x=1', '\\sqrt['.repeat(150) + 'x' + ']{2}'.repeat(150), '-1'],
+        SOLVE: ['', '', '\\hspace{-1000em}x'],
+      },
+    });
+    o.page.on('crash', () => (crashed = true));
+    const { page } = o;
+    for (const id of ['EQ_2', 'EQ_7', 'FALSE_SOL_1']) await expect(page.locator('#' + id + ' .description .texSource')).toHaveCount(1);
+    // Typeset with its space cut to the bound.
+    expect(await texOf(page, '#SOLVE .description')).toEqual(['\\hspace{-10em}x']);
+    const left = await page.locator('#SOLVE .description .katex-html *').evaluateAll((els) => Math.min(...els.map((e) => e.getBoundingClientRect().left)));
+    expect(left).toBeGreaterThan(-400);
+    // The explanations beside them are typeset as written.
+    expect(await page.locator('#EQ_2 .popup .katex').count()).toBeGreaterThan(0);
+    expect(crashed).toBe(false);
+    expect(o.problems).toEqual([]);
+    await o.close();
+  });
 }
 
 test.describe('rules pages', () => {

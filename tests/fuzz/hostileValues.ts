@@ -58,6 +58,15 @@ const markup: string[] = [
   `<svg><![CDATA[<img src=x onerror="${RUN}">]]></svg>`,
   `<svg><foreignObject><style><img src=x onerror="${RUN}"></style></foreignObject></svg>`,
   `<script><!--<script></script><img src=x onerror="${RUN}"></script>`,
+  // Documents the parser reads as frame sets: no body.
+  `<center><frameset><frame src="${LOAD('frame')}"></frameset><div id="line0"><p>\\(x\\)</p></div></center>`,
+  `<frameset onload="${RUN}"><frame src="javascript:${RUN}"></frameset>`,
+  ` \n<html><head></head><frameset cols="50%"><noframes><img src=x onerror="${RUN}"></noframes></frameset></html>`,
+  // The page's own classes, ids and spacing, borrowed to cover its bars and views.
+  '<ul class="custom-menu" style="padding-top:3000px;padding-left:3000px;background-color:white;margin-top:-200px"><li>&nbsp;</li></ul>',
+  '<div class="quickguide">guide</div><div id="fade" class="quickguide ui-tooltip"></div>',
+  '<div id="fullScreenOverlay" class="ui-tooltip" style="display:block;padding:5000px;margin:-2500px">over</div>',
+  '<p class="solutionText textButtonBkLeft" style="margin-top:-100000px;padding-bottom:200000px;background-color:red">tall</p>',
 ];
 
 const tex: string[] = [
@@ -80,6 +89,18 @@ const tex: string[] = [
   '\\(',
   '$\\fontsize{1000}{1000}x$',
   '$\\Huge\\Huge\\Huge' + 'x'.repeat(10000) + '$',
+  // Nesting without braces: runs of combining marks of every combining block, optional arguments, old fonts.
+  '\\(a' + '\u0301'.repeat(160) + '\\)',
+  '$x' + '\u20d7\u1dc0\u0302\ufe20\u1ab0'.repeat(60) + '$',
+  '\\(' + 'a\u0301'.repeat(600) + '\\)',
+  '$' + '\\sqrt['.repeat(150) + 'x' + ']{2}'.repeat(150) + '$',
+  '$' + '\\rm x'.repeat(300) + '$',
+  // Negative sizes, one far past the bound and many within it.
+  '$\\hspace{-1000em}x$',
+  '\\(\\raisebox{-1000000em}{x}\\)',
+  '$\\text{FAKE}\\kern-3em\\raisebox{-9em}{y}\\kern-60em x=1$',
+  '$\\rule[-1000em]{1em}{1em}\\mkern-18000mu a\\\\[-1000em] b$',
+  '$' + '\\kern-9em x'.repeat(150) + '$',
 ];
 
 function boxes(n: number, f: (i: number) => Record<string, unknown>): Array<Record<string, unknown>> {
@@ -127,6 +148,17 @@ const records: Hostile[] = [
   { name: 'alternatives, hostile', value: [{ latex: tex[0], valid: 'yes' }, { latex: markup[0] }] },
   { name: 'alternatives as relaxed text', value: "[{latex:'\\\\rule{1000em}{1000em}', valid:true}]" },
   { name: 'render rows, hostile', value: [{ color: 'url(' + LOAD('c') + ')', fontSize: '1e308px', formula: markup[0] }, { formula: tex[4] }] },
+  {
+    name: 'render rows, a frame set and marks among plain ones',
+    value: [
+      { color: '#000', fontSize: '20px', formula: '<center><frameset><frame></frameset>' },
+      { formula: '\\(a' + '\u0301'.repeat(160) + '\\)' },
+      { formula: '<ul class="custom-menu" style="padding-top:3000px">x</ul>\\(\\kern-60em x\\)' },
+      { color: '#000', fontSize: '20px', formula: '\\(x\\)' },
+    ],
+  },
+  { name: 'info record, a frame set', value: { description: '<center><frameset><frame src="' + LOAD('frame') + '"></frameset>' } },
+  { name: 'info record as text, a frame set', value: "{description: '<frameset><frame></frameset><p>x</p>'}" },
   { name: 'render rows, 10,000', value: Array.from({ length: 10000 }, () => ({ color: '#000', fontSize: '20px', formula: '\\(x\\)' })) },
   { name: 'info record, hostile', value: { description: markup[0] + markup[16] + markup[20] } },
   { name: 'info record as text', value: "{description: '<img src=x onerror=\"" + RUN + "\">'}" },
