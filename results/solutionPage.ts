@@ -47,6 +47,20 @@ function report(method: string): void {
   reportToHost(method, target);
 }
 
+/**
+ * The solution as text: a text as it is, nothing as "", anything else as its text form, or "" when it has
+ * none (a record whose text form throws, a list nested too deep to write out): the call still reports.
+ */
+function solutionText(solution: unknown): string {
+  if (typeof solution === 'string') return solution;
+  if (solution === null || solution === undefined) return '';
+  try {
+    return String(solution);
+  } catch {
+    return '';
+  }
+}
+
 /** A `hint` from a host that writes it as text reads as it says. */
 function isHint(hint: unknown): boolean {
   if (typeof hint === 'string') return hint.toLowerCase() === 'true';
@@ -155,7 +169,7 @@ function readyStepOf(gen: number, stepwise: boolean): () => void {
 export function setSolution(solution: unknown, hint: unknown): void {
   const math = byId('math');
   if (!math) return;
-  const text = typeof solution === 'string' ? solution : solution === null || solution === undefined ? '' : String(solution);
+  const text = solutionText(solution);
   const stepwise = isHint(hint);
   const gen = ++state.showGen;
   if (text === state.last) {

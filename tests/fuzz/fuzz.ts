@@ -251,6 +251,10 @@ function countOwed(owes: Owed[]): void {
       }
     };
   }
+  // After a finding, what is owed starts again from what came, so that one missing report counts once.
+  w.__fuzzForgive = () => {
+    for (const r of Object.keys(owed)) owed[r] = got[r];
+  };
   // The reports still owed, as "JSOnReady 1 of 2", or "".
   w.__fuzzOwing = () =>
     Object.keys(owed)
@@ -284,6 +288,7 @@ async function settle(s: Session, v: Hostile, requestsBefore: number): Promise<v
   if (left) {
     s.row.stuck++;
     if (s.row.notes.length < 12) s.row.notes.push(`unfinished after "${v.name}": ${left}`);
+    await s.page.evaluate(() => (window as any).__fuzzForgive && (window as any).__fuzzForgive()).catch(() => {});
   }
   if (asked) await s.page.locator('#fullScreenOverlay').dispatchEvent('mouseup', { button: 0 }).catch(() => {});
 }
