@@ -251,7 +251,7 @@ function countOwed(owes: Owed[]): void {
       }
     };
   }
-  // After a finding, what is owed starts again from what came, so that one missing report counts once.
+  // What is owed starts again from what came.
   w.__fuzzForgive = () => {
     for (const r of Object.keys(owed)) owed[r] = got[r];
   };
@@ -288,8 +288,10 @@ async function settle(s: Session, v: Hostile, requestsBefore: number): Promise<v
   if (left) {
     s.row.stuck++;
     if (s.row.notes.length < 12) s.row.notes.push(`unfinished after "${v.name}": ${left}`);
-    await s.page.evaluate(() => (window as any).__fuzzForgive && (window as any).__fuzzForgive()).catch(() => {});
   }
+  // Each value is judged alone: neither a missing report nor one the fuzz did not count as owed (a list
+  // given as text) carries over to the next.
+  await s.page.evaluate(() => (window as any).__fuzzForgive && (window as any).__fuzzForgive()).catch(() => {});
   if (asked) await s.page.locator('#fullScreenOverlay').dispatchEvent('mouseup', { button: 0 }).catch(() => {});
 }
 
