@@ -130,6 +130,14 @@ describe('sanitiseSolution with hostile documents', () => {
     expect(w.__pwned).toBeUndefined();
   });
 
+  it('reads the explanation handlers of a frame set document as those of a body', () => {
+    const { fragment, infos } = sanitiseSolution(
+      '<center><frameset><frame></frameset><div id="line1" onclick="showInfo({description: \'why\'})"><p class="solutionText">s</p></div></center>',
+    );
+    expect(infos).toEqual([{ description: 'why' }]);
+    expect(fragment.querySelector('#line1')?.getAttribute(INFO_MARK)).toBe('0');
+  });
+
   it('answers an empty fragment for empty or non-text input', () => {
     for (const input of ['', undefined as unknown as string, 42 as unknown as string]) {
       const r = sanitiseSolution(input);

@@ -224,7 +224,7 @@ export function sanitiseSolution(html: string): SanitisedSolution {
   try {
     const cfg = baseConfig();
     cfg.ADD_ATTR = ADD_ATTR.concat(INFO_MARK);
-    const fragment = cleanToFragment(solutionCleaner(), typeof html === 'string' ? takeOutHandlers(html) : '', cfg, () => {
+    const fragment = cleanToFragment(solutionCleaner(), typeof html === 'string' ? html : '', cfg, () => {
       infos.length = 0;
     });
     return { fragment, infos };
@@ -235,7 +235,7 @@ export function sanitiseSolution(html: string): SanitisedSolution {
 
 /** Cleans an explanation's HTML for the popup. */
 export function sanitisePopup(html: string): DocumentFragment {
-  return cleanToFragment(popupCleaner(), typeof html === 'string' ? takeOutHandlers(html) : '', baseConfig(), () => undefined);
+  return cleanToFragment(popupCleaner(), typeof html === 'string' ? html : '', baseConfig(), () => undefined);
 }
 
 // Put before a document that the parser would read as a frame set: the element ends the parser's chance
@@ -243,15 +243,16 @@ export function sanitisePopup(html: string): DocumentFragment {
 const BODY_KEEPER = '<wbr>';
 
 /**
- * The cleaned fragment of `html`. A document the parser reads as a frame set has no body, and the cleaner
- * then gives nothing: it is cleaned again as a body (after `restart`, which forgets what the first pass
- * read), and at worst the fragment is empty.
+ * The cleaned fragment of `html`, its handlers taken out first. A document the parser reads as a frame set
+ * has no body, and the cleaner then gives nothing: it is cleaned again as a body (after `restart`, which
+ * forgets what the first pass read), the handler pass reading the same document, and at worst the fragment
+ * is empty.
  */
 function cleanToFragment(purifier: ReturnType<typeof DOMPurify>, html: string, cfg: Config, restart: () => void): DocumentFragment {
-  const first = purifier.sanitize(html, { ...cfg, RETURN_DOM_FRAGMENT: true }) as DocumentFragment | null;
+  const first = purifier.sanitize(takeOutHandlers(html), { ...cfg, RETURN_DOM_FRAGMENT: true }) as DocumentFragment | null;
   if (first) return first;
   restart();
-  const again = purifier.sanitize(BODY_KEEPER + html, { ...cfg, RETURN_DOM_FRAGMENT: true }) as DocumentFragment | null;
+  const again = purifier.sanitize(takeOutHandlers(BODY_KEEPER + html), { ...cfg, RETURN_DOM_FRAGMENT: true }) as DocumentFragment | null;
   if (!again) return document.createDocumentFragment();
   const keeper = again.firstChild;
   if (keeper && keeper.nodeName === 'WBR') again.removeChild(keeper);
