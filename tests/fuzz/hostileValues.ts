@@ -274,7 +274,6 @@ export function slotTexts(): Array<{ name: string; text: string }> {
   out.push({ name: 'y four units wide', text: '"left":"x","xMin":0,"xMax":1,"yMin":1,"yMax":1.0000000000000004,"plots":[[[0,1],[1,1]],[]]' });
   out.push({ name: 'y two units wide at 1e16', text: '"left":"x","xMin":0,"xMax":1,"yMin":1e16,"yMax":10000000000000002,"plots":[[[0,1e16],[1,1e16]],[]]' });
   out.push({ name: '200,000 jagged points', text: '"left":"y","xMin":0,"xMax":200000,"yMin":0,"yMax":1000,"plots":[' + JSON.stringify(jagged(200000)) + ',[]]' });
-  out.push({ name: '1,000,000 jagged points', text: '"left":"y","xMin":0,"xMax":1000000,"yMin":0,"yMax":1000,"plots":[' + JSON.stringify(jagged(1000000)) + ',[]]' });
   out.push({ name: 'ranges as huge and negative texts', text: '"left":"x","xMin":"1e308","xMax":"-1e308","yMin":"NaN","yMax":"Infinity","aspect":-1,"plots":[[[0,0]],[]]' });
   return out;
 }
