@@ -5,7 +5,8 @@
 // scripts run before "ready" are listed with their sizes.
 // Then the first answer: OK on the pad at "ready" and the host's recognition answer one frame later, to
 // the typeset formula on screen (the late script loads meanwhile), against the same answer once the page
-// has settled.
+// has settled. Last the editor page to its "JSOnEditorReady" against its own blank skeleton (its
+// typesetter, for the result line, is its late script).
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -26,21 +27,27 @@ function loadedSoFar(at) {
   return { at, bytes: entries.reduce((n, e) => n + (e.encodedBodySize || 0), 0), requests: entries.length, scripts };
 }
 
-async function coldLoad(browser, url, endedWhen) {
+async function coldLoad(browser, url, endedWhen, skeleton = 'index.html') {
   const context = await browser.newContext({ viewport: { width: 800, height: 600 }, deviceScaleFactor: 2, userAgent: ANDROID_UA });
   try {
     const page = await context.newPage();
     // Held for good: what runs after "ready" is not the start's.
-    await page.route('**/mainLate.js', () => {});
+    await page.route(/\/(mainLate|editorLate)\.js$/, () => {});
     await page.addInitScript(() => {
+      const end = () => {
+        if (window.__endAt === undefined) window.__endAt = performance.now();
+      };
+      // The main page's "ready"; the editor page reports its own readiness to the same object.
       window.AndroidMathView = {
         nativeFunc(m) {
-          if (m === 'ready' && window.__endAt === undefined) window.__endAt = performance.now();
+          if (m === 'ready') end();
         },
+        JSOnEditorReady: end,
       };
+      window.Android = {};
     });
     const clock = await mainThreadClock(page);
-    const blank = readFileSync(join(ROOT, 'dist', 'index.html'), 'utf8').replace(/<script\b[^>]*>[\s\S]*?<\/script>/g, '');
+    const blank = readFileSync(join(ROOT, 'dist', skeleton), 'utf8').replace(/<script\b[^>]*>[\s\S]*?<\/script>/g, '');
     await page.route('**/' + BLANK, (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: blank }));
     const a = await clock();
     await page.goto(url, { waitUntil: 'commit' });
@@ -53,15 +60,17 @@ async function coldLoad(browser, url, endedWhen) {
   }
 }
 
+/** Runs in the blank page: its end is the load event. */
+function loadEvent() {
+  const nav = performance.getEntriesByType('navigation')[0];
+  if (nav && nav.loadEventStart > 0 && window.__endAt === undefined) window.__endAt = nav.loadEventStart;
+  return window.__endAt !== undefined;
+}
+
 export async function run({ browser, distUrl }) {
   const loads = {
     app: () => coldLoad(browser, distUrl + 'index.html', () => window.__endAt !== undefined),
-    blank: () =>
-      coldLoad(browser, distUrl + BLANK, () => {
-        const nav = performance.getEntriesByType('navigation')[0];
-        if (nav && nav.loadEventStart > 0 && window.__endAt === undefined) window.__endAt = nav.loadEventStart;
-        return window.__endAt !== undefined;
-      }),
+    blank: () => coldLoad(browser, distUrl + BLANK, loadEvent),
   };
   await loads.app();
   await loads.blank();
@@ -79,6 +88,17 @@ export async function run({ browser, distUrl }) {
   console.log(`  ratio of the medians: ${(median(field(r.app, 'at')) / median(field(r.blank, 'at'))).toFixed(2)}x wall, ` +
     `${(median(field(r.app, 'main')) / median(field(r.blank, 'main'))).toFixed(2)}x main thread`);
   console.log(`  scripts run before "ready": ${r.app[0].scripts.map(([n, b]) => `${n} ${(b / 1024).toFixed(1)} KB`).join(', ')}`);
+
+  const editor = await interleaved(MIN_SAMPLES, {
+    app: () => coldLoad(browser, distUrl + 'editor.html', () => window.__endAt !== undefined),
+    blank: () => coldLoad(browser, distUrl + BLANK, loadEvent, 'editor.html'),
+  });
+  console.log(
+    `  editor page to "JSOnEditorReady": ${spread(field(editor.app, 'at'), 1)}; main thread ${spread(field(editor.app, 'main'), 1)};` +
+      ` its blank skeleton ${spread(field(editor.blank, 'at'), 1)}, main thread ${spread(field(editor.blank, 'main'), 1)};` +
+      ` ${(median(field(editor.app, 'at')) / median(field(editor.blank, 'at'))).toFixed(2)}x wall;` +
+      ` scripts run before it: ${editor.app[0].scripts.map(([n, b]) => `${n} ${(b / 1024).toFixed(1)} KB`).join(', ')}`,
+  );
 
   const answers = await interleaved(MIN_SAMPLES, {
     atReady: () => firstAnswer(browser, distUrl, true),

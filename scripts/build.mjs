@@ -17,7 +17,6 @@ const MAPS = join(ROOT, 'maps');
 
 /** Page entries: source module -> script file in dist/. Add one line per page. */
 export const ENTRIES = [
-  ['standalone_editor/main.ts', 'editor.js'],
   ['results/solutionPage.ts', 'solutionPage.js'],
   ['results/renderPage.ts', 'renderPage.js'],
   ['results/diagramPage.ts', 'diagramPage.js'],
@@ -26,18 +25,22 @@ export const ENTRIES = [
 ];
 
 /**
- * The main page and its Chrome twin start from a first script that holds what the drawing mode needs; the
- * rest of the page comes in a second classic script that the first loads once the host has heard "ready".
- * The second is bundled against the first: every module the first already holds is taken from it (one copy,
- * one state), through the registry the first leaves behind for exactly those modules.
+ * Pages that start from a first script holding what their first screen needs, the rest coming in a second
+ * classic script that the first loads later: the main page and its Chrome twin (the drawing mode first),
+ * and the editor page (the boxes first, the typesetter later). The second is bundled against the first:
+ * every module the first already holds is taken from it (one copy, one state), through the registry the
+ * first leaves behind for exactly those modules.
  */
-export const SPLIT_PAGES = {
-  first: [
-    ['app/main.ts', 'main.js'],
-    ['app/chromeMain.ts', 'chrome.js'],
-  ],
-  late: ['app/late.ts', 'mainLate.js'],
-};
+export const SPLIT_PAGES = [
+  {
+    first: [
+      ['app/main.ts', 'main.js'],
+      ['app/chromeMain.ts', 'chrome.js'],
+    ],
+    late: ['app/late.ts', 'mainLate.js'],
+  },
+  { first: [['standalone_editor/main.ts', 'editor.js']], late: ['standalone_editor/late.ts', 'editorLate.js'] },
+];
 /** The page-wide name of that registry; the late entry's bundle reads it once, at its load. */
 const REGISTRY = '__ulvexFirstModules';
 
@@ -112,7 +115,7 @@ async function modulesOf(src) {
  * Builds the late script with every module of `first` taken from the registry, and answers the modules it
  * took, so that the first scripts register those and no more.
  */
-async function buildLate(first) {
+async function buildLate(first, [src, out]) {
   const taken = new Set();
   const fromFirst = {
     name: 'from-first-script',
@@ -132,7 +135,6 @@ async function buildLate(first) {
       }));
     },
   };
-  const [src, out] = SPLIT_PAGES.late;
   await build({ ...scriptOptions(src, out), plugins: [fromFirst] });
   return [...taken].sort();
 }
@@ -148,12 +150,12 @@ async function buildFirst(src, out, taken) {
   await build({ ...options, stdin: { contents, resolveDir: ROOT, sourcefile: src.replace(/\.ts$/, '.first.ts'), loader: 'ts' } });
 }
 
-async function buildSplitPages() {
+async function buildSplitPages(split) {
   // The late script may take only what every first script holds.
-  const sets = await Promise.all(SPLIT_PAGES.first.map(([src]) => modulesOf(src)));
+  const sets = await Promise.all(split.first.map(([src]) => modulesOf(src)));
   const common = new Set([...sets[0]].filter((k) => sets.every((s) => s.has(k))));
-  const taken = await buildLate(common);
-  await Promise.all(SPLIT_PAGES.first.map(([src, out]) => buildFirst(src, out, taken)));
+  const taken = await buildLate(common, split.late);
+  await Promise.all(split.first.map(([src, out]) => buildFirst(src, out, taken)));
 }
 
 export async function buildAll({ quiet = false } = {}) {
@@ -208,9 +210,9 @@ export async function buildAll({ quiet = false } = {}) {
     }
   }
 
-  await Promise.all([...ENTRIES.map(([src, out]) => build(scriptOptions(src, out))), buildSplitPages()]);
+  await Promise.all([...ENTRIES.map(([src, out]) => build(scriptOptions(src, out))), ...SPLIT_PAGES.map(buildSplitPages)]);
   rmSync(MAPS, { recursive: true, force: true });
-  for (const out of [...ENTRIES.map((e) => e[1]), ...SPLIT_PAGES.first.map((e) => e[1]), SPLIT_PAGES.late[1]]) {
+  for (const out of [...ENTRIES.map((e) => e[1]), ...SPLIT_PAGES.flatMap((p) => [...p.first.map((e) => e[1]), p.late[1]])]) {
     mkdirSync(dirname(join(MAPS, out)), { recursive: true });
     renameSync(join(DIST, out + '.map'), join(MAPS, out + '.map'));
   }
@@ -219,7 +221,7 @@ export async function buildAll({ quiet = false } = {}) {
   renameSync(DIST, FINAL_DIST);
   rmSync(old, { recursive: true, force: true });
   if (!quiet) {
-    console.log(`built ${ENTRIES.length + SPLIT_PAGES.first.length + 1} scripts and ${icons} icons (x${RATIOS.length} ratios) into ${relative(ROOT, FINAL_DIST)}/ in ${Date.now() - t0} ms`);
+    console.log(`built ${ENTRIES.length + SPLIT_PAGES.reduce((n, p) => n + p.first.length + 1, 0)} scripts and ${icons} icons (x${RATIOS.length} ratios) into ${relative(ROOT, FINAL_DIST)}/ in ${Date.now() - t0} ms`);
   }
 }
 

@@ -1,6 +1,6 @@
 // The page's host protocol, host to page: the global functions the host calls by name.
 import { defineHostEntry } from '../host/hostEntry';
-import { showFormulaAreas } from '../ui/typeset';
+import { showFormulaAreas } from '../ui/formulaAreas';
 import { parseBool } from '../ui/values';
 import { page, setStyle } from '../ui/page';
 import { bindEvent } from './bindEvent';

@@ -3,6 +3,7 @@ import { page } from '../ui/page';
 import { bindEvent } from './bindEvent';
 import { defineEditorEntries, resizeEditor, startEditor } from './hostEntries';
 import { report } from './hostReports';
+import { requestTypesetWhenIdle } from './lateTypeset';
 
 // The page's pictures come from the pixel-ratio-1 folder until the host chooses one with setStyle.
 if (!page.IMGDIR) page.IMGDIR = 'images/1x/';
@@ -17,4 +18,5 @@ bindEvent(window, 'load', () => {
   });
   const back = document.getElementById('backButton');
   if (back) bindEvent(back, 'click', () => report('JSOnEditorBack'));
+  requestTypesetWhenIdle();
 });

@@ -1,5 +1,6 @@
 // The result line: the host's first recognition alternative, typeset as display TeX above the band.
-import { FORMULA_AREA_CLASS, showFormulaAreas, typesetFormulas } from '../ui/typeset';
+import { FORMULA_AREA_CLASS, showFormulaAreas } from '../ui/formulaAreas';
+import { lateTypeset } from './lateTypeset';
 import { page } from '../ui/page';
 import { resultFontSize } from './geometry';
 import { reportReady } from './hostReports';
@@ -36,13 +37,16 @@ export function updateResults(): void {
   }
   if (first && res) {
     const cleared = clearCount;
-    typesetFormulas(() => {
-      if (cleared === clearCount) {
-        showFormulaAreas(true);
-        updateLayout();
-      }
-      reportReady('JSOnReady');
-    }, res);
+    // The typesetter may still be on its way; the line shows, and the host hears of it, once it is typeset.
+    lateTypeset.when((t) =>
+      t.typesetFormulas(() => {
+        if (cleared === clearCount) {
+          showFormulaAreas(true);
+          updateLayout();
+        }
+        reportReady('JSOnReady');
+      }, res),
+    );
   } else {
     reportReady('JSOnReady');
   }

@@ -24,8 +24,9 @@ import {
 
 export type { DelimiterSpec } from './texScan';
 
-/** The class that marks the elements holding typeset formulas; the common sheet hides them at first. */
-export const FORMULA_AREA_CLASS = 'formulaArea';
+import { FORMULA_AREA_CLASS, showFormulaAreas } from './formulaAreas';
+
+export { FORMULA_AREA_CLASS, showFormulaAreas };
 
 /** Marks a formula shown as its source text; later passes leave it alone. */
 export const TEX_SOURCE_CLASS = 'texSource';
@@ -446,10 +447,4 @@ export const typesetQueue: TypesetQueue = {
 export function typesetFormulas(queueFunc?: (() => void) | null, dom?: HTMLElement | null): void {
   typesetQueue.typeset(dom);
   if (queueFunc) typesetQueue.push(queueFunc);
-}
-
-/** Shows (display "block") or hides every formula area of the page. */
-export function showFormulaAreas(bShow: boolean): void {
-  const els = document.getElementsByClassName(FORMULA_AREA_CLASS);
-  for (let i = 0; i < els.length; i++) (els[i] as HTMLElement).style.display = bShow ? 'block' : 'none';
 }

@@ -22,6 +22,8 @@ export interface EditorOpenOptions {
   dpr?: number;
   /** "none" loads the page with no policy at all, as real hosts load it from their files (default "strict"). */
   policy?: 'strict' | 'none';
+  /** The page's late script (its typesetter) held back until `releaseLate()`. */
+  holdLate?: boolean;
 }
 
 /** A box as the page reports it. */
@@ -53,6 +55,7 @@ export class EditorHost {
   readonly history: EditorReport[] = [];
   readonly problems: string[] = [];
   readonly consoleLines: string[] = [];
+  private releaseHeld: () => void = () => {};
 
   private constructor(
     readonly context: BrowserContext,
@@ -77,10 +80,22 @@ export class EditorHost {
     page.on('pageerror', (e) => host.problems.push('page error: ' + e.message));
     page.on('console', (m) => host.consoleLines.push(m.text()));
     await page.addInitScript(editorHostScript, { platform, reports: EDITOR_REPORTS });
+    if (opts.holdLate) {
+      const held = new Promise<void>((resolve) => (host.releaseHeld = resolve));
+      await page.route(/\/editorLate\.js(\?.*)?$/, async (route) => {
+        await held;
+        await route.continue();
+      });
+    }
     await page.goto((opts.policy === 'none' ? 'nocsp/' : '') + 'editor.html');
     if (platform !== 'bare') await host.waitFor('JSOnEditorReady');
     else await page.waitForFunction(() => !!document.getElementById('backButton'));
     return host;
+  }
+
+  /** Lets a held late script go to the page. */
+  releaseLate(): void {
+    this.releaseHeld();
   }
 
   /** Lets reports still travelling from the page arrive. */

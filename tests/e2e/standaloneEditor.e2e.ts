@@ -401,6 +401,24 @@ test.describe('keyboard and typed keys', () => {
 });
 
 test.describe('result line and buttons', () => {
+  test('while the typesetter has not come the editor is ready and takes boxes; the result line and its JSOnReady wait for it', async ({
+    openEditor,
+  }) => {
+    const host = await openEditor('windows', { holdLate: true });
+    await loaded(host);
+    host.clear();
+    await host.call('setResults', RESULTS_2X);
+    await host.settle();
+    expect(host.all('JSOnReady')).toEqual([]);
+    host.releaseLate();
+    await host.waitFor('JSOnReady');
+    const line = host.page.locator('#editorResults');
+    await expect(line).toBeVisible();
+    await expect(line.locator('.katex')).toHaveCount(1);
+    await host.settle();
+    expect(host.all('JSOnReady')).toHaveLength(1);
+  });
+
   test('the first alternative is typeset above the band, then JSOnReady; OK returns its TeX as plain text', async ({ openEditor }) => {
     const host = await openEditor('windows');
     await loaded(host);
