@@ -22,7 +22,6 @@ import { DelayedInitializer } from '../host/startGate';
 import { getDPR, styleForRatio } from '../host/pixelRatio';
 import { _collectButtons } from '../host/buttonReport';
 
-export { DelayedInitializer, getDPR, styleForRatio, _collectButtons };
 import { disableDraggables, imgPath, page, setStyle } from '../ui/page';
 import { getURLParameter, parseBool } from '../ui/values';
 import { cameraView, sketchView } from './views';
@@ -32,8 +31,6 @@ export function initStyle2(): void {
   const s = styleForRatio(page.DPR);
   setStyle('style/' + s.sheet + '.css', s.folder, 1);
 }
-
-export { _initDimensions, _sendConfig };
 
 // The dropped value is not quoted: host texts stay out of the log.
 function ignoreConfig(): void {
@@ -131,7 +128,6 @@ export function init(): void {
     solutionView: holdResize(),
     diagramView: holdResize(),
     tutorialView: holdResize(),
-    editorView: holdResize(),
   };
   // The late part came first (a host that loads it with the page): its views are built now, as the rest.
   const delivered = lateFactory();

@@ -37,8 +37,3 @@ export function startQuickZoneFeed(): void {
   feedRunning = true;
   setTimeout(feedStep, emulation.answerDelay);
 }
-
-/** Whether the zone feed runs (one chain at most). */
-export function quickZoneFeedRunning(): boolean {
-  return feedRunning;
-}

@@ -54,7 +54,8 @@ const lateAddress = besideThisScript(LATE_SCRIPT);
 
 /** Takes a resize callback; each view of the late part gets its own place in the page's order. */
 export type ResizeBinder = (cb: (w: number, h: number) => void) => void;
-export type ResizeSlots = Record<keyof LateViews, ResizeBinder>;
+/** The editor view registers its own resize when it is built, last, as the page's order has it. */
+export type ResizeSlots = Record<Exclude<keyof LateViews, 'editorView'>, ResizeBinder>;
 
 /** What the late script hands the start-up: makes its views and roads when the page is ready for them. */
 export type LateFactory = (bindResize: ResizeSlots) => LatePart;
