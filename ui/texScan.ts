@@ -18,11 +18,11 @@ export interface FormulaSpan {
 }
 
 // Deep nesting crashes the web view's renderer outright: it lays out each fraction, root, accent, script
-// and array as a table, and about 145 of those inside one another kill it (other elements, about 600 to
-// 1,000). No formula a solver or a recogniser writes comes near a tenth of the bound.
+// and array as a table, and about 145 of those inside one another kill it. No formula a solver or a
+// recogniser writes comes near a tenth of the bound.
 export const MAX_FORMULA_NESTING = 50;
-// The deepest element a typeset formula may hold below its own, the tables above counted too: half the
-// depth the renderer was seen to die at.
+// The deepest element a typeset formula may hold below its own, tables or not: other elements kill the
+// renderer from about 640 to 1,040 deep.
 export const MAX_TYPESET_DEPTH = 400;
 // The largest size a formula may ask for (a rule, a space, a kern, a raised box), either way, in em:
 // wide enough for every layout a solver writes, small enough that no formula can cover the page.
@@ -109,15 +109,15 @@ const DEFINING = /^(?:def|gdef|edef|xdef|global|let|futurelet|newcommand|renewco
 // own. (Sizes, styles and colours set the same way come out flat.)
 const REST_OF_GROUP = new Set(['rm', 'sf', 'tt', 'bf', 'it', 'cal']);
 const OPENS = new Set(['left', 'begin', 'bgroup', 'begingroup']);
+const CLOSES = new Set(['right', 'end', 'egroup', 'endgroup']);
 // Commands that take an optional argument in brackets ("\\[2pt]" too); after any other, "[" is text.
 const OPTIONAL_ARGUMENT = /^(?:sqrt|rule|smash|includegraphics|x[A-Za-z]+)$/;
-const CLOSES = new Set(['right', 'end', 'egroup', 'endgroup']);
 
 /**
  * A combining mark: the typesetter puts each one of a run over the one before it. Every block of combining
  * marks: diacritical marks, their extension and supplement, marks for symbols, half marks.
  */
-export function isCombiningMark(c: number): boolean {
+function isCombiningMark(c: number): boolean {
   return (
     (c >= 0x300 && c <= 0x36f) || (c >= 0x1ab0 && c <= 0x1aff) || (c >= 0x1dc0 && c <= 0x1dff) || (c >= 0x20d0 && c <= 0x20ff) || (c >= 0xfe20 && c <= 0xfe2f)
   );
