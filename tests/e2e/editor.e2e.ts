@@ -538,6 +538,12 @@ test('on a phone, the "Done!" tooltip goes with its button when the drawing OK o
     const texts = () => Array.from(document.querySelectorAll('.ui-tooltip')).map((t) => t.textContent);
     const atTap = texts();
     (window as unknown as { mathRecognizeResult: (...a: unknown[]) => void }).mathRecognizeResult('', '', boxes);
+    // The editor may come with the page's late script, still on its way: the switch is the barrier.
+    const editorShown = () => {
+      const v = document.getElementById('editorView');
+      return !!v && getComputedStyle(v).display !== 'none';
+    };
+    while (!editorShown()) await new Promise((done) => setTimeout(done, 0));
     await new Promise((done) => setTimeout(done, 0));
     return { atTap, inEditor: texts() };
   }, ONE_TWO);
