@@ -100,17 +100,6 @@ export function tooltipDisable(button: HTMLElement): void {
   button.removeAttribute('title');
 }
 
-export function tooltipIsOpen(button: HTMLElement): boolean {
-  const w = widgets.get(button);
-  return !!(w && w.tip);
-}
-
-/** The open tooltip element of a button, for tests and the quick guide. */
-export function tooltipElement(button: HTMLElement): HTMLElement | null {
-  const w = widgets.get(button);
-  return w ? w.tip : null;
-}
-
 /** Buttons a tooltip must not cover: the page's image buttons, the guide's buttons and text buttons. */
 const CONTROLS = '[btnStyle], .qgButton, .textButton';
 
