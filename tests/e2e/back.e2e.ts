@@ -2,31 +2,18 @@
 // views of the main page under a fake Android host.
 import type { Page } from '@playwright/test';
 import { test, expect, type FakeHost } from './fixtures';
+import { shownViews } from './onScreen';
 import { FIVE_LINES } from '../fixtures/solutions';
 import { parabolaRecord } from '../fixtures/graphs';
 
 const BOX = [{ id: '1', ch: 'x', x: 100, y: 100, w: 40, h: 60 }];
 
-/** The views displayed in the main area (exactly one when the page is sound). */
-async function views(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const shown = (el: Element) => {
-      for (let e: Element | null = el; e && e !== document.body; e = e.parentElement) {
-        if (getComputedStyle(e).display === 'none') return false;
-      }
-      return true;
-    };
-    return Array.from(document.getElementById('mainArea')!.children)
-      .filter((e) => /View$/.test(e.id) && shown(e))
-      .map((e) => e.id);
-  });
-}
 
 const overlayShown = (page: Page) =>
   page.evaluate(() => getComputedStyle(document.getElementById('fullScreenOverlay')!).display !== 'none');
 
 async function inView(host: FakeHost, id: string): Promise<void> {
-  await expect.poll(() => views(host.page)).toEqual([id]);
+  await expect.poll(() => shownViews(host.page)).toEqual([id]);
 }
 
 /** The back key; answers how many "androidBackButton" requests it handed to the host. */

@@ -1,26 +1,12 @@
 // The main page's late script (results, editor, tutorial, sharing, quick guide) may come long after "ready"
 // or before it: every road waits for it where it needs it, and the host sees the same requests, in the
 // same order, byte for byte, as when the script came with the page.
-import type { Page } from '@playwright/test';
 import { test, expect, PLATFORMS, type FakeHost, type LateArrival, type Platform } from './fixtures';
+import { shownViews } from './onScreen';
 import { parabolaRecord } from '../fixtures/graphs';
 
 const RECOGNISED = JSON.stringify({ exp: 'x^2=4', expLatex: 'x^2=4', shapes: [{ id: '1', ch: 'x', x: 10, y: 10, w: 20, h: 30 }] });
 
-/** The views displayed in the main area. */
-async function views(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const shown = (el: Element) => {
-      for (let e: Element | null = el; e && e !== document.body; e = e.parentElement) {
-        if (getComputedStyle(e).display === 'none') return false;
-      }
-      return true;
-    };
-    return Array.from(document.getElementById('mainArea')!.children)
-      .filter((e) => /View$/.test(e.id) && shown(e))
-      .map((e) => e.id);
-  });
-}
 
 async function press(host: FakeHost, selector: string): Promise<void> {
   if (host.platform === 'android' || host.platform === 'ios') await host.page.tap(selector);
@@ -37,17 +23,17 @@ async function session(host: FakeHost, whileWaiting: () => Promise<void>): Promi
   await host.call('onTutorial');
   await host.call('androidBackButton');
   await whileWaiting();
-  await expect.poll(() => views(host.page)).toEqual(['mainView']);
+  await expect.poll(() => shownViews(host.page)).toEqual(['mainView']);
   await expect(host.page.locator('#mainView .katex').first()).toBeVisible();
   // On to the graph and back, the editor and its back.
   await press(host, '#edit_graph');
   await host.waitFor('mathGenerateDiagram');
   await host.call('mathGenerateDiagramResult', parabolaRecord());
-  await expect.poll(() => views(host.page)).toEqual(['diagramView']);
+  await expect.poll(() => shownViews(host.page)).toEqual(['diagramView']);
   await host.call('androidBackButton');
-  await expect.poll(() => views(host.page)).toEqual(['mainView']);
+  await expect.poll(() => shownViews(host.page)).toEqual(['mainView']);
   await press(host, '#left_keyboard');
-  await expect.poll(() => views(host.page)).toEqual(['editorView']);
+  await expect.poll(() => shownViews(host.page)).toEqual(['editorView']);
   await host.settle();
 }
 
@@ -67,7 +53,7 @@ for (const platform of PLATFORMS) {
       await expect.poll(() => held.lateRequests).toBe(1);
       await held.settle();
       expect(wire(held).slice(-1)[0][0]).toBe('mathRecognizeDrawing');
-      expect(await views(held.page)).toEqual(['sketchView']);
+      expect(await shownViews(held.page)).toEqual(['sketchView']);
       held.releaseLate();
     });
     expect(wire(held)).toEqual(wire(first));
@@ -95,11 +81,11 @@ test('while the late script is held, the drawing mode works and answers the host
   const cameraRequests = host.all('camera').length;
   await host.call('androidBackButton');
   await host.settle();
-  expect([await views(host.page), host.all('camera').length]).toEqual([['sketchView'], cameraRequests]);
+  expect([await shownViews(host.page), host.all('camera').length]).toEqual([['sketchView'], cameraRequests]);
   host.releaseLate();
   // The formula is typeset on the way, in the main view that is hidden again at the end.
   await expect(host.page.locator('#mainView .katex')).toHaveCount(1);
-  await expect.poll(() => views(host.page)).toEqual(['sketchView']);
+  await expect.poll(() => shownViews(host.page)).toEqual(['sketchView']);
   await expect(host.page.locator('#left_write')).toHaveClass(/activeBtn/);
   expect(host.all('androidBackButton').length).toBe(1);
   // Shown, then left: the camera was told off at each of the two switches.

@@ -146,3 +146,18 @@ export async function overlappingBoxes(page: Page, a: string, b: string): Promis
     return out;
   }, [a, b] as const);
 }
+
+/** The views displayed in the main area (exactly one when the page is sound). */
+export async function shownViews(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const shown = (el: Element) => {
+      for (let e: Element | null = el; e && e !== document.body; e = e.parentElement) {
+        if (getComputedStyle(e).display === 'none') return false;
+      }
+      return true;
+    };
+    return Array.from(document.getElementById('mainArea')!.children)
+      .filter((e) => /View$/.test(e.id) && shown(e))
+      .map((e) => e.id);
+  });
+}
