@@ -1,5 +1,17 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { INFO_MARK, isPackageAddress, isSolutionId, parseInfoHandler, sanitisePopup, sanitiseSolution } from './sanitise';
+import {
+  cleanSolution,
+  INFO_MARK,
+  isPackageAddress,
+  isSolutionId,
+  parseInfoHandler,
+  sanitisePopup,
+  sanitiseSolution,
+  SLICED_FROM_CHARS,
+  type SanitisedSolution,
+} from './sanitise';
+import { explainedLine, formulaLine } from '../tests/fixtures/solutions';
+import { longSolution } from '../tests/fixtures/longSolution';
 
 const w = window as unknown as Record<string, unknown>;
 
@@ -146,6 +158,82 @@ describe('sanitiseSolution with hostile documents', () => {
     }
   });
 });
+
+describe('cleanSolution: a long document in slices', () => {
+  /** `count` formula and explained lines numbered from `from`: enough elements to be split at their container. */
+  function lines(from: number, count: number): string {
+    let out = '';
+    for (let n = from; n < from + count; n++) {
+      out += n % 3 === 1 ? explainedLine(n, 'Step \\(' + n + '\\)', 'Why ' + n + ' <b>\\(x\\)</b>') : formulaLine(n, 'x+' + n, 'display:block;color:red;position:fixed');
+    }
+    return out;
+  }
+  const pad = (html: string) => html + '<p class="solutionText">' + 'a'.repeat(Math.max(0, SLICED_FROM_CHARS - html.length)) + '</p>';
+
+  function cleaned(html: string): Promise<SanitisedSolution> {
+    return new Promise((resolve) => {
+      const run = cleanSolution(html, resolve);
+      expect(run).not.toBeNull();
+    });
+  }
+
+  function written(r: SanitisedSolution): string {
+    const div = document.createElement('div');
+    div.appendChild(r.fragment);
+    return div.innerHTML + ' ' + JSON.stringify(r.infos);
+  }
+
+  // Each document is cleaned whole and in slices: the two must agree to the character, explanations and
+  // their order included. Containers with many elements are where a document is split.
+  const DOCUMENTS: Array<[string, string]> = [
+    ['a realistic solution', longSolution(120_000)],
+    ['lines in nested containers with their own handlers', '<div onclick="showInfo({description:\'outer\'})" style="top:3px;color:blue" class="solutionText x"><center id="x"><div>' + lines(0, 300) + '</div></center></div>'],
+    ['leading blanks, text, comments and elements at the top', ' \n\t text <!-- c --> ' + lines(0, 150) + 'tail <b>b</b><!-- d -->' + lines(150, 150)],
+    ['lines inside a form', '<form action="javascript:1"><input name="attributes">' + lines(0, 300) + '</form>'],
+    ['lines inside svg and math', '<center><svg onload="window.__pwned=1"><g>' + lines(0, 150) + '</g></svg><math><mi>' + lines(150, 150) + '</mi></math></center>'],
+    ['lines inside a template, a custom element and noscript', '<template>' + lines(0, 100) + '</template><x-a>' + lines(100, 100) + '</x-a><noscript>' + lines(200, 100) + '</noscript>'],
+    ['a table of lines', '<table border="1" style="border-collapse:collapse"><tbody>' + Array.from({ length: 300 }, (_, n) => '<tr><td id="line' + n + '" style="width:20px" onclick="showInfo({description:\'' + n + '\'})">\\(' + n + '\\)</td></tr>').join('') + '</tbody></table>'],
+    ['a list of explained items', '<ul>' + Array.from({ length: 300 }, (_, n) => '<li class="link" onclick="showInfo({description:\'' + n + '\'})">' + n + '</li>').join('') + '</ul>'],
+    ['markup as text among the lines', '<center>' + lines(0, 100) + '<div>&lt;b&gt;<!--x--></div><p>&lt;/p&gt;</p><div><div>' + lines(100, 210) + '</div>&lt;i&gt;</div></center>'],
+    ['a frame set document', '<center><frameset><frame src="x.html"></frameset>' + lines(0, 300) + '</center>'],
+    ['a frame set that takes the document', '<frameset onload="window.__pwned=1"><frame>' + lines(0, 300)],
+    ['hostile lines', '<center>' + lines(0, 100) + '<div><img src="x-missing.png" onerror="window.__pwned=1"><script>window.__pwned=1</script><a href="javascript:window.__pwned=1">a</a><style>#math{display:none}</style>' + lines(100, 210) + '</div></center>'],
+  ];
+
+  it.each(DOCUMENTS)('%s: in slices as whole', async (_name, html) => {
+    const doc = pad(html);
+    const whole = written(sanitiseSolution(doc));
+    const sliced = written(await cleaned(doc));
+    expect(sliced).toBe(whole);
+    expect((window as unknown as Record<string, unknown>).__pwned).toBeUndefined();
+  });
+
+  it('cleans a short document in the call, a long one after it, and a cancelled one never', async () => {
+    let got: SanitisedSolution | null = null;
+    expect(cleanSolution(FORMULA_DOC, (r) => (got = r))).toBeNull();
+    expect(got).not.toBeNull();
+
+    const doc = pad('<center>' + lines(0, 400) + '</center>');
+    let cancelledDone = false;
+    const cancelled = cleanSolution(doc, () => (cancelledDone = true));
+    const run = cleanSolution(doc, () => undefined);
+    expect(run?.linesAtMost()).toBe(400);
+    cancelled?.cancel();
+    const late = await cleaned(doc);
+    expect(late.fragment.querySelectorAll('[id^="line"]').length).toBe(400);
+    expect(late.infos.length).toBe(133);
+    // Behind a cleaning that began later, so the cancelled one would have ended before it.
+    expect(cancelledDone).toBe(false);
+  });
+
+  it('answers at most the lines the document holds without a gap', () => {
+    const run = cleanSolution(pad(lines(0, 3) + lines(4, 300) + '<form>' + formulaLine(3, 'x') + '</form>'), () => undefined);
+    expect(run?.linesAtMost()).toBe(304);
+    run?.cancel();
+  });
+});
+
+const FORMULA_DOC = formulaLine(0, 'x');
 
 describe('host HTML keeps its look, and nothing that positions, layers or loads', () => {
   // [inline style as the host wrote it, the style that stays]

@@ -233,6 +233,276 @@ export function sanitiseSolution(html: string): SanitisedSolution {
   }
 }
 
+/**
+ * Documents from this length on are cleaned over several tasks (`cleanSolution`): a megabyte takes the
+ * cleaner 80 to 270 ms, which in one task would hold the page. A shorter one is cleaned in the call.
+ */
+export const SLICED_FROM_CHARS = 50_000;
+/** The cleaning's share of a task: with the typesetting's first slice behind it, a task stays under 100 ms. */
+const CLEAN_SLICE_MS = 30;
+/** A container holding more elements than this is cleaned as itself first, then its children in batches. */
+const WHOLE_UNIT_ELEMENTS = 200;
+// Containers a long document is split at. Whether the cleaner keeps one depends on the element itself, its
+// attributes and whether it has an element child, none of which its shell (a copy without its children)
+// changes; form elements, whose children can hide their properties, and elements whose text is read as
+// a whole, are never split.
+const CONTAINERS = /^(?:DIV|CENTER|SECTION|ARTICLE|MAIN|BLOCKQUOTE|P|SPAN|UL|OL|LI|TABLE|THEAD|TBODY|TFOOT|TR|TD|TH)$/;
+const HTML_NS = 'http://www.w3.org/1999/xhtml';
+
+/** A long document being cleaned over several tasks. */
+export interface SolutionCleaning {
+  /** Stops the cleaning: its result is never handed over. */
+  cancel(): void;
+  /**
+   * How many line blocks ("line0", "line1", ... without a gap) the document holds at most, read before
+   * cleaning: the cleaned document holds as many unless the cleaner removed a line block itself.
+   */
+  linesAtMost(): number;
+}
+
+function elementsIn(node: Node): number {
+  return node.nodeType === 1 ? 1 + (node as Element).getElementsByTagName('*').length : 0;
+}
+
+function isContainer(node: Node): node is Element {
+  if (node.nodeType !== 1) return false;
+  const el = node as Element;
+  return el.namespaceURI === HTML_NS && CONTAINERS.test(el.nodeName) && el.firstElementChild !== null && elementsIn(el) > WHOLE_UNIT_ELEMENTS;
+}
+
+/** The parsed body of `taken`, as the cleaner reads a text: null for a frame set. */
+function parsedBody(taken: string): HTMLElement | null {
+  const doc = new DOMParser().parseFromString(taken, 'text/html');
+  const body = doc.getElementsByTagName('body')[0] || null;
+  // The parser drops the blanks before the body; the cleaner puts them back.
+  const lead = /^[\r\n\t ]+/.exec(taken);
+  if (body && lead) body.insertBefore(doc.createTextNode(lead[0]), body.firstChild);
+  return body;
+}
+
+/** Where the children of a source element go once cleaned. */
+interface Frame {
+  source: Node;
+  target: Node;
+}
+
+/**
+ * The document parsed once (after the handler pass, as the cleaner would read it), then cleaned in pieces
+ * that each stay out of the page: a small top-level node with its neighbours in one batch, a large
+ * container as its shell first (kept, dropped, or dropped with its content kept, as the cleaner decides)
+ * and then its children the same way. The pieces are cleaned in document order, so the explanations are
+ * collected in order too. Everything stays in the parser's inert document until the whole is clean.
+ */
+class Slices {
+  readonly infos: InfoRecord[] = [];
+  readonly fragment: DocumentFragment;
+  private readonly _doc: Document | null;
+  private readonly _frames: Frame[] = [];
+  private readonly _lines: number;
+  /** Cleaning time per element so far, to size the next batch. */
+  private _msPerElement = 0.03;
+
+  constructor(html: string) {
+    let body = parsedBody(takeOutHandlers(html));
+    if (!body) {
+      body = parsedBody(takeOutHandlers(BODY_KEEPER + html));
+      const keeper = body ? body.firstChild : null;
+      if (keeper && keeper.nodeName === 'WBR') keeper.parentNode!.removeChild(keeper);
+    }
+    this._doc = body ? body.ownerDocument : null;
+    this.fragment = (this._doc || document).createDocumentFragment();
+    if (body) this._frames.push({ source: body, target: this.fragment });
+    this._lines = body ? lineBlocks(body) : 0;
+  }
+
+  linesAtMost(): number {
+    return this._lines;
+  }
+
+  /** Cleans until `deadline`; true once the whole document is clean. */
+  step(deadline: number): boolean {
+    while (this._frames.length > 0) {
+      if (performance.now() >= deadline) return false;
+      const frame = this._frames[this._frames.length - 1];
+      const first = frame.source.firstChild;
+      if (!first) this._frames.pop();
+      else if (isContainer(first)) this._descend(frame, first);
+      else this._batch(frame, deadline);
+    }
+    return true;
+  }
+
+  /** The cleaned children of `wrapper` (a div holding a leading placeholder and the pieces), or null. */
+  private _clean(wrapper: Element): Node | null {
+    const cfg = baseConfig();
+    cfg.ADD_ATTR = ADD_ATTR.concat(INFO_MARK);
+    collecting = this.infos;
+    let out: DocumentFragment | null;
+    try {
+      out = solutionCleaner().sanitize(wrapper, { ...cfg, RETURN_DOM_FRAGMENT: true }) as DocumentFragment | null;
+    } finally {
+      collecting = null;
+    }
+    const w = out ? out.firstChild : null;
+    if (!w || w.nodeName !== 'DIV' || !w.firstChild || w.firstChild.nodeName !== 'BR') return null;
+    w.removeChild(w.firstChild);
+    return w;
+  }
+
+  /**
+   * A wrapper for pieces: the placeholder gives it an element child, as a document's container has, so
+   * the cleaner judges it as one.
+   */
+  private _wrapper(): Element {
+    const doc = this._doc as Document;
+    const w = doc.createElement('div');
+    w.appendChild(doc.createElement('br'));
+    return w;
+  }
+
+  private _descend(frame: Frame, el: Element): void {
+    frame.source.removeChild(el);
+    const wrapper = this._wrapper();
+    const shell = el.cloneNode(false) as Element;
+    shell.appendChild((this._doc as Document).createElement('br'));
+    wrapper.appendChild(shell);
+    const seen = this.infos.length;
+    const w = this._clean(wrapper);
+    const only = w && w.childNodes.length === 1 ? w.firstChild : null;
+    if (w && w.childNodes.length === 0) return; // dropped with its content
+    if (only && only.nodeName === 'BR' && !only.hasChildNodes()) {
+      // Dropped, its content kept in its place.
+      this._frames.push({ source: el, target: frame.target });
+      return;
+    }
+    if (only && only.nodeName === el.nodeName && only.childNodes.length === 1 && only.firstChild!.nodeName === 'BR') {
+      only.removeChild(only.firstChild!);
+      frame.target.appendChild(only);
+      this._frames.push({ source: el, target: only });
+      return;
+    }
+    // Not a shape the shell gives: the element is cleaned whole instead.
+    this.infos.length = seen;
+    const whole = this._wrapper();
+    whole.appendChild(el);
+    const cleaned = this._clean(whole);
+    if (cleaned) while (cleaned.firstChild) frame.target.appendChild(cleaned.firstChild);
+  }
+
+  /** Cleans the next neighbours of `frame` that fit before `deadline` (at least one) in one batch. */
+  private _batch(frame: Frame, deadline: number): void {
+    const wrapper = this._wrapper();
+    const budget = Math.max(1, (deadline - performance.now()) / this._msPerElement);
+    let elements = 0;
+    let taken = 0;
+    for (let n = frame.source.firstChild; n; n = frame.source.firstChild) {
+      if (taken > 0 && (elements >= budget || isContainer(n))) break;
+      elements += elementsIn(n);
+      taken++;
+      wrapper.appendChild(n);
+    }
+    const began = performance.now();
+    const cleaned = this._clean(wrapper);
+    if (elements > 0) this._msPerElement = Math.max(0.001, (performance.now() - began) / elements);
+    if (cleaned) while (cleaned.firstChild) frame.target.appendChild(cleaned.firstChild);
+  }
+}
+
+/** Line blocks "line0", "line1", ... without a gap below `root`. */
+function lineBlocks(root: Element): number {
+  const ids = new Set<string>();
+  const els = root.querySelectorAll('[id^="line"]');
+  for (let i = 0; i < els.length; i++) ids.add(els[i].id);
+  let n = 0;
+  while (ids.has('line' + n)) n++;
+  return n;
+}
+
+let turnChannel: MessageChannel | null = null;
+const turnWaiters: Array<() => void> = [];
+
+/** Runs `fn` in a later task, after the page's waiting input (no timer clamping). */
+function later(fn: () => void): void {
+  if (typeof MessageChannel === 'undefined') {
+    setTimeout(fn, 0);
+    return;
+  }
+  if (!turnChannel) {
+    turnChannel = new MessageChannel();
+    turnChannel.port1.onmessage = () => {
+      const next = turnWaiters.shift();
+      if (next) next();
+    };
+  }
+  turnWaiters.push(fn);
+  turnChannel.port2.postMessage(0);
+}
+
+/**
+ * Cleans a solution document as `sanitiseSolution` does and hands the result to `done`. A document shorter
+ * than `SLICED_FROM_CHARS` is cleaned in this call, `done` called before it returns, and the answer is
+ * null. A longer one is read and parsed in this call and cleaned in slices over later tasks; `done` comes
+ * in a task of its own after the last slice, and the answer is the cleaning under way. Whatever fails,
+ * `done` gets a fragment (empty at worst) unless the cleaning was cancelled.
+ */
+export function cleanSolution(html: string, done: (cleaned: SanitisedSolution) => void): SolutionCleaning | null {
+  const text = typeof html === 'string' ? html : '';
+  if (text.length < SLICED_FROM_CHARS || text.length > MAX_SOLUTION_CHARS) {
+    done(sanitiseSolution(text));
+    return null;
+  }
+  let slices: Slices | null = null;
+  let over = false;
+  const hand = (cleaned: SanitisedSolution) => {
+    try {
+      done(cleaned);
+    } catch (e) {
+      console.log('solution: the cleaned document could not be taken: ' + String(e));
+    }
+  };
+  const fail = (e: unknown) => {
+    console.log('solution: the document could not be cleaned: ' + String(e));
+    hand({ fragment: document.createDocumentFragment(), infos: [] });
+  };
+  try {
+    slices = new Slices(text);
+  } catch (e) {
+    // Handed over in a later task all the same, as a long document's result always is.
+    later(() => {
+      if (!over) fail(e);
+      over = true;
+    });
+  }
+  const run = () => {
+    if (over || !slices) return;
+    let finished: boolean;
+    try {
+      finished = slices.step(performance.now() + CLEAN_SLICE_MS);
+    } catch (e) {
+      over = true;
+      fail(e);
+      return;
+    }
+    if (!finished) {
+      later(run);
+      return;
+    }
+    // The page puts the document in and typesets it in a task of its own.
+    later(() => {
+      if (over) return;
+      over = true;
+      hand({ fragment: slices!.fragment, infos: slices!.infos });
+    });
+  };
+  later(run);
+  return {
+    cancel: () => {
+      over = true;
+    },
+    linesAtMost: () => (slices ? slices.linesAtMost() : 0),
+  };
+}
+
 /** Cleans an explanation's HTML for the popup. */
 export function sanitisePopup(html: string): DocumentFragment {
   return cleanToFragment(popupCleaner(), typeof html === 'string' ? html : '', baseConfig(), () => undefined);

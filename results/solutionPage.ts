@@ -8,7 +8,7 @@ import { isRecord, parseRelaxedRecord } from '../host/relaxed';
 import { showFormulaAreas, typesetFormulas, typesetQueue } from '../ui/typeset';
 import { reportToHost, type ReportTarget } from './hostReport';
 import { placePopup } from './popupPlacement';
-import { INFO_MARK, sanitisePopup, sanitiseSolution, type InfoRecord } from './sanitise';
+import { cleanSolution, INFO_MARK, sanitisePopup, type InfoRecord, type SanitisedSolution, type SolutionCleaning } from './sanitise';
 
 /** The debug twin marks its root element; everything else is the same page. */
 const DEBUG_PAGE = document.documentElement.getAttribute('data-ulvex-page') === 'solution_debug';
@@ -37,6 +37,44 @@ const state = {
   /** A new solution waits for its typesetting: "math" is unseen and takes no clicks. */
   veiled: false,
 };
+
+/**
+ * A long document being cleaned, with the step that puts it in place (or, superseded, puts nothing in) and
+ * queues its typesetting and ready step. The host's calls that come meanwhile wait in `waiting` and run in
+ * order once it is in place, as they would have run on it; a new document supersedes it at once.
+ */
+let cleaning: { run: SolutionCleaning; finish: (cleaned: SanitisedSolution | null) => void } | null = null;
+const waiting: Array<() => void> = [];
+
+/** Runs the calls that waited for a long document, until one of them starts another. */
+function runWaiting(): void {
+  while (!cleaning && waiting.length > 0) {
+    const call = waiting.shift() as () => void;
+    try {
+      call();
+    } catch (e) {
+      console.log('a host call that waited for the document failed: ' + (e instanceof Error ? e.message : String(e)));
+    }
+  }
+}
+
+/** The host's call `fn`, run at once, or once the document being cleaned is in place. */
+function inOrder<A extends unknown[]>(fn: (...args: A) => void): (...args: A) => void {
+  return (...args: A) => {
+    if (cleaning) waiting.push(() => fn(...args));
+    else fn(...args);
+  };
+}
+
+/** A newer document: the one being cleaned is dropped, its call ended as if it had been put in place. */
+function supersede(): void {
+  const c = cleaning;
+  if (!c) return;
+  cleaning = null;
+  c.run.cancel();
+  c.finish(null);
+  runWaiting();
+}
 
 function byId(id: string): HTMLElement | null {
   return document.getElementById(id);
@@ -170,6 +208,14 @@ export function setSolution(solution: unknown, hint: unknown): void {
   const math = byId('math');
   if (!math) return;
   const text = solutionText(solution);
+  if (cleaning) {
+    // The same document again waits for it, as it would behind its typesetting; another replaces it.
+    if (text === state.last) {
+      waiting.push(() => setSolution(text, hint));
+      return;
+    }
+    supersede();
+  }
   const stepwise = isHint(hint);
   const gen = ++state.showGen;
   if (text === state.last) {
@@ -186,18 +232,40 @@ export function setSolution(solution: unknown, hint: unknown): void {
   veil(math, true);
   math.textContent = '';
   const ready = readyStepOf(gen, stepwise);
+  const finish = (cleaned: SanitisedSolution | null) => {
+    try {
+      if (cleaned) {
+        math.appendChild(cleaned.fragment);
+        bindExplanations(math, cleaned.infos);
+        // Lines that will not show are not laid out meanwhile; the ready step sets the lines again all the same.
+        if (stepwise) showLinesFromSecond(false);
+      }
+    } finally {
+      // Whatever failed above, the host still gets its ready report and the page shows what it holds.
+      typesetFormulas(() => {
+        if (content === state.contentGen) state.typeset = true;
+        ready();
+      });
+    }
+  };
+  let cleaned: SanitisedSolution | null = null;
   try {
-    const { fragment, infos } = sanitiseSolution(text);
-    math.appendChild(fragment);
-    bindExplanations(math, infos);
-    // Lines that will not show are not laid out meanwhile; the ready step sets the lines again all the same.
-    if (stepwise) showLinesFromSecond(false);
-  } finally {
-    // Whatever failed above, the host still gets its ready report and the page shows what it holds.
-    typesetFormulas(() => {
-      if (content === state.contentGen) state.typeset = true;
-      ready();
+    const run = cleanSolution(text, (c) => {
+      if (!cleaning) {
+        cleaned = c;
+        return;
+      }
+      cleaning = null;
+      try {
+        finish(c);
+      } catch (e) {
+        console.log('setSolution: the document could not be shown: ' + String(e));
+      }
+      runWaiting();
     });
+    if (run) cleaning = { run, finish };
+  } finally {
+    if (!cleaning) finish(cleaned);
   }
 }
 
@@ -265,12 +333,13 @@ function fitMathToWindow(): void {
 }
 
 defineHostEntry('setSolution', setSolution);
-defineHostEntry('showNextLine', showNextLine);
-defineHostEntry('showAllLines', showAllLines);
-defineHostEntry('hideAllButFirstLine', hideAllButFirstLine);
-defineHostEntry('showInfo', showInfo);
-defineHostEntry('hideInfo', hideInfo);
-defineHostEntry('clearPage', clearPage);
+// The calls that act on the document wait for a long one to be in place.
+defineHostEntry('showNextLine', inOrder(showNextLine));
+defineHostEntry('showAllLines', inOrder(showAllLines));
+defineHostEntry('hideAllButFirstLine', inOrder(hideAllButFirstLine));
+defineHostEntry('showInfo', inOrder(showInfo));
+defineHostEntry('hideInfo', inOrder(hideInfo));
+defineHostEntry('clearPage', inOrder(clearPage));
 // The page follows the window's own resize event; these two are kept for hosts that call them.
 defineHostEntry('showPage', () => undefined);
 defineHostEntry('onSizeChanged', () => undefined);

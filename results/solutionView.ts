@@ -8,8 +8,8 @@ import type { TapEvent } from '../ui/events';
 import { isRecord } from '../host/relaxed';
 import { showFormulaAreas, typesetFormulas } from '../ui/typeset';
 import type { View } from '../ui/view';
-import { INFO_MARK, isSolutionId, sanitisePopup, sanitiseSolution } from './sanitise';
-import type { InfoRecord } from './sanitise';
+import { cleanSolution, INFO_MARK, isSolutionId, sanitisePopup } from './sanitise';
+import type { InfoRecord, SanitisedSolution, SolutionCleaning } from './sanitise';
 import { placePopup } from './popupPlacement';
 import { showScrollTrack, type TrackLook } from '../ui/scrollTrack';
 
@@ -116,6 +116,15 @@ export class SolutionView implements View {
   private _solutionGen = 0;
   private _popupGen = 0;
   private _paneTimer: number | null = null;
+  /**
+   * A long document being cleaned, with the step that puts it in (or, superseded, nothing) and queues its
+   * ready step. The calls that come meanwhile wait in `_waiting` and run in order once it is in place; a
+   * new document supersedes it at once.
+   */
+  private _cleaning: { run: SolutionCleaning; finish: (cleaned: SanitisedSolution | null) => void } | null = null;
+  private readonly _waiting: Array<() => void> = [];
+  /** While a document is cleaned: how many of its lines will show once it is in place (lines from the top). */
+  private _shownOnceIn = 0;
   private readonly _onResize = (w: number, h: number) => this.resize(w, h);
 
   constructor(private readonly _deps: SolutionViewDeps) {}
@@ -178,7 +187,16 @@ export class SolutionView implements View {
     const content = this._content;
     if (!view || !content) return;
     const text = typeof solution === 'string' ? solution : '';
-    this.hideInfo();
+    if (this._cleaning) {
+      // The same document again waits for it, as it would behind its typesetting; another replaces it.
+      if (text === this._lastSolution) {
+        this._waiting.push(() => this.setSolution(text, hint));
+        this._shownOnceIn = hint ? 2 : Infinity;
+        return;
+      }
+      this._supersede();
+    }
+    this._hideInfo();
     if (text === this._lastSolution) {
       this._startVisibility(hint);
       this._ready();
@@ -195,25 +213,79 @@ export class SolutionView implements View {
     showFormulaAreas(false);
 
     content.textContent = '';
+    this._lines = [];
+    const finish = (cleaned: SanitisedSolution | null) => {
+      try {
+        if (cleaned) {
+          content.appendChild(block('solutionHeader'));
+          content.appendChild(cleaned.fragment);
+          content.appendChild(block('solutionFooter'));
+          this._preprocess(cleaned.infos);
+          this._startVisibility(hint);
+        }
+      } finally {
+        // Whatever failed above, the view turns opaque again behind the typesetting and shows what it holds.
+        typesetFormulas(() => {
+          if (gen === this._solutionGen) this._ready();
+        }, content);
+      }
+    };
+    let cleaned: SanitisedSolution | null = null;
     try {
-      const header = block('solutionHeader');
-      const footer = block('solutionFooter');
-      const { fragment, infos } = sanitiseSolution(text);
-      content.appendChild(header);
-      content.appendChild(fragment);
-      content.appendChild(footer);
-      this._preprocess(infos);
-      this._startVisibility(hint);
+      const run = cleanSolution(text, (c) => {
+        if (!this._cleaning) {
+          cleaned = c;
+          return;
+        }
+        this._cleaning = null;
+        try {
+          finish(c);
+        } catch (e) {
+          console.log('setSolution: the document could not be shown: ' + String(e));
+        }
+        this._runWaiting();
+      });
+      if (run) {
+        this._cleaning = { run, finish };
+        this._shownOnceIn = hint ? 2 : Infinity;
+      }
     } finally {
-      // Whatever failed above, the view turns opaque again behind the typesetting and shows what it holds.
-      typesetFormulas(() => {
-        if (gen === this._solutionGen) this._ready();
-      }, content);
+      if (!this._cleaning) finish(cleaned);
     }
+  }
+
+  /** `call` at once, or once the document being cleaned is in place. */
+  private _inOrder(call: () => void): boolean {
+    if (!this._cleaning) return false;
+    this._waiting.push(call);
+    return true;
+  }
+
+  /** Runs the calls that waited for a long document, until one of them starts another. */
+  private _runWaiting(): void {
+    while (!this._cleaning && this._waiting.length > 0) {
+      const call = this._waiting.shift() as () => void;
+      try {
+        call();
+      } catch (e) {
+        console.log('a call that waited for the solution failed: ' + (e instanceof Error ? e.message : String(e)));
+      }
+    }
+  }
+
+  /** A newer document: the one being cleaned is dropped, its call ended as if it had been put in place. */
+  private _supersede(): void {
+    const c = this._cleaning;
+    if (!c) return;
+    this._cleaning = null;
+    c.run.cancel();
+    c.finish(null);
+    this._runWaiting();
   }
 
   /** Opens the explanation popup; absent data does nothing. */
   showInfo(data: InfoRecord | null | undefined): void {
+    if (this._inOrder(() => this.showInfo(data))) return;
     const popup = this._popup;
     const popupContent = this._popupContent;
     const mask = this._mask;
@@ -249,7 +321,11 @@ export class SolutionView implements View {
 
   /** Closes the popup and reveals the next hidden line, one per call. */
   showNextLine(): void {
-    this.hideInfo();
+    if (this._inOrder(() => this.showNextLine())) {
+      this._shownOnceIn++;
+      return;
+    }
+    this._hideInfo();
     for (let i = 2; i < this._lines.length; i++) {
       if (isHidden(this._lines[i])) {
         setDisplay(this._lines[i], true);
@@ -261,7 +337,15 @@ export class SolutionView implements View {
   }
 
   showAllLines(): void {
-    this.hideInfo();
+    if (this._inOrder(() => this.showAllLines())) {
+      this._shownOnceIn = Infinity;
+      return;
+    }
+    this._showAllLines();
+  }
+
+  private _showAllLines(): void {
+    this._hideInfo();
     this._hint = false;
     for (let i = 0; i < this._lines.length; i++) setDisplay(this._lines[i], true);
     showFormulaAreas(true);
@@ -271,11 +355,17 @@ export class SolutionView implements View {
 
   /** True when no line of the document is hidden. */
   isCompletelyShown(): boolean {
+    // A document still being cleaned answers as it will once in place.
+    if (this._cleaning) return this._shownOnceIn >= this._cleaning.run.linesAtMost();
     for (const line of this._lines) if (isHidden(line)) return false;
     return true;
   }
 
   hideInfo(): void {
+    if (!this._inOrder(() => this.hideInfo())) this._hideInfo();
+  }
+
+  private _hideInfo(): void {
     this._popupGen++;
     this._popupShown = false;
     const popup = this._popup;
@@ -368,7 +458,7 @@ export class SolutionView implements View {
   private _startVisibility(hint: boolean): void {
     this._hint = hint;
     if (!hint) {
-      this.showAllLines();
+      this._showAllLines();
       return;
     }
     // The first two lines always show, also when the host's document hid them: otherwise nothing could
