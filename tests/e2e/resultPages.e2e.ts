@@ -307,6 +307,91 @@ for (const file of ['solution.html', 'solution_debug.html']) {
   });
 }
 
+test('solution page: a long document\'s call returns before it is in place; the calls that come while it is cleaned act in order', async ({
+  open,
+}) => {
+  const host = await open('solution.html');
+  const { page } = host;
+  await noteAtReady(page);
+  const doc = longSolution(1_000_000);
+  const formulas = documentFormulas(doc);
+  host.content.note(doc);
+  // A host's burst of calls: the document step by step, a next line, an explanation, the page cleared, the
+  // same document again with every line.
+  const atReturn = await page.evaluate((d) => {
+    const w = window as any;
+    w.setSolution(d, true);
+    const lines = document.querySelectorAll('#math [id^="line"]').length;
+    w.showNextLine();
+    w.showInfo({ description: 'why \\(a\\)' });
+    w.clearPage();
+    w.setSolution(d, false);
+    return { lines };
+  }, doc);
+  expect(atReturn.lines).toBe(0);
+  await waitReports(host, 3);
+  await queueDrained(page);
+  // The page cleared reports at once; the two documents report behind it, the second with all typeset.
+  expect(host.reports).toEqual(['JSOnClearReady', 'JSOnReady', 'JSOnReady']);
+  expect((await atReady(page))[1]).toEqual({ typeset: formulas, source: false, shown: true });
+  const last = await page.evaluate(() => document.querySelectorAll('#math [id^="line"]').length);
+  expect(await shownLines(page)).toEqual(Array.from({ length: last }, (_, i) => i));
+  await expect(page.locator('#popup')).toBeHidden();
+
+  // A newer document while one is cleaned replaces it at once: both are reported, only the newer shows.
+  const other = doc.replace('x^{2}+2x', 'x^{2}+3x');
+  await page.evaluate(([a, b]) => {
+    const w = window as any;
+    w.setSolution(a, false);
+    w.showAllLines();
+    w.setSolution(b, true);
+  }, [other, FIVE_LINES] as const);
+  await waitReports(host, 5);
+  await queueDrained(page);
+  expect(host.reports.slice(3)).toEqual(['JSOnReady', 'JSOnReady']);
+  expect((await atReady(page))[3]).toEqual({ typeset: 4, source: false, shown: true });
+  expect(await page.locator('#line5').count()).toBe(0);
+  expect(await shownLines(page)).toEqual([0, 1]);
+  await page.locator('#line1').click();
+  await expect(page.locator('#popupcontent')).toContainText('balance method');
+});
+
+for (const policy of ['strict', 'none'] as const) {
+  test(`solution page (${policy} policy): nothing of a long hostile document runs while or after it is cleaned`, async ({ open }) => {
+    const host = await open('solution.html', { policy });
+    const { page } = host;
+    host.content.hostile = true;
+    const loads: string[] = [];
+    page.on('request', (r) => {
+      // An outside image: the cleaner drops its address, so no request may ever leave for it.
+      if (r.url().includes('x-missing')) loads.push(r.url());
+    });
+    const hostile =
+      '<div class="hostile" onclick="window.__pwned=1"><img src="https://other.example/x-missing.png" onerror="window.__pwned=1">' +
+      '<svg onload="window.__pwned=1"><circle r="2"/></svg><script>window.__pwned=1</script>' +
+      '<iframe src="javascript:parent.__pwned=1"></iframe><a href="javascript:window.__pwned=1">a</a>' +
+      '<details open ontoggle="window.__pwned=1">d</details><style>#math{display:none}</style></div>';
+    const base = longSolution(600_000);
+    // In the middle of the document, where it is cleaned in a slice of its own.
+    const at = base.indexOf('<div id="line' + 400 + '"');
+    const doc = base.slice(0, at) + hostile + base.slice(at);
+    await call(page, 'setSolution', doc, false);
+    await waitReports(host, 1);
+    await queueDrained(page);
+    await page.locator('#math img').dispatchEvent('click');
+    expect(await page.evaluate(() => (window as any).__pwned)).toBeUndefined();
+    // The typesetter draws roots as svg of its own; the document's svg went with its handler.
+    expect(await page.locator('#math script, #math iframe, #math svg[onload], #math circle, #math style, #math [onerror], #math [onclick], #math [ontoggle]').count()).toBe(0);
+    expect(await page.locator('#math img').count()).toBe(1);
+    expect(loads).toEqual([]);
+    await expect(page.locator('#math')).toBeVisible();
+    // The solver's own explanations are read all the same.
+    await page.locator('#line2').click();
+    await expect(page.locator('#popupcontent')).toContainText('pair of scales');
+    expect(await page.evaluate(() => (window as any).__pwned)).toBeUndefined();
+  });
+}
+
 test('solution page on a phone: the popup fills the window less its edges', async ({ open }) => {
   const host = await open('solution.html', { width: 400, height: 700, mobile: true });
   const { page } = host;

@@ -215,6 +215,39 @@ test.describe('step by step', () => {
 });
 
 test.describe('long solutions', () => {
+  test('a long answer ends the wait at once; its bar and an explanation the host opens meanwhile come as for a short one', async ({
+    openHost,
+  }) => {
+    const host = await openHost('android', { width: 900, height: 640 });
+    const { page } = host;
+    await toMain(host, '4x=8');
+    await solveMenu(host, 'stepByStep');
+    const doc = longSolution(1_000_000);
+    const atReturn = await page.evaluate((d) => {
+      const w = window as any;
+      w.mathSolveResult(d);
+      const seen = {
+        lines: document.querySelectorAll('#solutionDiv [id^="line"]').length,
+        overlay: getComputedStyle(document.getElementById('fullScreenOverlay') as HTMLElement).display,
+        buttons: Array.from(document.querySelectorAll('#bottomButtonsArea .textButton')).map((e) => e.textContent),
+      };
+      w.showInfo({ description: 'why \\(x\\)' });
+      return seen;
+    }, doc);
+    // The call returned before the document was in place, the wait already over and the bar already
+    // holding the buttons of a solution with lines still to show.
+    expect(atReturn).toEqual({ lines: 0, overlay: 'none', buttons: ['Next step', 'Show all'] });
+    await solutionReady(host);
+    await expect(page.locator('#popup')).toBeVisible();
+    await expect(page.locator('#popupcontent .katex')).toHaveText('x');
+    expect(await shownLines(host)).toEqual([0, 1]);
+    await tap(host, '#popup');
+    await expect(page.locator('#popup')).toBeHidden();
+    await tap(host, '.textButton >> text=Next step');
+    expect(await shownLines(host)).toEqual([0, 1, 2]);
+    expect(await bar(host)).toEqual(['Next step', 'bottomSpacer', 'sol_back', 'edit_share', 'sol_graph', 'bottomSpacer', 'Show all']);
+  });
+
   test('a long solution shows only once every formula is typeset; a newer answer during its pass wins', async ({ openHost }) => {
     const host = await openHost('android');
     const { page } = host;
