@@ -438,6 +438,11 @@ function later(fn: () => void): void {
   turnChannel.port2.postMessage(0);
 }
 
+/** Settles in a later task: queued before a long document's typesetting, it gives the pass a task of its own. */
+export function aTurnLater(): Promise<void> {
+  return new Promise<void>((resolve) => later(resolve));
+}
+
 /**
  * Cleans a solution document as `sanitiseSolution` does and hands the result to `done`. A document shorter
  * than `SLICED_FROM_CHARS` is cleaned in this call, `done` called before it returns, and the answer is

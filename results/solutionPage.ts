@@ -8,7 +8,7 @@ import { isRecord, parseRelaxedRecord } from '../host/relaxed';
 import { showFormulaAreas, typesetFormulas, typesetQueue } from '../ui/typeset';
 import { reportToHost, type ReportTarget } from './hostReport';
 import { placePopup } from './popupPlacement';
-import { cleanSolution, INFO_MARK, sanitisePopup, type InfoRecord, type SanitisedSolution, type SolutionCleaning } from './sanitise';
+import { aTurnLater, cleanSolution, INFO_MARK, sanitisePopup, type InfoRecord, type SanitisedSolution, type SolutionCleaning } from './sanitise';
 
 /** The debug twin marks its root element; everything else is the same page. */
 const DEBUG_PAGE = document.documentElement.getAttribute('data-ulvex-page') === 'solution_debug';
@@ -256,6 +256,8 @@ export function setSolution(solution: unknown, hint: unknown): void {
         return;
       }
       cleaning = null;
+      // Putting a long document in lays it out; its typesetting starts in the next task.
+      typesetQueue.push(aTurnLater);
       try {
         finish(c);
       } catch (e) {

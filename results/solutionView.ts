@@ -6,9 +6,9 @@ import { Device } from '../host/device';
 import { bindTap } from '../ui/events';
 import type { TapEvent } from '../ui/events';
 import { isRecord } from '../host/relaxed';
-import { showFormulaAreas, typesetFormulas } from '../ui/typeset';
+import { showFormulaAreas, typesetFormulas, typesetQueue } from '../ui/typeset';
 import type { View } from '../ui/view';
-import { cleanSolution, INFO_MARK, isSolutionId, sanitisePopup } from './sanitise';
+import { aTurnLater, cleanSolution, INFO_MARK, isSolutionId, sanitisePopup } from './sanitise';
 import type { InfoRecord, SanitisedSolution, SolutionCleaning } from './sanitise';
 import { placePopup } from './popupPlacement';
 import { showScrollTrack, type TrackLook } from '../ui/scrollTrack';
@@ -238,6 +238,8 @@ export class SolutionView implements View {
           return;
         }
         this._cleaning = null;
+        // Putting a long document in lays it out; its typesetting starts in the next task.
+        typesetQueue.push(aTurnLater);
         try {
           finish(c);
         } catch (e) {

@@ -86,7 +86,7 @@ export function configureTypesetting(s: TypesetSettings): void {
 export interface TypesetQueue {
   /** Queues a typesetting pass over `el`, or over the whole page when `el` is absent. */
   typeset(el?: HTMLElement | null): void;
-  /** Queues `task` behind everything queued so far. */
+  /** Queues `task` behind everything queued so far; a task that answers a promise holds the queue until it settles. */
   push(task: () => void): void;
 }
 
