@@ -16,11 +16,11 @@ import { RecognitionState } from './state';
 import { restoreSnapshot } from './problem';
 import { late } from './lateLink';
 import type { LatePart, LateViews } from './lateLink';
-import { cameraView, sketchView } from './views';
+import type { FirstViews } from './views';
 
 export function viewName(views: LateViews, v: unknown): ViewName {
-  if (v === sketchView) return 'sketch';
-  if (v === cameraView) return 'camera';
+  if (v === views.sketchView) return 'sketch';
+  if (v === views.cameraView) return 'camera';
   if (v === views.mainView) return 'main';
   if (v === views.solutionView) return 'solution';
   if (v === views.diagramView) return 'diagram';
@@ -47,7 +47,7 @@ export function onMainBack(lp: LatePart): boolean {
     case 'editorBack':
       return onEditorBack(views);
     case 'toLastEditView':
-      return layout_setLastEditView();
+      return layout_setLastEditView(views);
     case 'tutorialBack':
       onTutorialBack(views);
       return true;
@@ -57,7 +57,7 @@ export function onMainBack(lp: LatePart): boolean {
 }
 
 /** The device's back key, from the host. */
-export function androidBackButton(): void {
+export function androidBackButton(fv: FirstViews): void {
   const step = chooseKeyStep({
     dialogOpen: isDialogOpen(),
     recognitionActive: ctl._recognitionState === RecognitionState.ACTIVE,
@@ -67,7 +67,7 @@ export function androidBackButton(): void {
     return;
   }
   if (step === 'cancelRecognition') {
-    cancelProgress();
+    cancelProgress(fv);
     return;
   }
   // Nothing left to close: the host takes the key its own way (back to its previous screen).
@@ -85,7 +85,7 @@ export function onEditorBack(views: LateViews): boolean {
     layout_setMain(views);
     return true;
   }
-  return layout_setLastEditView();
+  return layout_setLastEditView(views);
 }
 
 /**
@@ -117,12 +117,12 @@ export function showAd(): void {
 }
 
 /** The window's resize, and the host's: every view and open dialog learns the main area's size. */
-export function resizeWindow(): void {
+export function resizeWindow(fv: FirstViews): void {
   const area = document.getElementById('mainArea');
   const w = area ? area.offsetWidth : 0;
   const h = area ? area.offsetHeight : 0;
   _initDimensions();
-  cameraView.setCameraRect(ctl._rCameraDOM);
+  fv.cameraView.setCameraRect(ctl._rCameraDOM);
   layout_callResizeCallbacks(w, h);
   _collectButtons();
 }
@@ -133,7 +133,10 @@ export function onexit(): void {
   if (host && typeof host.JSOnExit === 'function') host.JSOnExit();
 }
 
-defineHostEntry('androidBackButton', () => late.inOrder(androidBackButton));
-defineHostEntry('resizeWindow', () => late.inOrder(resizeWindow));
-defineHostEntry('onSizeChanged', () => {});
-defineHostEntry('onexit', onexit);
+/** Registers the back key's, the resize's and the exit's host entries. */
+export function connectBack(fv: FirstViews): void {
+  defineHostEntry('androidBackButton', () => late.inOrder(() => androidBackButton(fv)));
+  defineHostEntry('resizeWindow', () => late.inOrder(() => resizeWindow(fv)));
+  defineHostEntry('onSizeChanged', () => {});
+  defineHostEntry('onexit', onexit);
+}

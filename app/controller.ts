@@ -24,7 +24,7 @@ import { _collectButtons } from '../host/buttonReport';
 
 import { disableDraggables, imgPath, page, setStyle } from '../ui/page';
 import { getURLParameter, parseBool } from '../ui/values';
-import { cameraView, sketchView } from './views';
+import type { FirstViews } from './views';
 
 export function initStyle2(): void {
   page.DPR = getDPR();
@@ -84,7 +84,7 @@ function step(name: string, fn: () => void): void {
   }
 }
 
-export function init(): void {
+export function init(fv: FirstViews): void {
   startConsoleForwarding();
   console.log('________________ INIT ________________');
   nativeFunc('sandboxReady', '');
@@ -121,8 +121,8 @@ export function init(): void {
   // the sketch and camera views, the others after them.
   const mainSlot = holdResize();
   // A view whose build fails is skipped: the others still start and the host still gets "ready".
-  step('sketchView', () => sketchView.init(parent, disableEraseMode));
-  step('cameraView', () => cameraView.init(parent, ctl._rCameraDOM, () => late.inOrder(onTakePicture)));
+  step('sketchView', () => fv.sketchView.init(parent, () => disableEraseMode(fv)));
+  step('cameraView', () => fv.cameraView.init(parent, ctl._rCameraDOM, () => late.inOrder(() => onTakePicture(fv))));
   const slots: ResizeSlots = {
     mainView: mainSlot,
     solutionView: holdResize(),
@@ -131,7 +131,7 @@ export function init(): void {
   };
   // The late part came first (a host that loads it with the page): its views are built now, as the rest.
   const delivered = lateFactory();
-  const early = delivered ? buildLate(delivered, parent, slots) : null;
+  const early = delivered ? buildLate(delivered, fv, parent, slots) : null;
 
   step('config', () => mathSetConfig({}));
   step('layout callbacks', () => {
@@ -147,20 +147,20 @@ export function init(): void {
     layout.clearLeftButtons();
     layout.clearLeftBottomButtons();
     const { RADIO } = ButtonStyleEnum;
-    ctl.btnDraw = layout.addLeftButton2('left_write', 'write', RADIO, () => late.inOrder(onWrite));
+    ctl.btnDraw = layout.addLeftButton2('left_write', 'write', RADIO, () => late.inOrder(() => onWrite(fv)));
     layout.setButtonState(ctl.btnDraw, true);
-    ctl.btnCamera = layout.addLeftButton2('left_photo', 'photo', RADIO, () => late.inOrder(onCamera));
+    ctl.btnCamera = layout.addLeftButton2('left_photo', 'photo', RADIO, () => late.inOrder(() => onCamera(fv)));
     ctl.btnKeyboard = layout.addLeftButton2('left_keyboard', 'keyboard', RADIO, () => late.when((lp) => onKeyboard(lp.views)));
     ctl.btnHelp = layout.addLeftButton2('left_help', 'settings', RADIO, () => late.when(onHelp));
   });
   step('send config', _sendConfig);
-  step('drawing mode', () => onWrite());
-  step('clear pad', () => sketchView.getPad().clear());
+  step('drawing mode', () => onWrite(fv));
+  step('clear pad', () => fv.sketchView.getPad().clear());
   nativeFunc('ready');
   if (early) {
     late.arrive(early);
   } else {
-    takeLate((f) => late.arrive(buildLate(f, parent, slots)));
+    takeLate((f) => late.arrive(buildLate(f, fv, parent, slots)));
     requestLateWhenIdle();
   }
 }
@@ -184,8 +184,8 @@ function buildBefore(parent: HTMLElement, anchor: ChildNode | null, build: () =>
 }
 
 /** Builds the late part's views in their places in the main area, hidden, with the roads they start. */
-function buildLate(f: LateFactory, parent: HTMLElement, slots: ResizeSlots): LatePart {
-  const lp = f(slots);
+function buildLate(f: LateFactory, fv: FirstViews, parent: HTMLElement, slots: ResizeSlots): LatePart {
+  const lp = f(slots, fv);
   const v = lp.views;
   const first = parent.firstChild;
   step('mainView', () => buildBefore(parent, first, () => v.mainView.init(parent, () => onMainEditor(v))));
@@ -200,29 +200,34 @@ function buildLate(f: LateFactory, parent: HTMLElement, slots: ResizeSlots): Lat
   return lp;
 }
 
-export const delayedInitializer = new DelayedInitializer(Device.isChrome() ? 2 : 1, init);
-
 /** Chrome app start message: taken once. */
-export function onModuleDidLoad(data: Record<string, unknown>): void {
+function onModuleDidLoad(gate: DelayedInitializer, data: Record<string, unknown>): void {
   if (ctl.initCalled) return;
   ctl.headerEnabled = data.headerEnabled === true || parseBool(data.headerEnabled) === true;
   ctl.initCalled = true;
   console.log('________________ MODULE DID LOAD (SANDBOX) ________________');
-  delayedInitializer.event(1);
+  gate.event(1);
 }
 
-// Controller load: records exist (state.ts), then the mode, the listeners, the load handler and the style.
-emulation.on = parseBool(getURLParameter('emu')) === true;
-console.log(emulation.on ? 'Running in EMULATED mode!' : 'Running in REAL mode!');
-ctl.ENABLE_SCROLL_PANE = !Device.isWindowsDesktop();
-window.addEventListener('resize', () => callHostEntry('resizeWindow'), false);
-window.addEventListener(
-  'load',
-  () => {
-    console.log('________________ WINDOW ON LOAD ________________');
-    delayedInitializer.event(0);
-  },
-  false,
-);
-defineHostEntry('mathSetConfig', mathSetConfig);
-initStyle2();
+/**
+ * The controller's start over the page's first views: the mode, the listeners, the load handler and the
+ * style (the records exist already, app/state.ts). Answers the Chrome app's start message.
+ */
+export function connectController(fv: FirstViews): (data: Record<string, unknown>) => void {
+  const gate = new DelayedInitializer(Device.isChrome() ? 2 : 1, () => init(fv));
+  emulation.on = parseBool(getURLParameter('emu')) === true;
+  console.log(emulation.on ? 'Running in EMULATED mode!' : 'Running in REAL mode!');
+  ctl.ENABLE_SCROLL_PANE = !Device.isWindowsDesktop();
+  window.addEventListener('resize', () => callHostEntry('resizeWindow'), false);
+  window.addEventListener(
+    'load',
+    () => {
+      console.log('________________ WINDOW ON LOAD ________________');
+      gate.event(0);
+    },
+    false,
+  );
+  defineHostEntry('mathSetConfig', mathSetConfig);
+  initStyle2();
+  return (data) => onModuleDidLoad(gate, data);
+}

@@ -3,7 +3,10 @@ import { emulate, emulation } from '../host/emulation';
 import { diagramData, emuSolutionHtml } from './emuData';
 import { defineHostEntry } from '../host/hostEntry';
 import { ctl } from './state';
-import { cameraView, sketchView } from './views';
+import { createFirstViews } from './views';
+
+const first = createFirstViews();
+const { cameraView, sketchView } = first;
 
 describe('emulated answers', () => {
   afterEach(() => {
@@ -36,9 +39,9 @@ describe('emulated answers', () => {
     emulation.on = true;
     ctl._config.quickZoneEnabled = true;
     ctl.activeView = cameraView;
-    startQuickZoneFeed();
+    startQuickZoneFeed(first);
     vi.advanceTimersByTime(500);
-    startQuickZoneFeed();
+    startQuickZoneFeed(first);
     vi.advanceTimersByTime(499);
     expect(zones).toHaveLength(0);
     vi.advanceTimersByTime(1);

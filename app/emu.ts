@@ -4,7 +4,7 @@
 import { callHostEntry } from '../host/hostEntry';
 import { emulation } from '../host/emulation';
 import { ctl } from './state';
-import { cameraView } from './views';
+import type { FirstViews } from './views';
 
 /** Pause between two proposals of the emulated automatic zone. */
 const QUICK_ZONE_STEP = 200;
@@ -13,8 +13,8 @@ const QUICK_ZONE_STEP = 200;
  * One step of the emulated automatic-zone feed: while the camera view is shown with automatic zones on,
  * proposes a 160 x 120 zone (page px) whose corner wanders within 100 px of (160, 120).
  */
-export function emulateQuickZone(): void {
-  if (ctl.activeView !== cameraView || !ctl._config.quickZoneEnabled) return;
+export function emulateQuickZone(fv: FirstViews): void {
+  if (ctl.activeView !== fv.cameraView || !ctl._config.quickZoneEnabled) return;
   const dx = Math.floor(Math.random() * 100);
   const dy = Math.floor(Math.random() * 100);
   callHostEntry('mathAutoZone', JSON.stringify({ x: 160 + dx, y: 120 + dy, w: 160, h: 120 }));
@@ -22,9 +22,9 @@ export function emulateQuickZone(): void {
 
 let feedRunning = false;
 
-function feedStep(): void {
-  emulateQuickZone();
-  setTimeout(feedStep, QUICK_ZONE_STEP);
+function feedStep(fv: FirstViews): void {
+  emulateQuickZone(fv);
+  setTimeout(() => feedStep(fv), QUICK_ZONE_STEP);
 }
 
 /**
@@ -32,8 +32,8 @@ function feedStep(): void {
  * of the page and acts only while its condition holds, so one chain is enough: switching automatic zones
  * on again starts no second timer.
  */
-export function startQuickZoneFeed(): void {
+export function startQuickZoneFeed(fv: FirstViews): void {
   if (!emulation.on || feedRunning) return;
   feedRunning = true;
-  setTimeout(feedStep, emulation.answerDelay);
+  setTimeout(() => feedStep(fv), emulation.answerDelay);
 }

@@ -22,9 +22,10 @@ import type { LatePart, LateViews } from './lateLink';
 import { qgHide, qgIsVisible, qgShow, quickGuideFor } from './quickGuide';
 import { onEmailShare, onFacebookShare, onTwitterShare, shareResult } from './share';
 
-deliverLate((bindResize) => {
+deliverLate((bindResize, first) => {
   const tutorialView = new TutorialView({ bindResize: bindResize.tutorialView, scrollPane: () => ctl.ENABLE_SCROLL_PANE });
   const views: LateViews = {
+    ...first,
     mainView: new MainView({ queue: typesetQueue, bindResize: bindResize.mainView }),
     solutionView: new SolutionView({
       bindResize: bindResize.solutionView,
@@ -50,7 +51,7 @@ deliverLate((bindResize) => {
       showAd,
       onMainHint: () => onMainHint(views),
       onMainSolve: () => onMainSolve(views),
-      onMainDiagram,
+      onMainDiagram: () => onMainDiagram(views),
       onSolveExternalWolfram,
       onSolveExternalCymath,
       qgShow: () => qgShow(views),

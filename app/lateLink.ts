@@ -10,9 +10,13 @@ import type { DiagramView } from '../results/diagramView';
 import type { TutorialView } from '../input/tutorialView';
 import type { NewEditorView } from '../input/editorView';
 import { LateLink, addScript, besideThisScript, whenIdle } from '../ui/lateScript';
+import type { FirstViews } from './views';
 
-/** The views the late script brings, built by the page's start-up in their place among the others. */
-export interface LateViews {
+/**
+ * The page's views once the late part came: the first script's two, handed in, and the ones the late
+ * script brings, built by the page's start-up in their place among the others.
+ */
+export interface LateViews extends FirstViews {
   mainView: MainView;
   solutionView: SolutionView;
   diagramView: DiagramView;
@@ -55,10 +59,10 @@ const lateAddress = besideThisScript(LATE_SCRIPT);
 /** Takes a resize callback; each view of the late part gets its own place in the page's order. */
 export type ResizeBinder = (cb: (w: number, h: number) => void) => void;
 /** The editor view registers its own resize when it is built, last, as the page's order has it. */
-export type ResizeSlots = Record<Exclude<keyof LateViews, 'editorView'>, ResizeBinder>;
+export type ResizeSlots = Record<Exclude<keyof LateViews, 'editorView' | keyof FirstViews>, ResizeBinder>;
 
-/** What the late script hands the start-up: makes its views and roads when the page is ready for them. */
-export type LateFactory = (bindResize: ResizeSlots) => LatePart;
+/** What the late script hands the start-up: makes its views and roads, beside the first script's views, when the page is ready for them. */
+export type LateFactory = (bindResize: ResizeSlots, first: FirstViews) => LatePart;
 
 let factory: LateFactory | null = null;
 let onDelivered: ((f: LateFactory) => void) | null = null;

@@ -1,25 +1,9 @@
 /// <reference types="vite/client" />
 // The quick guide's bookkeeping in Chromium over stand-in views: the list of switched-off tooltips it puts
 // aside and back (also across a second opening or a closing without one), and the views' control hand-off.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import '../html/style/layout.css';
 import '../html/style/quickguide.css';
-
-const calls = vi.hoisted(() => [] as string[]);
-
-vi.mock('./views', () => {
-  class FakeView {
-    constructor(readonly name: string) {}
-    init(): void {}
-    resize(): void {}
-    setVisibility(): void {}
-    disableControl(d: boolean): void {
-      calls.push(this.name + ' control off ' + d);
-    }
-  }
-  const v = (n: string) => new FakeView(n);
-  return { sketchView: v('sketch'), cameraView: v('camera'), FakeView };
-});
 
 import { layout } from '../ui/layout';
 import { qgHide as hide, qgIsVisible, qgShow as show, quickGuideFor } from './quickGuide';
@@ -27,11 +11,24 @@ import { connectQuickGuide } from '../ui/quickGuideHooks';
 import { disabledTooltips, setDisabledTooltips } from '../ui/tooltips';
 import { ButtonStyleEnum } from '../ui/layout';
 import type { LateViews } from './lateLink';
-import * as early from './views';
 
-const Fake = (early as unknown as { FakeView: new (name: string) => unknown }).FakeView;
+const calls: string[] = [];
+
+class FakeView {
+  constructor(readonly name: string) {}
+  init(): void {}
+  resize(): void {}
+  setVisibility(): void {}
+  disableControl(d: boolean): void {
+    calls.push(this.name + ' control off ' + d);
+  }
+}
+
 const views = Object.fromEntries(
-  (['mainView', 'solutionView', 'diagramView', 'tutorialView', 'editorView'] as const).map((k) => [k, new Fake(k.replace('View', ''))]),
+  (['sketchView', 'cameraView', 'mainView', 'solutionView', 'diagramView', 'tutorialView', 'editorView'] as const).map((k) => [
+    k,
+    new FakeView(k.replace('View', '')),
+  ]),
 ) as unknown as LateViews;
 const qgShow = () => show(views);
 const qgHide = () => hide(views);

@@ -25,7 +25,7 @@ import { TutorialTypeEnum } from '../input/tutorialType';
 import { page } from '../ui/page';
 import { late } from './lateLink';
 import type { LateViews } from './lateLink';
-import { cameraView, sketchView } from './views';
+import type { FirstViews } from './views';
 
 /** The host's answer in three parts; taken or dropped by the state rules. */
 export function mathRecognizeResult(views: LateViews, exp?: unknown, expLatex?: unknown, shapes?: unknown): void {
@@ -82,9 +82,9 @@ export function cameraAck(rect?: unknown): void {
 }
 
 /** The camera is not available: tell the user, then return to drawing however the box is closed. */
-export function cameraRej(): void {
+export function cameraRej(fv: FirstViews): void {
   layout.showProgress(false);
-  messageBoxOk(getText('camera_not_available') || '', undefined, () => layout_setDrawing());
+  messageBoxOk(getText('camera_not_available') || '', undefined, () => layout_setDrawing(fv));
 }
 
 /** A picture result; nothing in the page asks for one. */
@@ -102,36 +102,41 @@ export function takePictureResultJS(result?: unknown): void {
 }
 
 /** The host's automatic zone in page coordinates; no zone hides it. */
-export function mathAutoZone(zone?: unknown): void {
+export function mathAutoZone(fv: FirstViews, zone?: unknown): void {
   const read = readAutoZone(zone);
   if (!read.ok) return;
   // Zones keep coming after a cancel; only a running photo recognition blocks them.
-  if (ctl.activeView !== cameraView || ctl._recognitionState === RecognitionState.ACTIVE) return;
+  if (ctl.activeView !== fv.cameraView || ctl._recognitionState === RecognitionState.ACTIVE) return;
   const z = read.value ? zoneBelowHeader(read.value, ctl._headerSize) : undefined;
-  cameraView.setAutoZoneRect(z);
+  fv.cameraView.setAutoZoneRect(z);
 }
 
 /** The Android host's pointer feed, in device pixels of the page. */
-export function onAndroidActionMove(x?: unknown, y?: unknown): void {
-  if (ctl.activeView !== sketchView) return;
+export function onAndroidActionMove(fv: FirstViews, x?: unknown, y?: unknown): void {
+  if (ctl.activeView !== fv.sketchView) return;
   const [px, py] = androidFeedToPad(Number(x), Number(y), page.DPR, ctl._headerSize);
   if (!Number.isFinite(px) || !Number.isFinite(py)) return;
-  sketchView.getPad().androidActionMove(px, py);
+  fv.sketchView.getPad().androidActionMove(px, py);
 }
 
 export function onAndroidActionDown(_x?: unknown, _y?: unknown): void {}
 export function onAndroidActionUp(_x?: unknown, _y?: unknown): void {}
 
-// The answers work on the late part's views; the rest runs in order behind any road that waits for it.
-defineHostEntry('mathRecognizeResultJS', (result?: unknown) => late.when((lp) => mathRecognizeResultJS(lp.views, result)));
+/**
+ * Registers the recognition's host entries. The answers work on the late part's views; the rest runs in
+ * order behind any road that waits for it.
+ */
+export function connectRecognition(fv: FirstViews): void {
+  defineHostEntry('mathRecognizeResultJS', (result?: unknown) => late.when((lp) => mathRecognizeResultJS(lp.views, result)));
 defineHostEntry('mathRecognizeResult', (exp?: unknown, expLatex?: unknown, shapes?: unknown) =>
   late.when((lp) => mathRecognizeResult(lp.views, exp, expLatex, shapes)),
 );
 defineHostEntry('cameraAck', (rect?: unknown) => late.inOrder(() => cameraAck(rect)));
-defineHostEntry('cameraRej', () => late.inOrder(cameraRej));
+defineHostEntry('cameraRej', () => late.inOrder(() => cameraRej(fv)));
 defineHostEntry('takePictureResultJS', (result?: unknown) => late.inOrder(() => takePictureResultJS(result)));
 defineHostEntry('takePictureResult', takePictureResult);
-defineHostEntry('mathAutoZone', (zone?: unknown) => late.inOrder(() => mathAutoZone(zone)));
-defineHostEntry('onAndroidActionMove', (x?: unknown, y?: unknown) => late.inOrder(() => onAndroidActionMove(x, y)));
+defineHostEntry('mathAutoZone', (zone?: unknown) => late.inOrder(() => mathAutoZone(fv, zone)));
+defineHostEntry('onAndroidActionMove', (x?: unknown, y?: unknown) => late.inOrder(() => onAndroidActionMove(fv, x, y)));
 defineHostEntry('onAndroidActionDown', onAndroidActionDown);
 defineHostEntry('onAndroidActionUp', onAndroidActionUp);
+}

@@ -12,18 +12,20 @@ import {
   updateRealTimeRecoIndicator,
 } from '../input/realTimeIndicator';
 
+/** Registers the entries whose roads are the late part's own. */
+export function connectLateRoads(): void {
+  defineHostEntry('onTutorial', () => late.when((lp) => onTutorial(lp.views)));
+  /** Explained solution lines hand their explanation here; the solution view shows it. */
+  defineHostEntry('showInfo', (data: InfoPopupData) => late.when((lp) => lp.views.solutionView.showInfo(data)));
+  defineHostEntry('shareResult', (outcome?: unknown) => late.when((lp) => lp.roads.shareResult(outcome)));
 
-defineHostEntry('onTutorial', () => late.when((lp) => onTutorial(lp.views)));
-/** Explained solution lines hand their explanation here; the solution view shows it. */
-defineHostEntry('showInfo', (data: InfoPopupData) => late.when((lp) => lp.views.solutionView.showInfo(data)));
-defineHostEntry('shareResult', (outcome?: unknown) => late.when((lp) => lp.roads.shareResult(outcome)));
-
-// The dormant real-time indicator: showing a line takes the typesetter of the late part.
-defineHostEntry('addRealTimeRecoIndicator', () => late.when((lp) => addRealTimeRecoIndicator(lp.roads.typeset)));
-defineHostEntry('setRealTimeRecoIndicator', (result: RecognitionResult) =>
-  late.when((lp) => setRealTimeRecoIndicator(result, lp.roads.typeset)),
-);
-defineHostEntry('clearRealTimeRecoIndicator', clearRealTimeRecoIndicator);
-defineHostEntry('removeRealTimeRecoIndicator', removeRealTimeRecoIndicator);
-defineHostEntry('updateRealTimeRecoIndicator', updateRealTimeRecoIndicator);
-defineHostEntry('getLatestRecoObj', getLatestRecoObj);
+  // The dormant real-time indicator: showing a line takes the typesetter of the late part.
+  defineHostEntry('addRealTimeRecoIndicator', () => late.when((lp) => addRealTimeRecoIndicator(lp.roads.typeset)));
+  defineHostEntry('setRealTimeRecoIndicator', (result: RecognitionResult) =>
+    late.when((lp) => setRealTimeRecoIndicator(result, lp.roads.typeset)),
+  );
+  defineHostEntry('clearRealTimeRecoIndicator', clearRealTimeRecoIndicator);
+  defineHostEntry('removeRealTimeRecoIndicator', removeRealTimeRecoIndicator);
+  defineHostEntry('updateRealTimeRecoIndicator', updateRealTimeRecoIndicator);
+  defineHostEntry('getLatestRecoObj', getLatestRecoObj);
+}

@@ -124,7 +124,7 @@ describe('without a solver text', () => {
     ctl._data = { expLatex: 'x' };
     onMainHint(views);
     onMainSolve(views);
-    onMainDiagram();
+    onMainDiagram(views);
     expect(sent).toEqual([]);
   });
 });

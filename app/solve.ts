@@ -89,7 +89,7 @@ export function onMainHint(views: LateViews): void {
     console.log('onMainHint: no solver text, nothing to solve');
     return;
   }
-  layout.showProgress(true, cancelProgress);
+  layout.showProgress(true, () => cancelProgress(views));
   ctl.bLastSolveIsHint = true;
   askSolve();
 }
@@ -112,18 +112,18 @@ export function onMainSolve(views: LateViews): void {
     console.log('onMainSolve: no solver text, nothing to solve');
     return;
   }
-  layout.showProgress(true, cancelProgress);
+  layout.showProgress(true, () => cancelProgress(views));
   ctl.bLastSolveIsHint = false;
   askSolve();
 }
 
 /** The graph buttons: every tap asks the host again. */
-export function onMainDiagram(): void {
+export function onMainDiagram(views: LateViews): void {
   if (!hasSolverText()) {
     console.log('onMainDiagram: no solver text, nothing to graph');
     return;
   }
-  layout.showProgress(true, cancelProgress);
+  layout.showProgress(true, () => cancelProgress(views));
   askGraph();
 }
 
@@ -216,5 +216,8 @@ export function onSolveExternalCymath(): void {
 
 export { getCymathUrl, getWolframUrl } from './solveRules';
 
-defineHostEntry('mathSolveResult', (answer?: unknown) => late.when((lp) => mathSolveResult(lp.views, answer)));
-defineHostEntry('mathGenerateDiagramResult', (answer?: unknown) => late.when((lp) => mathGenerateDiagramResult(lp.views, answer)));
+/** Registers the host's solve and graph answers; both work on the late part's views. */
+export function connectSolve(): void {
+  defineHostEntry('mathSolveResult', (answer?: unknown) => late.when((lp) => mathSolveResult(lp.views, answer)));
+  defineHostEntry('mathGenerateDiagramResult', (answer?: unknown) => late.when((lp) => mathGenerateDiagramResult(lp.views, answer)));
+}

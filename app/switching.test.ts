@@ -1,53 +1,6 @@
 // The mode switches over recording stand-in views: the order in which views are told, what each switch
 // remembers for the back steps, and the returns that must not reopen a view (the editor keeps its snapshot).
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-
-const calls = vi.hoisted(() => [] as string[]);
-
-vi.mock('./views', () => {
-  class FakeView {
-    complete = false;
-    constructor(readonly name: string) {}
-    init(): void {}
-    resize(): void {}
-    setVisibility(v: boolean): void {
-      calls.push(this.name + (v ? ' shown' : ' hidden'));
-    }
-    isCompletelyShown(): boolean {
-      return this.complete;
-    }
-    setShapes(s: unknown[]): void {
-      calls.push(this.name + ' shapes ' + s.length);
-    }
-    setResult(r: string): void {
-      calls.push(this.name + ' result ' + JSON.stringify(r));
-    }
-    enableBackButton(b: boolean): void {
-      calls.push(this.name + ' back ' + b);
-    }
-    reset(): void {
-      calls.push(this.name + ' reset');
-    }
-    disableControl(d: boolean): void {
-      calls.push(this.name + ' control off ' + d);
-    }
-    setType(t: number): void {
-      calls.push(this.name + ' type ' + t);
-    }
-    setupDiagram(): void {
-      calls.push(this.name + ' drawn');
-    }
-  }
-  return {
-    mainView: new FakeView('main'),
-    sketchView: new FakeView('sketch'),
-    cameraView: new FakeView('camera'),
-    solutionView: new FakeView('solution'),
-    diagramView: new FakeView('diagram'),
-    tutorialView: new FakeView('tutorial'),
-    editorView: new FakeView('editor'),
-  };
-});
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { layout } from '../ui/layout';
 import { ctl } from './state';
@@ -63,16 +16,56 @@ import {
 } from './switching';
 import { TutorialTypeEnum } from '../input/tutorialView';
 import { ButtonStyleEnum } from '../ui/layout';
-import * as viewsModule from './views';
 import { late } from './lateLink';
 import type { LatePart, LateViews } from './lateLink';
 
-// The mock above holds all seven stand-ins; the five of the late part arrive as the page's late part.
-const { cameraView, editorView, mainView, sketchView, solutionView, tutorialView, diagramView } = viewsModule as unknown as Record<
-  string,
-  { name: string }
->;
-const views = { mainView, solutionView, diagramView, tutorialView, editorView } as unknown as LateViews;
+const calls: string[] = [];
+
+class FakeView {
+  complete = false;
+  constructor(readonly name: string) {}
+  init(): void {}
+  resize(): void {}
+  setVisibility(v: boolean): void {
+    calls.push(this.name + (v ? ' shown' : ' hidden'));
+  }
+  isCompletelyShown(): boolean {
+    return this.complete;
+  }
+  setShapes(s: unknown[]): void {
+    calls.push(this.name + ' shapes ' + s.length);
+  }
+  setResult(r: string): void {
+    calls.push(this.name + ' result ' + JSON.stringify(r));
+  }
+  enableBackButton(b: boolean): void {
+    calls.push(this.name + ' back ' + b);
+  }
+  reset(): void {
+    calls.push(this.name + ' reset');
+  }
+  disableControl(d: boolean): void {
+    calls.push(this.name + ' control off ' + d);
+  }
+  setType(t: number): void {
+    calls.push(this.name + ' type ' + t);
+  }
+  setupDiagram(): void {
+    calls.push(this.name + ' drawn');
+  }
+}
+
+// All seven stand-ins; the page's views as the late part carries them, the first script's two among them.
+const [mainView, sketchView, cameraView, solutionView, diagramView, tutorialView, editorView] = [
+  'main',
+  'sketch',
+  'camera',
+  'solution',
+  'diagram',
+  'tutorial',
+  'editor',
+].map((n) => new FakeView(n));
+const views = { mainView, sketchView, cameraView, solutionView, diagramView, tutorialView, editorView } as unknown as LateViews;
 late.arrive({ views, roads: { showAd: () => calls.push('showAd'), onMainBack: () => true } } as unknown as LatePart);
 
 let made: HTMLElement[] = [];
@@ -108,7 +101,7 @@ const on = () => Array.from(document.querySelectorAll('.activeBtn')).map((e) => 
 
 describe('activation', () => {
   it('tells the camera first, then shows the target, then hides every other view in a fixed order', () => {
-    layout_activateView(mainView as never);
+    layout_activateView(views, mainView as never);
     expect(calls).toEqual([
       'camera hidden',
       'main shown',
@@ -122,7 +115,7 @@ describe('activation', () => {
   });
 
   it('the camera is shown under the overlay, which has no tap action; no camera-off before it', () => {
-    layout_activateView(cameraView as never);
+    layout_activateView(views, cameraView as never);
     expect(calls[0]).toBe('camera shown');
     expect(calls).not.toContain('camera hidden');
     expect(document.getElementById('fullScreenOverlay')!.style.display).toBe('block');
@@ -132,21 +125,21 @@ describe('activation', () => {
   it('leaving a completely shown solution, or showing it again, runs the ad pacing first', () => {
     (solutionView as unknown as { complete: boolean }).complete = true;
     ctl.activeView = solutionView as never;
-    layout_activateView(solutionView as never);
+    layout_activateView(views, solutionView as never);
     expect(calls[0]).toBe('showAd');
     calls.length = 0;
-    layout_activateView(mainView as never);
+    layout_activateView(views, mainView as never);
     expect(calls[0]).toBe('showAd');
     calls.length = 0;
-    layout_activateView(sketchView as never);
+    layout_activateView(views, sketchView as never);
     expect(calls).not.toContain('showAd');
   });
 
   it('the editor hides the bottom bar, every other view shows it', () => {
     const outer = document.getElementById('bottomButtonsAreaOuter')!;
-    layout_activateView(editorView as never);
+    layout_activateView(views, editorView as never);
     expect(outer.style.display).toBe('none');
-    layout_activateView(tutorialView as never);
+    layout_activateView(views, tutorialView as never);
     expect(outer.style.display).toBe('block');
   });
 });
@@ -199,11 +192,11 @@ describe('back steps', () => {
   });
 
   it('the return to the last input view answers false and does nothing when that view is shown', () => {
-    expect(layout_setLastEditView()).toBe(false);
+    expect(layout_setLastEditView(views)).toBe(false);
     expect(calls).toEqual([]);
     ctl.lastEditView = cameraView as never;
     ctl.activeView = mainView as never;
-    expect(layout_setLastEditView()).toBe(true);
+    expect(layout_setLastEditView(views)).toBe(true);
     expect(calls.slice(0, 2)).toEqual(['camera reset', 'camera shown']);
     expect(on()).toEqual(['left_photo']);
     layout.showProgress(false);

@@ -26,15 +26,15 @@ import type { ButtonStyle, PopupMenuItem } from '../ui/layout';
 import type { View } from '../ui/view';
 import { late } from './lateLink';
 import type { LatePart, LateViews } from './lateLink';
-import { cameraView, sketchView } from './views';
+import type { FirstViews } from './views';
 
 const { SIMPLE, SWITCH } = ButtonStyleEnum;
 
 /** Views hidden at every activation, in this order (the camera is told first, apart). */
-function hideOrder(lp: LatePart | null): View[] {
-  if (!lp) return [sketchView];
+function hideOrder(fv: FirstViews, lp: LatePart | null): View[] {
+  if (!lp) return [fv.sketchView];
   const v = lp.views;
-  return [sketchView, v.mainView, v.solutionView, v.diagramView, v.editorView, v.tutorialView];
+  return [fv.sketchView, v.mainView, v.solutionView, v.diagramView, v.editorView, v.tutorialView];
 }
 
 /** A road of a bar: it runs in order behind any road that waits for the late part. */
@@ -59,15 +59,15 @@ const canSolve = () => hasFormula() && hasSolverText();
 let solutionComplete = true;
 const linesHidden = () => !solutionComplete;
 
-const DRAWING_BAR: BarItem[] = [
-  { kind: 'image', id: 'draw_ok', pic: 'ok', style: SIMPLE, handler: inOrder(() => onDrawOk()) },
-  { kind: 'image', id: 'draw_rubbish', pic: 'rubbish', style: SIMPLE, handler: inOrder(() => onDrawClear()) },
-  { kind: 'image', id: 'draw_erase', pic: 'erase', style: SWITCH, handler: inOrder(() => onDrawErase()) },
+const drawingBar = (fv: FirstViews): BarItem[] => [
+  { kind: 'image', id: 'draw_ok', pic: 'ok', style: SIMPLE, handler: inOrder(() => onDrawOk(fv)) },
+  { kind: 'image', id: 'draw_rubbish', pic: 'rubbish', style: SIMPLE, handler: inOrder(() => onDrawClear(fv)) },
+  { kind: 'image', id: 'draw_erase', pic: 'erase', style: SWITCH, handler: inOrder(() => onDrawErase(fv)) },
 ];
 
-const CAMERA_BAR: BarItem[] = [
-  { kind: 'image', id: 'cam_takepic', pic: 'photo', style: SIMPLE, handler: inOrder(() => onTakePicture()) },
-  { kind: 'image', id: 'cam_zone', pic: 'zone', style: SWITCH, handler: inOrder(() => onQuickZone()) },
+const cameraBar = (fv: FirstViews): BarItem[] => [
+  { kind: 'image', id: 'cam_takepic', pic: 'photo', style: SIMPLE, handler: inOrder(() => onTakePicture(fv)) },
+  { kind: 'image', id: 'cam_zone', pic: 'zone', style: SWITCH, handler: inOrder(() => onQuickZone(fv)) },
 ];
 
 const MAIN_BAR: BarItem[] = [
@@ -147,20 +147,20 @@ function buildBottomBar(items: BarItem[]): Record<string, HTMLElement> {
 // ---- activation ----
 
 /** Shows one view alone: the camera is told first, then the target, then every other view is hidden. */
-export function layout_activateView(view: View): void {
+export function layout_activateView(fv: FirstViews, view: View): void {
   const lp = late.now();
   // Before the late part came, no solution can be on screen.
   if (lp && ctl.activeView === lp.views.solutionView && lp.views.solutionView.isCompletelyShown()) lp.roads.showAd();
   ctl.activeView = view;
-  if (view === cameraView) {
+  if (view === fv.cameraView) {
     // The camera preview takes a moment; the overlay stays until the host acknowledges or refuses.
     layout.showProgress(true);
     emulate(() => callHostEntry('cameraAck', ctl._rCameraDOM), false);
   } else {
-    cameraView.setVisibility(false);
+    fv.cameraView.setVisibility(false);
   }
   view.setVisibility(true);
-  for (const v of hideOrder(lp)) if (v !== view) v.setVisibility(false);
+  for (const v of hideOrder(fv, lp)) if (v !== view) v.setVisibility(false);
   const outer = document.getElementById('bottomButtonsAreaOuter');
   if (outer) outer.style.display = lp && view === lp.views.editorView ? 'none' : 'block';
   _collectButtons();
@@ -168,31 +168,31 @@ export function layout_activateView(view: View): void {
 
 // ---- mode switches ----
 
-export function layout_setDrawing(): void {
-  ctl._lastView = sketchView;
+export function layout_setDrawing(fv: FirstViews): void {
+  ctl._lastView = fv.sketchView;
   layout.setButtonState(ctl.btnDraw, true);
-  ctl.lastEditView = sketchView;
+  ctl.lastEditView = fv.sketchView;
   layout.clearLeftBottomButtons();
   layout.clearBottomButtons();
-  const made = buildBottomBar(DRAWING_BAR);
+  const made = buildBottomBar(drawingBar(fv));
   ctl._btnDrawErase = made.draw_erase;
   layout.setButtonState(ctl._btnDrawErase, ctl.eraseMode);
   // The real-time indicator stays dormant (`realTimeReco` is never set), so there is nothing to re-add.
-  disableEraseMode();
+  disableEraseMode(fv);
   initTooltips();
-  layout_activateView(sketchView);
+  layout_activateView(fv, fv.sketchView);
 }
 
-export function layout_setCamera(): void {
-  ctl._lastView = cameraView;
+export function layout_setCamera(fv: FirstViews): void {
+  ctl._lastView = fv.cameraView;
   layout.setButtonState(ctl.btnCamera, true);
-  ctl.lastEditView = cameraView;
+  ctl.lastEditView = fv.cameraView;
   layout.clearLeftBottomButtons();
   layout.clearBottomButtons();
-  const made = buildBottomBar(CAMERA_BAR);
+  const made = buildBottomBar(cameraBar(fv));
   layout.setButtonState(made.cam_zone, ctl._config.quickZoneEnabled === true);
   initTooltips();
-  layout_activateView(cameraView);
+  layout_activateView(fv, fv.cameraView);
 }
 
 /** Opens the editor on the current problem, with or without its back button; takes the snapshot for back. */
@@ -207,7 +207,7 @@ export function layout_setEditor(views: LateViews, enableBackButton: boolean): v
   ed.setShapes([]);
   ed.setResult('');
   ed.enableBackButton(enableBackButton);
-  layout_activateView(ed);
+  layout_activateView(views, ed);
   ed.setShapes(ctl._data.shapes || []);
   ed.setResult(ctl._data.expLatex || '');
 }
@@ -218,7 +218,7 @@ export function layout_setMain(views: LateViews): void {
   layout.clearBottomButtons();
   buildBottomBar(MAIN_BAR);
   initTooltips();
-  layout_activateView(views.mainView);
+  layout_activateView(views, views.mainView);
   layout.setButtonState(ctl.btnDraw, false);
 }
 
@@ -227,7 +227,7 @@ export function layout_setSolution(views: LateViews): void {
   layout.clearBottomButtons();
   solutionComplete = views.solutionView.isCompletelyShown();
   buildBottomBar(SOLUTION_BAR);
-  layout_activateView(views.solutionView);
+  layout_activateView(views, views.solutionView);
 }
 
 export function layout_setDiagram(views: LateViews): void {
@@ -235,7 +235,7 @@ export function layout_setDiagram(views: LateViews): void {
   layout.clearBottomButtons();
   buildBottomBar(DIAGRAM_BAR);
   initTooltips();
-  layout_activateView(views.diagramView);
+  layout_activateView(views, views.diagramView);
   views.diagramView.setupDiagram(ctl._data.diagram);
 }
 
@@ -246,7 +246,7 @@ export function layout_setTutorialView(views: LateViews, type: TutorialType): vo
   layout.addLeftBottomButton2('left_back', 'back', SIMPLE, withLate((lp) => onTutorialBack(lp.views)));
   initTooltips();
   views.tutorialView.setType(type);
-  layout_activateView(views.tutorialView);
+  layout_activateView(views, views.tutorialView);
 }
 
 export function layout_addSolveButton(): HTMLElement {
@@ -277,8 +277,8 @@ function isEditorRecord(v: View | EditorViewRecord): v is EditorViewRecord {
 
 /** Sets the left buttons as the remembered view has them. */
 function setLeftButtonsFor(views: LateViews, view: View): void {
-  if (view === sketchView) layout.setButtonState(ctl.btnDraw, true);
-  else if (view === cameraView) layout.setButtonState(ctl.btnCamera, true);
+  if (view === views.sketchView) layout.setButtonState(ctl.btnDraw, true);
+  else if (view === views.cameraView) layout.setButtonState(ctl.btnCamera, true);
   else if (view === views.editorView) layout.setButtonState(ctl.btnKeyboard, true);
   else layout.setButtonState(ctl.btnDraw, false);
 }
@@ -290,8 +290,8 @@ export function layout_setLastView(views: LateViews): void {
   const target = isEditorRecord(last) ? last.view : last;
   if (target !== ctl.activeView) {
     if (isEditorRecord(last)) layout_setEditor(views, last.enableBackButton);
-    else if (target === sketchView) layout_setDrawing();
-    else if (target === cameraView) layout_setCamera();
+    else if (target === views.sketchView) layout_setDrawing(views);
+    else if (target === views.cameraView) layout_setCamera(views);
     else if (target === views.mainView) layout_setMain(views);
     else if (target === views.solutionView) layout_setSolution(views);
     else if (target === views.diagramView) layout_setDiagram(views);
@@ -300,17 +300,17 @@ export function layout_setLastView(views: LateViews): void {
 }
 
 /** Returns to the last input view; answers whether it switched views. */
-export function layout_setLastEditView(): boolean {
+export function layout_setLastEditView(fv: FirstViews): boolean {
   const last = ctl.lastEditView;
   if (!last || last === ctl.activeView) return false;
   const lp = late.now();
-  if (last === sketchView) {
+  if (last === fv.sketchView) {
     layout.setButtonState(ctl.btnDraw, true);
-    layout_setDrawing();
-  } else if (last === cameraView) {
+    layout_setDrawing(fv);
+  } else if (last === fv.cameraView) {
     layout.setButtonState(ctl.btnCamera, true);
-    cameraView.reset();
-    layout_setCamera();
+    fv.cameraView.reset();
+    layout_setCamera(fv);
   } else if (lp && last === lp.views.editorView) {
     // The editor is the last input view only once the keyboard opened it, so the late part is here.
     layout.setButtonState(ctl.btnKeyboard, true);
@@ -328,23 +328,23 @@ export function layout_disableControl(views: LateViews, disable: boolean): void 
 
 // ---- left buttons ----
 
-export function onWrite(): void {
-  layout_setDrawing();
+export function onWrite(fv: FirstViews): void {
+  layout_setDrawing(fv);
 }
 
 /** In the camera view the photo button changes camera; elsewhere it opens the camera view. */
-export function onCamera(): void {
-  if (ctl.activeView === cameraView) {
-    cameraView.switchCamera();
+export function onCamera(fv: FirstViews): void {
+  if (ctl.activeView === fv.cameraView) {
+    fv.cameraView.switchCamera();
     layout.showProgress(true);
     emulate(() => callHostEntry('cameraAck', ctl._rCameraDOM), false);
   } else {
-    layout_setCamera();
+    layout_setCamera(fv);
   }
 }
 
 export function onKeyboard(views: LateViews): void {
-  if (ctl.activeView === sketchView || ctl.activeView === cameraView) ctl.lastEditView = views.editorView;
+  if (ctl.activeView === views.sketchView || ctl.activeView === views.cameraView) ctl.lastEditView = views.editorView;
   if (ctl.activeView !== views.editorView) layout_setEditor(views, false);
 }
 
@@ -371,70 +371,70 @@ const SEND_DELAY = 50;
 let requestSeq = 0;
 
 /** The pad's drawing goes to the host for recognition. */
-export function onDrawOk(): void {
+export function onDrawOk(fv: FirstViews): void {
   // The dormant real-time indicator: empty when it exists (it never does while real-time mode is off).
   const indicator = document.getElementById('realTimeRecoIndicator');
   if (indicator) indicator.textContent = '';
-  layout.showProgress(true, cancelProgress);
+  layout.showProgress(true, () => cancelProgress(fv));
   beginRecognition();
   const seq = ++requestSeq;
   window.setTimeout(() => {
     // Cancelled (or replaced by a newer request) before the send: the host never hears of it.
     if (seq !== requestSeq || ctl._recognitionState !== RecognitionState.ACTIVE) return;
-    const img = sketchView.getOptimizedImage();
-    const strokes = sketchView.getPad().getStrokes();
+    const img = fv.sketchView.getOptimizedImage();
+    const strokes = fv.sketchView.getPad().getStrokes();
     nativeFunc('mathRecognizeDrawing', { img: img, strokes: strokes });
   }, SEND_DELAY);
   emulate(() => callHostEntry('mathRecognizeResultJS', EMU_DRAWING_RESULT_JSON), true);
 }
 
 /** The camera's zone goes to the host for recognition; without a zone nothing happens. */
-export function onTakePicture(): void {
-  const zone = cameraView.getZone();
+export function onTakePicture(fv: FirstViews): void {
+  const zone = fv.cameraView.getZone();
   if (!zone) return;
   requestSeq++;
   nativeFunc('takePicture', wholeZone(zone) as unknown as Record<string, unknown>);
-  layout.showProgress(true, cancelProgress);
+  layout.showProgress(true, () => cancelProgress(fv));
   beginRecognition();
   const s = EMU_PHOTO_RESULT;
   emulate(() => callHostEntry('mathRecognizeResult', s.exp, s.expLatex, s.shapes), true);
 }
 
 /** Toggles automatic zone detection and tells the host and the camera view. */
-export function onQuickZone(): void {
+export function onQuickZone(fv: FirstViews): void {
   const on = !ctl._config.quickZoneEnabled;
   ctl._config.quickZoneEnabled = on;
   _sendConfig();
-  cameraView.setAutoZone(on);
+  fv.cameraView.setAutoZone(on);
   // Emulation only: the fake zone feed starts 1000 ms after the switch first turns on.
-  if (on) startQuickZoneFeed();
+  if (on) startQuickZoneFeed(fv);
 }
 
 /** The overlay's tap and the back key: a running recognition is cancelled; the overlay goes in any case. */
-export function cancelProgress(): void {
-  if (cancelRecognition()) layout_setLastEditView();
+export function cancelProgress(fv: FirstViews): void {
+  if (cancelRecognition()) layout_setLastEditView(fv);
   layout.showProgress(false);
 }
 
 
 /** Clear all, after a yes; an empty pad asks nothing. */
-export function onDrawClear(): void {
-  if (sketchView.getPad().getStrokes().length === 0) return;
+export function onDrawClear(fv: FirstViews): void {
+  if (fv.sketchView.getPad().getStrokes().length === 0) return;
   messageBoxYesNo(getLabel('textbox_clearall'), () => {
-    sketchView.getPad().clear();
-    disableEraseMode();
+    fv.sketchView.getPad().clear();
+    disableEraseMode(fv);
   });
 }
 
 /** Flips erase mode; the switch button flips itself after this handler, so the two stay equal. */
-export function onDrawErase(): void {
+export function onDrawErase(fv: FirstViews): void {
   ctl.eraseMode = !ctl.eraseMode;
-  sketchView.getPad().eraseMode(ctl.eraseMode);
+  fv.sketchView.getPad().eraseMode(ctl.eraseMode);
 }
 
-export function disableEraseMode(): void {
+export function disableEraseMode(fv: FirstViews): void {
   if (!ctl.eraseMode) return;
   ctl.eraseMode = false;
   layout.setButtonState(ctl._btnDrawErase, false);
-  sketchView.getPad().eraseMode(false);
+  fv.sketchView.getPad().eraseMode(false);
 }

@@ -4,6 +4,7 @@ import { afterEach, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { getLanguageId, getText, initLanguage, setCurrentLanguage } from '../../ui/lang/language';
 import { createLangSelector } from './selector';
+import { createFirstViews } from '../views';
 
 afterEach(() => {
   setCurrentLanguage({ id: 'ENU', text: 'English' });
@@ -18,7 +19,7 @@ it('lists English and Magyar; choosing Magyar switches the page, relabels the bu
   const fade = document.createElement('div');
   fade.id = 'fade';
   document.body.appendChild(fade);
-  const btn = createLangSelector(() => {}) as HTMLElement;
+  const btn = createLangSelector(createFirstViews(), () => {}) as HTMLElement;
   expect(btn.parentElement).toBe(fade);
   expect(btn.querySelector('span')!.textContent).toBe('English');
   // The first item stands at the bottom, next to the button.

@@ -7,6 +7,7 @@ import type { PopupMenuItem } from '../../ui/layout';
 import { imgPath } from '../../ui/page';
 import { currentLanguage, languageList } from '../../ui/lang/language';
 import { setLanguage } from './setLanguage';
+import type { FirstViews } from '../views';
 
 const BUTTON_ID = 'languageButton';
 const MENU_NAME = 'language-menu';
@@ -15,7 +16,7 @@ const MENU_NAME = 'language-menu';
  * Builds the selector on the quick guide's backdrop "fade" and returns its button (null without one);
  * `reopenGuide` shows the guide again in the new language once one is chosen.
  */
-export function createLangSelector(reopenGuide: () => void): HTMLElement | null {
+export function createLangSelector(fv: FirstViews, reopenGuide: () => void): HTMLElement | null {
   const fade = document.getElementById('fade');
   if (!fade) return null;
   const btn = document.createElement('div');
@@ -32,7 +33,7 @@ export function createLangSelector(reopenGuide: () => void): HTMLElement | null 
     text: lang.text,
     callback: () => {
       layout.customMenuHide(MENU_NAME);
-      setLanguage({ id: lang.id, text: lang.text });
+      setLanguage(fv, { id: lang.id, text: lang.text });
       label.textContent = lang.text;
       reopenGuide();
       layout.customMenuUpdateAll();

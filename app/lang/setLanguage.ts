@@ -7,7 +7,7 @@ import { ctl } from '../state';
 import { layout_setSolution } from '../switching';
 import { initTooltipsList, resetTooltips } from '../../ui/tooltips';
 import type { LanguageEntry } from '../../host/types';
-import { sketchView } from '../views';
+import type { FirstViews } from '../views';
 import { late } from '../lateLink';
 import { forgetSolution } from '../problem';
 import { getLanguageTextById, initLanguage, setCurrentLanguage } from '../../ui/lang/language';
@@ -23,7 +23,7 @@ function toEntry(language: unknown): LanguageEntry | null {
 }
 
 /** Switches the page to a language, tells the host, and relabels what shows text now. */
-export function setLanguage(language: LanguageEntry | string): void {
+export function setLanguage(fv: FirstViews, language: LanguageEntry | string): void {
   const entry = toEntry(language);
   if (!entry) return;
   setCurrentLanguage(entry);
@@ -33,7 +33,7 @@ export function setLanguage(language: LanguageEntry | string): void {
   forgetSolution();
   initLanguage();
   // The pad and its prompt exist once the start-up has built the views.
-  if (ctl.activeView !== null) sketchView.getPad().updateWriteHereText();
+  if (ctl.activeView !== null) fv.sketchView.getPad().updateWriteHereText();
   initTooltipsList();
   resetTooltips();
   // Before the late part came, no solution can be on screen.
@@ -44,4 +44,7 @@ export function setLanguage(language: LanguageEntry | string): void {
   }
 }
 
-defineHostEntry('setLanguage', (language: LanguageEntry | string) => late.inOrder(() => setLanguage(language)));
+/** Registers the host's language switch. */
+export function connectLanguage(fv: FirstViews): void {
+  defineHostEntry('setLanguage', (language: LanguageEntry | string) => late.inOrder(() => setLanguage(fv, language)));
+}
