@@ -128,15 +128,15 @@ export function onAndroidActionUp(_x?: unknown, _y?: unknown): void {}
  */
 export function connectRecognition(fv: FirstViews): void {
   defineHostEntry('mathRecognizeResultJS', (result?: unknown) => late.when((lp) => mathRecognizeResultJS(lp.views, result)));
-defineHostEntry('mathRecognizeResult', (exp?: unknown, expLatex?: unknown, shapes?: unknown) =>
-  late.when((lp) => mathRecognizeResult(lp.views, exp, expLatex, shapes)),
-);
-defineHostEntry('cameraAck', (rect?: unknown) => late.inOrder(() => cameraAck(rect)));
-defineHostEntry('cameraRej', () => late.inOrder(() => cameraRej(fv)));
-defineHostEntry('takePictureResultJS', (result?: unknown) => late.inOrder(() => takePictureResultJS(result)));
-defineHostEntry('takePictureResult', takePictureResult);
-defineHostEntry('mathAutoZone', (zone?: unknown) => late.inOrder(() => mathAutoZone(fv, zone)));
-defineHostEntry('onAndroidActionMove', (x?: unknown, y?: unknown) => late.inOrder(() => onAndroidActionMove(fv, x, y)));
-defineHostEntry('onAndroidActionDown', onAndroidActionDown);
-defineHostEntry('onAndroidActionUp', onAndroidActionUp);
+  defineHostEntry('mathRecognizeResult', (exp?: unknown, expLatex?: unknown, shapes?: unknown) =>
+    late.when((lp) => mathRecognizeResult(lp.views, exp, expLatex, shapes)),
+  );
+  defineHostEntry('cameraAck', (rect?: unknown) => late.inOrder(() => cameraAck(rect)));
+  defineHostEntry('cameraRej', () => late.inOrder(() => cameraRej(fv)));
+  defineHostEntry('takePictureResultJS', (result?: unknown) => late.inOrder(() => takePictureResultJS(result)));
+  defineHostEntry('takePictureResult', takePictureResult);
+  defineHostEntry('mathAutoZone', (zone?: unknown) => late.inOrder(() => mathAutoZone(fv, zone)));
+  defineHostEntry('onAndroidActionMove', (x?: unknown, y?: unknown) => late.inOrder(() => onAndroidActionMove(fv, x, y)));
+  defineHostEntry('onAndroidActionDown', onAndroidActionDown);
+  defineHostEntry('onAndroidActionUp', onAndroidActionUp);
 }
