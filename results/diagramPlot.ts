@@ -4,7 +4,7 @@ import uPlot from 'uplot';
 import { numberLocale } from '../host/device';
 import type { DiagramData } from '../host/types';
 import { axisTicks, fitRanges, markedPoints, recordAspect, recordFacets, recordRanges, type PlotFacet, type PlotRanges } from './diagramFit';
-import { clippedSink, strokeByColumns } from './plotPath';
+import { clippedSink, inkOfLine, pastWhatPlotShows, PenTrack, strokeByColumns } from './plotPath';
 import { plotPlugins } from './plotPlugins';
 
 export const LEFT_COLOUR = 'red';
@@ -13,36 +13,91 @@ export const RIGHT_COLOUR = 'green';
 const TICK_FONT = '14px Verdana, Tahoma, Arial, sans-serif';
 const LINE_WIDTH = 2;
 
+/** A series drawn as an image of its ink: where it goes on the plot's canvas, in canvas px. */
+interface Ink {
+  image: HTMLCanvasElement;
+  left: number;
+  top: number;
+}
+
+/** Per plot, the series drawn as images (by series index); the others are stroked. */
+const inks = new WeakMap<uPlot, Map<number, Ink>>();
+
 /**
  * Strokes a series in order, lifting the pen at every null: the break is exact whatever the order of the
  * x values. Each pixel column's run of points is reduced to what the column shows first, so a series
- * that jumps across the plot at every point costs about what a smooth one does.
+ * that jumps across the plot at every point costs about what a smooth one does. A line longer still (x
+ * jumping too, every segment crossing the plot) is not stroked: its ink is worked out at the canvas's
+ * pixels and drawn as an image in the series' place, which costs what the plot can show, not the length.
  */
-const brokenLine: uPlot.Series.PathBuilder = (u, seriesIdx) => {
-  const facet = (u.data as unknown as Array<PlotFacet | null>)[seriesIdx];
-  const stroke = new Path2D();
-  if (facet) {
-    const [xs, ys] = facet;
-    const px = new Float64Array(ys.length);
-    const py = new Float64Array(ys.length);
-    for (let i = 0; i < ys.length; i++) {
-      const y = ys[i];
-      px[i] = u.valToPos(xs[i], 'x', true);
-      py[i] = y === null ? NaN : u.valToPos(y, 'y', true);
+function brokenLine(colour: string): uPlot.Series.PathBuilder {
+  return (u, seriesIdx) => {
+    const facet = (u.data as unknown as Array<PlotFacet | null>)[seriesIdx];
+    const stroke = new Path2D();
+    let own = inks.get(u);
+    if (!own) inks.set(u, (own = new Map()));
+    own.delete(seriesIdx);
+    if (facet) {
+      const [xs, ys] = facet;
+      const px = new Float64Array(ys.length);
+      const py = new Float64Array(ys.length);
+      for (let i = 0; i < ys.length; i++) {
+        const y = ys[i];
+        px[i] = u.valToPos(xs[i], 'x', true);
+        py[i] = y === null ? NaN : u.valToPos(y, 'y', true);
+      }
+      // A little slack round the plot: a line leaving it still reaches its edge pixels.
+      const { left, top, width, height } = u.bbox;
+      const track = new PenTrack();
+      const clip = clippedSink(track, { left: left - 8, top: top - 8, right: left + width + 8, bottom: top + height + 8 });
+      strokeByColumns(px, py, left - 1, left + width + 1, clip);
+      const lineWidth = Math.round(LINE_WIDTH * uPlot.pxRatio * 1000) / 1000;
+      if (pastWhatPlotShows(track.length, lineWidth, width * height)) own.set(seriesIdx, inkImage(track, colour, lineWidth, u.bbox));
+      else track.replay(stroke);
     }
-    // A little slack round the plot: a line leaving it still reaches its edge pixels.
-    const { left, top, width, height } = u.bbox;
-    const clip = clippedSink(stroke, { left: left - 8, top: top - 8, right: left + width + 8, bottom: top + height + 8 });
-    strokeByColumns(px, py, left - 1, left + width + 1, clip);
+    return { stroke, fill: null, clip: null, band: null, gaps: null, flags: 0 } as unknown as uPlot.Series.Paths;
+  };
+}
+
+/**
+ * The image of a line's ink over the box the plotter clips a series to (the plot and half the line's
+ * width round it), shifted as the plotter shifts an odd-width stroke onto the pixel grid.
+ */
+function inkImage(track: PenTrack, colour: string, lineWidth: number, box: uPlot.BBox): Ink {
+  const shift = (lineWidth % 2) / 2;
+  const left = Math.floor(box.left - lineWidth / 2);
+  const top = Math.floor(box.top - lineWidth / 2);
+  const w = Math.ceil(box.left + box.width + lineWidth / 2) - left;
+  const h = Math.ceil(box.top + box.height + lineWidth / 2) - top;
+  const cover = inkOfLine(track, lineWidth, left - shift, top - shift, w, h);
+  const image = document.createElement('canvas');
+  image.width = w;
+  image.height = h;
+  const ctx = image.getContext('2d');
+  if (ctx && w > 0 && h > 0) {
+    const pixels = ctx.createImageData(w, h);
+    for (let j = 0; j < cover.length; j++) pixels.data[4 * j + 3] = cover[j];
+    ctx.putImageData(pixels, 0, 0);
+    // The coverage as alpha, in the series' colour.
+    ctx.globalCompositeOperation = 'source-in';
+    ctx.fillStyle = colour;
+    ctx.fillRect(0, 0, w, h);
   }
-  return { stroke, fill: null, clip: null, band: null, gaps: null, flags: 0 } as unknown as uPlot.Series.Paths;
-};
+  return { image, left, top };
+}
+
+/** Draws a series kept as an image, right after the plotter has drawn (nothing of) it. */
+function drawInk(u: uPlot, seriesIdx: number): void {
+  const ink = inks.get(u)?.get(seriesIdx);
+  if (!ink || ink.image.width === 0 || ink.image.height === 0) return;
+  u.ctx.drawImage(ink.image, ink.left, ink.top);
+}
 
 function line(colour: string): uPlot.Series {
   return {
     stroke: colour,
     width: LINE_WIDTH,
-    paths: brokenLine,
+    paths: brokenLine(colour),
     points: { show: false },
     facets: [
       { scale: 'x', auto: false },
@@ -84,6 +139,7 @@ export function plotOptions(r: PlotRanges, gw: number, gh: number, data: Diagram
       { ...axis, scale: 'y' },
     ],
     series: [{}, line(LEFT_COLOUR), line(RIGHT_COLOUR)],
+    hooks: { drawSeries: [drawInk] },
     // The diagram page draws without the layers: no origin axes, no marked points.
     plugins: layers ? plotPlugins({ custompoints: { color: 'red', points: markedPoints(data.solutions) } }) : [],
   };

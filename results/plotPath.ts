@@ -133,3 +133,225 @@ export function clipSegment(x0: number, y0: number, x1: number, y1: number, box:
   // Ends inside the box are kept exactly, so consecutive segments still join.
   return [t0 === 0 ? x0 : x0 + t0 * dx, t0 === 0 ? y0 : y0 + t0 * dy, t1 === 1 ? x1 : x0 + t1 * dx, t1 === 1 ? y1 : y0 + t1 * dy];
 }
+
+/** A line's pen moves, kept so that it can be measured before it is drawn. */
+export class PenTrack implements PenSink {
+  readonly xs: number[] = [];
+  readonly ys: number[] = [];
+  /** 1 where the pen was put down afresh (a move), 0 where a segment ends. */
+  readonly starts: number[] = [];
+  /** The summed length of its segments, in the px of its coordinates. */
+  length = 0;
+
+  moveTo(x: number, y: number): void {
+    this.xs.push(x);
+    this.ys.push(y);
+    this.starts.push(1);
+  }
+
+  lineTo(x: number, y: number): void {
+    const n = this.xs.length;
+    if (n > 0) this.length += Math.hypot(x - this.xs[n - 1], y - this.ys[n - 1]);
+    this.xs.push(x);
+    this.ys.push(y);
+    this.starts.push(n === 0 ? 1 : 0);
+  }
+
+  replay(sink: PenSink): void {
+    for (let i = 0; i < this.xs.length; i++) {
+      if (this.starts[i]) sink.moveTo(this.xs[i], this.ys[i]);
+      else sink.lineTo(this.xs[i], this.ys[i]);
+    }
+  }
+}
+
+/**
+ * Whether a line is longer than its plot can show: its ink, at `lineWidth`, would cover the plot's
+ * `area` (both in the px of its coordinates) more than twice over. Up to there the canvas strokes it
+ * whole; past it the cost of stroking grows with every pixel crossed, drawn or not.
+ */
+export function pastWhatPlotShows(length: number, lineWidth: number, area: number): boolean {
+  return length * lineWidth > 2 * area;
+}
+
+/** Rows of pixels one block of the ink map holds, and blocks one super block holds, on each side. */
+const BLOCK = 8;
+const SUPER = 8;
+const FULL = 255;
+
+/**
+ * The ink of a line stroked `lineWidth` wide with round joins, as the coverage (0 ... 255) of each pixel
+ * of a `width` x `height` grid whose origin is (`left`, `top`) in the line's px. A pixel's coverage is
+ * that of the segment nearest its centre, as a stroke of one path gives the union of its segments.
+ *
+ * The cost is bounded by what the grid can show rather than by the line's length: the grid keeps which
+ * blocks (and blocks of blocks) are wholly inked, and the stretch of a segment over such blocks is passed
+ * over without looking at its pixels; a segment already drawn (to a quarter pixel) is not drawn again.
+ */
+export function inkOfLine(track: PenTrack, lineWidth: number, left: number, top: number, width: number, height: number): Uint8Array {
+  const cov = new Uint8Array(width * height);
+  if (width <= 0 || height <= 0) return cov;
+  const bw = Math.ceil(width / BLOCK);
+  const bh = Math.ceil(height / BLOCK);
+  const sw = Math.ceil(bw / SUPER);
+  const sh = Math.ceil(bh / SUPER);
+  // Pixels (blocks) still to ink before a block (super block) is full; the grid's edge blocks are smaller.
+  const blockLeft = new Int32Array(bw * bh);
+  const blockFull = new Uint8Array(bw * bh);
+  const superLeft = new Int32Array(sw * sh);
+  const superFull = new Uint8Array(sw * sh);
+  for (let by = 0; by < bh; by++) {
+    for (let bx = 0; bx < bw; bx++) {
+      blockLeft[by * bw + bx] = (Math.min(width, (bx + 1) * BLOCK) - bx * BLOCK) * (Math.min(height, (by + 1) * BLOCK) - by * BLOCK);
+      superLeft[Math.floor(by / SUPER) * sw + Math.floor(bx / SUPER)]++;
+    }
+  }
+  const hw = lineWidth / 2;
+  const seen = new SegmentSet();
+  const xs = track.xs;
+  const ys = track.ys;
+
+  const inkPixel = (x: number, y: number, a: number) => {
+    const j = y * width + x;
+    if (a <= cov[j]) return;
+    cov[j] = a;
+    if (a < FULL) return;
+    const b = (y >> 3) * bw + (x >> 3);
+    if (--blockLeft[b] > 0) return;
+    blockFull[b] = 1;
+    const s = Math.floor(y / (BLOCK * SUPER)) * sw + Math.floor(x / (BLOCK * SUPER));
+    if (--superLeft[s] === 0) superFull[s] = 1;
+  };
+
+  /**
+   * One segment, walked along its major axis `a` (x or y) in rows of pixels, the minor axis `b` being the
+   * other. Rows whose band lies in full (super) blocks are stepped over a block at a time.
+   */
+  const segment = (x0: number, y0: number, x1: number, y1: number) => {
+    const dx = x1 - x0;
+    const dy = y1 - y0;
+    const len2 = dx * dx + dy * dy;
+    if (!(len2 > 0)) return;
+    const steep = Math.abs(dy) >= Math.abs(dx);
+    const a0 = steep ? y0 : x0;
+    const b0 = steep ? x0 : y0;
+    const da = steep ? dy : dx;
+    const db = steep ? dx : dy;
+    const aSize = steep ? height : width;
+    const bSize = steep ? width : height;
+    const slope = db / da;
+    // How far from the line, along the minor axis, a pixel centre may lie and still be touched.
+    const reach = ((hw + 0.5) * Math.sqrt(len2)) / Math.abs(da);
+    const aLo = Math.min(a0, a0 + da);
+    const aHi = Math.max(a0, a0 + da);
+    const minorAt = (ca: number) => b0 + ((ca < aLo ? aLo : ca > aHi ? aHi : ca) - a0) * slope;
+    const full = (level: Uint8Array, size: number, cols: number, ra: number, rb: number): boolean => {
+      // Whether every cell of `level` (cells of `size` px, `cols` to a grid row) that rows ra ... rb of the
+      // band touch is full.
+      const m0 = minorAt(ra + 0.5);
+      const m1 = minorAt(rb + 0.5);
+      const lo = Math.max(0, Math.floor((Math.min(m0, m1) - reach) / size));
+      const hi = Math.min(Math.ceil(bSize / size) - 1, Math.floor((Math.max(m0, m1) + reach) / size));
+      const ca = Math.floor(ra / size);
+      for (let c = lo; c <= hi; c++) if (!level[steep ? ca * cols + c : c * cols + ca]) return false;
+      return true;
+    };
+    const rowFirst = Math.max(0, Math.floor(aLo - hw - 1));
+    const rowLast = Math.min(aSize - 1, Math.ceil(aHi + hw + 1));
+    const superRows = BLOCK * SUPER;
+    let r = rowFirst;
+    while (r <= rowLast) {
+      const superEnd = Math.min(rowLast, (Math.floor(r / superRows) + 1) * superRows - 1);
+      if (full(superFull, superRows, sw, r, superEnd)) {
+        r = superEnd + 1;
+        continue;
+      }
+      const blockEnd = Math.min(rowLast, (Math.floor(r / BLOCK) + 1) * BLOCK - 1);
+      if (full(blockFull, BLOCK, bw, r, blockEnd)) {
+        r = blockEnd + 1;
+        continue;
+      }
+      for (; r <= blockEnd; r++) {
+        const ca = r + 0.5;
+        const m = minorAt(ca);
+        const cLo = Math.max(0, Math.ceil(m - reach - 0.5));
+        const cHi = Math.min(bSize - 1, Math.floor(m + reach - 0.5));
+        for (let c = cLo; c <= cHi; c++) {
+          const px = (steep ? c : r) + 0.5 - x0;
+          const py = (steep ? r : c) + 0.5 - y0;
+          let t = (px * dx + py * dy) / len2;
+          t = t < 0 ? 0 : t > 1 ? 1 : t;
+          const ex = px - t * dx;
+          const ey = py - t * dy;
+          const cover = hw + 0.5 - Math.sqrt(ex * ex + ey * ey);
+          if (cover <= 0) continue;
+          inkPixel(steep ? c : r, steep ? r : c, cover >= 1 ? FULL : Math.round(cover * FULL));
+        }
+      }
+    }
+  };
+
+  for (let i = 1; i < xs.length; i++) {
+    if (track.starts[i]) continue;
+    const x0 = xs[i - 1] - left;
+    const y0 = ys[i - 1] - top;
+    const x1 = xs[i] - left;
+    const y1 = ys[i] - top;
+    if (seen.addNew(x0, y0, x1, y1)) segment(x0, y0, x1, y1);
+  }
+  return cov;
+}
+
+/**
+ * Segments already drawn, by their ends to a quarter pixel and either way round: a series that comes back
+ * over its own segments (values that repeat with a period) draws each once. Open addressing over typed
+ * arrays, as millions of keys in a Map would cost more than the drawing.
+ */
+class SegmentSet {
+  private keys = new Float64Array(2 * 4096);
+  private used = new Uint8Array(4096);
+  private count = 0;
+
+  /** Adds the segment; whether it was new. */
+  addNew(x0: number, y0: number, x1: number, y1: number): boolean {
+    let p = quarter(x0) * 65536 + quarter(y0);
+    let q = quarter(x1) * 65536 + quarter(y1);
+    if (p > q) [p, q] = [q, p];
+    const size = this.used.length;
+    let h = (Math.imul((p | 0) ^ Math.imul(q | 0, 0x9e3779b1), 0x85ebca6b) >>> 0) & (size - 1);
+    while (this.used[h]) {
+      if (this.keys[2 * h] === p && this.keys[2 * h + 1] === q) return false;
+      h = (h + 1) & (size - 1);
+    }
+    this.used[h] = 1;
+    this.keys[2 * h] = p;
+    this.keys[2 * h + 1] = q;
+    if (++this.count * 2 > size) this.grow();
+    return true;
+  }
+
+  private grow(): void {
+    const keys = this.keys;
+    const used = this.used;
+    this.keys = new Float64Array(keys.length * 2);
+    this.used = new Uint8Array(used.length * 2);
+    this.count = 0;
+    for (let h = 0; h < used.length; h++) if (used[h]) this.insert(keys[2 * h], keys[2 * h + 1]);
+  }
+
+  private insert(p: number, q: number): void {
+    const size = this.used.length;
+    let h = (Math.imul((p | 0) ^ Math.imul(q | 0, 0x9e3779b1), 0x85ebca6b) >>> 0) & (size - 1);
+    while (this.used[h]) h = (h + 1) & (size - 1);
+    this.used[h] = 1;
+    this.keys[2 * h] = p;
+    this.keys[2 * h + 1] = q;
+    this.count++;
+  }
+}
+
+/** A grid coordinate to a quarter pixel, kept within 16 bits (the grid plus its slack is far smaller). */
+function quarter(v: number): number {
+  const q = Math.round(v * 4) + 32768;
+  return q < 0 ? 0 : q > 65535 ? 65535 : q;
+}
