@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { clippedSink, clipSegment, strokeByColumns, type PenSink } from './plotPath';
+import { clippedSink, clipSegment, inkOfLine, pastWhatPlotShows, PenTrack, strokeByColumns, type PenSink } from './plotPath';
 
 type Move = ['M' | 'L', number, number];
 
@@ -111,5 +111,82 @@ describe('clipping to the plot', () => {
     sink.lineTo(30, 1e9);
     sink.lineTo(30, 10);
     expect(out).toEqual([['M', 10, 10], ['L', 20, 10], ['L', 20, 50], ['M', 30, 50], ['L', 30, 10]]);
+  });
+});
+
+describe('the ink of a line past what its plot shows', () => {
+  const W = 200;
+  const H = 100;
+  /** A track of points (a NaN y lifts the pen). */
+  const track = (xs: number[], ys: number[]) => {
+    const t = new PenTrack();
+    let pen = false;
+    xs.forEach((x, i) => {
+      if (Number.isNaN(ys[i])) pen = false;
+      else if (pen) t.lineTo(x, ys[i]);
+      else {
+        t.moveTo(x, ys[i]);
+        pen = true;
+      }
+    });
+    return t;
+  };
+  /** The alpha of each pixel: the whole line stroked on a canvas, and its ink worked out. */
+  const both = (t: PenTrack) => {
+    const canvas = document.createElement('canvas');
+    canvas.width = W;
+    canvas.height = H;
+    const ctx = canvas.getContext('2d')!;
+    const path = new Path2D();
+    t.replay(path);
+    ctx.lineWidth = 2;
+    ctx.lineJoin = 'round';
+    ctx.stroke(path);
+    const data = ctx.getImageData(0, 0, W, H).data;
+    const stroked = new Uint8Array(W * H);
+    for (let j = 0; j < stroked.length; j++) stroked[j] = data[4 * j + 3];
+    return [stroked, inkOfLine(t, 2, 0, 0, W, H)];
+  };
+  const jumping = (n: number, f: (i: number) => [number, number]) => {
+    const xs: number[] = [];
+    const ys: number[] = [];
+    for (let i = 0; i < n; i++) [xs[i], ys[i]] = f(i);
+    return track(xs, ys);
+  };
+
+  it.each<[string, PenTrack, number]>([
+    ['x and y jumping, a few hundred segments', jumping(300, (i) => [((i * 7919) % 1000) / 5, ((i * 104729) % 1000) / 10]), 0.03],
+    ['the same values over and over (each segment drawn once)', jumping(20000, (i) => [((i * 7919) % 1000) / 5, ((i * 104729) % 1000) / 10]), 0.03],
+    ['x and y jumping with breaks', jumping(400, (i) => [((i * 7919) % 1000) / 5, i % 7 === 0 ? NaN : ((i * 104729) % 1000) / 10]), 0.03],
+    ['so many that the plot is solid', jumping(50000, (i) => [((i * 7919 + i * i) % 1000) / 5, ((i * 104729 + 3 * i) % 1000) / 10]), 0.01],
+    ['a star of segments through one point', jumping(5000, (i) => (i % 2 ? [100, 50] : [100 + 120 * Math.cos(i / 300), 50 + 120 * Math.sin(i / 300)])), 0.03],
+  ])('%s: inks what the stroked line inks', (_name, t, share) => {
+    const [stroked, ink] = both(t);
+    let inked = 0;
+    let differ = 0;
+    for (let j = 0; j < stroked.length; j++) {
+      if (stroked[j] > 0 || ink[j] > 0) inked++;
+      if (Math.abs(stroked[j] - ink[j]) > 96) differ++;
+    }
+    expect(inked).toBeGreaterThan(1000);
+    expect(differ / inked).toBeLessThan(share);
+  });
+
+  it('leaves the gap of a null and the pixels no segment comes near', () => {
+    const ink = inkOfLine(track([10, 190, 0, 10, 190], [10, 10, NaN, 90, 90]), 2, 0, 0, W, H);
+    expect(ink[10 * W + 100]).toBe(255);
+    expect(ink[90 * W + 100]).toBe(255);
+    // Nothing joins (190, 10) to the point after the break, nor lies far off the lines.
+    expect(ink[50 * W + 100]).toBe(0);
+    expect(ink[30 * W + 100]).toBe(0);
+  });
+
+  it.each<[string, (i: number) => [number, number], number, boolean]>([
+    ['a circle in a million points is stroked', (i) => [100 + 40 * Math.cos(i / 1e5), 50 + 40 * Math.sin(i / 1e5)], 628319, false],
+    ['a spiral of twenty turns is stroked', (i) => [100 + (40 * i) / 1e5 * Math.cos(i / 800), 50 + (40 * i) / 1e5 * Math.sin(i / 800)], 100000, false],
+    ['a thousand segments of x and y jumping are past what the plot shows', (i) => [((i * 7919) % 1000) / 5, ((i * 104729) % 1000) / 10], 1000, true],
+  ])('%s', (_name, f, n, past) => {
+    const t = jumping(n, f);
+    expect(pastWhatPlotShows(t.length, 2, W * H)).toBe(past);
   });
 });
