@@ -1,8 +1,8 @@
 // Diagram view: time from the host's mathGenerateDiagramResult with two series of 500 points to the plot
 // drawn (its point labels exist once the points layer has run, after the series), on a fake desktop host.
 // The record is given once as an object and once as the relaxed text a host writes.
-// Then long series, jagged (y jumps across the range at every point) beside smooth, at 50k, 200k and 1M
-// points: drawn in the main page (the record built in the page, the time from the answer to the plot's
+// Then long series, jagged (y jumps across the range at every point) and jumping (x jumps too, so every
+// segment crosses the plot) beside smooth, at 50k, 200k and 1M points: drawn in the main page (the record built in the page, the time from the answer to the plot's
 // pixels) and on the diagram page (the record in the page's slot, the time from navigation to the pixels).
 
 import { build } from 'esbuild';
@@ -102,14 +102,21 @@ const SERIES = [
 ];
 
 /**
- * A graph of n points in x order, jagged (y jumps across the range at every point) or smooth. Self-contained,
- * so that the page builds it too rather than taking megabytes over the wire.
+ * A graph of n points: in x order, jagged (y jumps across the range at every point) or smooth; or jumping
+ * (x and y jump, every segment crossing the plot). Self-contained, so that the page builds it too rather
+ * than taking megabytes over the wire.
  */
 function seriesRecord(n, shape) {
   const pts = new Array(n);
+  if (shape === 'jumping') {
+    for (let i = 0; i < n; i++) pts[i] = [(i * 7919) % 1000, (i * 104729) % 1000];
+    return { left: 'y', xMin: 0, xMax: 1000, yMin: 0, yMax: 1000, plots: [pts, []] };
+  }
   for (let i = 0; i < n; i++) pts[i] = [i, shape === 'jagged' ? (i * 7919) % 1000 : 500 + 500 * Math.sin(i / 5000)];
   return { left: 'y', xMin: 0, xMax: n, yMin: 0, yMax: 1000, plots: [pts, []] };
 }
+
+const SHAPES = ['jagged', 'jumping', 'smooth'];
 
 /** One long-series draw in the main page: the answer, until the plot's canvas has its pixels. */
 async function seriesRound(page, n, shape) {
@@ -170,9 +177,10 @@ async function longSeries(browser, distUrl, pagesDir) {
     for (const [n, rounds] of SERIES) {
       const got = await interleaved(rounds, {
         jagged: () => seriesRound(page, n, 'jagged'),
+        jumping: () => seriesRound(page, n, 'jumping'),
         smooth: () => seriesRound(page, n, 'smooth'),
       });
-      for (const shape of ['jagged', 'smooth'])
+      for (const shape of SHAPES)
         console.log(`  main page, ${n} points ${shape}, answer to pixels: ${stats(got[shape])}`);
     }
   } finally {
@@ -181,16 +189,16 @@ async function longSeries(browser, distUrl, pagesDir) {
   const template = readFileSync(join(HERE, '..', 'dist', 'diagram.html'), 'utf8');
   mkdirSync(join(pagesDir, 'filled'), { recursive: true });
   for (const [n, rounds] of SERIES) {
-    for (const shape of ['jagged', 'smooth']) {
+    for (const shape of SHAPES) {
       const file = `diagram_${shape}_${n}.html`;
       const members = JSON.stringify(seriesRecord(n, shape)).slice(1, -1);
       writeFileSync(join(pagesDir, 'filled', file), template.replace('/*diagram-data*/', () => members));
     }
-    const got = await interleaved(rounds, {
-      jagged: () => slotRound(browser, `${distUrl}filled/diagram_jagged_${n}.html`),
-      smooth: () => slotRound(browser, `${distUrl}filled/diagram_smooth_${n}.html`),
-    });
-    for (const shape of ['jagged', 'smooth'])
+    const got = await interleaved(
+      rounds,
+      Object.fromEntries(SHAPES.map((shape) => [shape, () => slotRound(browser, `${distUrl}filled/diagram_${shape}_${n}.html`)])),
+    );
+    for (const shape of SHAPES)
       console.log(`  diagram page, ${n} points ${shape}, navigation to pixels: ${stats(got[shape])}`);
   }
 }
