@@ -2,7 +2,7 @@ import { vi } from 'vitest';
 // The diagram view with a hand-driven typesetting queue: what waits for the legend's pass, which of two
 // quick setups draws, and the record it is given left as it was.
 import type { DiagramData } from '../host/types';
-import { DiagramView } from './diagramView';
+import { copyRecord, DiagramView } from './diagramView';
 import '../html/style/diagram.css';
 
 /** uPlot sets its scales in a microtask after it is built. */
@@ -151,5 +151,33 @@ describe('DiagramView', () => {
     } finally {
       log.mockRestore();
     }
+  });
+});
+
+describe('copyRecord', () => {
+  const holey: unknown[] = [[0, 1]];
+  holey[2] = [2, 3];
+  const withExtra = Object.assign([[0, 1]], { extra: 1 });
+  it.each<[string, unknown]>([
+    ['plain series with a break', { left: 'x', xMin: 0, plots: [[[0, 1], null, [2, 3]], []], solutions: [{ x: 1, y: 2 }] }],
+    ['numbers JSON cannot write, and -0', { left: 'x', plots: [[[NaN, Infinity], [-Infinity, -0], [-0, 5e-324]], [[1e308, -1e308]]] }],
+    ['points of other shapes', { left: 'x', plots: [[[1], [1, 2, 3], ['1', 2], [1, null], { x: 1, y: 2 }, 'p', 5, undefined, () => 1, [[1, 2]]], []] }],
+    ['series that are not lists', { left: 'x', plots: [{ length: 2, 0: [1, 2] }, 'x', null, undefined, () => 1, 5] }],
+    ['a hole in a series and in the list, extra members on a list', { left: 'x', plots: [holey, withExtra, , [[1, 2]]] }],
+    ['plots not a list', { left: 'x', plots: { 0: [[1, 2]] } }],
+    ['no plots, members JSON drops', { left: 'x', right: undefined, f: () => 1, d: new Date(0), n: NaN }],
+    ['a record with its own toJSON', { left: 'x', plots: [[[0, 1]]], toJSON: () => ({ left: 'y' }) }],
+  ])('%s: as its JSON round trip', (_name, data) => {
+    const copy = copyRecord(data as DiagramData);
+    expect(copy).toStrictEqual(JSON.parse(JSON.stringify(data)));
+    // Nothing of the copy is the original's.
+    const plots = (data as { plots?: unknown }).plots;
+    if (Array.isArray(plots)) expect(copy.plots).not.toBe(plots);
+  });
+
+  it('throws on a cycle, as the round trip does', () => {
+    const series: unknown[] = [[0, 1]];
+    series.push(series);
+    expect(() => copyRecord({ left: 'x', plots: [series] } as unknown as DiagramData)).toThrow();
   });
 });

@@ -29,9 +29,45 @@ function sideText(v: unknown): string {
   return typeof v === 'string' || typeof v === 'number' ? String(v) : '';
 }
 
-/** A copy of a graph record (plain data from JSON or relaxed text); fitting works on copies only. */
-function copyRecord(data: DiagramData): DiagramData {
-  return JSON.parse(JSON.stringify(data)) as DiagramData;
+/** A value as a JSON round trip gives it (a value JSON leaves out is null, as in a list). */
+function jsonCopy(v: unknown): unknown {
+  const text = JSON.stringify(v);
+  return text === undefined ? null : JSON.parse(text);
+}
+
+/** A number as a JSON round trip gives it: not finite is null, -0 is 0. */
+function jsonNumber(v: number): number | null {
+  return Number.isFinite(v) ? (v === 0 ? 0 : v) : null;
+}
+
+/**
+ * A copy of a graph record (plain data, as JSON or relaxed text gives it), equal to its JSON round trip;
+ * fitting works on copies only. The series' points
+ * (a million of them, from a host) are copied pair by pair, without the text between: the round trip of
+ * such a record held the page longer than reading it did.
+ */
+export function copyRecord(data: DiagramData): DiagramData {
+  const { plots, ...rest } = data as DiagramData & { toJSON?: unknown };
+  if (!Array.isArray(plots) || typeof (data as { toJSON?: unknown }).toJSON === 'function') return JSON.parse(JSON.stringify(data)) as DiagramData;
+  const copy = JSON.parse(JSON.stringify(rest)) as DiagramData;
+  const list = new Array<unknown>(plots.length);
+  for (let s = 0; s < plots.length; s++) {
+    const series: unknown = plots[s];
+    if (!Array.isArray(series)) {
+      list[s] = jsonCopy(series);
+      continue;
+    }
+    const out = new Array<unknown>(series.length);
+    for (let i = 0; i < series.length; i++) {
+      const p: unknown = series[i];
+      if (p === null) out[i] = null;
+      else if (Array.isArray(p) && p.length === 2 && typeof p[0] === 'number' && typeof p[1] === 'number') out[i] = [jsonNumber(p[0]), jsonNumber(p[1])];
+      else out[i] = jsonCopy(p);
+    }
+    list[s] = out;
+  }
+  copy.plots = list as DiagramData['plots'];
+  return copy;
 }
 
 export class DiagramView implements View {
@@ -90,7 +126,8 @@ export class DiagramView implements View {
     const r = this._remembered;
     if (r) {
       this._remembered = null;
-      this.setupDiagram(r);
+      // The remembered record is the view's own copy: set up again as it is.
+      if (this._view) this._setup(this._view, r);
     } else if (this._view) {
       this._view.style.opacity = '1';
     }
@@ -112,6 +149,10 @@ export class DiagramView implements View {
       view.style.opacity = '1';
       return;
     }
+    this._setup(view, record);
+  }
+
+  private _setup(view: HTMLElement, record: DiagramData): void {
     this._remembered = record;
     view.style.opacity = '0';
 

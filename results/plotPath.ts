@@ -174,132 +174,198 @@ export function pastWhatPlotShows(length: number, lineWidth: number, area: numbe
   return length * lineWidth > 2 * area;
 }
 
-/** Rows of pixels one block of the ink map holds, and blocks one super block holds, on each side. */
+/** Pixels to a block of the ink map, and blocks to a super block, on each side. */
 const BLOCK = 8;
 const SUPER = 8;
+const SUPER_PX = BLOCK * SUPER;
 const FULL = 255;
 
 /**
  * The ink of a line stroked `lineWidth` wide with round joins, as the coverage (0 ... 255) of each pixel
  * of a `width` x `height` grid whose origin is (`left`, `top`) in the line's px. A pixel's coverage is
- * that of the segment nearest its centre, as a stroke of one path gives the union of its segments.
+ * that of the union of the segments over it, as a stroke of one path gives.
  *
  * The cost is bounded by what the grid can show rather than by the line's length: the grid keeps which
  * blocks (and blocks of blocks) are wholly inked, and the stretch of a segment over such blocks is passed
  * over without looking at its pixels; a segment already drawn (to a quarter pixel) is not drawn again.
  */
 export function inkOfLine(track: PenTrack, lineWidth: number, left: number, top: number, width: number, height: number): Uint8Array {
-  const cov = new Uint8Array(width * height);
-  if (width <= 0 || height <= 0) return cov;
-  const bw = Math.ceil(width / BLOCK);
-  const bh = Math.ceil(height / BLOCK);
-  const sw = Math.ceil(bw / SUPER);
-  const sh = Math.ceil(bh / SUPER);
-  // Pixels (blocks) still to ink before a block (super block) is full; the grid's edge blocks are smaller.
-  const blockLeft = new Int32Array(bw * bh);
-  const blockFull = new Uint8Array(bw * bh);
-  const superLeft = new Int32Array(sw * sh);
-  const superFull = new Uint8Array(sw * sh);
-  for (let by = 0; by < bh; by++) {
-    for (let bx = 0; bx < bw; bx++) {
-      blockLeft[by * bw + bx] = (Math.min(width, (bx + 1) * BLOCK) - bx * BLOCK) * (Math.min(height, (by + 1) * BLOCK) - by * BLOCK);
-      superLeft[Math.floor(by / SUPER) * sw + Math.floor(bx / SUPER)]++;
-    }
-  }
-  const hw = lineWidth / 2;
+  const grid = new InkGrid(Math.max(0, width), Math.max(0, height), lineWidth / 2);
+  if (width <= 0 || height <= 0) return grid.cover;
   const seen = new SegmentSet();
-  const xs = track.xs;
-  const ys = track.ys;
-
-  const inkPixel = (x: number, y: number, a: number) => {
-    const j = y * width + x;
-    if (a <= cov[j]) return;
-    cov[j] = a;
-    if (a < FULL) return;
-    const b = (y >> 3) * bw + (x >> 3);
-    if (--blockLeft[b] > 0) return;
-    blockFull[b] = 1;
-    const s = Math.floor(y / (BLOCK * SUPER)) * sw + Math.floor(x / (BLOCK * SUPER));
-    if (--superLeft[s] === 0) superFull[s] = 1;
-  };
-
-  /**
-   * One segment, walked along its major axis `a` (x or y) in rows of pixels, the minor axis `b` being the
-   * other. Rows whose band lies in full (super) blocks are stepped over a block at a time.
-   */
-  const segment = (x0: number, y0: number, x1: number, y1: number) => {
-    const dx = x1 - x0;
-    const dy = y1 - y0;
-    const len2 = dx * dx + dy * dy;
-    if (!(len2 > 0)) return;
-    const steep = Math.abs(dy) >= Math.abs(dx);
-    const a0 = steep ? y0 : x0;
-    const b0 = steep ? x0 : y0;
-    const da = steep ? dy : dx;
-    const db = steep ? dx : dy;
-    const aSize = steep ? height : width;
-    const bSize = steep ? width : height;
-    const slope = db / da;
-    // How far from the line, along the minor axis, a pixel centre may lie and still be touched.
-    const reach = ((hw + 0.5) * Math.sqrt(len2)) / Math.abs(da);
-    const aLo = Math.min(a0, a0 + da);
-    const aHi = Math.max(a0, a0 + da);
-    const minorAt = (ca: number) => b0 + ((ca < aLo ? aLo : ca > aHi ? aHi : ca) - a0) * slope;
-    const full = (level: Uint8Array, size: number, cols: number, ra: number, rb: number): boolean => {
-      // Whether every cell of `level` (cells of `size` px, `cols` to a grid row) that rows ra ... rb of the
-      // band touch is full.
-      const m0 = minorAt(ra + 0.5);
-      const m1 = minorAt(rb + 0.5);
-      const lo = Math.max(0, Math.floor((Math.min(m0, m1) - reach) / size));
-      const hi = Math.min(Math.ceil(bSize / size) - 1, Math.floor((Math.max(m0, m1) + reach) / size));
-      const ca = Math.floor(ra / size);
-      for (let c = lo; c <= hi; c++) if (!level[steep ? ca * cols + c : c * cols + ca]) return false;
-      return true;
-    };
-    const rowFirst = Math.max(0, Math.floor(aLo - hw - 1));
-    const rowLast = Math.min(aSize - 1, Math.ceil(aHi + hw + 1));
-    const superRows = BLOCK * SUPER;
-    let r = rowFirst;
-    while (r <= rowLast) {
-      const superEnd = Math.min(rowLast, (Math.floor(r / superRows) + 1) * superRows - 1);
-      if (full(superFull, superRows, sw, r, superEnd)) {
-        r = superEnd + 1;
-        continue;
-      }
-      const blockEnd = Math.min(rowLast, (Math.floor(r / BLOCK) + 1) * BLOCK - 1);
-      if (full(blockFull, BLOCK, bw, r, blockEnd)) {
-        r = blockEnd + 1;
-        continue;
-      }
-      for (; r <= blockEnd; r++) {
-        const ca = r + 0.5;
-        const m = minorAt(ca);
-        const cLo = Math.max(0, Math.ceil(m - reach - 0.5));
-        const cHi = Math.min(bSize - 1, Math.floor(m + reach - 0.5));
-        for (let c = cLo; c <= cHi; c++) {
-          const px = (steep ? c : r) + 0.5 - x0;
-          const py = (steep ? r : c) + 0.5 - y0;
-          let t = (px * dx + py * dy) / len2;
-          t = t < 0 ? 0 : t > 1 ? 1 : t;
-          const ex = px - t * dx;
-          const ey = py - t * dy;
-          const cover = hw + 0.5 - Math.sqrt(ex * ex + ey * ey);
-          if (cover <= 0) continue;
-          inkPixel(steep ? c : r, steep ? r : c, cover >= 1 ? FULL : Math.round(cover * FULL));
-        }
-      }
-    }
-  };
-
+  const { xs, ys, starts } = track;
   for (let i = 1; i < xs.length; i++) {
-    if (track.starts[i]) continue;
+    if (starts[i]) continue;
     const x0 = xs[i - 1] - left;
     const y0 = ys[i - 1] - top;
     const x1 = xs[i] - left;
     const y1 = ys[i] - top;
-    if (seen.addNew(x0, y0, x1, y1)) segment(x0, y0, x1, y1);
+    // Over full blocks only: nothing to do, and nothing to remember.
+    if (!grid.walk(x0, y0, x1, y1, false)) continue;
+    if (seen.addNew(x0, y0, x1, y1)) grid.walk(x0, y0, x1, y1, true, i);
   }
-  return cov;
+  return grid.cover;
+}
+
+/** The coverage grid, with which of its blocks and super blocks are full. */
+class InkGrid {
+  readonly cover: Uint8Array;
+  private readonly bw: number;
+  private readonly sw: number;
+  /** Pixels (blocks) still to ink before a block (super block) is full; the grid's edge blocks are smaller. */
+  private readonly blockLeft: Int32Array;
+  private readonly blockFull: Uint8Array;
+  private readonly superLeft: Int32Array;
+  private readonly superFull: Uint8Array;
+  // The segment being walked: its start, direction, major axis (steep: y) and band.
+  private x0 = 0;
+  private y0 = 0;
+  private dx = 0;
+  private dy = 0;
+  private a0 = 0;
+  private b0 = 0;
+  private slope = 0;
+  private aLo = 0;
+  private aHi = 0;
+  private reach = 0;
+  private steep = true;
+  /** The segment's place in the line: its neighbour's ink meets its own at their joint. */
+  private index = 0;
+  /** The segment that last inked each pixel. */
+  private readonly owner: Int32Array;
+
+  constructor(
+    private readonly width: number,
+    private readonly height: number,
+    private readonly hw: number,
+  ) {
+    this.cover = new Uint8Array(width * height);
+    this.owner = new Int32Array(width * height);
+    const bw = (this.bw = Math.ceil(width / BLOCK));
+    const bh = Math.ceil(height / BLOCK);
+    const sw = (this.sw = Math.ceil(bw / SUPER));
+    this.blockLeft = new Int32Array(bw * bh);
+    this.blockFull = new Uint8Array(bw * bh);
+    this.superLeft = new Int32Array(sw * Math.ceil(bh / SUPER));
+    this.superFull = new Uint8Array(this.superLeft.length);
+    for (let by = 0; by < bh; by++) {
+      for (let bx = 0; bx < bw; bx++) {
+        this.blockLeft[by * bw + bx] = (Math.min(width, (bx + 1) * BLOCK) - bx * BLOCK) * (Math.min(height, (by + 1) * BLOCK) - by * BLOCK);
+        this.superLeft[((by / SUPER) | 0) * sw + ((bx / SUPER) | 0)]++;
+      }
+    }
+  }
+
+  /**
+   * Walks a segment along its major axis in rows of pixels, stepping over rows whose band lies in full
+   * (super) blocks a block at a time. With `ink`, inks the pixels of the other rows; without, only tells
+   * whether there are any. Gives whether any row was left to ink.
+   */
+  walk(x0: number, y0: number, x1: number, y1: number, ink: boolean, index = 0): boolean {
+    const dx = x1 - x0;
+    const dy = y1 - y0;
+    const len2 = dx * dx + dy * dy;
+    if (!(len2 > 0)) return false;
+    const steep = Math.abs(dy) >= Math.abs(dx);
+    const da = steep ? dy : dx;
+    this.x0 = x0;
+    this.y0 = y0;
+    this.index = index;
+    this.dx = dx;
+    this.dy = dy;
+    this.steep = steep;
+    this.a0 = steep ? y0 : x0;
+    this.b0 = steep ? x0 : y0;
+    this.slope = (steep ? dx : dy) / da;
+    // How far from the line, along the minor axis, a pixel centre may lie and still be touched.
+    this.reach = ((this.hw + 0.5) * Math.sqrt(len2)) / Math.abs(da);
+    this.aLo = Math.min(this.a0, this.a0 + da);
+    this.aHi = Math.max(this.a0, this.a0 + da);
+    const aSize = steep ? this.height : this.width;
+    const rowLast = Math.min(aSize - 1, Math.ceil(this.aHi + this.hw + 1));
+    let r = Math.max(0, Math.floor(this.aLo - this.hw - 1));
+    let any = false;
+    while (r <= rowLast) {
+      const superEnd = Math.min(rowLast, ((r / SUPER_PX) | 0) * SUPER_PX + SUPER_PX - 1);
+      if (this.full(this.superFull, SUPER_PX, this.sw, r, superEnd)) {
+        r = superEnd + 1;
+        continue;
+      }
+      const blockEnd = Math.min(rowLast, ((r / BLOCK) | 0) * BLOCK + BLOCK - 1);
+      if (this.full(this.blockFull, BLOCK, this.bw, r, blockEnd)) {
+        r = blockEnd + 1;
+        continue;
+      }
+      if (!ink) return true;
+      any = true;
+      for (; r <= blockEnd; r++) this.inkRow(r);
+    }
+    return any;
+  }
+
+  /** The band's centre on the minor axis at major coordinate `ca` (held to the segment's ends). */
+  private minorAt(ca: number): number {
+    return this.b0 + ((ca < this.aLo ? this.aLo : ca > this.aHi ? this.aHi : ca) - this.a0) * this.slope;
+  }
+
+  /** Whether every cell of `level` (`size` px, `cols` to a grid row) that rows ra ... rb of the band touch is full. */
+  private full(level: Uint8Array, size: number, cols: number, ra: number, rb: number): boolean {
+    const m0 = this.minorAt(ra + 0.5);
+    const m1 = this.minorAt(rb + 0.5);
+    const bSize = this.steep ? this.width : this.height;
+    const lo = Math.max(0, Math.floor((Math.min(m0, m1) - this.reach) / size));
+    const hi = Math.min(Math.ceil(bSize / size) - 1, Math.floor((Math.max(m0, m1) + this.reach) / size));
+    const ca = (ra / size) | 0;
+    for (let c = lo; c <= hi; c++) if (!level[this.steep ? ca * cols + c : c * cols + ca]) return false;
+    return true;
+  }
+
+  /** Inks row `r` of the band: each pixel centre near the segment gets its coverage. */
+  private inkRow(r: number): void {
+    const { x0, y0, dx, dy, hw, steep } = this;
+    const len2 = dx * dx + dy * dy;
+    const invLen = 1 / Math.sqrt(len2);
+    const m = this.minorAt(r + 0.5);
+    const bSize = steep ? this.width : this.height;
+    const cLo = Math.max(0, Math.ceil(m - this.reach - 0.5));
+    const cHi = Math.min(bSize - 1, Math.floor(m + this.reach - 0.5));
+    const edge = hw + 0.5;
+    for (let c = cLo; c <= cHi; c++) {
+      const x = steep ? c : r;
+      const y = steep ? r : c;
+      const px = x + 0.5 - x0;
+      const py = y + 0.5 - y0;
+      const t = px * dx + py * dy;
+      let d: number;
+      // Beside the segment the distance is to its line; past an end, to the end (the round joint).
+      if (t <= 0) d = Math.sqrt(px * px + py * py);
+      else if (t >= len2) d = Math.hypot(px - dx, py - dy);
+      else d = Math.abs(px * dy - py * dx) * invLen;
+      const cover = edge - d;
+      if (cover > 0) this.inkPixel(x, y, cover >= 1 ? FULL : (cover * FULL + 0.5) | 0);
+    }
+  }
+
+  /**
+   * Adds a segment's coverage to a pixel's. The ink of the segment before it (which shares a joint with
+   * it) overlaps its own: the higher one holds. Any other segment's edge crosses it at random, so the
+   * share of the pixel either leaves bare is bare: a + b - ab, as the union of the two would cover.
+   */
+  private inkPixel(x: number, y: number, a: number): void {
+    const j = y * this.width + x;
+    const had = this.cover[j];
+    if (had >= FULL) return;
+    const next = had === 0 ? a : this.owner[j] >= this.index - 1 ? Math.max(had, a) : Math.round(had + a - (had * a) / FULL);
+    this.owner[j] = this.index;
+    if (next <= had) return;
+    this.cover[j] = next;
+    if (next < FULL) return;
+    const b = ((y / BLOCK) | 0) * this.bw + ((x / BLOCK) | 0);
+    if (--this.blockLeft[b] > 0) return;
+    this.blockFull[b] = 1;
+    const s = ((y / SUPER_PX) | 0) * this.sw + ((x / SUPER_PX) | 0);
+    if (--this.superLeft[s] === 0) this.superFull[s] = 1;
+  }
 }
 
 /**
