@@ -136,32 +136,47 @@ export function clipSegment(x0: number, y0: number, x1: number, y1: number, box:
 
 /** A line's pen moves, kept so that it can be measured before it is drawn. */
 export class PenTrack implements PenSink {
-  readonly xs: number[] = [];
-  readonly ys: number[] = [];
+  /** The moves' points, the first `count` of each; typed, as a series may have millions. */
+  xs = new Float64Array(1024);
+  ys = new Float64Array(1024);
   /** 1 where the pen was put down afresh (a move), 0 where a segment ends. */
-  readonly starts: number[] = [];
+  starts = new Uint8Array(1024);
+  count = 0;
   /** The summed length of its segments, in the px of its coordinates. */
   length = 0;
 
   moveTo(x: number, y: number): void {
-    this.xs.push(x);
-    this.ys.push(y);
-    this.starts.push(1);
+    this.add(x, y, 1);
   }
 
   lineTo(x: number, y: number): void {
-    const n = this.xs.length;
-    if (n > 0) this.length += Math.hypot(x - this.xs[n - 1], y - this.ys[n - 1]);
-    this.xs.push(x);
-    this.ys.push(y);
-    this.starts.push(n === 0 ? 1 : 0);
+    const n = this.count;
+    if (n === 0) return this.add(x, y, 1);
+    const dx = x - this.xs[n - 1];
+    const dy = y - this.ys[n - 1];
+    this.length += Math.sqrt(dx * dx + dy * dy);
+    this.add(x, y, 0);
   }
 
   replay(sink: PenSink): void {
-    for (let i = 0; i < this.xs.length; i++) {
+    for (let i = 0; i < this.count; i++) {
       if (this.starts[i]) sink.moveTo(this.xs[i], this.ys[i]);
       else sink.lineTo(this.xs[i], this.ys[i]);
     }
+  }
+
+  private add(x: number, y: number, start: number): void {
+    const n = this.count;
+    if (n === this.xs.length) {
+      const grow = <T extends Float64Array | Uint8Array>(a: T, b: T): T => (b.set(a), b);
+      this.xs = grow(this.xs, new Float64Array(2 * n));
+      this.ys = grow(this.ys, new Float64Array(2 * n));
+      this.starts = grow(this.starts, new Uint8Array(2 * n));
+    }
+    this.xs[n] = x;
+    this.ys[n] = y;
+    this.starts[n] = start;
+    this.count = n + 1;
   }
 }
 
@@ -193,8 +208,8 @@ export function inkOfLine(track: PenTrack, lineWidth: number, left: number, top:
   const grid = new InkGrid(Math.max(0, width), Math.max(0, height), lineWidth / 2);
   if (width <= 0 || height <= 0) return grid.cover;
   const seen = new SegmentSet();
-  const { xs, ys, starts } = track;
-  for (let i = 1; i < xs.length; i++) {
+  const { xs, ys, starts, count } = track;
+  for (let i = 1; i < count; i++) {
     if (starts[i]) continue;
     const x0 = xs[i - 1] - left;
     const y0 = ys[i - 1] - top;
