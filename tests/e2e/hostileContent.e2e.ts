@@ -7,7 +7,7 @@ import { MAX_PASS_FORMULAS } from '../../ui/typeset';
 import { MAX_SIZE_EM } from '../../ui/texScan';
 import { MAX_SOLUTION_CHARS } from '../../results/sanitise';
 import { BALANCE_DESCRIPTION, FIVE_LINES, LINK_HREF, explainedLine, formulaLine } from '../fixtures/solutions';
-import { HARD_RANGE_RECORDS, jaggedRecord } from '../fixtures/graphs';
+import { HARD_RANGE_RECORDS, jaggedRecord, jumpingRecord } from '../fixtures/graphs';
 import { test as hostTest, expect, type FakeHost } from './fixtures';
 import { misplacedControls } from './onScreen';
 import { call, drawn, members, openDiagram, test as pagesTest, waitReports, type HostPage } from './resultPageHost';
@@ -111,14 +111,17 @@ async function redPixels(page: Page): Promise<number> {
   });
 }
 
-/** The columns of the plot that hold the left side's red: how many, and the first and last. */
-async function redColumns(page: Page): Promise<{ count: number; first: number; last: number }> {
+/** The columns of the plot that hold the left side's red: how many, the first and last, the widest run without. */
+async function redColumns(page: Page): Promise<{ count: number; first: number; last: number; gap: number }> {
   return page.evaluate(() => {
     const canvas = document.querySelector('#diagramChart canvas') as HTMLCanvasElement;
     const { data, width } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
     const cols = new Set<number>();
     for (let i = 0; i < data.length; i += 4) if (data[i + 3] > 200 && data[i] > 200 && data[i + 1] < 90 && data[i + 2] < 90) cols.add((i / 4) % width);
-    return { count: cols.size, first: Math.min(...cols), last: Math.max(...cols) };
+    const sorted = [...cols].sort((a, b) => a - b);
+    let gap = 0;
+    for (let i = 1; i < sorted.length; i++) gap = Math.max(gap, sorted[i] - sorted[i - 1] - 1);
+    return { count: cols.size, first: sorted[0], last: sorted[sorted.length - 1], gap };
   });
 }
 
@@ -165,7 +168,7 @@ for (const policy of POLICIES) {
       }
     });
 
-    test('main page: ranges a few units in the last place wide or at the number ends draw, on either axis; a jagged series too', async ({
+    test('main page: ranges a few units in the last place wide or at the number ends draw, on either axis; jagged and jumping series too', async ({
       openHost,
     }) => {
       const host = await openHost('android', { width: 900, height: 600, policy });
@@ -176,10 +179,16 @@ for (const policy of POLICIES) {
         await host.page.locator('#sol_back').tap();
         await expect(host.page.locator('#mainView')).toBeVisible();
       }
+      // x jumping too, every segment across the plot: the points' square is inked, and a null still parts it.
+      await graphed(host, jumpingRecord(200000));
+      expect(await redPixels(host.page)).toBeGreaterThan(50000);
+      await host.page.locator('#sol_back').tap();
+      await graphed(host, jumpingRecord(200000, true));
+      expect((await redColumns(host.page)).gap).toBeGreaterThan(50);
       expect(host.problems).toEqual([]);
     });
 
-    test('diagram page: ranges a few units in the last place wide or at the number ends draw; a jagged series inks every column', async ({
+    test('diagram page: ranges a few units in the last place wide or at the number ends draw; jagged and jumping series ink every column', async ({
       open,
     }) => {
       for (const [name, record] of HARD_RANGE_RECORDS) {
@@ -195,6 +204,19 @@ for (const policy of POLICIES) {
       const cols = await redColumns(host.page);
       expect(cols.last - cols.first).toBeGreaterThan(300);
       expect(cols.count).toBe(cols.last - cols.first + 1);
+      await host.page.context().close();
+      // x jumping too: a million points in a 12 MB slot draw; with a null in the middle, nothing crosses it.
+      for (const [n, gap] of [[1000000, false], [200000, true]] as const) {
+        const h = await openDiagram(open, members(jumpingRecord(n, gap)), { policy });
+        await drawn(h.page);
+        const c = await redColumns(h.page);
+        expect(c.last - c.first, `${n} jumping points`).toBeGreaterThan(300);
+        if (gap) expect(c.gap).toBeGreaterThan(50);
+        else expect(c.count).toBe(c.last - c.first + 1);
+        expect(await redPixels(h.page)).toBeGreaterThan(50000);
+        expect(h.problems).toEqual([]);
+        await h.page.context().close();
+      }
     });
 
     test('solution pages and main page: a comment ended by "--!>", and svg and math content, leave every explanation readable', async ({
