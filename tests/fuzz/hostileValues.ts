@@ -118,6 +118,15 @@ function jagged(n: number): Array<[number, number]> {
   return Array.from({ length: n }, (_, i) => [i, (i * 7919) % 1000] as [number, number]);
 }
 
+/** n points whose x jumps as well as y, every segment across the plot: repeating every 1,000, or never. */
+function jumping(n: number, repeating = true): Array<[number, number] | null> {
+  let r = 12345;
+  const next = () => ((r = (Math.imul(r, 1103515245) + 12345) >>> 0) / 4294967296) * 1000;
+  return Array.from({ length: n }, (_, i) =>
+    repeating ? ([(i * 7919) % 1000, (i * 104729) % 1000] as [number, number]) : i % 5000 === 4999 ? null : ([next(), next()] as [number, number]),
+  );
+}
+
 const records: Hostile[] = [
   { name: 'box at x 1e308', value: [box(1e308, 100, 40, 60), box(100, 100, 40, 60, '3')] },
   { name: 'box sizes 1e308', value: [box(100, 100, 1e308, 1e308)] },
@@ -141,6 +150,8 @@ const records: Hostile[] = [
   { name: 'graph record, the largest ranges, aspect 1e-300', value: { left: 'x', xMin: -Number.MAX_VALUE, xMax: Number.MAX_VALUE, yMin: -1, yMax: 1, aspect: 1e-300, plots: [[[0, 0]], []] } },
   { name: 'graph record, 200,000 jagged points', value: { left: 'y', xMin: 0, xMax: 200000, yMin: 0, yMax: 1000, plots: [jagged(200000), []] } },
   { name: 'graph record, 1,000,000 jagged points', value: { left: 'y', xMin: 0, xMax: 1000000, yMin: 0, yMax: 1000, plots: [jagged(1000000), jagged(1000)] } },
+  { name: 'graph record, 200,000 points jumping in x and y', value: { left: 'y', xMin: 0, xMax: 1000, yMin: 0, yMax: 1000, plots: [jumping(200000), jumping(200000, false)] } },
+  { name: 'graph record, 1,000,000 points jumping in x and y', value: { left: 'y', xMin: 0, xMax: 1000, yMin: 0, yMax: 1000, plots: [jumping(1000000, false), jumping(1000000)] } },
   { name: 'graph record, equal ranges', value: { left: 'x', xMin: 1, xMax: 1, yMin: 0, yMax: 0, aspect: 0, plots: [[[1, 1]], [[1, 1]]] } },
   { name: 'graph record, NaN points', value: { left: 'x', xMin: -1, xMax: 1, yMin: -1, yMax: 1, plots: [[[NaN, Infinity], [-Infinity, 1e308], null, [1]], null] } },
   { name: 'graph record, hostile TeX', value: { left: markup[13], right: tex[4], xMin: -1, xMax: 1, yMin: -1, yMax: 1, plots: [[], []] } },
@@ -274,6 +285,8 @@ export function slotTexts(): Array<{ name: string; text: string }> {
   out.push({ name: 'y four units wide', text: '"left":"x","xMin":0,"xMax":1,"yMin":1,"yMax":1.0000000000000004,"plots":[[[0,1],[1,1]],[]]' });
   out.push({ name: 'y two units wide at 1e16', text: '"left":"x","xMin":0,"xMax":1,"yMin":1e16,"yMax":10000000000000002,"plots":[[[0,1e16],[1,1e16]],[]]' });
   out.push({ name: '200,000 jagged points', text: '"left":"y","xMin":0,"xMax":200000,"yMin":0,"yMax":1000,"plots":[' + JSON.stringify(jagged(200000)) + ',[]]' });
+  out.push({ name: '200,000 points jumping in x and y, never repeating', text: '"left":"y","xMin":0,"xMax":1000,"yMin":0,"yMax":1000,"plots":[' + JSON.stringify(jumping(200000, false)) + ',[]]' });
+  out.push({ name: '1,000,000 points jumping in x and y (12 MB)', text: '"left":"y","xMin":0,"xMax":1000,"yMin":0,"yMax":1000,"plots":[' + JSON.stringify(jumping(1000000)) + ',[]]' });
   out.push({ name: 'ranges as huge and negative texts', text: '"left":"x","xMin":"1e308","xMax":"-1e308","yMin":"NaN","yMax":"Infinity","aspect":-1,"plots":[[[0,0]],[]]' });
   return out;
 }
