@@ -82,6 +82,7 @@ export function clippedSink(sink: PenSink, box: ClipBox): PenSink {
   let ox = NaN;
   let oy = NaN;
   let down = false;
+  const inside = (x: number, y: number) => x >= box.left && x <= box.right && y >= box.top && y <= box.bottom;
   return {
     moveTo(x, y) {
       lx = x;
@@ -89,6 +90,15 @@ export function clippedSink(sink: PenSink, box: ClipBox): PenSink {
       down = false;
     },
     lineTo(x, y) {
+      if (inside(lx, ly) && inside(x, y)) {
+        // Wholly inside, as most segments are: handed on as it is, without the clipping's arithmetic.
+        if (!down || lx !== ox || ly !== oy) sink.moveTo(lx, ly);
+        sink.lineTo(x, y);
+        lx = ox = x;
+        ly = oy = y;
+        down = true;
+        return;
+      }
       const seg = clipSegment(lx, ly, x, y, box);
       lx = x;
       ly = y;
@@ -168,10 +178,15 @@ export class PenTrack implements PenSink {
   private add(x: number, y: number, start: number): void {
     const n = this.count;
     if (n === this.xs.length) {
-      const grow = <T extends Float64Array | Uint8Array>(a: T, b: T): T => (b.set(a), b);
-      this.xs = grow(this.xs, new Float64Array(2 * n));
-      this.ys = grow(this.ys, new Float64Array(2 * n));
-      this.starts = grow(this.starts, new Uint8Array(2 * n));
+      const xs = new Float64Array(2 * n);
+      const ys = new Float64Array(2 * n);
+      const starts = new Uint8Array(2 * n);
+      xs.set(this.xs);
+      ys.set(this.ys);
+      starts.set(this.starts);
+      this.xs = xs;
+      this.ys = ys;
+      this.starts = starts;
     }
     this.xs[n] = x;
     this.ys[n] = y;
@@ -215,9 +230,10 @@ export function inkOfLine(track: PenTrack, lineWidth: number, left: number, top:
     const y0 = ys[i - 1] - top;
     const x1 = xs[i] - left;
     const y1 = ys[i] - top;
-    // Over full blocks only: nothing to do, and nothing to remember.
-    if (!grid.walk(x0, y0, x1, y1, false)) continue;
-    if (seen.addNew(x0, y0, x1, y1)) grid.walk(x0, y0, x1, y1, true, i);
+    // Drawn already, or over full blocks only (nothing to do, and nothing to remember).
+    if (seen.has(x0, y0, x1, y1) || !grid.walk(x0, y0, x1, y1, false)) continue;
+    seen.add(x0, y0, x1, y1);
+    grid.walk(x0, y0, x1, y1, true, i);
   }
   return grid.cover;
 }
@@ -393,22 +409,39 @@ class SegmentSet {
   private used = new Uint8Array(4096);
   private count = 0;
 
-  /** Adds the segment; whether it was new. */
-  addNew(x0: number, y0: number, x1: number, y1: number): boolean {
+  /** Whether the segment is in the set. */
+  has(x0: number, y0: number, x1: number, y1: number): boolean {
+    return this.slot(x0, y0, x1, y1) < 0;
+  }
+
+  /** Adds the segment (once). */
+  add(x0: number, y0: number, x1: number, y1: number): void {
+    const h = this.slot(x0, y0, x1, y1);
+    if (h < 0) return;
+    this.used[h] = 1;
+    this.keys[2 * h] = this.p;
+    this.keys[2 * h + 1] = this.q;
+    if (++this.count * 2 > this.used.length) this.grow();
+  }
+
+  // The key of the segment last looked for.
+  private p = 0;
+  private q = 0;
+
+  /** The free slot the segment would take, or -1 when it is in the set. */
+  private slot(x0: number, y0: number, x1: number, y1: number): number {
     let p = quarter(x0) * 65536 + quarter(y0);
     let q = quarter(x1) * 65536 + quarter(y1);
     if (p > q) [p, q] = [q, p];
+    this.p = p;
+    this.q = q;
     const size = this.used.length;
     let h = (Math.imul((p | 0) ^ Math.imul(q | 0, 0x9e3779b1), 0x85ebca6b) >>> 0) & (size - 1);
     while (this.used[h]) {
-      if (this.keys[2 * h] === p && this.keys[2 * h + 1] === q) return false;
+      if (this.keys[2 * h] === p && this.keys[2 * h + 1] === q) return -1;
       h = (h + 1) & (size - 1);
     }
-    this.used[h] = 1;
-    this.keys[2 * h] = p;
-    this.keys[2 * h + 1] = q;
-    if (++this.count * 2 > size) this.grow();
-    return true;
+    return h;
   }
 
   private grow(): void {
