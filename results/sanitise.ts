@@ -299,8 +299,11 @@ class Slices {
   private readonly _doc: Document | null;
   private readonly _frames: Frame[] = [];
   private readonly _lines: number;
-  /** Cleaning time per element so far, to size the next batch. */
-  private _msPerElement = 0.03;
+  /**
+   * Cleaning time per element, to size the next batch: guessed high, as the first batch runs cold, then
+   * following the batches seen, a slower one at once.
+   */
+  private _msPerElement = 0.25;
 
   constructor(html: string) {
     let body = parsedBody(takeOutHandlers(html));
@@ -392,7 +395,8 @@ class Slices {
   /** Cleans the next neighbours of `frame` that fit before `deadline` (at least one) in one batch. */
   private _batch(frame: Frame, deadline: number): void {
     const wrapper = this._wrapper();
-    const budget = Math.max(1, (deadline - performance.now()) / this._msPerElement);
+    // A fifth of the time left is kept for a batch slower than the last.
+    const budget = Math.max(1, (0.8 * (deadline - performance.now())) / this._msPerElement);
     let elements = 0;
     let taken = 0;
     for (let n = frame.source.firstChild; n; n = frame.source.firstChild) {
@@ -403,7 +407,10 @@ class Slices {
     }
     const began = performance.now();
     const cleaned = this._clean(wrapper);
-    if (elements > 0) this._msPerElement = Math.max(0.001, (performance.now() - began) / elements);
+    if (elements > 0) {
+      const rate = (performance.now() - began) / elements;
+      this._msPerElement = Math.max(0.001, rate, (rate + this._msPerElement) / 2);
+    }
     if (cleaned) while (cleaned.firstChild) frame.target.appendChild(cleaned.firstChild);
   }
 }
