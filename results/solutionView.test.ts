@@ -3,6 +3,8 @@ import { SolutionView } from './solutionView';
 import { ctl } from '../app/state';
 import { FIVE_LINES, formulaLine, WITH_GAP } from '../tests/fixtures/solutions';
 import { typesetQueue } from '../ui/typeset';
+import { longSolution } from '../tests/fixtures/longSolution';
+import { SLICED_FROM_CHARS } from './sanitise';
 
 /** Resolves once every typesetting task queued so far has run (the queue is first in, first out). */
 function queueRan(): Promise<void> {
@@ -131,5 +133,29 @@ describe('SolutionView', () => {
     sv.showInfo({});
     await expect.poll(() => (el.querySelector('#popup') as HTMLElement).style.display).toBe('block');
     expect(el.querySelector('#popupcontent')?.textContent).toBe('EMPTY');
+  });
+  it('a long document answers whether it is complete, while it is cleaned, as it will once in place', async () => {
+    const doc = longSolution(SLICED_FROM_CHARS + 20_000);
+    const lines = (doc.match(/id="line\d+"/g) || []).length;
+    sv.setSolution(doc, true);
+    expect(el.querySelector('#line0')).toBeNull();
+    expect(sv.isCompletelyShown()).toBe(false);
+    for (let n = 2; n < lines - 1; n++) sv.showNextLine();
+    expect(sv.isCompletelyShown()).toBe(false);
+    sv.showNextLine();
+    expect(sv.isCompletelyShown()).toBe(true);
+    await settled(el);
+    expect(shown(el).length).toBe(lines);
+    expect(sv.isCompletelyShown()).toBe(true);
+
+    // Two lines: complete from the start, step by step as with every line.
+    const two = '<center>' + formulaLine(0, 'a') + formulaLine(1, 'b') + '<p>' + 'c'.repeat(SLICED_FROM_CHARS) + '</p></center>';
+    for (const hint of [true, false]) {
+      sv.setSolution(two + (hint ? '' : ' '), hint);
+      expect(el.querySelector('#line0')).toBeNull();
+      expect(sv.isCompletelyShown()).toBe(true);
+      await settled(el);
+      expect(shown(el)).toEqual(['line0', 'line1']);
+    }
   });
 });
