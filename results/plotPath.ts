@@ -224,14 +224,28 @@ export function inkOfLine(track: PenTrack, lineWidth: number, left: number, top:
   if (width <= 0 || height <= 0) return grid.cover;
   const seen = new SegmentSet();
   const { xs, ys, starts, count } = track;
+  let lookFirst = true;
+  let looked = 0;
+  let found = 0;
   for (let i = 1; i < count; i++) {
     if (starts[i]) continue;
     const x0 = xs[i - 1] - left;
     const y0 = ys[i - 1] - top;
     const x1 = xs[i] - left;
     const y1 = ys[i] - top;
-    // Drawn already, or over full blocks only (nothing to do, and nothing to remember).
-    if (seen.has(x0, y0, x1, y1) || !grid.walk(x0, y0, x1, y1, false)) continue;
+    // Drawn already, or over full blocks only (nothing to do, and nothing to remember). Either test may
+    // go first: the look-up while it finds most segments it is asked about (values that repeat).
+    if (looked === 1024) {
+      lookFirst = found * 2 >= looked;
+      looked = found = 0;
+    }
+    if (!lookFirst && !grid.walk(x0, y0, x1, y1, false)) continue;
+    looked++;
+    if (seen.has(x0, y0, x1, y1)) {
+      found++;
+      continue;
+    }
+    if (lookFirst && !grid.walk(x0, y0, x1, y1, false)) continue;
     seen.add(x0, y0, x1, y1);
     grid.walk(x0, y0, x1, y1, true, i);
   }
