@@ -10,6 +10,7 @@ import type { Config } from 'dompurify';
 import { isRecord, parseRelaxed } from '../host/relaxed';
 import type { InfoPopupData } from '../host/types';
 import { HANDLER_DATA, takeOutHandlers } from './handlerAttributes';
+import { later } from '../ui/turns';
 
 /** Marks an element whose explanation handler was recognised; its value indexes `SanitisedSolution.infos`. */
 export const INFO_MARK = 'data-ulvex-info';
@@ -423,31 +424,6 @@ function lineBlocks(root: Element): number {
   let n = 0;
   while (ids.has('line' + n)) n++;
   return n;
-}
-
-let turnChannel: MessageChannel | null = null;
-const turnWaiters: Array<() => void> = [];
-
-/** Runs `fn` in a later task, after the page's waiting input (no timer clamping). */
-function later(fn: () => void): void {
-  if (typeof MessageChannel === 'undefined') {
-    setTimeout(fn, 0);
-    return;
-  }
-  if (!turnChannel) {
-    turnChannel = new MessageChannel();
-    turnChannel.port1.onmessage = () => {
-      const next = turnWaiters.shift();
-      if (next) next();
-    };
-  }
-  turnWaiters.push(fn);
-  turnChannel.port2.postMessage(0);
-}
-
-/** Settles in a later task: queued before a long document's typesetting, it gives the pass a task of its own. */
-export function aTurnLater(): Promise<void> {
-  return new Promise<void>((resolve) => later(resolve));
 }
 
 /**

@@ -6,9 +6,10 @@ import { Device } from '../host/device';
 import { defineHostEntry } from '../host/hostEntry';
 import { isRecord, parseRelaxedRecord } from '../host/relaxed';
 import { showFormulaAreas, typesetFormulas, typesetQueue } from '../ui/typeset';
+import { nextTurn } from '../ui/turns';
 import { reportToHost, type ReportTarget } from './hostReport';
 import { placePopup } from './popupPlacement';
-import { aTurnLater, cleanSolution, INFO_MARK, sanitisePopup, type InfoRecord, type SanitisedSolution, type SolutionCleaning } from './sanitise';
+import { cleanSolution, INFO_MARK, sanitisePopup, type InfoRecord, type SanitisedSolution, type SolutionCleaning } from './sanitise';
 
 /** The debug twin marks its root element; everything else is the same page. */
 const DEBUG_PAGE = document.documentElement.getAttribute('data-ulvex-page') === 'solution_debug';
@@ -257,7 +258,7 @@ export function setSolution(solution: unknown, hint: unknown): void {
       }
       cleaning = null;
       // Putting a long document in lays it out; its typesetting starts in the next task.
-      typesetQueue.push(aTurnLater);
+      typesetQueue.push(nextTurn);
       try {
         finish(c);
       } catch (e) {

@@ -7,8 +7,9 @@ import { bindTap } from '../ui/events';
 import type { TapEvent } from '../ui/events';
 import { isRecord } from '../host/relaxed';
 import { showFormulaAreas, typesetFormulas, typesetQueue } from '../ui/typeset';
+import { nextTurn } from '../ui/turns';
 import type { View } from '../ui/view';
-import { aTurnLater, cleanSolution, INFO_MARK, isSolutionId, sanitisePopup } from './sanitise';
+import { cleanSolution, INFO_MARK, isSolutionId, sanitisePopup } from './sanitise';
 import type { InfoRecord, SanitisedSolution, SolutionCleaning } from './sanitise';
 import { placePopup } from './popupPlacement';
 import { showScrollTrack, type TrackLook } from '../ui/scrollTrack';
@@ -239,7 +240,7 @@ export class SolutionView implements View {
         }
         this._cleaning = null;
         // Putting a long document in lays it out; its typesetting starts in the next task.
-        typesetQueue.push(aTurnLater);
+        typesetQueue.push(nextTurn);
         try {
           finish(c);
         } catch (e) {

@@ -25,6 +25,7 @@ import {
 export type { DelimiterSpec } from './texScan';
 
 import { FORMULA_AREA_CLASS, showFormulaAreas } from './formulaAreas';
+import { nextTurn } from './turns';
 
 export { FORMULA_AREA_CLASS, showFormulaAreas };
 
@@ -365,28 +366,6 @@ function fontsSettled(el: HTMLElement): Promise<void> | void {
         resolve();
       },
     );
-  });
-}
-
-let turnChannel: MessageChannel | null = null;
-const turnWaiters: Array<() => void> = [];
-
-/** Resolves in a later task, after the page has handled its waiting input (no timer clamping). */
-function nextTurn(): Promise<void> {
-  return new Promise<void>((resolve) => {
-    if (typeof MessageChannel === 'undefined') {
-      setTimeout(resolve, 0);
-      return;
-    }
-    if (!turnChannel) {
-      turnChannel = new MessageChannel();
-      turnChannel.port1.onmessage = () => {
-        const next = turnWaiters.shift();
-        if (next) next();
-      };
-    }
-    turnWaiters.push(resolve);
-    turnChannel.port2.postMessage(0);
   });
 }
 
