@@ -134,12 +134,25 @@ export class TutorialView implements View {
       const doc = new DOMParser().parseFromString(xhr.responseText, 'text/html');
       const block = doc.getElementById('tutorial');
       if (!block) return;
-      const links = doc.querySelectorAll('link[rel="stylesheet"]');
-      for (let i = 0; i < links.length; i++) content.appendChild(document.importNode(links[i], true));
       holdPictures(block);
-      content.appendChild(document.importNode(block, true));
-      this.setType(this._type);
-      if (this._view && this._view.style.display !== 'none') showPictures(content);
+      const put = () => {
+        content.appendChild(document.importNode(block, true));
+        this.setType(this._type);
+        if (this._view && this._view.style.display !== 'none') showPictures(content);
+      };
+      // The tips go in once their style sheets have loaded (or failed), so they never show unstyled.
+      const links = doc.querySelectorAll('link[rel="stylesheet"]');
+      let waiting = links.length;
+      const settled = () => {
+        if (--waiting === 0) put();
+      };
+      if (waiting === 0) put();
+      for (let i = 0; i < links.length; i++) {
+        const link = document.importNode(links[i], true) as HTMLLinkElement;
+        link.addEventListener('load', settled);
+        link.addEventListener('error', settled);
+        content.appendChild(link);
+      }
     };
     xhr.onerror = () => console.log('tutorial page could not be loaded');
     try {
