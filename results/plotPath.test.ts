@@ -3,6 +3,19 @@ import { clippedSink, clipSegment, inkOfLine, pastWhatPlotShows, PenTrack, strok
 
 type Move = ['M' | 'L', number, number];
 
+/** Every point into `sink` as it is, a NaN y lifting the pen: the line before any reduction. */
+function plainLine(xs: number[], ys: number[], sink: PenSink): void {
+  let pen = false;
+  xs.forEach((x, i) => {
+    if (Number.isNaN(ys[i])) pen = false;
+    else if (pen) sink.lineTo(x, ys[i]);
+    else {
+      sink.moveTo(x, ys[i]);
+      pen = true;
+    }
+  });
+}
+
 function moves(points: Array<[number, number] | null>, left = 0, right = 100): Move[] {
   const out: Move[] = [];
   const sink: PenSink = { moveTo: (x, y) => out.push(['M', x, y]), lineTo: (x, y) => out.push(['L', x, y]) };
@@ -59,17 +72,7 @@ describe('strokeByColumns', () => {
       const ctx = canvas.getContext('2d')!;
       const path = new Path2D();
       if (reduce) strokeByColumns(xs, ys, -1, 201, path);
-      else {
-        let pen = false;
-        xs.forEach((x, i) => {
-          if (Number.isNaN(ys[i])) pen = false;
-          else if (pen) path.lineTo(x, ys[i]);
-          else {
-            path.moveTo(x, ys[i]);
-            pen = true;
-          }
-        });
-      }
+      else plainLine(xs, ys, path);
       ctx.lineWidth = 2;
       ctx.stroke(path);
       return ctx.getImageData(0, 0, 200, 100).data;
@@ -120,15 +123,7 @@ describe('the ink of a line past what its plot shows', () => {
   /** A track of points (a NaN y lifts the pen). */
   const track = (xs: number[], ys: number[]) => {
     const t = new PenTrack();
-    let pen = false;
-    xs.forEach((x, i) => {
-      if (Number.isNaN(ys[i])) pen = false;
-      else if (pen) t.lineTo(x, ys[i]);
-      else {
-        t.moveTo(x, ys[i]);
-        pen = true;
-      }
-    });
+    plainLine(xs, ys, t);
     return t;
   };
   /** The alpha of each pixel: the whole line stroked on a canvas, and its ink worked out. */
