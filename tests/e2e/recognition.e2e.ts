@@ -2,6 +2,7 @@
 // view it opens; cancel and the state rules; the main view's typeset formula.
 import { test, expect, PLATFORMS } from './fixtures';
 import type { FakeHost, Platform } from './fixtures';
+import type { HostEntryName } from '../../host/protocol';
 
 const BOX = { id: '4', ch: '0', x: '856', y: '269', w: '172', h: '117' };
 
@@ -164,7 +165,7 @@ test.describe('cancel', () => {
 });
 
 test.describe('answers the page cannot read', () => {
-  const unreadable: Array<[string, unknown[]]> = [
+  const unreadable: Array<[string, [HostEntryName, ...unknown[]]]> = [
     ['the text null', ['mathRecognizeResultJS', 'null']],
     ['a list', ['mathRecognizeResultJS', '[1,2]']],
     ['broken JSON', ['mathRecognizeResultJS', '{"exp":']],
@@ -178,7 +179,7 @@ test.describe('answers the page cannot read', () => {
   }) => {
     const host = await openHost('android');
     await sendDrawing(host);
-    for (const [, [name, ...args]] of unreadable) await host.call(name as string, ...args);
+    for (const [, [name, ...args]] of unreadable) await host.call(name, ...args);
     await host.page.waitForTimeout(100);
     await expect(host.page.locator('#fullScreenOverlay')).toBeVisible();
     expect(await visibleViews(host)).toEqual(['sketchView']);
