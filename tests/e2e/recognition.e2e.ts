@@ -411,3 +411,19 @@ test.describe('Android pointer feed', () => {
     ]);
   });
 });
+
+test.describe('the dormant real-time indicator', () => {
+  test('its entry reads what the host sends as a recognition answer, and keeps the last readable one', async ({
+    openHost,
+  }) => {
+    const host = await openHost('android');
+    const latest = () => host.call('getLatestRecoObj');
+    await host.call('setRealTimeRecoIndicator', JSON.stringify({ exp: 'x', expLatex: 'x^{2}', shapes: [] }));
+    // Stored once the late part runs the road; an empty list is absent, as in every recognition answer.
+    await expect.poll(latest).toEqual({ exp: 'x', expLatex: 'x^{2}' });
+    for (const unreadable of [5, 'not JSON', '[1]', { exp: 7 }]) await host.call('setRealTimeRecoIndicator', unreadable);
+    await host.call('setRealTimeRecoIndicator', { expLatex: 'y' });
+    await expect.poll(latest).toEqual({ expLatex: 'y' });
+    await expect.poll(() => host.consoleLines.filter((l) => l === 'setRealTimeRecoIndicator: not a recognition record, ignored').length).toBe(4);
+  });
+});
