@@ -2,8 +2,12 @@
 // "@ts-expect-error" must fail to compile, so a loosened type fails `npm run typecheck` here.
 import { nativeFunc } from '../../host/bridge';
 import { callHostEntry, defineHostEntries, defineHostEntry } from '../../host/hostEntry';
-import type { MainPageEntries } from '../../host/protocol';
+import type { HostEntryName, HostPage, MainPageEntries, PageEntries } from '../../host/protocol';
 import type { InfoPopupData } from '../../host/types';
+
+/** Every entry of the protocol belongs to a page: a name no page registers would be listed here. */
+type Unregistered = Exclude<HostEntryName, { [P in HostPage]: keyof PageEntries[P] }[HostPage]>;
+export const everyEntryHasItsPage: [Unregistered] extends [never] ? true : Unregistered = true;
 
 export function refusedEntries(): void {
   // @ts-expect-error: a misspelt entry name
