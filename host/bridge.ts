@@ -6,7 +6,7 @@ import { isRecord, parseJsonText } from './relaxed';
 /** A record or list travels as escaped JSON text; a text travels unchanged. */
 export type BridgeParam = string | object | undefined;
 
-/** The parameter list of request `M`: none, or its one parameter (a request of any other form is none). */
+/** The parameter list of request `M`: none, or its one parameter; a parameter that cannot travel makes it unsendable. */
 export type RequestParam<M extends HostRequestMethod> = Extract<Parameters<HostRequests[M]>, [] | [BridgeParam]>;
 
 // Without the u flag the class matches single UTF-16 code units, as the hosts decode them.
