@@ -27,5 +27,5 @@ export function connectLateRoads(): void {
   defineHostEntry('clearRealTimeRecoIndicator', clearRealTimeRecoIndicator);
   defineHostEntry('removeRealTimeRecoIndicator', removeRealTimeRecoIndicator);
   defineHostEntry('updateRealTimeRecoIndicator', updateRealTimeRecoIndicator);
-  defineHostEntry('getLatestRecoObj', getLatestRecoObj);
+  defineHostEntry('getLatestRecoObj', getLatestRecoObj, { answers: true });
 }

@@ -1,6 +1,6 @@
 // The one way out to the host, on all four platforms, and the Chrome app's window-message listener.
 import { Device } from './device';
-import { callHostEntry } from './hostEntry';
+import { callHostEntry, toHost } from './hostEntry';
 import { isRecord, parseJsonText } from './relaxed';
 
 /** A record or list travels as escaped JSON text; a text travels unchanged. */
@@ -53,6 +53,10 @@ let forwarding = false;
 
 /** Sends `method` with one parameter to the host. Never raises, never waits. */
 export function nativeFunc(method: string, param?: BridgeParam): void {
+  toHost(() => send(method, param));
+}
+
+function send(method: string, param?: BridgeParam): void {
   try {
     const p = encodeBridgeParam(param);
     if (Device.isiOS()) {
@@ -129,6 +133,15 @@ export function startConsoleForwarding(): void {
       forwarding = false;
     }
   };
+}
+
+/**
+ * A notice for the host's log: the log line (which Chrome and Windows desktop forward as "log", and iOS
+ * sends as a "log://" load), and on Android, whose console reaches no one, "log" itself.
+ */
+export function tellHost(line: string): void {
+  console.log(line);
+  if (Device.isAndroid()) nativeFunc('log', [line]);
 }
 
 /** Chrome path of "mathSolveResult": line feeds removed. */

@@ -1,5 +1,10 @@
 // Registry of the page's host entry points: the global functions the host calls by name. Each is wrapped
 // so that an error inside never raises back into the host; it is logged and the page keeps its state.
+//
+// A host may call an entry from inside one of the page's own requests or reports (a host object that
+// answers before it returns). Such a call runs right after that request returns, as if the host had
+// answered then: no road depends on whether its host answers at once or later. Every way out to a host
+// goes through `toHost`, and every entry through `defineHostEntry`, so this holds for every page.
 
 type Entry = (...args: any[]) => unknown;
 
@@ -7,6 +12,11 @@ const entries = new Map<string, Entry>();
 
 /** When the host's call now running began (a `performance.now()` time), or null outside host calls. */
 let callBegan: number | null = null;
+
+/** How many of the page's requests and reports to the host are running now, one inside another. */
+let requestDepth = 0;
+/** Host calls made inside a request, to run once the outermost one returns, in the order they came. */
+const held: Array<() => void> = [];
 
 /**
  * When the host's call whose task is running began, also in the promise jobs it queued; null in other
@@ -16,9 +26,33 @@ export function hostCallBegan(): number | null {
   return callBegan;
 }
 
+/**
+ * Runs `send`, one request or report to the host. A host entry that the host calls while it runs is held
+ * and runs once the outermost request returns.
+ */
+export function toHost<T>(send: () => T): T {
+  requestDepth++;
+  try {
+    return send();
+  } finally {
+    requestDepth--;
+    // A held call may send a request of its own; what the host calls inside that one is held again.
+    while (requestDepth === 0 && held.length > 0) (held.shift() as () => void)();
+  }
+}
+
+/** How an entry is called. */
+export interface HostEntryOptions {
+  /**
+   * The entry answers a value the host reads at once (a query such as "isTypesetReady"): it runs at once
+   * even inside a request, since a held call could only answer nothing. Such an entry changes nothing.
+   */
+  answers?: boolean;
+}
+
 /** Registers `fn` as the global `name` that the host calls. */
-export function defineHostEntry(name: string, fn: Entry): void {
-  const wrapped: Entry = (...args: any[]) => {
+export function defineHostEntry(name: string, fn: Entry, options: HostEntryOptions = {}): void {
+  const run = (args: any[]): unknown => {
     const outer = callBegan === null;
     if (outer) callBegan = performance.now();
     try {
@@ -30,6 +64,13 @@ export function defineHostEntry(name: string, fn: Entry): void {
       // Cleared after the promise jobs the call queued, which run before it in the call's task.
       if (outer) void Promise.resolve().then(() => (callBegan = null));
     }
+  };
+  const wrapped: Entry = (...args: any[]) => {
+    if (requestDepth > 0 && options.answers !== true) {
+      held.push(() => void run(args));
+      return undefined;
+    }
+    return run(args);
   };
   entries.set(name, wrapped);
   (window as any)[name] = wrapped;

@@ -62,4 +62,4 @@ export function isTypesetReady(): boolean {
 }
 
 defineHostEntry('setFormulas', setFormulas);
-defineHostEntry('isTypesetReady', isTypesetReady);
+defineHostEntry('isTypesetReady', isTypesetReady, { answers: true });

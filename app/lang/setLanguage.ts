@@ -46,5 +46,5 @@ export function setLanguage(fv: FirstViews, language: LanguageEntry | string): v
 
 /** Registers the host's language switch. */
 export function connectLanguage(fv: FirstViews): void {
-  defineHostEntry('setLanguage', (language: LanguageEntry | string) => late.inOrder(() => setLanguage(fv, language)));
+  defineHostEntry('setLanguage', (language: LanguageEntry | string) => setLanguage(fv, language));
 }

@@ -34,7 +34,7 @@ export function defineBoxEditorEntries(): void {
   defineHostEntry('showPage', showPage);
   defineHostEntry('setHasBase', setHasBase);
   defineHostEntry('setHasResult', setHasResult);
-  defineHostEntry('getFormData', getFormData);
+  defineHostEntry('getFormData', getFormData, { answers: true });
   defineHostEntry('setupCharList', setupCharList);
   defineHostEntry('center', center);
   defineHostEntry('reportModify', reportModify);

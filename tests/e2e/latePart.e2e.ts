@@ -15,14 +15,15 @@ async function press(host: FakeHost, selector: string): Promise<void> {
 
 /** The host's side of one session, the same whenever the late script comes. */
 async function session(host: FakeHost, whileWaiting: () => Promise<void>): Promise<void> {
-  // OK on the pad and the host's answer right away, the tutorial and the back key from it: all before the
-  // late part may be in.
+  // OK on the pad and the host's answer right away, and the tutorial: both before the late part may be
+  // in. The back key from the tutorial comes once it is shown (the key itself never waits for the part).
   await press(host, '#draw_ok');
   await host.waitFor('mathRecognizeDrawing');
   await host.call('mathRecognizeResultJS', RECOGNISED);
   await host.call('onTutorial');
-  await host.call('androidBackButton');
   await whileWaiting();
+  await expect.poll(() => shownViews(host.page)).toEqual(['tutorialView']);
+  await host.call('androidBackButton');
   await expect.poll(() => shownViews(host.page)).toEqual(['mainView']);
   await expect(host.page.locator('#mainView .katex').first()).toBeVisible();
   // On to the graph and back, the editor and its back.
@@ -76,20 +77,20 @@ test('while the late script is held, the drawing mode works and answers the host
   const sent = await host.waitFor('mathRecognizeDrawing');
   expect((sent.value as { strokes: unknown[] }).strokes.length).toBe(1);
   await host.call('mathRecognizeResultJS', RECOGNISED);
-  // The back key while the answer waits runs after it: the main view, then back to the drawing mode,
-  // which the key does not leave to the host.
+  // The back key does not wait behind the answer: it cancels the recognition at once, as it does while
+  // the host has not answered, and does not reach the host.
   const cameraRequests = host.all('camera').length;
   await host.call('androidBackButton');
-  await host.settle();
-  expect([await shownViews(host.page), host.all('camera').length]).toEqual([['sketchView'], cameraRequests]);
+  await expect(host.page.locator('#fullScreenOverlay')).toBeHidden();
+  expect(await shownViews(host.page)).toEqual(['sketchView']);
   host.releaseLate();
-  // The formula is typeset on the way, in the main view that is hidden again at the end.
-  await expect(host.page.locator('#mainView .katex')).toHaveCount(1);
-  await expect.poll(() => shownViews(host.page)).toEqual(['sketchView']);
+  await expect.poll(() => host.page.evaluate(() => document.querySelectorAll('#mainView').length)).toBe(1);
+  await host.settle();
+  // The answer that waited belongs to the cancelled request: dropped, so no view changed.
+  expect([await shownViews(host.page), host.all('camera').length]).toEqual([['sketchView'], cameraRequests]);
+  await expect(host.page.locator('#mainView .katex')).toHaveCount(0);
   await expect(host.page.locator('#left_write')).toHaveClass(/activeBtn/);
   expect(host.all('androidBackButton').length).toBe(1);
-  // Shown, then left: the camera was told off at each of the two switches.
-  expect(host.all('camera').length).toBe(cameraRequests + 2);
 });
 
 test('emulation: the faked recognition answer waits for the late script and is shown when it comes', async ({ openHost }) => {
