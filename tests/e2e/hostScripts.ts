@@ -134,8 +134,16 @@ export const EDITOR_REPORTS = [
   'JSOnEditorResult', 'JSOnEditorBack', 'CharSelected', 'RemoveSelection', 'EditorKeyDown', 'EditorKeyUp',
 ];
 
-export function editorHostScript(arg: { platform: EditorPlatform; reports: string[] }) {
+/** A call the editor page's host makes from inside a report, once: at the first `report` it receives. */
+export interface EditorSyncAnswer {
+  report: string;
+  entry: string;
+  args: unknown[];
+}
+
+export function editorHostScript(arg: { platform: EditorPlatform; reports: string[]; sync?: EditorSyncAnswer[] }) {
   const w = window as any;
+  const pending = (arg.sync || []).slice();
   document.addEventListener('securitypolicyviolation', (e: SecurityPolicyViolationEvent) => {
     w.__edProblem('CSP violation: ' + e.violatedDirective + ' blocked ' + e.blockedURI);
   });
@@ -144,6 +152,10 @@ export function editorHostScript(arg: { platform: EditorPlatform; reports: strin
     for (const m of arg.reports) {
       o[m] = function (...a: unknown[]) {
         w.__edReport(name, m, a);
+        const i = pending.findIndex((p) => p.report === m);
+        if (i < 0) return;
+        const answer = pending.splice(i, 1)[0];
+        if (typeof w[answer.entry] === 'function') w[answer.entry](...answer.args);
       };
     }
     return o;

@@ -124,3 +124,56 @@ for (const late of ARRIVALS) {
     });
   }
 }
+
+test.describe('taps made before the late script came act as they would after it', () => {
+  test('help: the help button lights at once, and the guide opens with it lit when the script comes', async ({ openHost }) => {
+    const host = await openHost('android', { late: 'held' });
+    const page = host.page;
+    await page.tap('#left_help');
+    await expect(page.locator('#left_help')).toHaveClass(/activeBtn/);
+    await expect(page.locator('#left_write')).not.toHaveClass(/activeBtn/);
+    host.releaseLate();
+    await expect(page.locator('#fade')).toBeVisible();
+    await expect(page.locator('.ui-tooltip').first()).toBeVisible();
+    await expect(page.locator('#left_help')).toHaveClass(/activeBtn/);
+    await expect(page.locator('#left_write')).not.toHaveClass(/activeBtn/);
+    // Its tap closes it, as always.
+    await page.tap('#fade');
+    await expect(page.locator('#fade')).toBeHidden();
+    await expect(page.locator('#left_write')).toHaveClass(/activeBtn/);
+  });
+
+  for (const second of ['tap on the drawing button', 'back key'] as const) {
+    test(`help, then a ${second}: the guide the help opens is closed by it, and the drawing stays`, async ({ openHost }) => {
+      const host = await openHost('android', { late: 'held' });
+      const page = host.page;
+      await page.tap('#left_help');
+      if (second === 'back key') await host.call('androidBackButton');
+      else await page.tap('#left_write');
+      await expect(page.locator('#left_write')).toHaveClass(/activeBtn/);
+      await expect(page.locator('#left_help')).not.toHaveClass(/activeBtn/);
+      host.releaseLate();
+      await expect.poll(() => host.page.evaluate(() => document.querySelectorAll('#mainView').length)).toBe(1);
+      await host.settle();
+      await expect(page.locator('#fade')).toBeHidden();
+      expect(await shownViews(page)).toEqual(['sketchView']);
+      await expect(page.locator('#left_write')).toHaveClass(/activeBtn/);
+      // The key closed the guide-to-be: it never went to the host.
+      expect(host.all('androidBackButton')).toEqual([]);
+      // The drawing mode works on.
+      await page.tap('#draw_ok');
+      await host.waitFor('mathRecognizeDrawing');
+    });
+  }
+
+  test('keyboard, then help: the editor opens, then the guide over it, in the order tapped', async ({ openHost }) => {
+    const host = await openHost('windows', { late: 'held' });
+    const page = host.page;
+    await page.locator('#left_keyboard').dispatchEvent('mousedown', { button: 0 });
+    await page.locator('#left_help').dispatchEvent('mousedown', { button: 0 });
+    host.releaseLate();
+    await expect(page.locator('#fade')).toBeVisible();
+    expect(await shownViews(page)).toEqual(['editorView']);
+    await expect(page.locator('#left_help')).toHaveClass(/activeBtn/);
+  });
+});
