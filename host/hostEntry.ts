@@ -15,8 +15,8 @@ let callBegan: number | null = null;
 
 /** How many of the page's requests and reports to the host are running now, one inside another. */
 let requestDepth = 0;
-/** Host calls made inside a request, to run once the outermost one returns, in the order they came. */
-const held: Array<() => void> = [];
+/** Host calls made inside the outermost request now running, to run once it returns, in the order they came. */
+let held: Array<() => void> = [];
 
 /**
  * When the host's call whose task is running began, also in the promise jobs it queued; null in other
@@ -31,13 +31,26 @@ export function hostCallBegan(): number | null {
  * and runs once the outermost request returns.
  */
 export function toHost<T>(send: () => T): T {
-  requestDepth++;
+  if (requestDepth > 0) {
+    requestDepth++;
+    try {
+      return send();
+    } finally {
+      requestDepth--;
+    }
+  }
+  // The outermost request: the calls held inside it are its own, and run right after it, before the
+  // calls held by an earlier request that is still running them (a held call may send a request itself).
+  const outer = held;
+  const mine: Array<() => void> = [];
+  held = mine;
+  requestDepth = 1;
   try {
     return send();
   } finally {
-    requestDepth--;
-    // A held call may send a request of its own; what the host calls inside that one is held again.
-    while (requestDepth === 0 && held.length > 0) (held.shift() as () => void)();
+    requestDepth = 0;
+    held = outer;
+    for (const call of mine) call();
   }
 }
 
