@@ -58,11 +58,6 @@ export class LateLink<T> {
     };
   }
 
-  /** Whether a road waits for the part. */
-  isWaiting(): boolean {
-    return this._waiting.length > 0;
-  }
-
   /** Asks for the part: a round of tries, unless one runs or the part is here. */
   request(): void {
     if (this._round !== 0 || this._parts !== null) return;

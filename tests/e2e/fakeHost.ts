@@ -89,7 +89,8 @@ export const SYNC_ANSWERS: Record<string, SyncAnswer> = {
 
 /** How long the "slow" late script is kept back: several frames past "ready", as on a busy phone. */
 const SLOW_LATE_MS = 400;
-const LATE_SCRIPT = /\/mainLate\.js(\?.*)?$/;
+// The main page's late script, and the editor page's.
+const LATE_SCRIPT = /\/(mainLate|editorLate)\.js(\?.*)?$/;
 const MAIN_PAGES = /\/(index|chrome)\.html(\?.*)?$/;
 
 /** Reads the legacy percent-escape form back into text. */
