@@ -58,6 +58,8 @@ export interface OpenOptions {
   late?: LateArrival;
   /** The host answers every request it has an answer for from inside the request (`SYNC_ANSWERS`). */
   sync?: boolean;
+  /** The first this many requests of the late script answer 404 (the rest as `late` says). */
+  lateFailures?: number;
 }
 
 /**
@@ -161,7 +163,7 @@ export class FakeHost {
       }, opts.language);
     }
     await page.addInitScript(mainHostScript, { platform, appOrigin: APP_ORIGIN, sync: opts.sync ? SYNC_ANSWERS : undefined });
-    await host.arrangeLate(lateMode);
+    await host.arrangeLate(lateMode, opts.lateFailures ?? 0);
     const file = opts.pageFile ?? (platform === 'chrome' ? 'chrome.html' : 'index.html');
     await page.goto((opts.policy === 'none' ? 'nocsp/' : '') + file + (opts.query ? '?' + opts.query : ''));
     if (platform === 'chrome' && opts.autoStart !== false) {
@@ -189,7 +191,7 @@ export class FakeHost {
     await this.page.evaluate(() => (window as unknown as { __ulvexHostFlush: () => Promise<void> }).__ulvexHostFlush());
   }
 
-  private async arrangeLate(mode: LateArrival): Promise<void> {
+  private async arrangeLate(mode: LateArrival, failures: number): Promise<void> {
     if (mode === 'first') {
       // The late script's tag right after the first script's, so it runs before the window's load.
       await this.page.route(MAIN_PAGES, async (route) => {
@@ -201,7 +203,7 @@ export class FakeHost {
     const held = mode === 'held' ? new Promise<void>((resolve) => (this.releaseHeld = resolve)) : null;
     await this.page.route(LATE_SCRIPT, async (route) => {
       this.lateRequests++;
-      if (mode === 'missing') return route.fulfill({ status: 404, body: '' });
+      if (mode === 'missing' || this.lateRequests <= failures) return route.fulfill({ status: 404, body: '' });
       if (mode === 'throwing') return route.fulfill({ contentType: 'text/javascript', body: `throw new Error(${JSON.stringify(LATE_THROWS)});` });
       if (held) await held;
       if (mode === 'slow') await new Promise((resolve) => setTimeout(resolve, SLOW_LATE_MS));

@@ -177,3 +177,32 @@ test.describe('taps made before the late script came act as they would after it'
     await expect(page.locator('#left_help')).toHaveClass(/activeBtn/);
   });
 });
+
+test.describe('a late script that fails at first', () => {
+  test('is tried again: the answer that waited for it is shown when a later try brings it', async ({ openHost }) => {
+    const host = await openHost('windows', { lateFailures: 2 });
+    await host.page.click('#draw_ok');
+    await host.waitFor('mathRecognizeDrawing');
+    await host.call('mathRecognizeResultJS', RECOGNISED);
+    await expect.poll(() => shownViews(host.page)).toEqual(['mainView']);
+    await expect(host.page.locator('#mainView .katex').first()).toBeVisible();
+    expect(host.lateRequests).toBe(3);
+  });
+
+  test('that fails at all its tries is tried again by the next road that needs it, which it then serves', async ({ openHost }) => {
+    const host = await openHost('android', { lateFailures: 3 });
+    const page = host.page;
+    // The tries in idle time after "ready" are over; the host was told, through "log".
+    const told = await host.waitFor('log', (r) => JSON.stringify(r.value).indexOf('mainLate.js') >= 0, 10_000);
+    expect(told.value).toEqual([expect.stringContaining('did not load')]);
+    expect(host.lateRequests).toBe(3);
+    await page.tap('#draw_ok');
+    await host.waitFor('mathRecognizeDrawing');
+    await host.call('mathRecognizeResultJS', RECOGNISED);
+    // The answer asks again, and this time the script comes: the answer is shown after all.
+    await expect.poll(() => shownViews(page)).toEqual(['mainView']);
+    expect(host.lateRequests).toBe(4);
+    await page.tap('#left_keyboard');
+    await expect.poll(() => shownViews(page)).toEqual(['editorView']);
+  });
+});
