@@ -145,7 +145,11 @@ export function setCharacters(arg: unknown): void {
   // One line, however many: a host list of a million non-boxes must not write a million lines.
   if (left > 0) console.log('setCharacters: ' + left + ' boxes without whole-number coordinates left out');
   bx.charList = boxes;
-  for (const b of boxes) createCharacterForFit(b);
+  for (const b of boxes) {
+    createCharacterForFit(b);
+    // The host answered a box's report with a list of its own (or a clear): that list is the page's now.
+    if (bx.charList !== boxes) return;
+  }
   centerAndScale();
 }
 

@@ -360,3 +360,28 @@ test.describe('the quick guide', () => {
     expect(host.all('mathRecognizeShapes')).toEqual([]);
   });
 });
+
+test('android: the back key ends the OK wait of an editor opened by the keyboard button, as a tap on the overlay does', async ({ openHost }) => {
+  const host = await openHost('android');
+  const page = host.page;
+  await page.tap('#left_keyboard');
+  await expect(page.locator('#editorView')).toBeVisible();
+  await page.locator('#editorKeyboard [id="3"]').tap();
+  await host.waitFor('mathRecognizeShapes');
+  await host.call('mathRecognizeResultJS', { exp: '3', expLatex: '3' });
+  // A second edit that the host has not answered yet: OK waits for it.
+  const from = host.requests.length;
+  await page.locator('#editorKeyboard [id="4"]').tap();
+  await host.waitFor('mathRecognizeShapes', undefined, 5000, from);
+  await page.locator('#okButton').tap();
+  await expect(page.locator('#fullScreenOverlay')).toBeVisible();
+  await host.call('androidBackButton');
+  await expect(page.locator('#fullScreenOverlay')).toBeHidden();
+  await host.settle();
+  expect(host.all('androidBackButton')).toEqual([]);
+  // The wait is over: the answer that comes now only fills the result line, and the editor stays.
+  await host.call('mathRecognizeResultJS', { exp: '34', expLatex: '34' });
+  await expect(page.locator('#editorResults .katex-html')).toHaveText('34');
+  await expect(page.locator('#editorView')).toBeVisible();
+  expect(await page.locator('#mainView').isVisible()).toBe(false);
+});
