@@ -27,7 +27,6 @@ export const GAP_HORIZ = 0.05;
 export const POWER_SCALE = 0.6;
 export const CURSOR_BLINK_MS = 400;
 export const ENABLE_CURSOR = true;
-export const AUTO_CENTER = true;
 
 export const CategoryEnum = { NORMAL: 0, SMALL: 1, SPECIAL: -1 } as const;
 export type Category = (typeof CategoryEnum)[keyof typeof CategoryEnum];

@@ -33,9 +33,6 @@ export const KEY_ROWS: readonly (readonly KeyDef[])[] = [
   ],
 ];
 
-/** Key images no key uses but every image folder carries. */
-export const SPARE_KEY_IMAGES = ['colon', 'semicolon', 'z'];
-
 export interface KeyPlace {
   key: KeyDef;
   left: number;
@@ -130,10 +127,6 @@ const NAMED_KEYS: Record<string, string> = {
   Up: 'power',
   ArrowDown: 'unpower',
   Down: 'unpower',
-  ArrowLeft: 'left',
-  Left: 'left',
-  ArrowRight: 'right',
-  Right: 'right',
   Enter: 'enter',
 };
 

@@ -14,7 +14,7 @@ export type { CharacterBox } from '../state';
 export type BridgeFunc = typeof nativeFunc;
 
 /** The standalone editor's switches and constants hold here too; only the sizes below differ. */
-export { AREA_OPACITY, COLOR_SEL, COLOR_SELBK, DEBUG, OPACITY_SELBK, SELECTION_EDGE } from '../state';
+export { COLOR_SEL, COLOR_SELBK, OPACITY_SELBK, SELECTION_EDGE } from '../state';
 /** Least side of a hit rectangle, px, on every host: the embedding page is not scaled by the host. */
 export const EVENT_AREA_MIN_SIZE = 44;
 /** The resize handle's picture, on the selection and on the floating box. */
