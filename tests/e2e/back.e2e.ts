@@ -279,8 +279,14 @@ test.describe('advertisements', () => {
 test.describe('resize and exit', () => {
   test('a resize while the editor is hidden still sizes it to its full box', async ({ openHost }) => {
     const host = await openHost('android', { width: 800, height: 600 });
+    // The late part builds the editor, hidden: only a resize after that is one the hidden editor must take.
+    await expect(host.page.locator('#editorView')).toBeAttached();
+    await expect(host.page.locator('#editorView')).toBeHidden();
+    const keys = () => host.page.evaluate(() => document.getElementById('editorKeyboard')!.style.width);
+    expect(await keys()).toBe('652.5px');
     await host.page.setViewportSize({ width: 1000, height: 700 });
-    await host.page.waitForTimeout(100);
+    // The hidden editor laid its keys out anew for the wider view.
+    await expect.poll(keys).toBe('696px');
     await host.page.tap('#left_keyboard');
     await inView(host, 'editorView');
     const kb = await host.page.evaluate(() => {
