@@ -2,6 +2,7 @@
 // views of the main page under a fake Android host.
 import type { Page } from '@playwright/test';
 import { test, expect, type FakeHost } from './fixtures';
+import { countInput, inputTaken } from './handled';
 import { shownViews } from './onScreen';
 import { FIVE_LINES } from '../fixtures/solutions';
 import { parabolaRecord } from '../fixtures/graphs';
@@ -341,8 +342,9 @@ test.describe('the quick guide', () => {
     await host.page.tap('#left_help');
     // The guide comes with the page's late script, which may still be on its way.
     await expect.poll(() => guideShown(host.page)).toBe(true);
+    await countInput(host.page);
     await host.page.keyboard.press('3');
-    await host.page.waitForTimeout(50);
+    await inputTaken(host, 'keyup');
     expect(host.all('mathRecognizeShapes')).toEqual([]);
     expect(await back(host)).toBe(0);
     expect(await guideShown(host.page)).toBe(false);
@@ -361,8 +363,9 @@ test.describe('the quick guide', () => {
     expect(await back(host)).toBe(0);
     expect(await guideShown(host.page)).toBe(false);
     await inView(host, 'sketchView');
+    await countInput(host.page);
     await host.page.keyboard.press('3');
-    await host.page.waitForTimeout(50);
+    await inputTaken(host, 'keyup');
     expect(host.all('mathRecognizeShapes')).toEqual([]);
   });
 });
