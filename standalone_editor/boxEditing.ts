@@ -87,6 +87,27 @@ export function clearBoxes(st: EditState, ops: EditOps): void {
   dropVanishedDrag(st);
 }
 
+/** One editor's editing, bound to its state and its ways. */
+export interface BoundEditing {
+  /** Deselects; a blank box that loses the selection is deleted. */
+  removeSelection(): void;
+  /** Selects a box: its rectangle behind everything, its glyph in front, the resize handle. */
+  doSelect(b: CharacterBox): void;
+  /** Removes a box and reports the remaining list; the selection is left to the caller. */
+  deleteCharacter(b: CharacterBox): void;
+  /** Drops the selection and every box without any report. */
+  clearBoxes(): void;
+}
+
+export function bindEditing(st: EditState, ops: EditOps): BoundEditing {
+  return {
+    removeSelection: () => removeSelection(st, ops),
+    doSelect: (b) => selectBox(st, ops, b),
+    deleteCharacter: (b) => deleteCharacter(st, ops, b),
+    clearBoxes: () => clearBoxes(st, ops),
+  };
+}
+
 /** The character of a new box: a number as its text; a blank, nothing or anything else gives "0". */
 export function newBoxCharacter(character?: unknown): string {
   const ch = typeof character === 'number' ? String(character) : typeof character === 'string' ? character : '';

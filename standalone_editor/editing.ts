@@ -5,7 +5,6 @@ import { createCharacter, fillGlyphs, removeCharacterElements, updateAllCharacte
 import { inEventArea, insertLocation, insertSize, onHandle } from './geometry';
 import { screenRect, type ScreenRect } from './geometry';
 import * as editing from './boxEditing';
-import type { EditOps } from './boxEditing';
 import { reportChange } from './hostReports';
 import { updateLayout } from './pageLayout';
 import { ed, RESIZEBOX } from './state';
@@ -17,16 +16,8 @@ export function centerAndScale(): void {
   fit.centerAndScale(ed, updateAllCharacters);
 }
 
-export function charToFront(b: CharacterBox): void {
-  fit.charToFront(ed, b);
-}
-
-export function charToBack(b: CharacterBox): void {
-  fit.charToBack(ed, b);
-}
-
 /** How this page draws, reports and marks its boxes. */
-const ops: EditOps = {
+const edit = editing.bindEditing(ed, {
   updateCharacter,
   removeCharacterElements,
   fillAllGlyphs: (colour) => fillGlyphs(ed, colour),
@@ -39,17 +30,9 @@ const ops: EditOps = {
     if (!ed.resizeEnabled || b.screenX === undefined) handle.hide();
     return handle;
   },
-};
+});
 
-/** Deselects; a blank box that loses the selection is deleted. */
-export function removeSelection(): void {
-  editing.removeSelection(ed, ops);
-}
-
-/** Selects a box: its selection rectangle behind everything, its glyph in front, the resize handle. */
-export function doSelect(b: CharacterBox): void {
-  editing.selectBox(ed, ops, b);
-}
+export const { removeSelection, doSelect, deleteCharacter } = edit;
 
 /** Deselects by a press on an empty place: every glyph black again, the page relaid out. */
 export function onClickOnCanvas(): void {
@@ -98,12 +81,7 @@ export function insertCharacter(character?: unknown): CharacterBox {
 
 /** Drops the selection and every box without any report; the id counter runs on. */
 export function clear(): void {
-  editing.clearBoxes(ed, ops);
-}
-
-/** Removes a box and reports the remaining list; the selection is left to the caller. */
-export function deleteCharacter(b: CharacterBox): void {
-  editing.deleteCharacter(ed, ops, b);
+  edit.clearBoxes();
 }
 
 /** Retypes a box: its glyph follows the new character, then the edit is reported. */

@@ -3,7 +3,6 @@
 // right of that position when there is room and is left unselected.
 import { imgPath } from '../../ui/page';
 import * as editing from '../boxEditing';
-import type { EditOps } from '../boxEditing';
 import * as fit from '../viewFit';
 import { generateID, placeNewBox } from './boxGeometry';
 import { createCharacter, fillAllGlyphs, removeCharacterElements, updateAllCharacters, updateCharacter } from './drawing';
@@ -21,20 +20,12 @@ export function center(): void {
   fit.center(bx, updateAllCharacters);
 }
 
-export function charToFront(b: CharacterBox): void {
-  fit.charToFront(bx, b);
-}
-
-export function charToBack(b: CharacterBox): void {
-  fit.charToBack(bx, b);
-}
-
 function rememberPosition(b: CharacterBox): void {
   bx._lastPosition = { x: b.x, y: b.y, w: b.w, h: b.h };
 }
 
 /** How this editor draws, reports and marks its boxes: a selection is remembered as the last position. */
-const ops: EditOps = {
+const edit = editing.bindEditing(bx, {
   updateCharacter,
   removeCharacterElements,
   fillAllGlyphs,
@@ -46,17 +37,9 @@ const ops: EditOps = {
     handle.setAttr('class', 'resizeHandle');
     return handle;
   },
-};
+});
 
-/** Deselects; a blank box that loses the selection is deleted (a committed edit). */
-export function removeSelection(): void {
-  editing.removeSelection(bx, ops);
-}
-
-/** Selects a box: rectangle behind everything, its glyph in front, the handle while resizing is offered. */
-export function doSelect(b: CharacterBox): void {
-  editing.selectBox(bx, ops, b);
-}
+export const { removeSelection, doSelect, deleteCharacter, clearBoxes } = edit;
 
 /** A press on an empty place of the drawing area: deselect, every glyph black; no relayout. */
 export function onClickOnCanvas(): void {
@@ -82,16 +65,6 @@ export function insertCharacter(character?: unknown): CharacterBox {
   const b = insertCharacterAt(p.x, p.y, p.w, p.h, ch);
   rememberPosition(b);
   return b;
-}
-
-/** Removes a box and sends the change report; the selection is left to the caller. */
-export function deleteCharacter(b: CharacterBox): void {
-  editing.deleteCharacter(bx, ops, b);
-}
-
-/** Drops the selection graphics and every box without a report; ids and the last position run on. */
-export function clearBoxes(): void {
-  editing.clearBoxes(bx, ops);
 }
 
 /** Sets a box's character and redraws it; its glyph follows the new kind. */
