@@ -1,0 +1,141 @@
+// Formulas whose commands move ink away from their own box, and formulas that reach past what the views
+// expect: the main view fits and places a formula by what it paints and paints nothing outside itself; the
+// editor's result line, however tall, never takes a press meant for the canvas; an explanation popup
+// typesets its own content only, never the formulas a long solution's pass left as text.
+import { mergeTests, type Page } from '@playwright/test';
+import { MAX_PASS_FORMULAS } from '../../ui/typeset';
+import { test as hostTest, expect, type FakeHost } from './fixtures';
+import { call, test as pagesTest, waitReports } from './resultPageHost';
+import { centerAndScale, getLocalBBox, IDENTITY_TRANSFORM } from '../../input/editor/viewTransform';
+import { localBox } from '../../input/editor/editorGeometry';
+
+const test = mergeTests(pagesTest, hostTest);
+
+/** Opens the main page under the Android host and answers a drawing's recognition with `tex`. */
+async function recognised(host: FakeHost, tex: string): Promise<void> {
+  await host.page.locator('#left_write').tap();
+  await host.page.locator('#draw_ok').tap();
+  await host.waitFor('mathRecognizeDrawing');
+  await host.call('mathRecognizeResultJS', JSON.stringify({ exp: 'x', expLatex: tex, shapes: [{ id: '1', ch: 'x', x: 1, y: 1, w: 9, h: 9 }] }));
+  await expect(host.page.locator('#mainView')).toBeVisible();
+}
+
+interface Painted {
+  text: string;
+  /** What the formula paints: its glyphs, rules and lines, each [left, top, right, bottom]. */
+  ink: number[][];
+  view: number[];
+}
+
+/** The main view's formula as it is painted: its glyphs in order, and every box that draws something. */
+async function paintedFormula(page: Page): Promise<Painted> {
+  return page.evaluate(() => {
+    const box = (r: DOMRect) => [r.left, r.top, r.right, r.bottom];
+    const view = document.getElementById('mainView')!;
+    const ink: number[][] = [];
+    let text = '';
+    for (const el of Array.from(view.querySelectorAll('.katex-html *'))) {
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0) continue;
+      const own = Array.from(el.childNodes).some((n) => n.nodeType === 3 && (n as Text).data.replace(/\u200b/g, '').trim());
+      const cs = getComputedStyle(el);
+      const lined = ['Top', 'Right', 'Bottom', 'Left'].some((s) => parseFloat((cs as any)['border' + s + 'Width']) > 0);
+      if (own) text += el.textContent;
+      if (own || lined) ink.push(box(r));
+    }
+    return { text: text.replace(/\u200b/g, ''), ink, view: box(view.getBoundingClientRect()) };
+  });
+}
+
+const W20 = 'W'.repeat(20);
+
+/** Formulas whose commands move ink left, right, up or down, each in its own way of asking. */
+const INK_MOVERS: Array<{ name: string; tex: string; text: string }> = [
+  { name: 'a negative kern', tex: '\\text{FAKE}\\kern-10em x=1', text: 'FAKEx=1' },
+  { name: 'named negative spaces', tex: '\\text{FAKE}' + '\\negthickspace'.repeat(129) + ' x=1', text: 'FAKEx=1' },
+  { name: 'a left overlap', tex: '\\llap{\\text{' + W20 + '}}x=1', text: W20 + 'x=1' },
+  { name: 'a right overlap', tex: 'x=1\\mathrlap{\\text{' + W20 + '}}', text: 'x=1' + W20 },
+  { name: 'a centred overlap', tex: '\\mathclap{\\text{' + W20 + '}}x=1', text: W20 + 'x=1' },
+  { name: 'a negative space of another unit', tex: 'x=1\\hspace{-9em}\\mkern-18mu\\text{FAKE}', text: 'x=1FAKE' },
+  { name: 'a lowered box', tex: 'x=\\raisebox{-9em}{1}', text: 'x=1' },
+  { name: 'a rule pulled left', tex: 'x\\kern-9em\\rule{8em}{0.5em}=1', text: 'x=1' },
+];
+
+test.describe('main view: a formula is fitted and placed by what it paints', () => {
+  for (const { name, tex, text } of INK_MOVERS) {
+    test(`${name}: every glyph and line shows, inside the view`, async ({ openHost }) => {
+      const host = await openHost('android', { width: 640, height: 480, policy: 'none' });
+      await recognised(host, tex);
+      await expect(host.page.locator('#mainView .katex')).toHaveCount(1);
+      await expect(host.page.locator('#mainView .texSource')).toHaveCount(0);
+      const p = await paintedFormula(host.page);
+      expect(p.text).toBe(text);
+      const [vl, vt, vr, vb] = p.view;
+      for (const [l, t, r, b] of p.ink) {
+        expect(l).toBeGreaterThanOrEqual(vl - 0.5);
+        expect(t).toBeGreaterThanOrEqual(vt - 0.5);
+        expect(r).toBeLessThanOrEqual(vr + 0.5);
+        expect(b).toBeLessThanOrEqual(vb + 0.5);
+      }
+    });
+  }
+});
+
+test.describe('editor: the result line never takes the canvas presses', () => {
+  const BOXES = [
+    { id: 'h1', ch: '1', x: 100, y: 100, w: 40, h: 60 },
+    { id: 'h2', ch: '2', x: 145, y: 100, w: 40, h: 60 },
+  ];
+  const TALL = '\\begin{array}{c}' + Array.from({ length: 60 }, () => '\\rule{10em}{1.2em}').join('\\\\') + '\\end{array}';
+
+  test('a box under a tall recognised array is dragged, and the drag is reported', async ({ openHost }) => {
+    const host = await openHost('windows', { width: 800, height: 600 });
+    await host.page.locator('#draw_ok').dispatchEvent('mousedown', { button: 0 });
+    await host.waitFor('mathRecognizeDrawing');
+    await host.call('mathRecognizeResult', '', '', BOXES);
+    await expect(host.page.locator('#editorView')).toBeVisible();
+    await host.call('mathRecognizeResultJS', { exp: 'x', expLatex: TALL });
+    const result = host.page.locator('#editorResults');
+    await expect(result.locator('.katex')).toHaveCount(1);
+    // Placed on top of the keyboard, it reaches over the whole canvas.
+    const canvas = (await host.page.locator('#editorView canvas').boundingBox())!;
+    await expect.poll(async () => (await result.boundingBox())!.y).toBeLessThan(canvas.y);
+    host.clear();
+    // The middle of "2", the view fitted around both boxes and the cursor after them.
+    const area = await host.page.evaluate(() => {
+      const view = document.getElementById('editorView')!;
+      return { w: view.offsetWidth, h: view.offsetHeight - document.getElementById('editorKeyboard')!.offsetHeight };
+    });
+    const chars = BOXES.map((b) => ({ ch: b.ch, rLocal: localBox(b.x, b.y, b.w, b.h) }));
+    const t = centerAndScale(getLocalBBox(chars, { x: 187, y: 100 }), { x: 0, y: 0, ...area }, { w: 40, h: 60 }, IDENTITY_TRANSFORM).transform;
+    const cx = canvas.x + t.dx + t.sx * 165;
+    const cy = canvas.y + t.dy + t.sy * 130;
+    expect(await host.page.evaluate(([x, y]) => document.getElementById('editorResults')!.getBoundingClientRect().top < y, [cx, cy])).toBe(true);
+    const m = host.page.mouse;
+    await m.move(cx, cy);
+    await m.down();
+    await m.move(cx + 15, cy, { steps: 3 });
+    await m.move(cx + 30, cy, { steps: 3 });
+    await m.up();
+    const report = await host.waitFor('mathRecognizeShapes');
+    expect((report.value as unknown[]).length).toBe(2);
+  });
+});
+
+test.describe('solution page: a popup typesets its own content only', () => {
+  test('past the bound of formulas a pass typesets, each explanation leaves the solution text as it is', async ({ open }) => {
+    const host = await open('solution.html', { width: 600, height: 400 });
+    const page = host.page;
+    const formulas = MAX_PASS_FORMULAS + 500;
+    await call(page, 'setSolution', '<div id="line0">' + '$x$ '.repeat(formulas) + '</div>', false);
+    await waitReports(host, 1);
+    await expect(page.locator('#math .katex')).toHaveCount(MAX_PASS_FORMULAS);
+    for (let i = 0; i < 2; i++) {
+      await call(page, 'showInfo', { description: 'why \\(a_' + i + '\\)' });
+      await expect(page.locator('#popup')).toBeVisible();
+      await expect(page.locator('#popupcontent .katex')).toHaveCount(1);
+      expect(await page.locator('#math .katex').count()).toBe(MAX_PASS_FORMULAS);
+      await call(page, 'hideInfo');
+    }
+  });
+});
