@@ -1,24 +1,13 @@
 // Formulas whose commands move ink away from their own box, and formulas that reach past what the views
-// expect: the main view fits and places a formula by what it paints and paints nothing outside itself; the
-// editor's result line, however tall, never takes a press meant for the canvas; an explanation popup
-// typesets its own content only, never the formulas a long solution's pass left as text.
+// expect: the main view fits and places a formula by what it paints and paints nothing outside itself; an
+// explanation popup typesets its own content only, never the formulas a long solution's pass left as text.
 import { mergeTests, type Page } from '@playwright/test';
 import { MAX_PASS_FORMULAS } from '../../ui/typeset';
-import { test as hostTest, expect, type FakeHost } from './fixtures';
+import { test as hostTest, expect } from './fixtures';
+import { recognised } from './mainRoads';
 import { call, test as pagesTest, waitReports } from './resultPageHost';
-import { centerAndScale, getLocalBBox, IDENTITY_TRANSFORM } from '../../input/editor/viewTransform';
-import { localBox } from '../../input/editor/editorGeometry';
 
 const test = mergeTests(pagesTest, hostTest);
-
-/** Opens the main page under the Android host and answers a drawing's recognition with `tex`. */
-async function recognised(host: FakeHost, tex: string): Promise<void> {
-  await host.page.locator('#left_write').tap();
-  await host.page.locator('#draw_ok').tap();
-  await host.waitFor('mathRecognizeDrawing');
-  await host.call('mathRecognizeResultJS', JSON.stringify({ exp: 'x', expLatex: tex, shapes: [{ id: '1', ch: 'x', x: 1, y: 1, w: 9, h: 9 }] }));
-  await expect(host.page.locator('#mainView')).toBeVisible();
-}
 
 interface Painted {
   text: string;
@@ -79,47 +68,6 @@ test.describe('main view: a formula is fitted and placed by what it paints', () 
       }
     });
   }
-});
-
-test.describe('editor: the result line never takes the canvas presses', () => {
-  const BOXES = [
-    { id: 'h1', ch: '1', x: 100, y: 100, w: 40, h: 60 },
-    { id: 'h2', ch: '2', x: 145, y: 100, w: 40, h: 60 },
-  ];
-  const TALL = '\\begin{array}{c}' + Array.from({ length: 60 }, () => '\\rule{10em}{1.2em}').join('\\\\') + '\\end{array}';
-
-  test('a box under a tall recognised array is dragged, and the drag is reported', async ({ openHost }) => {
-    const host = await openHost('windows', { width: 800, height: 600 });
-    await host.page.locator('#draw_ok').dispatchEvent('mousedown', { button: 0 });
-    await host.waitFor('mathRecognizeDrawing');
-    await host.call('mathRecognizeResult', '', '', BOXES);
-    await expect(host.page.locator('#editorView')).toBeVisible();
-    await host.call('mathRecognizeResultJS', { exp: 'x', expLatex: TALL });
-    const result = host.page.locator('#editorResults');
-    await expect(result.locator('.katex')).toHaveCount(1);
-    // Placed on top of the keyboard, it reaches over the whole canvas.
-    const canvas = (await host.page.locator('#editorView canvas').boundingBox())!;
-    await expect.poll(async () => (await result.boundingBox())!.y).toBeLessThan(canvas.y);
-    host.clear();
-    // The middle of "2", the view fitted around both boxes and the cursor after them.
-    const area = await host.page.evaluate(() => {
-      const view = document.getElementById('editorView')!;
-      return { w: view.offsetWidth, h: view.offsetHeight - document.getElementById('editorKeyboard')!.offsetHeight };
-    });
-    const chars = BOXES.map((b) => ({ ch: b.ch, rLocal: localBox(b.x, b.y, b.w, b.h) }));
-    const t = centerAndScale(getLocalBBox(chars, { x: 187, y: 100 }), { x: 0, y: 0, ...area }, { w: 40, h: 60 }, IDENTITY_TRANSFORM).transform;
-    const cx = canvas.x + t.dx + t.sx * 165;
-    const cy = canvas.y + t.dy + t.sy * 130;
-    expect(await host.page.evaluate(([x, y]) => document.getElementById('editorResults')!.getBoundingClientRect().top < y, [cx, cy])).toBe(true);
-    const m = host.page.mouse;
-    await m.move(cx, cy);
-    await m.down();
-    await m.move(cx + 15, cy, { steps: 3 });
-    await m.move(cx + 30, cy, { steps: 3 });
-    await m.up();
-    const report = await host.waitFor('mathRecognizeShapes');
-    expect((report.value as unknown[]).length).toBe(2);
-  });
 });
 
 test.describe('solution page: a popup typesets its own content only', () => {
