@@ -70,12 +70,14 @@ test.describe('main view: a formula is fitted and placed by what it paints', () 
   }
 });
 
-test.describe('solution page: a popup typesets its own content only', () => {
-  test('past the bound of formulas a pass typesets, each explanation leaves the solution text as it is', async ({ open }) => {
+/** One solution line with more formulas than one pass typesets. */
+const PAST_THE_BOUND = '<div id="line0">' + '$x$ '.repeat(MAX_PASS_FORMULAS + 500) + '</div>';
+
+test.describe('a host call typesets its own content only', () => {
+  test('solution page: past the bound of formulas a pass typesets, each explanation leaves the solution text as it is', async ({ open }) => {
     const host = await open('solution.html', { width: 600, height: 400 });
     const page = host.page;
-    const formulas = MAX_PASS_FORMULAS + 500;
-    await call(page, 'setSolution', '<div id="line0">' + '$x$ '.repeat(formulas) + '</div>', false);
+    await call(page, 'setSolution', PAST_THE_BOUND, false);
     await waitReports(host, 1);
     await expect(page.locator('#math .katex')).toHaveCount(MAX_PASS_FORMULAS);
     for (let i = 0; i < 2; i++) {
@@ -85,5 +87,23 @@ test.describe('solution page: a popup typesets its own content only', () => {
       expect(await page.locator('#math .katex').count()).toBe(MAX_PASS_FORMULAS);
       await call(page, 'hideInfo');
     }
+  });
+
+  test('main page: past that bound, an explanation and the real-time line leave the solution text as it is', async ({ openHost }) => {
+    const host = await openHost('android', { width: 640, height: 480 });
+    const page = host.page;
+    await host.call('mathSolveResult', PAST_THE_BOUND);
+    await expect(page.locator('#solutionView')).toHaveCSS('opacity', '1');
+    const solved = page.locator('#solutionDiv .katex');
+    await expect(solved).toHaveCount(MAX_PASS_FORMULAS);
+    await host.call('showInfo', { description: 'why \\(a\\)' });
+    await expect(page.locator('#popupcontent .katex')).toHaveCount(1);
+    await expect(page.locator('#popup')).toBeVisible();
+    await page.locator('#popupclose').tap();
+    await expect(page.locator('#popup')).toBeHidden();
+    await host.call('addRealTimeRecoIndicator');
+    await host.call('setRealTimeRecoIndicator', { exp: 'y', expLatex: 'y^2', shapes: [] });
+    await expect(page.locator('#realTimeRecoIndicator .katex')).toHaveCount(1);
+    expect(await solved.count()).toBe(MAX_PASS_FORMULAS);
   });
 });
