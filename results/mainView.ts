@@ -203,10 +203,11 @@ export class MainView implements View {
   /** Moves the formula so that its ink lies inside the view (where the layout put it, if it does already). */
   private _place(view: HTMLElement): void {
     const formula = this._formula;
-    if (!formula) return;
-    this._placePending = false;
     // Read, then write: the view was just displayed, so this is the one layout its showing costs.
     const v = view.getBoundingClientRect();
+    // Not laid out (the area itself hidden): the next show places it.
+    if (!formula || (v.width === 0 && v.height === 0)) return;
+    this._placePending = false;
     const ink = paintedExtent(formula);
     if (!ink) return;
     const dx = inkShift(ink.left, ink.right, v.left, v.right);
