@@ -39,34 +39,40 @@ async function paintedFormula(page: Page): Promise<Painted> {
 const W20 = 'W'.repeat(20);
 
 /** Formulas whose commands move ink left, right, up or down, each in its own way of asking. */
-const INK_MOVERS: Array<{ name: string; tex: string; text: string }> = [
-  { name: 'a negative kern', tex: '\\text{FAKE}\\kern-10em x=1', text: 'FAKEx=1' },
+const INK_MOVERS: Array<{ name: string; tex: string; text: string; phones?: boolean }> = [
+  { name: 'a negative kern', tex: '\\text{FAKE}\\kern-10em x=1', text: 'FAKEx=1', phones: true },
   { name: 'named negative spaces', tex: '\\text{FAKE}' + '\\negthickspace'.repeat(129) + ' x=1', text: 'FAKEx=1' },
   { name: 'a left overlap', tex: '\\llap{\\text{' + W20 + '}}x=1', text: W20 + 'x=1' },
   { name: 'a right overlap', tex: 'x=1\\mathrlap{\\text{' + W20 + '}}', text: 'x=1' + W20 },
   { name: 'a centred overlap', tex: '\\mathclap{\\text{' + W20 + '}}x=1', text: W20 + 'x=1' },
   { name: 'a negative space of another unit', tex: 'x=1\\hspace{-9em}\\mkern-18mu\\text{FAKE}', text: 'x=1FAKE' },
-  { name: 'a lowered box', tex: 'x=\\raisebox{-9em}{1}', text: 'x=1' },
+  { name: 'a lowered box', tex: 'x=\\raisebox{-9em}{1}', text: 'x=1', phones: true },
   { name: 'a rule pulled left', tex: 'x\\kern-9em\\rule{8em}{0.5em}=1', text: 'x=1' },
 ];
 
 test.describe('main view: a formula is fitted and placed by what it paints', () => {
-  for (const { name, tex, text } of INK_MOVERS) {
-    test(`${name}: every glyph and line shows, inside the view`, async ({ openHost }) => {
-      const host = await openHost('android', { width: 640, height: 480, policy: 'none' });
-      await recognised(host, tex);
-      await expect(host.page.locator('#mainView .katex')).toHaveCount(1);
-      await expect(host.page.locator('#mainView .texSource')).toHaveCount(0);
-      const p = await paintedFormula(host.page);
-      expect(p.text).toBe(text);
-      const [vl, vt, vr, vb] = p.view;
-      for (const [l, t, r, b] of p.ink) {
-        expect(l).toBeGreaterThanOrEqual(vl - 0.5);
-        expect(t).toBeGreaterThanOrEqual(vt - 0.5);
-        expect(r).toBeLessThanOrEqual(vr + 0.5);
-        expect(b).toBeLessThanOrEqual(vb + 0.5);
-      }
-    });
+  const PHONES = [
+    { width: 360, height: 640 },
+    { width: 640, height: 360 },
+  ];
+  for (const { name, tex, text, phones } of INK_MOVERS) {
+    for (const { width, height } of [{ width: 640, height: 480 }, ...(phones ? PHONES : [])]) {
+      test(`${name} in ${width} x ${height}: every glyph and line shows, inside the view`, async ({ openHost }) => {
+        const host = await openHost('android', { width, height, policy: 'none' });
+        await recognised(host, tex);
+        await expect(host.page.locator('#mainView .katex')).toHaveCount(1);
+        await expect(host.page.locator('#mainView .texSource')).toHaveCount(0);
+        const p = await paintedFormula(host.page);
+        expect(p.text).toBe(text);
+        const [vl, vt, vr, vb] = p.view;
+        for (const [l, t, r, b] of p.ink) {
+          expect(l).toBeGreaterThanOrEqual(vl - 0.5);
+          expect(t).toBeGreaterThanOrEqual(vt - 0.5);
+          expect(r).toBeLessThanOrEqual(vr + 0.5);
+          expect(b).toBeLessThanOrEqual(vb + 0.5);
+        }
+      });
+    }
   }
 });
 
