@@ -61,7 +61,7 @@ deliverLate((bindResize, first) => {
       onFacebookShare,
       onTwitterShare,
       shareResult,
-      typeset: () => typesetQueue.typeset(),
+      typeset: (el) => typesetQueue.typeset(el),
     },
   };
   return part;

@@ -285,12 +285,14 @@ export function showInfo(data: unknown): void {
   }
   mask.style.display = 'block';
   const gen = ++state.popupGen;
+  // The explanation's own formulas only: a pass over the page would also typeset what the solution's own
+  // pass left as text past its bound.
   typesetFormulas(() => {
     if (gen !== state.popupGen) return;
     popup.style.display = 'block';
     placePopup(popup, content, { width: window.innerWidth, height: window.innerHeight }, Device.isMobile());
     content.focus({ preventScroll: true });
-  });
+  }, content);
 }
 
 export function hideInfo(): void {
