@@ -37,3 +37,17 @@ export async function lateArrived(host: FakeHost): Promise<void> {
   await expect(host.page.locator('#editorView')).toBeAttached();
   await host.settle();
 }
+
+/**
+ * Resolves once all input given before it has reached the page, also the mouse events a web view emulates
+ * after a tap: a key of no meaning to the page, sent after them, travels behind them. Then every request
+ * they brought is with the host.
+ */
+export async function inputDrained(host: FakeHost): Promise<void> {
+  await countInput(host.page);
+  const seen = () => host.page.evaluate(() => (window as unknown as { __inputSeen: Record<string, number> }).__inputSeen.keyup || 0);
+  const before = await seen();
+  await host.page.keyboard.press('Pause');
+  await expect.poll(seen).toBeGreaterThan(before);
+  await host.settle();
+}
