@@ -1,5 +1,6 @@
 // The road across views as a host drives it: answers opening views, and the bars offered for them.
 import { test, expect } from './fixtures';
+import { inputDrained } from './handled';
 import type { FakeHost } from './fixtures';
 
 async function recognise(host: FakeHost, answer: Record<string, unknown>) {
@@ -54,7 +55,7 @@ test.describe('bars rebuilt under the pointer', () => {
       await expect(host.page.locator('#mainView')).toBeVisible();
       expect(await solveBox()).not.toBeNull();
       await host.page.mouse.up();
-      await host.page.waitForTimeout(150);
+      await inputDrained(host);
       await expect(host.page.locator('#mainView')).toBeVisible();
       await expect(host.page.locator('#solutionView')).toBeHidden();
     }

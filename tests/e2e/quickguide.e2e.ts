@@ -3,6 +3,7 @@
 // the current language.
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { inputDrained } from './handled';
 import type { FakeHost } from './fixtures';
 import { parabolaRecord } from '../fixtures/graphs';
 
@@ -195,7 +196,7 @@ test.describe('the quick guide', () => {
       host.clear();
       await host.page.tap('#' + id);
       await expect.poll(() => guideShown(host.page)).toBe(false);
-      await host.page.waitForTimeout(100);
+      await inputDrained(host);
       expect([id, host.methods().filter((m) => m !== 'log')]).toEqual([id, []]);
       expect([id, await shownViews(host.page)]).toEqual([id, ['sketchView']]);
       // The erase switch did not flip; write is on again, as the drawing view has it.
@@ -215,7 +216,7 @@ test.describe('the quick guide', () => {
         host.clear();
         await press(host, id);
         await expect.poll(() => guideShown(host.page)).toBe(false);
-        await host.page.waitForTimeout(300);
+        await inputDrained(host);
         const menus = await host.page.evaluate(() =>
           Array.from(document.querySelectorAll('.custom-menu'))
             .filter((m) => getComputedStyle(m).display !== 'none')
