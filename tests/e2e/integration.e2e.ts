@@ -70,12 +70,19 @@ test.describe('menus under a mouse that did not move', () => {
     const at = { x: ok.x + ok.width - 6, y: ok.y + ok.height / 2 };
     await host.page.mouse.click(at.x, at.y);
     await host.waitFor('mathRecognizeDrawing');
+    // The browser tells the page what lies under the still mouse once the bar is rebuilt: a mouse-over.
+    await host.page.evaluate(() => {
+      const w = window as unknown as { __overSolve: number };
+      w.__overSolve = 0;
+      window.addEventListener('mouseover', (e) => (e.target as Element).closest?.('#edit_solve') && w.__overSolve++, { capture: true, passive: true });
+    });
     await host.call('mathRecognizeResultJS', JSON.stringify({ exp: 'x+1=2', expLatex: 'x+1=2', shapes: [] }));
     const solve = host.page.locator('#edit_solve');
     await expect(solve).toBeVisible();
     const box = (await solve.boundingBox())!;
     expect(at.x >= box.x && at.x <= box.x + box.width).toBe(true);
-    await host.page.waitForTimeout(400);
+    await expect.poll(() => host.page.evaluate(() => (window as unknown as { __overSolve: number }).__overSolve)).toBeGreaterThan(0);
+    await host.settle();
     await expect(host.page.locator('#solve-menu')).toBeHidden();
     // Moving over the button opens it, as hovering does.
     await host.page.mouse.move(at.x - 3, at.y);

@@ -87,11 +87,12 @@ test.describe('the quick guide', () => {
   }) => {
     const host = await openHost('android', { width: 800, height: 480 });
     await recognise(host);
+    await host.page.clock.install();
     await openGuide(host);
     const all = [...LEFT_EN, 'Back', 'Rate this App', 'Share', 'Show Tutorial', 'Show diagram', 'Solve'].sort();
     expect(await texts(host.page)).toEqual(all);
-    // A touch tooltip closes after 1.5 s; under the guide they all stay.
-    await host.page.waitForTimeout(1700);
+    // A touch tooltip closes after 1.5 s (on the page's clock); under the guide they all stay.
+    await host.page.clock.runFor(1700);
     expect(await texts(host.page)).toEqual(all);
 
     // The guide's buttons: right edge, 24 and 72 px from the top, 48 px, tooltips to their left.
