@@ -3,7 +3,8 @@
 import { expect, type Page } from '@playwright/test';
 import type { FakeHost } from './fakeHost';
 
-const KINDS = ['keyup', 'touchend', 'mouseup', 'click'] as const;
+// A window's resize too: its handlers, like an input's, run in the turn that brings it.
+const KINDS = ['keyup', 'touchend', 'mouseup', 'click', 'resize'] as const;
 export type InputKind = (typeof KINDS)[number];
 
 /**
