@@ -383,13 +383,29 @@ test.describe('the write-here prompt', () => {
     const page = host.page;
     await page.context().route(/WriteHereFont.*\.woff2$/, (route) => route.abort());
     await page.addInitScript(() => {
-      const w = window as unknown as { __polls: number };
+      const w = window as unknown as { __polls: number; __pollsDue: number };
       w.__polls = 0;
+      // A poll is only ever set by the one before it: with none due, none can come again.
+      const due = new Set<number>();
+      w.__pollsDue = 0;
       const orig = window.setTimeout;
+      const origClear = window.clearTimeout;
       window.setTimeout = ((fn: TimerHandler, ms?: number, ...rest: unknown[]) => {
-        if (ms === 50) w.__polls++;
-        return orig(fn, ms, ...rest);
+        if (ms !== 50 || typeof fn !== 'function') return orig(fn, ms, ...rest);
+        w.__polls++;
+        const id = orig(() => {
+          due.delete(id);
+          w.__pollsDue = due.size;
+          fn(...rest);
+        }, ms);
+        due.add(id);
+        w.__pollsDue = due.size;
+        return id;
       }) as typeof window.setTimeout;
+      window.clearTimeout = ((id?: number) => {
+        if (id !== undefined && due.delete(id)) w.__pollsDue = due.size;
+        origClear(id);
+      }) as typeof window.clearTimeout;
     });
     host.clear();
     await page.reload();
@@ -403,8 +419,7 @@ test.describe('the write-here prompt', () => {
     expect(faces).not.toContain('loaded');
     const polls = await page.evaluate(() => (window as unknown as { __polls: number }).__polls);
     expect(polls).toBeGreaterThan(10); // it did wait
-    await page.waitForTimeout(400);
-    expect(await page.evaluate(() => (window as unknown as { __polls: number }).__polls)).toBe(polls);
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __pollsDue: number }).__pollsDue)).toBe(0);
   });
 
   test('a prompt that comes due after ink was drawn never covers it; a language switch leaves ink alone', async ({
