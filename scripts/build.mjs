@@ -12,7 +12,7 @@ const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const OUT_ARG = process.argv.slice(2).find((a) => a.startsWith('--out='));
 const FINAL_DIST = OUT_ARG ? resolve(OUT_ARG.slice('--out='.length)) : join(ROOT, 'dist');
 // Built beside dist/ and swapped in at the end, so that a server reading dist/ never sees half a package.
-const DIST = join(ROOT, `.dist-build-${process.pid}`);
+const DIST = join(dirname(FINAL_DIST), `.dist-build-${process.pid}`);
 // Source maps are kept beside the package, not in it: a host ships dist/ as it is. Load one by hand in the
 // browser's tools when a stack needs reading.
 const MAPS = OUT_ARG ? FINAL_DIST + '-maps' : join(ROOT, 'maps');
@@ -239,7 +239,7 @@ export async function buildAll({ quiet = false } = {}) {
     mkdirSync(dirname(join(MAPS, out)), { recursive: true });
     renameSync(join(DIST, out + '.map'), join(MAPS, out + '.map'));
   }
-  const old = join(ROOT, `.dist-old-${process.pid}`);
+  const old = join(dirname(FINAL_DIST), `.dist-old-${process.pid}`);
   if (existsSync(FINAL_DIST)) renameSync(FINAL_DIST, old);
   renameSync(DIST, FINAL_DIST);
   rmSync(old, { recursive: true, force: true });
