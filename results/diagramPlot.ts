@@ -143,7 +143,14 @@ function axisOptions(scale: 'x' | 'y', layout: AxisLayout, size: number): uPlot.
 
 /** The plot options for a fitted box of ranges, gw x gh CSS px. */
 export function plotOptions(r: PlotRanges, gw: number, gh: number, data: DiagramData, layers = true): uPlot.Options {
-  const frame = plotFrame({ ...r, width: gw, height: gh, measure: labelWidth, locale: numberLocale() });
+  // The frame tries several steps over a few rounds and meets the same labels again: each measured once.
+  const widths = new Map<string, number>();
+  const measure = (text: string) => {
+    let w = widths.get(text);
+    if (w === undefined) widths.set(text, (w = labelWidth(text)));
+    return w;
+  };
+  const frame = plotFrame({ ...r, width: gw, height: gh, measure, locale: numberLocale() });
   return {
     mode: 2,
     width: gw,
