@@ -6,7 +6,7 @@ import { nativeFunc } from '../host/bridge';
 import { _collectButtons } from '../host/buttonReport';
 import { _initDimensions } from './screen';
 import { closeOpenDialog, isDialogOpen } from '../ui/dialogs';
-import { defineHostEntry } from '../host/hostEntry';
+import type { MainPageEntries } from '../host/protocol';
 import { layout_callResizeCallbacks } from '../ui/resize';
 import { ctl } from './state';
 import { cancelProgress, layout_setEditor, layout_setLastEditView, layout_setMain, onTutorialBack } from './switching';
@@ -133,10 +133,12 @@ export function onexit(): void {
   if (host && typeof host.JSOnExit === 'function') host.JSOnExit();
 }
 
-/** Registers the back key's, the resize's and the exit's host entries. */
-export function connectBack(fv: FirstViews): void {
-  defineHostEntry('androidBackButton', () => late.inOrder(() => androidBackButton(fv)));
-  defineHostEntry('resizeWindow', () => late.inOrder(() => resizeWindow(fv)));
-  defineHostEntry('onSizeChanged', () => {});
-  defineHostEntry('onexit', onexit);
+/** The back key's, the resize's and the exit's host entries. */
+export function backEntries(fv: FirstViews) {
+  return {
+    androidBackButton: () => late.inOrder(() => androidBackButton(fv)),
+    resizeWindow: () => late.inOrder(() => resizeWindow(fv)),
+    onSizeChanged: () => {},
+    onexit,
+  } satisfies Partial<MainPageEntries>;
 }

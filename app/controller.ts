@@ -5,7 +5,8 @@ import { emulation } from '../host/emulation';
 import { nativeFunc, startConsoleForwarding } from '../host/bridge';
 import { Device } from '../host/device';
 import { bindTap } from '../ui/events';
-import { callHostEntry, defineHostEntry } from '../host/hostEntry';
+import { callHostEntry } from '../host/hostEntry';
+import type { MainPageEntries } from '../host/protocol';
 import { layout } from '../ui/layout';
 import { isRecord, isUnsafeKey, parseRelaxedRecord } from '../host/relaxed';
 import { ctl } from './state';
@@ -227,7 +228,11 @@ export function connectController(fv: FirstViews): (data: Record<string, unknown
     },
     false,
   );
-  defineHostEntry('mathSetConfig', mathSetConfig);
   initStyle2();
   return (data) => onModuleDidLoad(gate, data);
+}
+
+/** The controller's own host entry: the host's configuration. */
+export function controllerEntries() {
+  return { mathSetConfig } satisfies Partial<MainPageEntries>;
 }

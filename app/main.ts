@@ -19,21 +19,26 @@ import { setReportedButtonClasses } from '../host/buttonReport';
 import { ZONE_HANDLE_CLASSES } from '../input/cameraView';
 import { getLanguageTextById } from '../ui/lang/language';
 import { IMAGE_BUTTON_CLASSES } from '../ui/layout';
+import { defineHostEntries } from '../host/hostEntry';
 import { createFirstViews } from './views';
-import { connectLanguage } from './lang/setLanguage';
-import { connectBack } from './back';
-import { connectController } from './controller';
-import { connectRecognition } from './recognition';
-import { connectSolve } from './solve';
-import { connectLateRoads } from './roads';
+import { languageEntries } from './lang/setLanguage';
+import { backEntries } from './back';
+import { connectController, controllerEntries } from './controller';
+import { recognitionEntries } from './recognition';
+import { solveEntries } from './solve';
+import { lateRoadEntries } from './roads';
 
 const first = createFirstViews();
-connectLanguage(first);
-connectBack(first);
+// Every entry the host calls on this page, each road from the module that owns it.
+const entries = defineHostEntries('main', {
+  ...languageEntries(first),
+  ...backEntries(first),
+  ...controllerEntries(),
+  ...recognitionEntries(first),
+  ...solveEntries(),
+  ...lateRoadEntries(),
+});
 const startFromChrome = connectController(first);
-connectRecognition(first);
-connectSolve();
-connectLateRoads();
 // What the building blocks below the app need from it, handed in here, once, before the window's load.
 setReportedButtonClasses([...IMAGE_BUTTON_CLASSES, ...ZONE_HANDLE_CLASSES]);
-window.addEventListener('message', chromeMessageListener({ start: startFromChrome, languageName: getLanguageTextById }), false);
+window.addEventListener('message', chromeMessageListener({ entries, start: startFromChrome, languageName: getLanguageTextById }), false);

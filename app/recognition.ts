@@ -3,7 +3,7 @@
 // the broken-recognition notice. Also the camera's host callbacks and the Android host's pointer feed. The
 // state rules decide which answers are taken.
 import { messageBoxOk } from '../ui/dialogs';
-import { defineHostEntry } from '../host/hostEntry';
+import type { MainPageEntries } from '../host/protocol';
 import { getText } from '../ui/lang/language';
 import { layout } from '../ui/layout';
 import {
@@ -123,20 +123,21 @@ export function onAndroidActionDown(_x?: unknown, _y?: unknown): void {}
 export function onAndroidActionUp(_x?: unknown, _y?: unknown): void {}
 
 /**
- * Registers the recognition's host entries. The answers work on the late part's views; the rest runs in
- * order behind any road that waits for it.
+ * The recognition's host entries. The answers work on the late part's views; the rest runs in order behind
+ * any road that waits for it.
  */
-export function connectRecognition(fv: FirstViews): void {
-  defineHostEntry('mathRecognizeResultJS', (result?: unknown) => late.when((lp) => mathRecognizeResultJS(lp.views, result)));
-  defineHostEntry('mathRecognizeResult', (exp?: unknown, expLatex?: unknown, shapes?: unknown) =>
-    late.when((lp) => mathRecognizeResult(lp.views, exp, expLatex, shapes)),
-  );
-  defineHostEntry('cameraAck', (rect?: unknown) => late.inOrder(() => cameraAck(rect)));
-  defineHostEntry('cameraRej', () => late.inOrder(() => cameraRej(fv)));
-  defineHostEntry('takePictureResultJS', (result?: unknown) => late.inOrder(() => takePictureResultJS(result)));
-  defineHostEntry('takePictureResult', takePictureResult);
-  defineHostEntry('mathAutoZone', (zone?: unknown) => late.inOrder(() => mathAutoZone(fv, zone)));
-  defineHostEntry('onAndroidActionMove', (x?: unknown, y?: unknown) => late.inOrder(() => onAndroidActionMove(fv, x, y)));
-  defineHostEntry('onAndroidActionDown', onAndroidActionDown);
-  defineHostEntry('onAndroidActionUp', onAndroidActionUp);
+export function recognitionEntries(fv: FirstViews) {
+  return {
+    mathRecognizeResultJS: (result?: unknown) => late.when((lp) => mathRecognizeResultJS(lp.views, result)),
+    mathRecognizeResult: (exp?: unknown, expLatex?: unknown, shapes?: unknown) =>
+      late.when((lp) => mathRecognizeResult(lp.views, exp, expLatex, shapes)),
+    cameraAck: (rect?: unknown) => late.inOrder(() => cameraAck(rect)),
+    cameraRej: () => late.inOrder(() => cameraRej(fv)),
+    takePictureResultJS: (result?: unknown) => late.inOrder(() => takePictureResultJS(result)),
+    takePictureResult,
+    mathAutoZone: (zone?: unknown) => late.inOrder(() => mathAutoZone(fv, zone)),
+    onAndroidActionMove: (x?: unknown, y?: unknown) => late.inOrder(() => onAndroidActionMove(fv, x, y)),
+    onAndroidActionDown,
+    onAndroidActionUp,
+  } satisfies Partial<MainPageEntries>;
 }

@@ -394,7 +394,7 @@ export function onTakePicture(fv: FirstViews): void {
   const zone = fv.cameraView.getZone();
   if (!zone) return;
   requestSeq++;
-  nativeFunc('takePicture', wholeZone(zone) as unknown as Record<string, unknown>);
+  nativeFunc('takePicture', wholeZone(zone));
   layout.showProgress(true, () => cancelProgress(fv));
   beginRecognition();
   const s = EMU_PHOTO_RESULT;

@@ -1,5 +1,7 @@
 // Registry of the page's host entry points: the global functions the host calls by name. Each is wrapped
 // so that an error inside never raises back into the host; it is logged and the page keeps its state.
+// Names and parameters are those of host/protocol.ts; a page registers all of its entries at once.
+import type { CheckedEntries, HostEntries, HostEntryName, HostPage, PageEntries } from './protocol';
 
 type Entry = (...args: any[]) => unknown;
 
@@ -17,6 +19,7 @@ export function hostCallBegan(): number | null {
 }
 
 /** Registers `fn` as the global `name` that the host calls. */
+export function defineHostEntry<K extends HostEntryName>(name: K, fn: HostEntries[K]): void;
 export function defineHostEntry(name: string, fn: Entry): void {
   const wrapped: Entry = (...args: any[]) => {
     const outer = callBegan === null;
@@ -36,6 +39,7 @@ export function defineHostEntry(name: string, fn: Entry): void {
 }
 
 /** Calls a registered host entry as the host would; unknown names are logged and ignored. */
+export function callHostEntry<K extends HostEntryName>(name: K, ...args: Parameters<HostEntries[K]>): ReturnType<HostEntries[K]> | undefined;
 export function callHostEntry(name: string, ...args: any[]): unknown {
   const fn = entries.get(name);
   if (!fn) {
@@ -43,4 +47,21 @@ export function callHostEntry(name: string, ...args: any[]): unknown {
     return undefined;
   }
   return fn(...args);
+}
+
+/**
+ * Registers every host entry of `page`: the entries must be exactly the page's own (host/protocol.ts), each
+ * parameter `unknown`. Answers the entries as registered, each calling its wrapped global as the host
+ * would, to hand to the page's own roads (the Chrome app's window messages).
+ */
+export function defineHostEntries<P extends HostPage, E extends PageEntries[P]>(
+  page: P,
+  entries: E & CheckedEntries<E, PageEntries[P]>,
+): PageEntries[P] {
+  const registered: Partial<Record<HostEntryName, Entry>> = {};
+  for (const name of Object.keys(entries) as HostEntryName[]) {
+    defineHostEntry(name, (entries as unknown as HostEntries)[name]);
+    registered[name] = (...args: unknown[]) => callHostEntry(name, ...(args as []));
+  }
+  return registered as unknown as PageEntries[P];
 }

@@ -4,9 +4,9 @@
 // data: it is checked and kept as text, never run or put into the page as markup.
 import { parseBool } from '../ui/values';
 import { parseJsonText, parseRelaxed, isRecord } from '../host/relaxed';
-import type { DiagramData } from '../host/types';
+import type { DiagramData, ShareRequest, ShareType } from '../host/types';
 
-export type ShareType = 'email' | 'facebook' | 'twitter';
+export type { ShareRequest, ShareType } from '../host/types';
 
 /** The record uploaded, fields in the order the service reads them. */
 export interface ShareUploadData {
@@ -21,16 +21,6 @@ export interface ShareUploadData {
 export interface ShareUploadAnswer {
   url: string;
   imageUrl?: string;
-}
-
-/** The parameter of "share", fields in this order. */
-export interface ShareRequest {
-  type: ShareType;
-  subject: string;
-  message: string;
-  link: string;
-  imageUrl?: string;
-  image?: string | null;
 }
 
 /** The upload path on the share service. */

@@ -3,7 +3,7 @@
 // object when a solution is typeset ("JSOnReady") or the page cleared ("JSOnClearReady"). The page has no
 // controls of its own. Its debug twin differs only in a typesetting pass at load and no "showInfo()" log.
 import { Device } from '../host/device';
-import { defineHostEntry } from '../host/hostEntry';
+import { defineHostEntries } from '../host/hostEntry';
 import { isRecord, parseRelaxedRecord } from '../host/relaxed';
 import { showFormulaAreas, typesetFormulas, typesetQueue } from '../ui/typeset';
 import { nextTurn } from '../ui/turns';
@@ -335,17 +335,19 @@ function fitMathToWindow(): void {
   if (math) math.style.height = window.innerHeight + 'px';
 }
 
-defineHostEntry('setSolution', setSolution);
-// The calls that act on the document wait for a long one to be in place.
-defineHostEntry('showNextLine', inOrder(showNextLine));
-defineHostEntry('showAllLines', inOrder(showAllLines));
-defineHostEntry('hideAllButFirstLine', inOrder(hideAllButFirstLine));
-defineHostEntry('showInfo', inOrder(showInfo));
-defineHostEntry('hideInfo', inOrder(hideInfo));
-defineHostEntry('clearPage', inOrder(clearPage));
-// The page follows the window's own resize event; these two are kept for hosts that call them.
-defineHostEntry('showPage', () => undefined);
-defineHostEntry('onSizeChanged', () => undefined);
+defineHostEntries('solution', {
+  setSolution,
+  // The calls that act on the document wait for a long one to be in place.
+  showNextLine: inOrder(showNextLine),
+  showAllLines: inOrder(showAllLines),
+  hideAllButFirstLine: inOrder(hideAllButFirstLine),
+  showInfo: inOrder(showInfo),
+  hideInfo: inOrder(hideInfo),
+  clearPage: inOrder(clearPage),
+  // The page follows the window's own resize event; these two are kept for hosts that call them.
+  showPage: () => undefined,
+  onSizeChanged: () => undefined,
+});
 
 window.addEventListener('load', () => {
   const close = byId('popupclose');

@@ -286,8 +286,8 @@ export class SolutionView implements View {
     this._runWaiting();
   }
 
-  /** Opens the explanation popup; absent data does nothing. */
-  showInfo(data: InfoRecord | null | undefined): void {
+  /** Opens the explanation popup for a record {description}; anything else does nothing. */
+  showInfo(data: unknown): void {
     if (this._inOrder(() => this.showInfo(data))) return;
     const popup = this._popup;
     const popupContent = this._popupContent;
@@ -299,7 +299,7 @@ export class SolutionView implements View {
       this._contentParked = true;
     }
     popupContent.textContent = '';
-    const description = (data as InfoRecord).description;
+    const description = data.description;
     try {
       if (typeof description === 'string') popupContent.appendChild(sanitisePopup(description));
       else popupContent.textContent = 'EMPTY';

@@ -65,11 +65,16 @@ export function enableEditor(enable: unknown): void {
   for (const [name, fn] of documentBindings()) op(document, name, fn);
 }
 
+/** What an embedder handed over as a function; anything else counts as not given. */
+function embedderFunction<F>(v: unknown): F | undefined {
+  return typeof v === 'function' ? (v as F) : undefined;
+}
+
 /**
  * Builds the editor inside the parent of the drawing element `divId`, at the parent's size; `onBack`,
  * `onResult` and `nativeFunc` are optional. Ends with `JSOnEditorReady`. Builds once per page.
  */
-export function startEditor(divId: string, onBack?: () => void, onResult?: () => void, nativeFunc?: BridgeFunc): void {
+export function startEditor(divId: unknown, onBack?: unknown, onResult?: unknown, nativeFunc?: unknown): void {
   if (bx.started) {
     console.log('startEditor: the editor is already built');
     return;
@@ -77,15 +82,15 @@ export function startEditor(divId: string, onBack?: () => void, onResult?: () =>
   const el = document.getElementById(String(divId));
   const parent = el ? el.parentElement : null;
   if (!el || !parent) {
-    console.log('startEditor: no drawing element "' + divId + '" with a parent');
+    console.log('startEditor: no drawing element "' + String(divId) + '" with a parent');
     return;
   }
   bx.started = true;
   bx.paperElement = el;
   bx.parent = parent;
-  bx.onBack = typeof onBack === 'function' ? onBack : undefined;
-  bx.onResult = typeof onResult === 'function' ? onResult : undefined;
-  bx.nativeFunc = typeof nativeFunc === 'function' ? nativeFunc : undefined;
+  bx.onBack = embedderFunction<() => void>(onBack);
+  bx.onResult = embedderFunction<() => void>(onResult);
+  bx.nativeFunc = embedderFunction<BridgeFunc>(nativeFunc);
   // Floating box and buttons are placed against the parent.
   if (getComputedStyle(parent).position === 'static') parent.style.position = 'relative';
   const width = parent.offsetWidth;

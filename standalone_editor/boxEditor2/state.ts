@@ -1,7 +1,7 @@
 // The embeddable box editor's global state: one editor per page, created at script load. The records are
 // the standalone editor's; what this variant adds is its size, its parent element, the embedder's
 // callbacks, the keyboard geometry, the last edited position and the press time.
-import type { BridgeParam } from '../../host/bridge';
+import type { nativeFunc } from '../../host/bridge';
 import { screenEdges, type Edges, type LocalBox, type ViewTransform } from '../geometry';
 import type { CharacterBox, DragBox } from '../state';
 import { emptyDrag } from '../state';
@@ -11,7 +11,7 @@ import type { GlyphMetrics } from './glyphs';
 export type { CharacterBox } from '../state';
 
 /** The bridge function an embedder hands over: the main page's `nativeFunc`. */
-export type BridgeFunc = (method: string, param?: BridgeParam) => void;
+export type BridgeFunc = typeof nativeFunc;
 
 /** The standalone editor's switches and constants hold here too; only the sizes below differ. */
 export { AREA_OPACITY, COLOR_SEL, COLOR_SELBK, DEBUG, OPACITY_SELBK, SELECTION_EDGE } from '../state';

@@ -5,6 +5,7 @@ import { test as base, expect } from '@playwright/test';
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { EDITOR_REPORTS, editorHostScript, type EditorPlatform } from './hostScripts';
 import { judgePages } from './judge';
+import type { HostEntryName } from '../../host/protocol';
 
 export { expect };
 
@@ -140,7 +141,7 @@ export class EditorHost {
   }
 
   /** Calls a global function of the page as the host would. */
-  async call(name: string, ...args: unknown[]): Promise<unknown> {
+  async call(name: HostEntryName, ...args: unknown[]): Promise<unknown> {
     return this.page.evaluate(
       ([n, a]) => {
         const fn = (window as any)[n as string];

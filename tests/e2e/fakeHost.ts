@@ -4,6 +4,7 @@ import type { Browser, BrowserContext, ConsoleMessage, Page } from '@playwright/
 import { join } from 'node:path';
 import { HostContent, violationRecorder, type Violation } from './policyWatch';
 import { APP_ORIGIN, mainHostScript, type Platform } from './hostScripts';
+import type { HostEntryName } from '../../host/protocol';
 
 export { APP_ORIGIN };
 export type { Platform };
@@ -218,7 +219,7 @@ export class FakeHost {
   }
 
   /** Calls a global host entry point of the page with the given arguments, as the host would. */
-  async call(name: string, ...args: unknown[]): Promise<unknown> {
+  async call(name: HostEntryName, ...args: unknown[]): Promise<unknown> {
     this.content.note(args);
     return this.page.evaluate(
       ([n, a]) => {

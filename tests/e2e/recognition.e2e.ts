@@ -2,6 +2,7 @@
 // view it opens; cancel and the state rules; the main view's typeset formula.
 import { test, expect, PLATFORMS } from './fixtures';
 import type { FakeHost, Platform } from './fixtures';
+import type { HostEntryName } from '../../host/protocol';
 
 const BOX = { id: '4', ch: '0', x: '856', y: '269', w: '172', h: '117' };
 
@@ -172,7 +173,7 @@ test.describe('cancel', () => {
 });
 
 test.describe('answers the page cannot read', () => {
-  const unreadable: Array<[string, unknown[]]> = [
+  const unreadable: Array<[string, [HostEntryName, ...unknown[]]]> = [
     ['the text null', ['mathRecognizeResultJS', 'null']],
     ['a list', ['mathRecognizeResultJS', '[1,2]']],
     ['broken JSON', ['mathRecognizeResultJS', '{"exp":']],
@@ -186,7 +187,7 @@ test.describe('answers the page cannot read', () => {
   }) => {
     const host = await openHost('android');
     await sendDrawing(host);
-    for (const [, [name, ...args]] of unreadable) await host.call(name as string, ...args);
+    for (const [, [name, ...args]] of unreadable) await host.call(name, ...args);
     await host.page.waitForTimeout(100);
     await expect(host.page.locator('#fullScreenOverlay')).toBeVisible();
     expect(await visibleViews(host)).toEqual(['sketchView']);
@@ -416,5 +417,21 @@ test.describe('Android pointer feed', () => {
       [150, 226],
       [200, 326],
     ]);
+  });
+});
+
+test.describe('the dormant real-time indicator', () => {
+  test('its entry reads what the host sends as a recognition answer, and keeps the last readable one', async ({
+    openHost,
+  }) => {
+    const host = await openHost('android');
+    const latest = () => host.call('getLatestRecoObj');
+    await host.call('setRealTimeRecoIndicator', JSON.stringify({ exp: 'x', expLatex: 'x^{2}', shapes: [] }));
+    // Stored once the late part runs the road; an empty list is absent, as in every recognition answer.
+    await expect.poll(latest).toEqual({ exp: 'x', expLatex: 'x^{2}' });
+    for (const unreadable of [5, 'not JSON', '[1]', { exp: 7 }]) await host.call('setRealTimeRecoIndicator', unreadable);
+    await host.call('setRealTimeRecoIndicator', { expLatex: 'y' });
+    await expect.poll(latest).toEqual({ expLatex: 'y' });
+    await expect.poll(() => host.consoleLines.filter((l) => l === 'setRealTimeRecoIndicator: not a recognition record, ignored').length).toBe(4);
   });
 });

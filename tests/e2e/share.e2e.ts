@@ -11,6 +11,7 @@ import { test, expect } from './fixtures';
 import type { FakeHost } from './fixtures';
 import { parabolaRecord } from '../fixtures/graphs';
 import { FIVE_LINES } from '../fixtures/solutions';
+import type { HostEntryName } from '../../host/protocol';
 
 const BOX = { id: '1', ch: 'x', x: '10', y: '10', w: '20', h: '30' };
 const PAGE_URL = 'https://share.example.org/p/7';
@@ -45,7 +46,7 @@ async function toMain(host: FakeHost, exp: string, tex: string, configure = true
   await expect(host.page.locator('#mainView')).toBeVisible();
 }
 
-async function answer(host: FakeHost, method: string, param: unknown): Promise<void> {
+async function answer(host: FakeHost, method: HostEntryName, param: unknown): Promise<void> {
   if (host.platform === 'chrome') await host.message({ method, params: param });
   else await host.call(method, param);
 }
