@@ -200,7 +200,8 @@ export function mathGenerateDiagramResult(views: LateViews, answer?: unknown): v
   layout.showProgress(false);
 }
 
-function solveExternal(code: 'wolfram' | 'cymath'): void {
+/** The outside solver gets the problem as it is at the moment of the ask. */
+export function solveExternal(code: 'wolfram' | 'cymath'): void {
   const exp = ctl._data.exp;
   nativeFunc('solveExternal', { code, exp: exp === undefined ? null : exp });
 }

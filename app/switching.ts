@@ -37,9 +37,7 @@ function hideOrder(fv: FirstViews, lp: LatePart | null): View[] {
   return [fv.sketchView, v.mainView, v.solutionView, v.diagramView, v.editorView, v.tutorialView];
 }
 
-/** A road of a bar: it runs in order behind any road that waits for the late part. */
-const inOrder = (road: () => void) => () => late.inOrder(road);
-/** A road of a bar that works on the late part (only its own views' bars hold one). */
+/** A road of a bar that works on the late part (only its own views' bars hold one, so it is here). */
 const withLate = (road: (lp: LatePart) => void) => () => late.when(road);
 
 // ---- bar tables: one list per bar, left to right ----
@@ -60,14 +58,14 @@ let solutionComplete = true;
 const linesHidden = () => !solutionComplete;
 
 const drawingBar = (fv: FirstViews): BarItem[] => [
-  { kind: 'image', id: 'draw_ok', pic: 'ok', style: SIMPLE, handler: inOrder(() => onDrawOk(fv)) },
-  { kind: 'image', id: 'draw_rubbish', pic: 'rubbish', style: SIMPLE, handler: inOrder(() => onDrawClear(fv)) },
-  { kind: 'image', id: 'draw_erase', pic: 'erase', style: SWITCH, handler: inOrder(() => onDrawErase(fv)) },
+  { kind: 'image', id: 'draw_ok', pic: 'ok', style: SIMPLE, handler: () => onDrawOk(fv) },
+  { kind: 'image', id: 'draw_rubbish', pic: 'rubbish', style: SIMPLE, handler: () => onDrawClear(fv) },
+  { kind: 'image', id: 'draw_erase', pic: 'erase', style: SWITCH, handler: () => onDrawErase(fv) },
 ];
 
 const cameraBar = (fv: FirstViews): BarItem[] => [
-  { kind: 'image', id: 'cam_takepic', pic: 'photo', style: SIMPLE, handler: inOrder(() => onTakePicture(fv)) },
-  { kind: 'image', id: 'cam_zone', pic: 'zone', style: SWITCH, handler: inOrder(() => onQuickZone(fv)) },
+  { kind: 'image', id: 'cam_takepic', pic: 'photo', style: SIMPLE, handler: () => onTakePicture(fv) },
+  { kind: 'image', id: 'cam_zone', pic: 'zone', style: SWITCH, handler: () => onQuickZone(fv) },
 ];
 
 const MAIN_BAR: BarItem[] = [
@@ -394,9 +392,10 @@ export function onTakePicture(fv: FirstViews): void {
   const zone = fv.cameraView.getZone();
   if (!zone) return;
   requestSeq++;
-  nativeFunc('takePicture', wholeZone(zone));
+  // The overlay and the state first: a host may answer before the call returns.
   layout.showProgress(true, () => cancelProgress(fv));
   beginRecognition();
+  nativeFunc('takePicture', wholeZone(zone));
   const s = EMU_PHOTO_RESULT;
   emulate(() => callHostEntry('mathRecognizeResult', s.exp, s.expLatex, s.shapes), true);
 }

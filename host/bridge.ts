@@ -1,6 +1,7 @@
 // The one way out to the host, on all four platforms, and the Chrome app's window-message listener.
 import { Device } from './device';
 import type { HostRequestMethod, HostRequests, MainPageEntries } from './protocol';
+import { toHost } from './hostEntry';
 import { isRecord, parseJsonText } from './relaxed';
 
 /** A record or list travels as escaped JSON text; a text travels unchanged. */
@@ -57,6 +58,10 @@ let forwarding = false;
 /** Sends `method` with its parameter (host/protocol.ts) to the host. Never raises, never waits. */
 export function nativeFunc<M extends HostRequestMethod>(method: M, ...param: RequestParam<M>): void;
 export function nativeFunc(method: string, param?: BridgeParam): void {
+  toHost(() => send(method, param));
+}
+
+function send(method: string, param?: BridgeParam): void {
   try {
     const p = encodeBridgeParam(param);
     if (Device.isiOS()) {
@@ -133,6 +138,15 @@ export function startConsoleForwarding(): void {
       forwarding = false;
     }
   };
+}
+
+/**
+ * A notice for the host's log: the log line (which Chrome and Windows desktop forward as "log", and iOS
+ * sends as a "log://" load), and on Android, whose console reaches no one, "log" itself.
+ */
+export function tellHost(line: string): void {
+  console.log(line);
+  if (Device.isAndroid()) nativeFunc('log', [line]);
 }
 
 /** Chrome path of "mathSolveResult": line feeds removed. */

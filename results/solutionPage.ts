@@ -7,23 +7,16 @@ import { defineHostEntries } from '../host/hostEntry';
 import { isRecord, parseRelaxedRecord } from '../host/relaxed';
 import { showFormulaAreas, typesetFormulas, typesetQueue } from '../ui/typeset';
 import { nextTurn } from '../ui/turns';
-import { reportToHost, type ReportTarget } from './hostReport';
+import { reportToHost } from './hostReport';
 import { placePopup } from './popupPlacement';
 import { cleanSolution, INFO_MARK, sanitisePopup, type InfoRecord, type SanitisedSolution, type SolutionCleaning } from './sanitise';
 
 /** The debug twin marks its root element; everything else is the same page. */
 const DEBUG_PAGE = document.documentElement.getAttribute('data-ulvex-page') === 'solution_debug';
 
-/**
- * Host kind: on, the reports go to the Android host's object and the solution is hidden (scroll position
- * kept) while a popup is open. Off on both pages, so reports go to `external`.
- */
-const ANDROID_HOST = false;
-
 const state = {
   /** The last solution text, compared as text; kept across clearPage. */
   last: null as string | null,
-  savedScroll: 0,
   /** Bumped by every new solution text. */
   contentGen: 0,
   /** The last solution's typesetting pass has run. */
@@ -82,8 +75,8 @@ function byId(id: string): HTMLElement | null {
 }
 
 function report(method: string): void {
-  const target: ReportTarget = ANDROID_HOST ? 'AndroidMathView' : 'external';
-  reportToHost(method, target);
+  // Both pages report to `external`, whatever the host.
+  reportToHost(method, 'external');
 }
 
 /**
@@ -279,13 +272,8 @@ export function showInfo(data: unknown): void {
   const popup = byId('popup');
   const content = byId('popupcontent');
   const mask = byId('popupmask');
-  const math = byId('math');
   if (!popup || !content || !mask) return;
   if (!DEBUG_PAGE) console.log('showInfo()');
-  if (ANDROID_HOST && math) {
-    state.savedScroll = math.scrollTop;
-    math.style.display = 'none';
-  }
   content.textContent = '';
   const description = Object.prototype.hasOwnProperty.call(info, 'description') ? info.description : undefined;
   try {
@@ -297,12 +285,14 @@ export function showInfo(data: unknown): void {
   }
   mask.style.display = 'block';
   const gen = ++state.popupGen;
+  // The explanation's own formulas only: a pass over the page would also typeset what the solution's own
+  // pass left as text past its bound.
   typesetFormulas(() => {
     if (gen !== state.popupGen) return;
     popup.style.display = 'block';
     placePopup(popup, content, { width: window.innerWidth, height: window.innerHeight }, Device.isMobile());
     content.focus({ preventScroll: true });
-  });
+  }, content);
 }
 
 export function hideInfo(): void {
@@ -310,17 +300,12 @@ export function hideInfo(): void {
   const popup = byId('popup');
   const content = byId('popupcontent');
   const mask = byId('popupmask');
-  const math = byId('math');
   if (content) content.classList.remove('popupScrollPane');
   if (popup) {
     popup.style.display = 'none';
     popup.style.top = '-1000px';
   }
   if (mask) mask.style.display = 'none';
-  if (ANDROID_HOST && math) {
-    math.style.display = 'block';
-    math.scrollTop = state.savedScroll;
-  }
 }
 
 export function clearPage(): void {

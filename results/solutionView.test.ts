@@ -44,7 +44,7 @@ describe('SolutionView', () => {
         return b;
       },
       showBrokenSolveTutorial: () => {},
-      problemExp: () => ctl._data.exp,
+      solveExternal: () => {},
       scrollPane: () => ctl.ENABLE_SCROLL_PANE,
     });
     sv.init(parent);

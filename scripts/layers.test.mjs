@@ -15,8 +15,9 @@ test('upward and sideways imports are found; tests are not the product', () => {
   ]);
 });
 
-test('an import cycle is reported as a closed path', () => {
-  assert.deepEqual(importCycles(importGraph(FIXTURE)), [['app/back.ts', 'app/roads.ts', 'app/back.ts']]);
+test('an import cycle is reported as a closed path, also a file that imports itself', () => {
+  const cycles = importCycles(importGraph(FIXTURE)).map((c) => c.join(' -> '));
+  assert.deepEqual(cycles.sort(), ['app/back.ts -> app/roads.ts -> app/back.ts', 'results/selfImport.ts -> results/selfImport.ts']);
 });
 
 test('calls by registry name from ui/ or host/ into the pages are found, the Chrome road too; own entries are not', () => {

@@ -67,9 +67,12 @@ export function setCharacters(arg: unknown): void {
   const list = raw && checkShapes(raw);
   if (!list || !ed.paper) return;
   clear();
-  ed.charList = list as CharacterBox[];
-  for (const b of ed.charList) {
+  const boxes = list as CharacterBox[];
+  ed.charList = boxes;
+  for (const b of boxes) {
     createCharacterForFit(b);
+    // The host answered a box's report with a list of its own (or a clear): that list is the page's now.
+    if (ed.charList !== boxes) return;
     if (b.objText && ed.charTextGroup) ed.charTextGroup.push(b.objText);
   }
   centerAndScale();

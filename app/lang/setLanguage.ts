@@ -47,6 +47,6 @@ export function setLanguage(fv: FirstViews, language: unknown): void {
 /** The host's language switch. */
 export function languageEntries(fv: FirstViews) {
   return {
-    setLanguage: (language?: unknown) => late.inOrder(() => setLanguage(fv, language)),
+    setLanguage: (language?: unknown) => setLanguage(fv, language),
   } satisfies Partial<MainPageEntries>;
 }

@@ -6,10 +6,9 @@ import { showFormulaAreas } from '../../ui/typeset';
 import { deepCopyArray, parseBool } from '../../ui/values';
 import { bindEvent, unbindEvent } from '../bindEvent';
 import { reportModifyOne, reportReady } from '../hostReports';
-import { MAX_AREA_PX, screenEdges } from '../geometry';
+import { MAX_AREA_PX } from '../geometry';
 import { readHostList } from '../hostInput';
 import { SAMPLE_FORMULA } from '../sample';
-import { emptyDrag } from '../state';
 import { VectorSurface } from '../vectorLayer';
 import { editorClear } from './clearing';
 import { createCharacterForFit } from './drawing';
@@ -19,7 +18,7 @@ import { onEditorKeyDown, onEditorKeyPress, onEditorKeyUp, setClearAll } from '.
 import { buttonTop, updateBackButton, updateLayout } from './layout';
 import { onEditorMouseDown, onEditorMouseMove, onEditorMouseUp } from './pointer';
 import { normaliseBox } from './shapes';
-import { bx } from './state';
+import { bx, freshState } from './state';
 import type { BridgeFunc, CharacterBox } from './state';
 
 export { setResults } from './results';
@@ -145,7 +144,11 @@ export function setCharacters(arg: unknown): void {
   // One line, however many: a host list of a million non-boxes must not write a million lines.
   if (left > 0) console.log('setCharacters: ' + left + ' boxes without whole-number coordinates left out');
   bx.charList = boxes;
-  for (const b of boxes) createCharacterForFit(b);
+  for (const b of boxes) {
+    createCharacterForFit(b);
+    // The host answered a box's report with a list of its own (or a clear): that list is the page's now.
+    if (bx.charList !== boxes) return;
+  }
   centerAndScale();
 }
 
@@ -200,36 +203,5 @@ export function _resetBoxEditorForTests(): void {
     const el = document.getElementById(id);
     if (el && el.parentNode) el.parentNode.removeChild(el);
   }
-  Object.assign(bx, {
-    paper: null,
-    paperElement: null,
-    parent: null,
-    editorSize: null,
-    onBack: undefined,
-    onResult: undefined,
-    nativeFunc: undefined,
-    screenDims: screenEdges(0, 0, 0, 0),
-    globalTransform: { x: 0, y: 0, scaleX: 1, scaleY: 1 },
-    viewDims: null,
-    fontMap: null,
-    charList: [],
-    activeChar: null,
-    selection: null,
-    eventGroup: null,
-    charTextGroup: null,
-    resultsList: [],
-    drag: emptyDrag(),
-    lastEditorMoveEvent: null,
-    keyboardVisible: true,
-    resizeEnabled: true,
-    hasResult: false,
-    enableBackButton: false,
-    idCount: 0,
-    _keyboard: { totalWidth: 0, totalHeight: 0, keySize: 0 },
-    _lastPosition: null,
-    pressTime: 0,
-    RESIZEBOX: 38,
-    RESIZEBOX_OFFSET: 0,
-    started: false,
-  });
+  Object.assign(bx, freshState());
 }

@@ -3,6 +3,7 @@
 import { test, expect, PLATFORMS } from './fixtures';
 import type { FakeHost, Platform } from './fixtures';
 import type { HostEntryName } from '../../host/protocol';
+import { lateArrived } from './handled';
 
 const BOX = { id: '4', ch: '0', x: '856', y: '269', w: '172', h: '117' };
 
@@ -123,7 +124,8 @@ test.describe('cancel', () => {
       await tap(host, '#fullScreenOverlay');
       await expect(host.page.locator('#fullScreenOverlay')).toBeHidden();
       await answer(host, { exp: 'x', expLatex: 'x', shapes: [BOX] });
-      await host.page.waitForTimeout(100);
+      // The answer is handled in its call once the late part is in; before, it waits for the part.
+      await lateArrived(host);
       expect(await visibleViews(host)).toEqual(['sketchView']);
       await expect(host.page.locator('#mainFormula')).toBeEmpty();
 
@@ -167,7 +169,7 @@ test.describe('cancel', () => {
     await host.call('androidBackButton');
     await expect(host.page.locator('#fullScreenOverlay')).toBeHidden();
     await answer(host, { exp: 'x', expLatex: 'x' });
-    await host.page.waitForTimeout(100);
+    await lateArrived(host);
     expect(await visibleViews(host)).toEqual(['sketchView']);
   });
 });
@@ -188,7 +190,7 @@ test.describe('answers the page cannot read', () => {
     const host = await openHost('android');
     await sendDrawing(host);
     for (const [, [name, ...args]] of unreadable) await host.call(name, ...args);
-    await host.page.waitForTimeout(100);
+    await lateArrived(host);
     await expect(host.page.locator('#fullScreenOverlay')).toBeVisible();
     expect(await visibleViews(host)).toEqual(['sketchView']);
     // Still awaited: a readable answer is taken.
@@ -388,10 +390,12 @@ test.describe('emulation mode', () => {
     expect(await visibleViews(host)).toEqual(['mainView']);
 
     await press(host, '#edit_back');
+    // The page's timers from here on run on the test's clock: the answer's second is passed, not waited out.
+    await host.page.clock.install();
     await press(host, '#draw_ok');
     await tap(host, '#fullScreenOverlay');
     await host.page.locator('#mainFormula').evaluate((e) => (e.textContent = 'old'));
-    await host.page.waitForTimeout(1300);
+    await host.page.clock.runFor(1300);
     expect(await visibleViews(host)).toEqual(['sketchView']);
     await expect(host.page.locator('#mainFormula')).toHaveText('old');
   });

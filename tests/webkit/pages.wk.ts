@@ -123,6 +123,43 @@ test('main page in emulation: write, OK, the typeset problem, its solution and e
   await page.hidden('#editorView');
 });
 
+/** The main view's glyphs as they read, and how many glyphs and lines are painted outside the view. */
+const MAIN_INK = `
+  const view = document.getElementById('mainView');
+  if (!view || !view.querySelector('.katex')) return null;
+  const v = view.getBoundingClientRect();
+  let text = '';
+  let outside = 0;
+  for (const el of Array.from(view.querySelectorAll('.katex-html *'))) {
+    const r = el.getBoundingClientRect();
+    if (r.width === 0 || r.height === 0) continue;
+    const own = Array.from(el.childNodes).some((n) => n.nodeType === 3 && n.data.replace(/\u200b/g, '').trim());
+    const cs = getComputedStyle(el);
+    const lined = ['Top', 'Right', 'Bottom', 'Left'].some((s) => parseFloat(cs['border' + s + 'Width']) > 0);
+    if (own) text += el.textContent.replace(/\u200b/g, '');
+    if ((own || lined) && (r.left < v.left - 0.5 || r.top < v.top - 0.5 || r.right > v.right + 0.5 || r.bottom > v.bottom + 0.5)) outside++;
+  }
+  return { text, outside };`;
+
+test('main page on the iOS host: formulas whose kerns and overlaps move their ink show whole, inside the view', async ({ open }) => {
+  const page = await open('ios', 'index.html', { width: 640, height: 480 });
+  await page.waitFor('ready');
+  const cases: Array<[string, string]> = [
+    ['\\text{FAKE}\\kern-10em x=1', 'FAKEx=1'],
+    ['\\llap{\\text{' + 'W'.repeat(20) + '}}x=1', 'W'.repeat(20) + 'x=1'],
+  ];
+  for (const [tex, text] of cases) {
+    const from = page.requests.length;
+    await page.click('#left_write');
+    await page.click('#draw_ok');
+    await page.waitFor('mathRecognizeDrawing', undefined, from);
+    await page.call('mathRecognizeResultJS', JSON.stringify({ exp: 'x', expLatex: tex, shapes: [{ id: '1', ch: 'x', x: 1, y: 1, w: 9, h: 9 }] }));
+    await page.visible('#mainView');
+    const ink = await page.until<{ text: string; outside: number } | null>('the formula to show', MAIN_INK, [], (r) => !!r && r.text === text);
+    expect(ink).toEqual({ text, outside: 0 });
+  }
+});
+
 test("standalone editor page: ready, the host's boxes drawn, a click selects a box", async ({ open }) => {
   const page = await open('editor', 'editor.html');
   await page.waitForReport('JSOnEditorReady');
