@@ -136,16 +136,24 @@ test.describe('cancel', () => {
     });
   }
 
-  test('a drawing cancelled before its send is never sent', async ({ openHost }) => {
+  test('a drawing cancelled within the pause before its send is still sent; its answer is dropped', async ({ openHost }) => {
     const host = await openHost('windows');
     await host.page.clock.install();
     await host.page.clock.pauseAt(Date.now() + 1000);
     host.clear();
     await press(host, '#draw_ok');
     await tap(host, '#fullScreenOverlay');
-    await host.page.clock.runFor(500);
-    expect(host.methods()).not.toContain('mathRecognizeDrawing');
     await expect(host.page.locator('#fullScreenOverlay')).toBeHidden();
+    await host.page.clock.runFor(500);
+    await host.waitFor('mathRecognizeDrawing');
+    await host.settle();
+    expect(host.all('mathRecognizeDrawing')).toHaveLength(1);
+    // The cancel stands: the answer to the drawing sent after it opens nothing.
+    await answer(host, { exp: 'x', expLatex: 'x', shapes: [BOX] });
+    await host.settle();
+    expect(await visibleViews(host)).toEqual(['sketchView']);
+    await expect(host.page.locator('#mainFormula')).toBeEmpty();
+    host.clear();
 
     // OK, cancel, OK within the pause: one send, for the newest request only.
     await press(host, '#draw_ok');
