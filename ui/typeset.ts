@@ -6,8 +6,10 @@
 // A pass typesets formula by formula: one that is past the bounds, or that the typesetter throws on, is
 // shown as its source text and the others are typeset all the same. A long pass works in slices of a
 // few milliseconds and gives the page its turn between them, so taps are answered while a large
-// document is typeset. Each slice puts what it typeset in place and has the browser lay that out at
-// once, so the layout of a long document is spread over the slices instead of falling in one task.
+// document is typeset. A slice ends by the time it has actually spent and puts what it typeset in place;
+// it never has the browser lay the page out: that would cost more at every slice as the document grows.
+// What is laid out between slices is for the browser to bound (the views contain their line blocks, so
+// the lines out of sight are skipped).
 import katex from 'katex';
 import type { KatexOptions } from 'katex';
 import { hostCallBegan } from '../host/hostEntry';
@@ -123,8 +125,6 @@ interface Run {
   out: DocumentFragment;
   /** The formula found but left for the next slice. */
   next: FormulaSpan | null;
-  /** Formulas typeset in the run so far. */
-  formulas: number;
 }
 
 /** One typesetting pass over an element, in as many slices as it needs. */
@@ -141,15 +141,8 @@ class Pass {
   private _typeset = 0;
   /** The pass met more formulas than it typesets. */
   private _overflow = false;
-  /** Formulas in typeset runs not yet in place. */
-  private _unplaced = 0;
-  /**
-   * What the browser took to lay out one formula put in place, as last measured (ms), or -1 before the
-   * first measure: a slice stops typesetting early enough to leave that time for the layout of what it
-   * typeset. Unmeasured, the layout is taken to cost what the typesetting did, about what browsers take.
-   */
-  private _layoutMs = -1;
-  private _sliceStart = 0;
+  /** Time spent typesetting formulas in the pass (ms): a slice does not start one it has no room left for. */
+  private _spent = 0;
 
   private readonly _delimiters: readonly DelimiterSpec[];
 
@@ -172,12 +165,12 @@ class Pass {
   }
 
   /**
-   * Works until `deadline` (a `performance.now()` time), the layout of the slice's formulas included;
-   * true once the pass is complete.
+   * Works until `deadline` (a `performance.now()` time); true once the pass is complete. What a slice
+   * typeset goes in place at its end, whole runs only, so a paragraph is restyled once its formulas are all in.
    */
   step(deadline: number): boolean {
     if (this._walk(deadline)) return true;
-    this._settle();
+    this._putInPlace();
     return false;
   }
 
@@ -197,7 +190,6 @@ class Pass {
     }
     if (this._run && !this._root.contains(this._run.node)) this._run = null;
     this._inSlice = 0;
-    this._sliceStart = performance.now();
     let walked = 0;
     for (;;) {
       if (this._run) {
@@ -216,11 +208,9 @@ class Pass {
     }
   }
 
-  /** True when the slice's layout, as foreseen, would end past `deadline`. */
+  /** True when another formula, taking what one has taken on average so far, would end past `deadline`. */
   private _pastDeadline(deadline: number): boolean {
-    const now = performance.now();
-    const layout = this._layoutMs >= 0 ? this._inSlice * this._layoutMs : now - this._sliceStart;
-    return now + layout >= deadline;
+    return performance.now() + (this._typeset > 0 ? this._spent / this._typeset : 0) >= deadline;
   }
 
   /** Logs how many failed formulas went unlogged. */
@@ -250,7 +240,7 @@ class Pass {
       first.data = text;
       while (first.nextSibling && first.nextSibling.nodeType === 3) first.parentNode!.removeChild(first.nextSibling);
     }
-    return { node: first, text, scanner: new FormulaScanner(text, this._delimiters), pos: 0, out: document.createDocumentFragment(), next: null, formulas: 0 };
+    return { node: first, text, scanner: new FormulaScanner(text, this._delimiters), pos: 0, out: document.createDocumentFragment(), next: null };
   }
 
   /** Typesets the run's formulas until `deadline`; true once the whole run is done. */
@@ -272,31 +262,17 @@ class Pass {
       }
       this._inSlice++;
       this._typeset++;
-      run.formulas++;
       if (f.start > run.pos) run.out.appendChild(document.createTextNode(text.slice(run.pos, f.start)));
+      const t0 = performance.now();
       run.out.appendChild(this._formula(text.slice(f.texStart, f.texEnd), text.slice(f.start, f.end), f.display));
+      this._spent += performance.now() - t0;
       run.pos = f.end;
     }
     // Delimiters but no complete formula: the text stays as it is.
     if (run.pos === 0) return true;
     if (run.pos < text.length) run.out.appendChild(document.createTextNode(text.slice(run.pos)));
     this._done.push(run);
-    this._unplaced += run.formulas;
     return true;
-  }
-
-  /**
-   * The end of a slice that leaves work for later: what it typeset goes in place, and a size read has the
-   * browser lay that out now, in the slice, rather than all of a long document in one task at the end.
-   * The time it took sets the room the next slices leave for their layout.
-   */
-  private _settle(): void {
-    const placed = this._unplaced;
-    if (placed === 0) return;
-    const t0 = performance.now();
-    this._putInPlace();
-    void this._root.offsetWidth;
-    this._layoutMs = (performance.now() - t0) / placed;
   }
 
   /**
@@ -309,7 +285,6 @@ class Pass {
       if (parent && this._root.contains(parent)) parent.replaceChild(run.out, run.node);
     }
     this._done = [];
-    this._unplaced = 0;
   }
 
   /** One formula typeset, or its source text when it is past the bounds or the typesetter fails on it. */

@@ -3,6 +3,7 @@ import { test, expect } from './fixtures';
 import { screenBoxOf } from '../e2e/editorHost';
 import { BOXES_2X_TEXT } from '../fixtures/editorBoxes';
 import { FIVE_LINES, RENDER_ITEMS } from '../fixtures/solutions';
+import { longSolution } from '../fixtures/longSolution';
 
 const START_ORDER = ['sandboxReady', 'init', 'config', 'ready'];
 
@@ -194,6 +195,28 @@ test('solution page: typeset and revealed as the host asks, an explanation in th
   await page.until<number>('the explanation typeset', "return document.querySelectorAll('#popupcontent .katex').length;", [], (n) => n === 3);
   await page.click('#popupclose');
   await page.hidden('#popupmask');
+});
+
+test('solution page: a long solution contains its lines where the engine can, and its end scrolls into sight typeset', async ({ open }) => {
+  const page = await open('results', 'solution.html', { width: 1000, height: 700 });
+  await page.call('setSolution', longSolution(120_000), false);
+  await page.waitForReport('JSOnReady');
+  await page.visible('#math');
+  // Where the engine knows the property, the lines' contents are contained; where it does not, it is ignored.
+  const contained = await page.run(`return [CSS.supports('content-visibility', 'auto'),
+      getComputedStyle(document.querySelector('#math #line0 > *')).getPropertyValue('content-visibility')];`);
+  expect(contained[1]).toBe(contained[0] ? 'auto' : '');
+  await page.run("const m = document.getElementById('math'); m.scrollTop = m.scrollHeight;");
+  await page.until<boolean>(
+    'the last line in sight, typeset',
+    `const m = document.getElementById('math');
+     m.scrollTop = m.scrollHeight;
+     const lines = m.querySelectorAll('[id^="line"]');
+     const k = lines[lines.length - 1].querySelector('.katex');
+     if (!k) return false;
+     const r = k.getBoundingClientRect(), v = m.getBoundingClientRect();
+     return r.height > 0 && r.top >= v.top && r.bottom <= v.bottom;`,
+  );
 });
 
 test('render page: each formula typeset on its row, then ready', async ({ open }) => {
