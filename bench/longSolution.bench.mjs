@@ -14,7 +14,7 @@
 //
 // BENCH_LONG picks parts while working on one: a comma list of "roads", "shapes", "late" (all by default);
 // BENCH_LONG_SAMPLES sets the samples a row (20 by default).
-import { MIN_SAMPLES, median, p95 } from './stats.mjs';
+import { MIN_SAMPLES, median, p95, taskFigures, traceMainTasks } from './stats.mjs';
 import { bundleHarness } from './typesetPage.mjs';
 import { build } from 'esbuild';
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -27,8 +27,6 @@ const PARTS = (process.env.BENCH_LONG || 'roads,shapes,late').split(',');
 const ANDROID_UA =
   'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36';
 const VIEWPORT = { width: 900, height: 640 };
-/** A task over this long is one a user may feel. */
-const LONG_TASK_MS = 50;
 
 /** The fixture module, bundled for node. */
 async function fixtures() {
@@ -64,34 +62,6 @@ async function writeFloorPage(ctx) {
   writeFileSync(join(ctx.pagesDir, 'floorSolution.js'), await bundleHarness(FLOOR_SCRIPT));
 }
 
-// ---- tasks from a trace ----
-
-const TRACE_CATEGORIES = ['disabled-by-default-devtools.timeline', 'devtools.timeline'].join(',');
-
-async function startTrace(cdp) {
-  await cdp.send('Tracing.start', { categories: TRACE_CATEGORIES, transferMode: 'ReportEvents' });
-}
-
-/** The main-thread tasks (ms) of the page's renderer, in the trace stopped now. */
-async function stopTrace(cdp) {
-  const events = [];
-  const onData = (d) => events.push(...d.value);
-  cdp.on('Tracing.dataCollected', onData);
-  await new Promise((resolve) => {
-    cdp.once('Tracing.tracingComplete', resolve);
-    cdp.send('Tracing.end');
-  });
-  cdp.off('Tracing.dataCollected', onData);
-  const mains = new Set();
-  for (const e of events) if (e.ph === 'M' && e.name === 'thread_name' && e.args && e.args.name === 'CrRendererMain') mains.add(e.pid + ':' + e.tid);
-  return events.filter((e) => e.ph === 'X' && e.name === 'RunTask' && mains.has(e.pid + ':' + e.tid)).map((e) => (e.dur || 0) / 1000);
-}
-
-/** Longest task and tasks over 50 ms of a list of task times. */
-function taskFigures(tasks) {
-  return { longest: Math.max(0, ...tasks), over50: tasks.filter((t) => t > LONG_TASK_MS).length, busy: tasks.reduce((a, b) => a + b, 0), count: tasks.length };
-}
-
 // ---- one sample of a road ----
 
 /** In the page: runs `call`, waits for `isReady` (a time or 0), then two frames; gives the time to ready. */
@@ -116,9 +86,9 @@ function installTimer() {
 async function measured(page, rate, fn) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  await startTrace(cdp);
+  const stopTrace = await traceMainTasks(cdp);
   const ready = await fn();
-  const tasks = await stopTrace(cdp);
+  const tasks = await stopTrace();
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   return { ready, ...taskFigures(tasks) };
 }
@@ -329,13 +299,13 @@ async function lateSample(ctx, settled) {
   }, !settled);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await startTrace(cdp);
+  const stopTrace = await traceMainTasks(cdp);
   await page.goto(ctx.distUrl + 'index.html', { waitUntil: 'commit' });
   await page.waitForFunction(() => window.__shownAfter !== undefined, null, { timeout: 30000, polling: 50 });
   const toScreen = await page.evaluate(() => window.__shownAfter);
   // The late part's own run lies in the second after ready in both cases.
   if (!settled) await page.waitForTimeout(1000);
-  const tasks = await stopTrace(cdp);
+  const tasks = await stopTrace();
   await context.close();
   return { toScreen, ...taskFigures(tasks) };
 }

@@ -24,7 +24,14 @@ function loadedSoFar(at) {
     .getEntriesByType('resource')
     .filter((e) => e.initiatorType === 'script' && e.responseEnd <= at)
     .map((e) => [e.name.replace(/^.*\//, ''), e.decodedBodySize]);
-  return { at, bytes: entries.reduce((n, e) => n + (e.encodedBodySize || 0), 0), requests: entries.length, scripts };
+  return {
+    at,
+    bytes: entries.reduce((n, e) => n + (e.encodedBodySize || 0), 0),
+    requests: entries.length,
+    scripts,
+    // What the engine had to parse and compile before the end point: the scripts' own text, as loaded.
+    scriptBytes: scripts.reduce((n, [, b]) => n + b, 0),
+  };
 }
 
 async function coldLoad(browser, url, endedWhen, skeleton = 'index.html') {
@@ -79,11 +86,12 @@ export async function run({ browser, distUrl }) {
   console.log(`  ${MIN_SAMPLES} cold loads each after one warm-up, alternating; Android host, 800 x 600 at ratio 2`);
   console.log(
     `  main page to "ready": ${spread(field(r.app, 'at'), 1)}; main thread ${spread(field(r.app, 'main'), 1)};` +
-      ` ${kb(r.app)} KB in ${r.app[0].requests} requests before "ready"`,
+      ` ${(r.app[0].scriptBytes / 1024).toFixed(1)} KB of script parsed before "ready";` +
+      ` ${kb(r.app)} KB transferred in ${r.app[0].requests} requests before it (every resource, as sent)`,
   );
   console.log(
     `  blank page of the same skeleton to its load event: ${spread(field(r.blank, 'at'), 1)};` +
-      ` main thread ${spread(field(r.blank, 'main'), 1)}; ${kb(r.blank)} KB in ${r.blank[0].requests} requests`,
+      ` main thread ${spread(field(r.blank, 'main'), 1)}; ${kb(r.blank)} KB transferred in ${r.blank[0].requests} requests`,
   );
   console.log(`  ratio of the medians: ${(median(field(r.app, 'at')) / median(field(r.blank, 'at'))).toFixed(2)}x wall, ` +
     `${(median(field(r.app, 'main')) / median(field(r.blank, 'main'))).toFixed(2)}x main thread`);
