@@ -250,7 +250,8 @@ async function shapes(ctx) {
     for (let i = 0; i < samples; i++) s.push(await solutionPageSample(ctx, doc, 1));
     rows.push({ label: `one paragraph of ${n} inline formulas (${(doc.length / 1000).toFixed(0)} KB)`, s });
   }
-  const row = '\\(x^{2}\\) ' + 'a '.repeat(2500000);
+  // Inline formulas all along, so the pass meets its bound of formulas and the text after them stays as it is.
+  const row = '\\(x^{2}\\) <i>a</i> '.repeat(270000);
   const s = [];
   for (let i = 0; i < samples; i++) s.push(await renderRowSample(ctx, row, 1));
   rows.push({ label: `render page, one row of ${(row.length / 1e6).toFixed(1)} MB`, s });

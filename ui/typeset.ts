@@ -324,7 +324,11 @@ export function typesetNow(el: HTMLElement): void {
   p.finish();
 }
 
-function fontsSettled(el: HTMLElement): Promise<void> | void {
+/**
+ * Settles once the fonts that the formulas in `el` need have loaded (at once when none is loading), or
+ * after FONT_WAIT_MAX_MS at most. For a page that lays its typeset content out only after the pass.
+ */
+export function fontsSettled(el: HTMLElement): Promise<void> | void {
   // Reading a size lays the formula out, which starts loading the fonts it needs.
   void el.offsetWidth;
   const fonts = typeof document !== 'undefined' ? (document as Document & { fonts?: FontFaceSet }).fonts : undefined;
