@@ -54,7 +54,7 @@ export class DocumentIntake {
   /**
    * Cleans `text` and hands it to `finish`: within this call for a short document (also when its cleaning
    * throws: then with null), in a later task for a long one. A long document's typesetting starts in a
-   * task after the one that puts it in, which lays it out.
+   * task after the one that puts it in, so that the two never add up in one task.
    */
   clean(text: string, finish: DocumentFinish): void {
     this.supersede();

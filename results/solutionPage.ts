@@ -122,9 +122,9 @@ export function hideAllButFirstLine(): void {
 
 /**
  * While a new solution is typeset, "math" stays in the page's layout but out of sight (moved beyond the
- * window's left edge, its clicks dropped): the pass then lays the document out slice by slice, where a
- * hidden block would be laid out whole, in one long task, when shown; nothing of it is painted meanwhile;
- * and lifting the veil restyles "math" alone.
+ * window's left edge, its clicks dropped): its contained lines are then all off screen, so the browser
+ * neither lays them out nor paints them between slices, where a hidden block would be laid out whole, in
+ * one long task, when shown; lifting the veil lays out only the lines in sight, and restyles "math" alone.
  */
 function veil(math: HTMLElement, on: boolean): void {
   state.veiled = on;

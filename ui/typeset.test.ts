@@ -221,6 +221,31 @@ describe('long documents', () => {
     expect(atStep).toBe(n);
   });
 
+  it('a pass of many slices never has the browser lay the document out between them: one size read at its end, for the fonts', async () => {
+    const el = paragraphs(
+      block(''),
+      Array.from({ length: 1500 }, (_, i) => 'step ' + i + ': $\\frac{' + i + '}{c}$ and text'),
+    );
+    // Every layout a slice forced would read the element's size: counted on the element itself.
+    let reads = 0;
+    let turns = 0;
+    const own = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetWidth')!;
+    Object.defineProperty(el, 'offsetWidth', { get: () => (reads++, own.get!.call(el)), configurable: true });
+    const channel = new MessageChannel();
+    let typesetting = true;
+    channel.port1.onmessage = () => {
+      if (!typesetting) return;
+      turns++;
+      channel.port2.postMessage(0);
+    };
+    typesetFormulas(() => (typesetting = false), el);
+    channel.port2.postMessage(0);
+    await drained();
+    expect(turns).toBeGreaterThan(1);
+    expect(el.querySelectorAll('.katex').length).toBe(1500);
+    expect(reads).toBe(1);
+  });
+
   it('a pass queued by a quick host call typesets in the call\'s task; after a call that took the first slice, in a later turn', async () => {
     await drained();
     const quick = block('$x$');
