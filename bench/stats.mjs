@@ -69,7 +69,8 @@ export function field(samples, key) {
   return samples.map((s) => s[key]);
 }
 
-const TRACE_CATEGORIES = ['disabled-by-default-devtools.timeline', 'devtools.timeline'].join(',');
+/** The scheduler's own category: one event a task, and little cost to the page traced. */
+const TRACE_CATEGORIES = 'toplevel';
 
 /**
  * Starts tracing `page` (through `cdp`, its CDP session) and gives the function that stops it and answers
@@ -89,7 +90,9 @@ export async function traceMainTasks(cdp) {
     cdp.off('Tracing.dataCollected', onData);
     const mains = new Set();
     for (const e of events) if (e.ph === 'M' && e.name === 'thread_name' && e.args && e.args.name === 'CrRendererMain') mains.add(e.pid + ':' + e.tid);
-    return events.filter((e) => e.ph === 'X' && e.name === 'RunTask' && mains.has(e.pid + ':' + e.tid)).map((e) => (e.dur || 0) / 1000);
+    return events
+      .filter((e) => e.ph === 'X' && e.name === 'ThreadControllerImpl::RunTask' && mains.has(e.pid + ':' + e.tid))
+      .map((e) => (e.dur || 0) / 1000);
   };
 }
 
