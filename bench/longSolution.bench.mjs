@@ -16,6 +16,7 @@
 // BENCH_LONG_SAMPLES sets the samples a row (20 by default).
 import { MIN_SAMPLES, median, p95, taskFigures, traceMainTasks } from './stats.mjs';
 import { bundleHarness } from './typesetPage.mjs';
+import { firstAnswer } from './firstAnswer.mjs';
 import { build } from 'esbuild';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -264,58 +265,11 @@ async function shapes(ctx) {
 
 // ---- the late part ----
 
-/**
- * The main page at x4 from its load: every task until the late part has run (its longest), and the time from a
- * recognition answer to the typeset formula on screen (the frame after), the answer sent at "ready" or 2 s later.
- */
-async function lateSample(ctx, settled) {
-  const context = await ctx.browser.newContext({ viewport: { width: 800, height: 600 }, deviceScaleFactor: 2, hasTouch: true, userAgent: ANDROID_UA });
-  const page = await context.newPage();
-  await page.addInitScript((early) => {
-    // OK on the pad, then the host's recognition answer a frame later, as a host answers a drawing.
-    const answer = () => {
-      const ok = document.getElementById('draw_ok');
-      const touch = new Touch({ identifier: 1, target: ok, clientX: 1, clientY: 1 });
-      ok.dispatchEvent(new TouchEvent('touchstart', { touches: [touch], changedTouches: [touch], bubbles: true, cancelable: true }));
-      ok.dispatchEvent(new TouchEvent('touchend', { touches: [], changedTouches: [touch], bubbles: true, cancelable: true }));
-      requestAnimationFrame(() => {
-        const sent = performance.now();
-        window.mathRecognizeResultJS(JSON.stringify({ exp: 'x^2+3x-4=0', expLatex: 'x^2+3x-4=0', shapes: [] }));
-        const look = () => {
-          const view = document.getElementById('mainView');
-          if (view && view.style.display !== 'none' && view.querySelector('.katex')) requestAnimationFrame(() => (window.__shownAfter = performance.now() - sent));
-          else requestAnimationFrame(look);
-        };
-        look();
-      });
-    };
-    window.__answer = answer;
-    window.AndroidMathView = {
-      nativeFunc(m) {
-        if (m !== 'ready') return;
-        window.__readyAt = performance.now();
-        setTimeout(early ? answer : () => setTimeout(answer, 2000), 0);
-      },
-    };
-  }, !settled);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const stopTrace = await traceMainTasks(cdp);
-  await page.goto(ctx.distUrl + 'index.html', { waitUntil: 'commit' });
-  await page.waitForFunction(() => window.__shownAfter !== undefined, null, { timeout: 30000, polling: 50 });
-  const toScreen = await page.evaluate(() => window.__shownAfter);
-  // The late part's own run lies in the second after ready in both cases.
-  if (!settled) await page.waitForTimeout(1000);
-  const tasks = await stopTrace();
-  await context.close();
-  return { toScreen, ...taskFigures(tasks) };
-}
-
 async function late(ctx) {
   const s = { ready: [], settled: [] };
   for (let i = 0; i < SAMPLES; i++) {
-    s.ready.push(await lateSample(ctx, false));
-    s.settled.push(await lateSample(ctx, true));
+    s.ready.push(await firstAnswer(ctx.browser, ctx.distUrl, { atReady: true, rate: 4, traced: true }));
+    s.settled.push(await firstAnswer(ctx.browser, ctx.distUrl, { atReady: false, rate: 4, traced: true }));
   }
   console.log(`  the main page at x4, ${SAMPLES} fresh pages each; median (p95)`);
   console.log(`    longest task from load to the answer on screen (and 1 s on): ${cell(s.ready, 'longest')}; tasks over 50 ms ${cell(s.ready, 'over50')}`);

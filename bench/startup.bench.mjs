@@ -4,13 +4,13 @@
 // page's late script is held back during these loads, so the main-thread time is the start's alone; the
 // scripts run before "ready" are listed with their sizes.
 // Then the first answer: OK on the pad at "ready" and the host's recognition answer one frame later, to
-// the typeset formula on screen (the late script loads meanwhile), against the same answer once the page
-// has settled. Last the editor page to its "JSOnEditorReady" against its own blank skeleton (its
+// the typeset formula on screen (the late script loads meanwhile), against the same answer 2 s after it. Last the editor page to its "JSOnEditorReady" against its own blank skeleton (its
 // typesetter, for the result line, is its late script).
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { MIN_SAMPLES, field, interleaved, mainThreadClock, median, spread } from './stats.mjs';
+import { firstAnswer } from './firstAnswer.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const ANDROID_UA =
@@ -109,60 +109,9 @@ export async function run({ browser, distUrl }) {
   );
 
   const answers = await interleaved(MIN_SAMPLES, {
-    atReady: () => firstAnswer(browser, distUrl, true),
-    settled: () => firstAnswer(browser, distUrl, false),
+    atReady: async () => (await firstAnswer(browser, distUrl, { atReady: true })).toScreen,
+    settled: async () => (await firstAnswer(browser, distUrl, { atReady: false })).toScreen,
   });
   console.log(`  recognition answer one frame after "ready" to the formula on screen: ${spread(answers.atReady, 1)}`);
-  console.log(`  the same answer on the settled page: ${spread(answers.settled, 1)}`);
-}
-
-/**
- * One cold load; OK on the pad and the host's recognition answer one frame later, at "ready" or once the page
- * has settled; answers the milliseconds from the answer to the first frame that shows the typeset formula.
- */
-async function firstAnswer(browser, distUrl, atReady) {
-  const context = await browser.newContext({
-    viewport: { width: 800, height: 600 },
-    deviceScaleFactor: 2,
-    userAgent: ANDROID_UA,
-    hasTouch: true,
-  });
-  try {
-    const page = await context.newPage();
-    await page.addInitScript((early) => {
-      const answer = () => {
-        const ok = document.getElementById('draw_ok');
-        const touch = new Touch({ identifier: 1, target: ok, clientX: 1, clientY: 1 });
-        ok.dispatchEvent(new TouchEvent('touchstart', { touches: [touch], changedTouches: [touch], bubbles: true, cancelable: true }));
-        ok.dispatchEvent(new TouchEvent('touchend', { touches: [], changedTouches: [touch], bubbles: true, cancelable: true }));
-        requestAnimationFrame(() => {
-          const sent = performance.now();
-          window.mathRecognizeResultJS(JSON.stringify({ exp: 'x^2+3x-4=0', expLatex: 'x^2+3x-4=0', shapes: [] }));
-          const look = () => {
-            const view = document.getElementById('mainView');
-            if (view && view.style.display !== 'none' && view.querySelector('.katex')) window.__shownAfter = performance.now() - sent;
-            else requestAnimationFrame(look);
-          };
-          look();
-        });
-      };
-      window.__answer = answer;
-      window.AndroidMathView = {
-        nativeFunc(m) {
-          if (m === 'ready' && early) setTimeout(answer, 0);
-        },
-      };
-    }, atReady);
-    await page.goto(distUrl + 'index.html', { waitUntil: 'load' });
-    if (!atReady) {
-      // Settled: the late part is in and the page idle for a moment.
-      await page.waitForFunction(() => document.getElementById('mainView') !== null, null, { timeout: 20000 });
-      await page.waitForTimeout(300);
-      await page.evaluate(() => window.__answer());
-    }
-    await page.waitForFunction(() => window.__shownAfter !== undefined, null, { timeout: 20000 });
-    return await page.evaluate(() => window.__shownAfter);
-  } finally {
-    await context.close();
-  }
+  console.log(`  the same answer 2 s after "ready": ${spread(answers.settled, 1)}`);
 }
