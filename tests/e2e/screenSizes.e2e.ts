@@ -85,6 +85,9 @@ test.describe('every control on screen', () => {
         if (lang === 'HUN') await host.call('setLanguage', { id: 'HUN', text: 'Magyar' });
         const faults: Faults = {};
         const check = async (view: string, extra: string[] = [], controls = CONTROLS) => {
+          // Judged as the user sees it: once a frame has shown the view (lines just shown are laid out
+          // near the window at that frame, as the engine finds them in sight).
+          await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
           const found: Array<Misplaced | string> = [
             ...(await misplacedControls(page, controls, { overlays: TOOLTIPS })),
             ...(await overlappingBoxes(page, BAR_ITEMS, BAR_ITEMS)),
