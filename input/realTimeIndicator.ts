@@ -2,6 +2,7 @@
 // finished stroke is recognised at once. The controller's `realTimeReco` flag keeps that mode off, so in
 // the app as shipped only the emptying runs, and it finds no element. Showing a line takes the page's
 // typesetter, which comes with the later part of the page, so the caller hands it in.
+import { boundMarks } from '../ui/hostContent';
 import type { RecognitionResult } from '../host/types';
 
 const INDICATOR_ID = 'realTimeRecoIndicator';
@@ -15,7 +16,7 @@ function indicator(): HTMLElement | null {
 
 function showLatest(el: HTMLElement): void {
   // The host's TeX is set as text; the typesetter reads it from the text node.
-  el.textContent = '$$' + (latestRecognizedObj && latestRecognizedObj.expLatex ? latestRecognizedObj.expLatex : '') + '$$';
+  el.textContent = '$$' + (latestRecognizedObj && latestRecognizedObj.expLatex ? boundMarks(String(latestRecognizedObj.expLatex)) : '') + '$$';
 }
 
 /** Repositions the indicator above the bar: its own height plus one and a half bar heights. */

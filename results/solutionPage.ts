@@ -9,7 +9,7 @@ import { showFormulaAreas, typesetFormulas, typesetQueue } from '../ui/typeset';
 import { nextTurn } from '../ui/turns';
 import { reportToHost, type ReportTarget } from './hostReport';
 import { placePopup } from './popupPlacement';
-import { cleanSolution, INFO_MARK, sanitisePopup, type InfoRecord, type SanitisedSolution, type SolutionCleaning } from './sanitise';
+import { cleanSolution, INFO_MARK, infoTextWithinBound, sanitisePopup, type InfoRecord, type SanitisedSolution, type SolutionCleaning } from './sanitise';
 
 /** The debug twin marks its root element; everything else is the same page. */
 const DEBUG_PAGE = document.documentElement.getAttribute('data-ulvex-page') === 'solution_debug';
@@ -273,6 +273,10 @@ export function setSolution(solution: unknown, hint: unknown): void {
 }
 
 export function showInfo(data: unknown): void {
+  if (typeof data === 'string' && !infoTextWithinBound(data)) {
+    console.log('showInfo: a record text of ' + data.length + ' characters is past the bound and is not read');
+    return;
+  }
   const record = typeof data === 'string' ? parseRelaxedRecord(data) : null;
   const info = record ? (record.ok ? record.value : null) : data;
   if (!info || !isRecord(info)) return;

@@ -5,6 +5,7 @@ import {
   FormulaScanner,
   MAX_FORMULA_LENGTH,
   MAX_FORMULA_NESTING,
+  MAX_LAYOUT_NESTING,
   MAX_TYPESET_DEPTH,
   formulaPastBound,
   typesetPastBound,
@@ -127,6 +128,16 @@ describe('typesetPastBound', () => {
     [chain(MAX_FORMULA_NESTING + 1, { baseVal: 'vlist-t' } as unknown as string), null],
   ])('%#', (tree, why) => {
     expect(typesetPastBound(tree)).toBe(why);
+  });
+
+  // What holds the formula counts with its own tables and elements.
+  it.each([
+    [chain(MAX_LAYOUT_NESTING - 10, 'vlist-t'), 10, null],
+    [chain(MAX_LAYOUT_NESTING - 10, 'vlist-t'), 11, 'nested deeper than ' + MAX_LAYOUT_NESTING + ' with what holds it'],
+    [chain(MAX_TYPESET_DEPTH - 30, 'mord'), 30, null],
+    [chain(MAX_TYPESET_DEPTH - 30, 'mord'), 31, 'nested deeper than ' + MAX_TYPESET_DEPTH + ' elements'],
+  ])('%#: with %i elements around it', (tree, around, why) => {
+    expect(typesetPastBound(tree, around)).toBe(why);
   });
 
   it('measures what the typesetter makes as the text scan counts it', () => {
