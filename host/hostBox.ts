@@ -23,6 +23,12 @@ export interface PlainBox {
 }
 
 /**
+ * The most boxes an editor takes from the host in one list; the rest are dropped. An editor lays out and
+ * draws every box in the call that loads them (about 25 us each), and a real formula has a few hundred.
+ */
+export const MAX_HOST_BOXES = 2000;
+
+/**
  * A host box turned round where a size is negative (the rectangle it spans, with positive sizes, as an
  * area selection dragged up or left is), every value inside the limit. A box is never drawn mirrored.
  */

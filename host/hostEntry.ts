@@ -1,6 +1,8 @@
 // Registry of the page's host entry points: the global functions the host calls by name. Each is wrapped
 // so that an error inside never raises back into the host; it is logged and the page keeps its state.
 
+import { logged } from './logText';
+
 type Entry = (...args: any[]) => unknown;
 
 const entries = new Map<string, Entry>();
@@ -24,7 +26,7 @@ export function defineHostEntry(name: string, fn: Entry): void {
     try {
       return fn(...args);
     } catch (e) {
-      console.log('host call ' + name + ' failed: ' + (e instanceof Error ? e.message : String(e)));
+      console.log('host call ' + name + ' failed: ' + logged(e instanceof Error ? e.message : String(e)));
       return undefined;
     } finally {
       // Cleared after the promise jobs the call queued, which run before it in the call's task.
@@ -39,7 +41,7 @@ export function defineHostEntry(name: string, fn: Entry): void {
 export function callHostEntry(name: string, ...args: any[]): unknown {
   const fn = entries.get(name);
   if (!fn) {
-    console.log('no host entry ' + name);
+    console.log('no host entry ' + logged(name));
     return undefined;
   }
   return fn(...args);
