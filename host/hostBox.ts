@@ -28,6 +28,13 @@ export interface PlainBox {
  */
 export const MAX_HOST_BOXES = 2000;
 
+/** The first `MAX_HOST_BOXES` of a host's list of boxes, a log line saying so when there were more. */
+export function firstHostBoxes<T>(list: T[]): T[] {
+  if (list.length <= MAX_HOST_BOXES) return list;
+  console.log('setCharacters: ' + list.length + ' boxes, the first ' + MAX_HOST_BOXES + ' taken');
+  return list.slice(0, MAX_HOST_BOXES);
+}
+
 /**
  * A host box turned round where a size is negative (the rectangle it spans, with positive sizes, as an
  * area selection dragged up or left is), every value inside the limit. A box is never drawn mirrored.

@@ -1,6 +1,7 @@
 // The render page's arguments read as data: the row height (a number or the text of one), and the list of
 // rows (a list or its relaxed record text). Free of the page, so the rules are tested as tables.
 import { isRecord, parseRelaxedList } from '../host/relaxed';
+import { boundMarks } from '../ui/hostContent';
 
 /** One row: its text colour and font size as CSS values, its content as page markup with inline TeX. */
 export interface RenderFormulaItem {
@@ -41,8 +42,8 @@ export const MAX_RENDER_CHARS = 50_000;
 /**
  * The rows of a list, or of its relaxed record text; null when the text does not hold a list (the call
  * then does nothing). An entry that is not a record keeps its place as an empty row. Rows past
- * `MAX_RENDER_ROWS` are dropped, and a row whose markup would take the rows past `MAX_RENDER_CHARS`
- * stays empty.
+ * `MAX_RENDER_ROWS` are dropped, and a row whose markup (its runs of marks cut first) would take the
+ * rows past `MAX_RENDER_CHARS` stays empty.
  */
 export function renderItems(formList: unknown): RenderFormulaItem[] | null {
   let list: unknown[];
@@ -56,7 +57,7 @@ export function renderItems(formList: unknown): RenderFormulaItem[] | null {
   let chars = 0;
   return list.slice(0, MAX_RENDER_ROWS).map((e) => {
     if (!isRecord(e)) return { color: '', fontSize: '', formula: '' };
-    let formula = text(e.formula);
+    let formula = boundMarks(text(e.formula));
     if ((chars += formula.length) > MAX_RENDER_CHARS) formula = '';
     return { color: css(e.color), fontSize: css(e.fontSize), formula };
   });

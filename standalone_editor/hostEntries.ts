@@ -1,5 +1,5 @@
 // The page's host protocol, host to page: the global functions the host calls by name.
-import { MAX_HOST_BOXES } from '../host/hostBox';
+import { firstHostBoxes } from '../host/hostBox';
 import { defineHostEntry } from '../host/hostEntry';
 import { showFormulaAreas } from '../ui/formulaAreas';
 import { parseBool } from '../ui/values';
@@ -65,9 +65,7 @@ export function resizeEditor(width: unknown, height: unknown): void {
 /** Replaces every box by the host's list (or its relaxed text); a text without a list changes nothing. */
 export function setCharacters(arg: unknown): void {
   const all = readHostList(arg);
-  if (all && all.length > MAX_HOST_BOXES) console.log('setCharacters: ' + all.length + ' boxes, the first ' + MAX_HOST_BOXES + ' taken');
-  const raw = all && all.slice(0, MAX_HOST_BOXES);
-  const list = raw && checkShapes(raw);
+  const list = all && checkShapes(firstHostBoxes(all));
   if (!list || !ed.paper) return;
   clear();
   ed.charList = list as CharacterBox[];

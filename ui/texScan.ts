@@ -268,7 +268,8 @@ function skipSpaces(tex: string, i: number): number {
  * sizes upward (at MAX_SIZE_EM), so this caps them downward, all the negative sizes of a formula together
  * at most MAX_SIZE_EM, so that no chain of them can pull the formula over its neighbours or off the page.
  */
-export function withBoundedSizes(tex: string): string {
+export function withBoundedSizes(tex: string, spent?: { em: number }): string {
+  if (spent) spent.em = 0;
   if (tex.indexOf('\\') < 0) return tex;
   let budget = MAX_SIZE_EM;
   let out = '';
@@ -331,7 +332,39 @@ export function withBoundedSizes(tex: string): string {
     }
     i = Math.max(at, j) - 1;
   }
+  // How far left the formula's negative sizes may pull its ink, all together (the caller's room for it).
+  if (spent) spent.em = MAX_SIZE_EM - budget;
   return copied === 0 ? tex : out + tex.slice(copied);
+}
+
+// The sizes that scale what follows them, the largest by 2.488: a negative size after one pulls further.
+const SCALING = /\\(?:huge|Huge|LARGE|Large|large)(?![A-Za-z])/;
+const LARGEST_SCALE = 2.488;
+
+// The overlaps that put their content left of where they stand: all of it, or half.
+const LEFT_LAP = /\\(?:(?:math)?([lc])lap)(?![A-Za-z])\s*/g;
+// No character, in no font the typesetter has, is wider than this, in em at its size.
+const WIDEST_CHARACTER_EM = 1.2;
+
+/**
+ * How far left of its own box the ink of `tex` (as `withBoundedSizes` leaves it, with `spentEm` of
+ * negative sizes) may reach at most, in the typesetter's em: its negative sizes, and the content of each
+ * overlap to the left taken at its widest (each character of its text, commands included, as the widest
+ * character). Room for it on the formula's left keeps the ink off its neighbours and off the view.
+ */
+export function leftwardEm(tex: string, spentEm: number): number {
+  const scale = SCALING.test(tex) ? LARGEST_SCALE : 1;
+  let em = spentEm;
+  if (tex.indexOf('lap') >= 0) {
+    LEFT_LAP.lastIndex = 0;
+    for (let m = LEFT_LAP.exec(tex); m; m = LEFT_LAP.exec(tex)) {
+      const from = LEFT_LAP.lastIndex;
+      const end = tex.charAt(from) === '{' ? groupEnd(tex, from) : from + 1;
+      const chars = (end < 0 ? tex.length : end) - from;
+      em += chars * WIDEST_CHARACTER_EM * (m[1] === 'c' ? 0.5 : 1);
+    }
+  }
+  return em * scale;
 }
 
 function skipCommand(tex: string, i: number): number {

@@ -16,6 +16,7 @@ import {
   MAX_SIZE_EM,
   formulaPastBound,
   mayHoldFormula,
+  leftwardEm,
   typesetPastBound,
   withBoundedSizes,
   type DelimiterSpec,
@@ -330,7 +331,12 @@ class Pass {
     if (past === null) {
       const span = document.createElement('span');
       try {
-        katex.render(withBoundedSizes(tex), span, display ? this._options.display : this._options.inline);
+        const spent = { em: 0 };
+        katex.render(withBoundedSizes(tex, spent), span, display ? this._options.display : this._options.inline);
+        // Room on the left for what the negative sizes pull there, so that no ink lands left of the formula.
+        const room = leftwardEm(tex, spent.em);
+        const formula = room > 0 ? (span.querySelector('.katex') as HTMLElement | null) : null;
+        if (formula) formula.style.paddingLeft = room + 'em';
         // Measured while the formula is out of the page: the renderer lays out only what is in it.
         const deep = typesetPastBound(span, around + 1);
         if (deep === null) return span;

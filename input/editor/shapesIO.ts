@@ -1,7 +1,7 @@
 // The formula editor's exchange of character boxes with the host, free of the DOM: reading the host's boxes
 // for `setCharacters`, writing the "mathRecognizeShapes" report, and the editor's own box ids.
 import { Box, LocalBox, localBox, roundHalfUp } from './editorGeometry';
-import { MAX_HOST_BOXES, saneHostBox } from '../../host/hostBox';
+import { firstHostBoxes, saneHostBox } from '../../host/hostBox';
 import { parseJsonText } from '../../host/relaxed';
 
 /** One host box as the editor loads it: the host's id is dropped, the box truncated to whole numbers. */
@@ -47,8 +47,7 @@ export function readHostShapes(input: unknown): LoadResult {
   if (!Array.isArray(value)) return { ok: false };
   if (!value.every(isRecordValue)) return { ok: false };
   const shapes: LoadedShape[] = [];
-  if (value.length > MAX_HOST_BOXES) console.log('setCharacters: ' + value.length + ' boxes, the first ' + MAX_HOST_BOXES + ' taken');
-  for (const rec of (value as Record<string, unknown>[]).slice(0, MAX_HOST_BOXES)) {
+  for (const rec of firstHostBoxes(value as Record<string, unknown>[])) {
     const ch = typeof rec.ch === 'string' ? rec.ch : typeof rec.ch === 'number' ? String(rec.ch) : null;
     const x = wholeCoordinate(rec.x);
     const y = wholeCoordinate(rec.y);
