@@ -6,6 +6,8 @@
 // of 10 KB, 100 KB and 1 MB, on the solution page and in the main page's solution view: the time to ready
 // (which should grow linearly with the size) and the longest main-thread task from the host's call to the
 // frame after ready, the figure that says whether a tap still gets through while a long solution is typeset.
+//
+// One base character followed by 40,000 marks, against the same line without them (the marks' bound).
 import { MIN_SAMPLES, median, spread } from './stats.mjs';
 import { build } from 'esbuild';
 import { mkdtempSync, writeFileSync } from 'node:fs';
@@ -249,6 +251,28 @@ async function longDocuments(browser, distUrl) {
   }
 }
 
+/**
+ * One base character followed by 40,000 marks, against the same line without the marks: the time to
+ * ready on the solution page. Laid out whole, such a run takes seconds; cut to its bound, about as long
+ * as the bare line (the goal is within 1.5 times).
+ */
+async function marksAfterOneBase(browser, distUrl) {
+  const line = (text) => '<div id="line0"><p class="solutionText">' + text + '</p></div>';
+  const withMarks = line('a' + '\u0301'.repeat(40000));
+  const without = line('a');
+  const marks = [];
+  const bare = [];
+  for (let i = 0; i < RUNS; i++) {
+    marks.push((await solutionPageRun(browser, distUrl, withMarks, false)).ready);
+    bare.push((await solutionPageRun(browser, distUrl, without, false)).ready);
+  }
+  const fmt = (xs) => spread(xs, 1);
+  console.log(`  one base and 40,000 marks (${withMarks.length} chars), ${RUNS} fresh pages each:`);
+  console.log(`    setSolution -> JSOnReady, with the marks:    ${fmt(marks)}`);
+  console.log(`    setSolution -> JSOnReady, without them:      ${fmt(bare)}`);
+  console.log(`    ratio of the medians: ${(median(marks) / median(bare)).toFixed(2)} (goal: 1.5 at most)`);
+}
+
 export async function run({ browser, distUrl }) {
   const doc = await sampleDocument();
   const runs = [];
@@ -259,5 +283,6 @@ export async function run({ browser, distUrl }) {
   console.log(`  mathSolveResult -> next frame:        ${fmt(runs.map((r) => r.first.frame))}`);
   console.log(`  "Show all" tap -> every line shown:   ${fmt(runs.map((r) => r.all.shown))}`);
   console.log(`  "Show all" tap -> next frame:         ${fmt(runs.map((r) => r.all.frame))}`);
+  await marksAfterOneBase(browser, distUrl);
   await longDocuments(browser, distUrl);
 }

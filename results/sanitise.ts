@@ -57,7 +57,7 @@ export function isSolutionId(id: string): boolean {
 // Tags that would reach outside the fragment: page-wide style rules, form submission (navigation), anything
 // that loads or embeds another document or plays media, and the dialog, which the browser places over
 // the page by itself.
-const FORBID_TAGS = [
+export const FORBID_TAGS = [
   'style', 'link', 'meta', 'base', 'form', 'iframe', 'frame', 'frameset', 'object', 'embed', 'template',
   'audio', 'video', 'source', 'track', 'picture', 'dialog',
 ];
