@@ -155,6 +155,12 @@ for (const policy of POLICIES) {
       await call(host.page, 'hideInfo');
       await call(host.page, 'showInfo', { description: '<b>x</b>'.repeat(MAX_POPUP_CHARS / 8) });
       await expect(host.page.locator('#popupcontent b')).toHaveCount(MAX_POPUP_CHARS / 8);
+      await call(host.page, 'hideInfo');
+      await expect(host.page.locator('#popup')).toBeHidden();
+      // As a record's text it is not read at all: the page stays as it was.
+      await call(host.page, 'showInfo', "{description: '" + '<b>x</b>'.repeat(800000) + "'}");
+      expect(host.consoleLines).toContain('showInfo: a record text of 6400017 characters is past the bound and is not read');
+      await expect(host.page.locator('#popup')).toBeHidden();
       await host.page.context().close();
 
       const render = await open('render.html', { width: 600, height: 400, policy });

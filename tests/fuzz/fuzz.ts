@@ -22,7 +22,7 @@ const BLOCK_MS = Number(process.env.FUZZ_BLOCK_MS || 1000);
 /** A task of a class value's calls, or of the work they left, that ran this long or longer held the page. */
 const CLASS_TASK_MS = 200;
 /** Generated values per class and page (the shrinking of a failing one comes on top). */
-const CLASS_RUNS = Number(process.env.FUZZ_CLASS_RUNS || 12);
+const CLASS_RUNS = Number(process.env.FUZZ_CLASS_RUNS || 20);
 /** A batch of calls that has not returned by then is taken for a hung page. */
 const HANG_MS = 20_000;
 /** Kept at the end of the time bound for the roads of the runs still going. */
