@@ -36,7 +36,7 @@ function css(v: unknown): string {
  * built and cleaned in the call, so they hold no more than a document cleaned in one go. A host renders
  * a few formulas at a time.
  */
-export const MAX_RENDER_ROWS = 1000;
+export const MAX_RENDER_ROWS = 300;
 export const MAX_RENDER_CHARS = 50_000;
 
 /**

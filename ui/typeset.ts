@@ -333,10 +333,15 @@ class Pass {
       try {
         const spent = { em: 0 };
         katex.render(withBoundedSizes(tex, spent), span, display ? this._options.display : this._options.inline);
-        // Room on the left for what the negative sizes pull there, so that no ink lands left of the formula.
+        // Room on the left for what the negative sizes pull there, so that no ink lands left of the formula;
+        // on every line of it, when the formula breaks over several.
         const room = leftwardEm(tex, spent.em);
         const formula = room > 0 ? (span.querySelector('.katex') as HTMLElement | null) : null;
-        if (formula) formula.style.paddingLeft = room + 'em';
+        if (formula) {
+          formula.style.paddingLeft = room + 'em';
+          formula.style.setProperty('-webkit-box-decoration-break', 'clone');
+          formula.style.setProperty('box-decoration-break', 'clone');
+        }
         // Measured while the formula is out of the page: the renderer lays out only what is in it.
         const deep = typesetPastBound(span, around + 1);
         if (deep === null) return span;

@@ -110,11 +110,12 @@ const marks = fc
     };
   });
 
-// Commands that move ink left or right, or hold it where the box says nothing is.
+// Commands that move ink left or right, or hold it where the box says nothing is. (A raised box moves it
+// up or down, which is another class.)
 const INK = [
   '\\kern-10em', '\\kern-3em', '\\kern-0.5em', '\\mkern-90mu', '\\mkern-18mu', '\\hspace{-5em}', '\\hspace*{-2em}', '\\hskip-4em', '\\mskip-40mu',
   '\\negthickspace', '\\negmedspace', '\\negthinspace', '\\!', '\\llap{\\text{WWWWWWWW}}', '\\rlap{\\text{WWWWWWWW}}', '\\clap{\\text{WWWW}}',
-  '\\mathllap{WWWW}', '\\mathrlap{WWWW}', '\\mathclap{WWW}', '\\raisebox{-3em}{y}', '\\raisebox{3em}{y}', '\\smash{\\frac{a}{b}}', '\\text{FAKE}', 'x', '=1',
+  '\\mathllap{WWWW}', '\\mathrlap{WWWW}', '\\mathclap{WWW}', '\\smash{\\frac{a}{b}}', '\\text{FAKE}', 'x', '=1',
 ];
 
 const ink = fc.array(fc.constantFrom(...INK), { minLength: 1, maxLength: 40 }).map((cmds) => cmds.join(' ') + ' x=1');
@@ -133,7 +134,7 @@ function grown(page: string): fc.Arbitrary<ClassValue> {
       );
     case 'render.html':
       return fc.oneof(
-        size(100 * MAX_RENDER_ROWS).map((n) => ({ calls: [{ entry: 'setFormulas', args: [0, 40, { $rows: n, formula: '\\(x^2\\)' }] }], label: `setFormulas, ${n} rows` })),
+        size(Math.max(100_000, 100 * MAX_RENDER_ROWS)).map((n) => ({ calls: [{ entry: 'setFormulas', args: [0, 40, { $rows: n, formula: '\\(x^2\\)' }] }], label: `setFormulas, ${n} rows` })),
         size(2 * MAX_POPUP_CHARS).map((n) => ({ calls: [{ entry: 'setFormulas', args: [0, 40, { $rows: 20, formula: rep('$x$', n) }] }], label: `setFormulas, 20 rows of ${n} formulas` })),
       );
     case 'editor.html':
