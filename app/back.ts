@@ -6,7 +6,9 @@ import { nativeFunc } from '../host/bridge';
 import { _collectButtons } from '../host/buttonReport';
 import { _initDimensions } from './screen';
 import { closeOpenDialog, isDialogOpen } from '../ui/dialogs';
-import { defineHostEntry } from '../host/hostEntry';
+import type { MainPageEntries } from '../host/protocol';
+import { quickGuide } from '../ui/quickGuideHooks';
+import { toHost } from '../host/hostEntry';
 import { layout_callResizeCallbacks } from '../ui/resize';
 import { ctl } from './state';
 import { cancelProgress, layout_setEditor, layout_setLastEditView, layout_setMain, onTutorialBack } from './switching';
@@ -58,9 +60,11 @@ export function onMainBack(lp: LatePart): boolean {
 
 /** The device's back key, from the host. */
 export function androidBackButton(fv: FirstViews): void {
+  const lp = late.now();
   const step = chooseKeyStep({
     dialogOpen: isDialogOpen(),
     recognitionActive: ctl._recognitionState === RecognitionState.ACTIVE,
+    editorWaiting: lp !== null && lp.views.editorView.isWaitingForResult(),
   });
   if (step === 'closeDialog') {
     closeOpenDialog();
@@ -70,10 +74,17 @@ export function androidBackButton(fv: FirstViews): void {
     cancelProgress(fv);
     return;
   }
+  if (step === 'endEditorWait') {
+    if (lp) lp.views.editorView.cancelWait();
+    return;
+  }
   // Nothing left to close: the host takes the key its own way (back to its previous screen).
-  // Before the late part came, the guide is closed and only the drawing or the camera view can be shown,
-  // and neither has a step back.
-  const lp = late.now();
+  // Before the late part came, only the drawing or the camera view can be shown, and neither has a step
+  // back; a help tap that waits for the part stands for the guide it opens, and the key closes that.
+  if (!lp && quickGuide().isVisible()) {
+    quickGuide().hide();
+    return;
+  }
   if (!lp || !onMainBack(lp)) nativeFunc('androidBackButton');
 }
 
@@ -130,13 +141,15 @@ export function resizeWindow(fv: FirstViews): void {
 /** The host announces that the app closes; only the Android host object wants the answer. */
 export function onexit(): void {
   const host = (window as unknown as { AndroidMathView?: { JSOnExit?: () => void } }).AndroidMathView;
-  if (host && typeof host.JSOnExit === 'function') host.JSOnExit();
+  if (host && typeof host.JSOnExit === 'function') toHost(() => host.JSOnExit!());
 }
 
-/** Registers the back key's, the resize's and the exit's host entries. */
-export function connectBack(fv: FirstViews): void {
-  defineHostEntry('androidBackButton', () => late.inOrder(() => androidBackButton(fv)));
-  defineHostEntry('resizeWindow', () => late.inOrder(() => resizeWindow(fv)));
-  defineHostEntry('onSizeChanged', () => {});
-  defineHostEntry('onexit', onexit);
+/** The back key's, the resize's and the exit's host entries. */
+export function backEntries(fv: FirstViews) {
+  return {
+    androidBackButton: () => androidBackButton(fv),
+    resizeWindow: () => resizeWindow(fv),
+    onSizeChanged: () => {},
+    onexit,
+  } satisfies Partial<MainPageEntries>;
 }

@@ -23,15 +23,17 @@ export function chooseBackStep(s: { guideShown: boolean; active: ViewName; edito
   }
 }
 
-export type KeyStep = 'closeDialog' | 'cancelRecognition' | 'backStep';
+export type KeyStep = 'closeDialog' | 'cancelRecognition' | 'endEditorWait' | 'backStep';
 
 /**
  * What the device's back key does first. An open dialog is closed before anything else: it is modal, and
  * stepping back under it would leave its question hanging over a different view.
  */
-export function chooseKeyStep(s: { dialogOpen: boolean; recognitionActive: boolean }): KeyStep {
+export function chooseKeyStep(s: { dialogOpen: boolean; recognitionActive: boolean; editorWaiting: boolean }): KeyStep {
   if (s.dialogOpen) return 'closeDialog';
   if (s.recognitionActive) return 'cancelRecognition';
+  // The editor's OK waits under the overlay: the key ends the wait as a tap on the overlay does.
+  if (s.editorWaiting) return 'endEditorWait';
   return 'backStep';
 }
 

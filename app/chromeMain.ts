@@ -1,4 +1,7 @@
 // The Chrome app's twin of the main page: the device preset comes first, so that every test made while the
-// page's modules load already knows the host.
-import '../host/chromePreset';
-import './main';
+// page starts already knows the host.
+import { Device, DeviceEnum } from '../host/device';
+import { startMainPage } from './mainPage';
+
+Device.set(DeviceEnum.CHROME);
+startMainPage();

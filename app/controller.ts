@@ -5,7 +5,8 @@ import { emulation } from '../host/emulation';
 import { nativeFunc, startConsoleForwarding } from '../host/bridge';
 import { Device } from '../host/device';
 import { bindTap } from '../ui/events';
-import { callHostEntry, defineHostEntry } from '../host/hostEntry';
+import { callHostEntry } from '../host/hostEntry';
+import type { MainPageEntries } from '../host/protocol';
 import { layout } from '../ui/layout';
 import { isRecord, isUnsafeKey, parseRelaxedRecord } from '../host/relaxed';
 import { ctl } from './state';
@@ -17,6 +18,7 @@ import { layout_bindResize } from '../ui/resize';
 import { onEditorBack, onEditorOk, onMainEditor } from './back';
 import { _initDimensions, _sendConfig } from './screen';
 import { late, lateFactory, requestLateWhenIdle, takeLate } from './lateLink';
+import { connectEarlyTaps, dropHeldTaps, lateTap } from './earlyTaps';
 import type { LateFactory, LatePart, ResizeBinder, ResizeSlots } from './lateLink';
 import { DelayedInitializer } from '../host/startGate';
 import { getDPR, styleForRatio } from '../host/pixelRatio';
@@ -122,7 +124,7 @@ export function init(fv: FirstViews): void {
   const mainSlot = holdResize();
   // A view whose build fails is skipped: the others still start and the host still gets "ready".
   step('sketchView', () => fv.sketchView.init(parent, () => disableEraseMode(fv)));
-  step('cameraView', () => fv.cameraView.init(parent, ctl._rCameraDOM, () => late.inOrder(() => onTakePicture(fv))));
+  step('cameraView', () => fv.cameraView.init(parent, ctl._rCameraDOM, () => onTakePicture(fv)));
   const slots: ResizeSlots = {
     mainView: mainSlot,
     solutionView: holdResize(),
@@ -143,15 +145,25 @@ export function init(fv: FirstViews): void {
     const exit = document.getElementById('headerExit');
     if (exit) bindTap(exit, () => nativeFunc('exit'));
   });
+  // Until the late part is here, its guide is a help tap that waits.
+  step('early taps', () => {
+    if (!early) connectEarlyTaps(fv);
+  });
   step('left column', () => {
     layout.clearLeftButtons();
     layout.clearLeftBottomButtons();
     const { RADIO } = ButtonStyleEnum;
-    ctl.btnDraw = layout.addLeftButton2('left_write', 'write', RADIO, () => late.inOrder(() => onWrite(fv)));
+    ctl.btnDraw = layout.addLeftButton2('left_write', 'write', RADIO, () => {
+      dropHeldTaps();
+      onWrite(fv);
+    });
     layout.setButtonState(ctl.btnDraw, true);
-    ctl.btnCamera = layout.addLeftButton2('left_photo', 'photo', RADIO, () => late.inOrder(() => onCamera(fv)));
-    ctl.btnKeyboard = layout.addLeftButton2('left_keyboard', 'keyboard', RADIO, () => late.when((lp) => onKeyboard(lp.views)));
-    ctl.btnHelp = layout.addLeftButton2('left_help', 'settings', RADIO, () => late.when(onHelp));
+    ctl.btnCamera = layout.addLeftButton2('left_photo', 'photo', RADIO, () => {
+      dropHeldTaps();
+      onCamera(fv);
+    });
+    ctl.btnKeyboard = layout.addLeftButton2('left_keyboard', 'keyboard', RADIO, lateTap(fv, () => ctl.btnKeyboard, (lp) => onKeyboard(lp.views), false));
+    ctl.btnHelp = layout.addLeftButton2('left_help', 'settings', RADIO, lateTap(fv, () => ctl.btnHelp, onHelp, true));
   });
   step('send config', _sendConfig);
   step('drawing mode', () => onWrite(fv));
@@ -227,7 +239,11 @@ export function connectController(fv: FirstViews): (data: Record<string, unknown
     },
     false,
   );
-  defineHostEntry('mathSetConfig', mathSetConfig);
   initStyle2();
   return (data) => onModuleDidLoad(gate, data);
+}
+
+/** The controller's own host entry: the host's configuration. */
+export function controllerEntries() {
+  return { mathSetConfig } satisfies Partial<MainPageEntries>;
 }

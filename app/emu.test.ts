@@ -35,7 +35,7 @@ describe('emulated answers', () => {
   it('feeds one automatic-zone chain however often it is switched on, acting only in the camera view', () => {
     vi.useFakeTimers();
     const zones: Array<{ x: number; y: number; w: number; h: number }> = [];
-    defineHostEntry('mathAutoZone', (text: string) => zones.push(JSON.parse(text)));
+    defineHostEntry('mathAutoZone', (text) => zones.push(JSON.parse(String(text))));
     emulation.on = true;
     ctl._config.quickZoneEnabled = true;
     ctl.activeView = cameraView;

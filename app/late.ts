@@ -15,7 +15,7 @@ import { TutorialTypeEnum } from '../input/tutorialType';
 import { ctl } from './state';
 import { setSnapshot } from './problem';
 import { onMainBack, showAd } from './back';
-import { onMainDiagram, onMainHint, onMainSolve, onSolveExternalCymath, onSolveExternalWolfram } from './solve';
+import { onMainDiagram, onMainHint, onMainSolve, onSolveExternalCymath, onSolveExternalWolfram, solveExternal } from './solve';
 import { layout_setTutorialView } from './switching';
 import { deliverLate } from './lateLink';
 import type { LatePart, LateViews } from './lateLink';
@@ -32,7 +32,7 @@ deliverLate((bindResize, first) => {
       createTextButton: (parent, id, label, onTap) => createTextButton(parent, id, label, onTap),
       bottomBarHeight: () => bottomBarHeight(),
       showBrokenSolveTutorial: () => layout_setTutorialView(views, TutorialTypeEnum.BROKEN_SOLVE),
-      problemExp: () => ctl._data.exp,
+      solveExternal,
       scrollPane: () => ctl.ENABLE_SCROLL_PANE,
     }),
     diagramView: new DiagramView({ typeset: (el, then) => typesetFormulas(then, el), bindResize: bindResize.diagramView }),
@@ -61,7 +61,7 @@ deliverLate((bindResize, first) => {
       onFacebookShare,
       onTwitterShare,
       shareResult,
-      typeset: () => typesetQueue.typeset(),
+      typeset: (el) => typesetQueue.typeset(el),
     },
   };
   return part;

@@ -1,9 +1,9 @@
 // The main page starts from a first script that holds what the drawing mode needs to start and answer the
 // host. The rest of the page (typesetting, cleaning, plots, the editor, the solution, diagram and tutorial
 // views, sharing and the quick guide) comes in a second classic script, loaded in idle time once the host
-// has heard "ready". A road that needs the late part before it came waits for it here (ui/lateScript.ts);
-// the roads that came after it wait behind it, so every road runs, and talks to the host, in the order it
-// was started.
+// has heard "ready". A road that needs the late part before it came waits for it here (ui/lateScript.ts),
+// in order with the others that wait; when the part does not come, each of them ends its own way. The
+// first script's own roads never wait for it.
 import type { MainView } from '../results/mainView';
 import type { SolutionView } from '../results/solutionView';
 import type { DiagramView } from '../results/diagramView';
@@ -42,8 +42,8 @@ export interface LateRoads {
   onFacebookShare(): void;
   onTwitterShare(): void;
   shareResult(outcome?: unknown): void;
-  /** Typesets what waits in the page (the dormant real-time indicator's line). */
-  typeset(): void;
+  /** Typesets the formulas of one element (the dormant real-time indicator's line). */
+  typeset(el: HTMLElement): void;
 }
 
 export interface LatePart {
@@ -86,12 +86,13 @@ export function lateFactory(): LateFactory | null {
 }
 
 /** Adds the late script to the page: a classic script, so that pages opened from files load it too. */
-export function loadLateScript(): void {
-  if (!factory) addScript(lateAddress);
+export function loadLateScript(settled: () => void): void {
+  if (!factory) addScript(lateAddress, settled);
+  else settled();
 }
 
 /** The page's late part. */
-export const late = new LateLink<LatePart>(loadLateScript);
+export const late = new LateLink<LatePart>(loadLateScript, LATE_SCRIPT);
 
 /** Asks for the late part in idle time, so the first screen has the frame it is drawn in. */
 export function requestLateWhenIdle(): void {

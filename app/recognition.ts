@@ -4,7 +4,7 @@
 // state rules decide which answers are taken.
 import { logged } from '../host/logText';
 import { messageBoxOk } from '../ui/dialogs';
-import { defineHostEntry } from '../host/hostEntry';
+import type { MainPageEntries } from '../host/protocol';
 import { getText } from '../ui/lang/language';
 import { layout } from '../ui/layout';
 import {
@@ -20,7 +20,7 @@ import {
 import { endRecognition, storeRecognised } from './problem';
 import { isRecord, parseRelaxedRecord } from '../host/relaxed';
 import { ctl } from './state';
-import { layout_setDrawing, layout_setEditor, layout_setMain, layout_setTutorialView } from './switching';
+import { cancelProgress, layout_setDrawing, layout_setEditor, layout_setMain, layout_setTutorialView } from './switching';
 import { RecognitionState } from './state';
 import { TutorialTypeEnum } from '../input/tutorialType';
 import { page } from '../ui/page';
@@ -124,20 +124,31 @@ export function onAndroidActionDown(_x?: unknown, _y?: unknown): void {}
 export function onAndroidActionUp(_x?: unknown, _y?: unknown): void {}
 
 /**
- * Registers the recognition's host entries. The answers work on the late part's views; the rest runs in
- * order behind any road that waits for it.
+ * An answer came, but the late part that shows it did not: the road ends as if the host had not answered
+ * and the user had given up waiting. The overlay goes, the input view stays usable, later answers are
+ * dropped.
  */
-export function connectRecognition(fv: FirstViews): void {
-  defineHostEntry('mathRecognizeResultJS', (result?: unknown) => late.when((lp) => mathRecognizeResultJS(lp.views, result)));
-  defineHostEntry('mathRecognizeResult', (exp?: unknown, expLatex?: unknown, shapes?: unknown) =>
-    late.when((lp) => mathRecognizeResult(lp.views, exp, expLatex, shapes)),
-  );
-  defineHostEntry('cameraAck', (rect?: unknown) => late.inOrder(() => cameraAck(rect)));
-  defineHostEntry('cameraRej', () => late.inOrder(() => cameraRej(fv)));
-  defineHostEntry('takePictureResultJS', (result?: unknown) => late.inOrder(() => takePictureResultJS(result)));
-  defineHostEntry('takePictureResult', takePictureResult);
-  defineHostEntry('mathAutoZone', (zone?: unknown) => late.inOrder(() => mathAutoZone(fv, zone)));
-  defineHostEntry('onAndroidActionMove', (x?: unknown, y?: unknown) => late.inOrder(() => onAndroidActionMove(fv, x, y)));
-  defineHostEntry('onAndroidActionDown', onAndroidActionDown);
-  defineHostEntry('onAndroidActionUp', onAndroidActionUp);
+export function answerWithoutLate(fv: FirstViews): void {
+  if (ctl._recognitionState === RecognitionState.ACTIVE) cancelProgress(fv);
+}
+
+/**
+ * The recognition's host entries. The answers work on the late part's views; the rest needs only the first
+ * script and never waits for it.
+ */
+export function recognitionEntries(fv: FirstViews) {
+  return {
+    mathRecognizeResultJS: (result?: unknown) =>
+      late.when((lp) => mathRecognizeResultJS(lp.views, result), () => answerWithoutLate(fv)),
+    mathRecognizeResult: (exp?: unknown, expLatex?: unknown, shapes?: unknown) =>
+      late.when((lp) => mathRecognizeResult(lp.views, exp, expLatex, shapes), () => answerWithoutLate(fv)),
+    cameraAck: (rect?: unknown) => cameraAck(rect),
+    cameraRej: () => cameraRej(fv),
+    takePictureResultJS: (result?: unknown) => takePictureResultJS(result),
+    takePictureResult,
+    mathAutoZone: (zone?: unknown) => mathAutoZone(fv, zone),
+    onAndroidActionMove: (x?: unknown, y?: unknown) => onAndroidActionMove(fv, x, y),
+    onAndroidActionDown,
+    onAndroidActionUp,
+  } satisfies Partial<MainPageEntries>;
 }

@@ -57,6 +57,12 @@ export function readRecognitionRecord(value: unknown): Read<Record<string, unkno
   return isRecord(v) ? { ok: true, value: v } : FAIL;
 }
 
+/** The one-record form of an answer, read and normalised as the three-part form is. */
+export function readRecognitionAnswer(value: unknown): Read<TakenResult> {
+  const read = readRecognitionRecord(value);
+  return read.ok ? normaliseResult(read.value.exp, read.value.expLatex, read.value.shapes) : FAIL;
+}
+
 /** An answer is taken while a request is awaited, or at any time while the editor is shown. */
 export function acceptsAnswer(state: RecognitionStateValue, editorActive: boolean): boolean {
   return editorActive || state === RecognitionState.ACTIVE;

@@ -5,7 +5,8 @@
 import { nativeFunc } from '../host/bridge';
 import { emulate } from '../host/emulation';
 import { diagramData, emuSolutionHtml } from './emuData';
-import { callHostEntry, defineHostEntry } from '../host/hostEntry';
+import { callHostEntry } from '../host/hostEntry';
+import type { MainPageEntries } from '../host/protocol';
 import { layout } from '../ui/layout';
 import { readDiagramAnswer } from './solveRules';
 import { ctl, hasSolverText } from './state';
@@ -199,7 +200,8 @@ export function mathGenerateDiagramResult(views: LateViews, answer?: unknown): v
   layout.showProgress(false);
 }
 
-function solveExternal(code: 'wolfram' | 'cymath'): void {
+/** The outside solver gets the problem as it is at the moment of the ask. */
+export function solveExternal(code: 'wolfram' | 'cymath'): void {
   const exp = ctl._data.exp;
   nativeFunc('solveExternal', { code, exp: exp === undefined ? null : exp });
 }
@@ -216,8 +218,10 @@ export function onSolveExternalCymath(): void {
 
 export { getCymathUrl, getWolframUrl } from './solveRules';
 
-/** Registers the host's solve and graph answers; both work on the late part's views. */
-export function connectSolve(): void {
-  defineHostEntry('mathSolveResult', (answer?: unknown) => late.when((lp) => mathSolveResult(lp.views, answer)));
-  defineHostEntry('mathGenerateDiagramResult', (answer?: unknown) => late.when((lp) => mathGenerateDiagramResult(lp.views, answer)));
+/** The host's solve and graph answers; both work on the late part's views. */
+export function solveEntries() {
+  return {
+    mathSolveResult: (answer?: unknown) => late.when((lp) => mathSolveResult(lp.views, answer)),
+    mathGenerateDiagramResult: (answer?: unknown) => late.when((lp) => mathGenerateDiagramResult(lp.views, answer)),
+  } satisfies Partial<MainPageEntries>;
 }

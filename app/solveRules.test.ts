@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { getCymathUrl, getWolframUrl, readDiagramAnswer, rewriteQuery } from './solveRules';
+import { getCymathUrl, getWolframUrl, readDiagramAnswer } from './solveRules';
 
 describe('outside solver addresses', () => {
   it.each([
@@ -10,7 +10,9 @@ describe('outside solver addresses', () => {
     ['x - y * z', 'x-y*z'],
     ['', ''],
   ])('%s -> %s', (exp, query) => {
-    expect(rewriteQuery(exp)).toBe(query);
+    // Both services rewrite the text alike; only the part after their own path differs.
+    expect(getWolframUrl(exp).split('/input/?i=')[1]).toBe(query);
+    expect(getCymathUrl(exp).split('/answer.php?q=')[1]).toBe(query);
   });
   it('puts the query after each service path, over plain HTTP', () => {
     expect(getWolframUrl('2x^2=3')).toMatch(/^http:\/\/[^/]+\/input\/\?i=2x%5E2%3D3$/);

@@ -32,7 +32,7 @@ const QUERY_MAP: Record<string, string> = {
   $: 'sqrt',
 };
 
-export function rewriteQuery(exp: string): string {
+function rewriteQuery(exp: string): string {
   let out = '';
   const text = String(exp);
   for (let i = 0; i < text.length; i++) {

@@ -16,7 +16,7 @@ import { beginRecognition, cancelRecognition, takeSnapshot } from './problem';
 import { getLabel } from '../ui/lang/language';
 import { layout } from '../ui/layout';
 import { _collectButtons } from '../host/buttonReport';
-import { ctl, hasSolverText, RecognitionState } from './state';
+import { ctl, hasSolverText } from './state';
 import type { EditorViewRecord } from './state';
 import { disableTooltip, initTooltips } from '../ui/tooltips';
 import { TutorialTypeEnum } from '../input/tutorialType';
@@ -37,9 +37,7 @@ function hideOrder(fv: FirstViews, lp: LatePart | null): View[] {
   return [fv.sketchView, v.mainView, v.solutionView, v.diagramView, v.editorView, v.tutorialView];
 }
 
-/** A road of a bar: it runs in order behind any road that waits for the late part. */
-const inOrder = (road: () => void) => () => late.inOrder(road);
-/** A road of a bar that works on the late part (only its own views' bars hold one). */
+/** A road of a bar that works on the late part (only its own views' bars hold one, so it is here). */
 const withLate = (road: (lp: LatePart) => void) => () => late.when(road);
 
 // ---- bar tables: one list per bar, left to right ----
@@ -60,14 +58,14 @@ let solutionComplete = true;
 const linesHidden = () => !solutionComplete;
 
 const drawingBar = (fv: FirstViews): BarItem[] => [
-  { kind: 'image', id: 'draw_ok', pic: 'ok', style: SIMPLE, handler: inOrder(() => onDrawOk(fv)) },
-  { kind: 'image', id: 'draw_rubbish', pic: 'rubbish', style: SIMPLE, handler: inOrder(() => onDrawClear(fv)) },
-  { kind: 'image', id: 'draw_erase', pic: 'erase', style: SWITCH, handler: inOrder(() => onDrawErase(fv)) },
+  { kind: 'image', id: 'draw_ok', pic: 'ok', style: SIMPLE, handler: () => onDrawOk(fv) },
+  { kind: 'image', id: 'draw_rubbish', pic: 'rubbish', style: SIMPLE, handler: () => onDrawClear(fv) },
+  { kind: 'image', id: 'draw_erase', pic: 'erase', style: SWITCH, handler: () => onDrawErase(fv) },
 ];
 
 const cameraBar = (fv: FirstViews): BarItem[] => [
-  { kind: 'image', id: 'cam_takepic', pic: 'photo', style: SIMPLE, handler: inOrder(() => onTakePicture(fv)) },
-  { kind: 'image', id: 'cam_zone', pic: 'zone', style: SWITCH, handler: inOrder(() => onQuickZone(fv)) },
+  { kind: 'image', id: 'cam_takepic', pic: 'photo', style: SIMPLE, handler: () => onTakePicture(fv) },
+  { kind: 'image', id: 'cam_zone', pic: 'zone', style: SWITCH, handler: () => onQuickZone(fv) },
 ];
 
 const MAIN_BAR: BarItem[] = [
@@ -379,8 +377,9 @@ export function onDrawOk(fv: FirstViews): void {
   beginRecognition();
   const seq = ++requestSeq;
   window.setTimeout(() => {
-    // Cancelled (or replaced by a newer request) before the send: the host never hears of it.
-    if (seq !== requestSeq || ctl._recognitionState !== RecognitionState.ACTIVE) return;
+    // A cancel does not stop the send (the state rules drop its answer). A newer request does: the host's
+    // answers carry no request identity, so the older drawing's answer would be taken for the newer one.
+    if (seq !== requestSeq) return;
     const img = fv.sketchView.getOptimizedImage();
     const strokes = fv.sketchView.getPad().getStrokes();
     nativeFunc('mathRecognizeDrawing', { img: img, strokes: strokes });
@@ -393,9 +392,10 @@ export function onTakePicture(fv: FirstViews): void {
   const zone = fv.cameraView.getZone();
   if (!zone) return;
   requestSeq++;
-  nativeFunc('takePicture', wholeZone(zone) as unknown as Record<string, unknown>);
+  // The overlay and the state first: a host may answer before the call returns.
   layout.showProgress(true, () => cancelProgress(fv));
   beginRecognition();
+  nativeFunc('takePicture', wholeZone(zone));
   const s = EMU_PHOTO_RESULT;
   emulate(() => callHostEntry('mathRecognizeResult', s.exp, s.expLatex, s.shapes), true);
 }

@@ -74,10 +74,11 @@ async function round(page, answer) {
   return page.evaluate(
     (a) =>
       new Promise((done) => {
-        // Labels are written in the plotter's draw, after the series; the observer sees the last one land.
+        // Labels are written in the plotter's draw, after the series, all in one pass. The sample's last
+        // point lies inside its ranges however they are fitted (the others may fall outside, unlabelled).
         const chart = document.getElementById('diagramChart');
         const obs = new MutationObserver(() => {
-          if (chart.querySelectorAll('.customPointsTooltip').length === 3) {
+          if (Array.from(chart.querySelectorAll('.customPointsTooltip')).some((e) => e.textContent === '(3, 4.66)')) {
             obs.disconnect();
             done(performance.now() - t0);
           }

@@ -1,11 +1,15 @@
 // The one way out to the host, on all four platforms, and the Chrome app's window-message listener.
 import { logged } from './logText';
 import { Device } from './device';
-import { callHostEntry } from './hostEntry';
+import type { HostRequestMethod, HostRequests, MainPageEntries } from './protocol';
+import { toHost } from './hostEntry';
 import { isRecord, parseJsonText } from './relaxed';
 
 /** A record or list travels as escaped JSON text; a text travels unchanged. */
 export type BridgeParam = string | object | undefined;
+
+/** The parameter list of request `M`: none, or its one parameter; a parameter that cannot travel makes it unsendable. */
+export type RequestParam<M extends HostRequestMethod> = Extract<Parameters<HostRequests[M]>, [] | [BridgeParam]>;
 
 // Without the u flag the class matches single UTF-16 code units, as the hosts decode them.
 const ESCAPED = /[^A-Za-z0-9@*_+\-./]/g;
@@ -52,8 +56,13 @@ export function loadThrowawayFrame(address: string): void {
 
 let forwarding = false;
 
-/** Sends `method` with one parameter to the host. Never raises, never waits. */
+/** Sends `method` with its parameter (host/protocol.ts) to the host. Never raises, never waits. */
+export function nativeFunc<M extends HostRequestMethod>(method: M, ...param: RequestParam<M>): void;
 export function nativeFunc(method: string, param?: BridgeParam): void {
+  toHost(() => send(method, param));
+}
+
+function send(method: string, param?: BridgeParam): void {
   try {
     const p = encodeBridgeParam(param);
     if (Device.isiOS()) {
@@ -132,6 +141,15 @@ export function startConsoleForwarding(): void {
   };
 }
 
+/**
+ * A notice for the host's log: the log line (which Chrome and Windows desktop forward as "log", and iOS
+ * sends as a "log://" load), and on Android, whose console reaches no one, "log" itself.
+ */
+export function tellHost(line: string): void {
+  console.log(line);
+  if (Device.isAndroid()) nativeFunc('log', [line]);
+}
+
 /** Chrome path of "mathSolveResult": line feeds removed. */
 export function doubleEscape(text: string): string {
   return text.replace(/\n/g, '');
@@ -142,8 +160,16 @@ export function doubleEscapeDiagram(text: string): string {
   return text.replace(/\n/g, '').replace(/\\/g, '\\\\');
 }
 
-/** What the Chrome app's window messages need from the page besides its host entries. */
+/** The host entries the Chrome app's window messages reach. */
+export type ChromeEntries = Pick<
+  MainPageEntries,
+  'mathRecognizeResultJS' | 'mathSolveResult' | 'mathGenerateDiagramResult' | 'cameraAck' | 'cameraRej' | 'mathAutoZone' | 'shareResult' | 'setLanguage' | 'onTutorial'
+>;
+
+/** What the Chrome app's window messages need from the page. */
 export interface ChromePage {
+  /** The page's host entries as registered, so that a message runs as the host's own call would. */
+  entries: ChromeEntries;
   /** The app's start message ("onModuleDidLoad"), with its whole record. */
   start(data: Record<string, unknown>): void;
   /** The own name of an offered language, or "" when the id is not offered. */
@@ -154,30 +180,30 @@ type ChromeHandler = (params: unknown, data: Record<string, unknown>, page: Chro
 
 /** Handlers of the Chrome app's window messages, by method. */
 const CHROME_MESSAGES: Record<string, ChromeHandler> = {
-  mathRecognizeResultJS: (params) => callHostEntry('mathRecognizeResultJS', params),
+  mathRecognizeResultJS: (params, _data, page) => page.entries.mathRecognizeResultJS(params),
   onModuleDidLoad: (_params, data, page) => page.start(data),
-  mathSolveResult: (params) => {
-    if (typeof params === 'string') callHostEntry('mathSolveResult', doubleEscape(params));
+  mathSolveResult: (params, _data, page) => {
+    if (typeof params === 'string') page.entries.mathSolveResult(doubleEscape(params));
   },
-  mathGenerateDiagramResult: (params) => {
-    if (typeof params === 'string') callHostEntry('mathGenerateDiagramResult', doubleEscapeDiagram(params));
+  mathGenerateDiagramResult: (params, _data, page) => {
+    if (typeof params === 'string') page.entries.mathGenerateDiagramResult(doubleEscapeDiagram(params));
   },
-  cameraAck: (params) => callHostEntry('cameraAck', params),
-  cameraRej: () => callHostEntry('cameraRej'),
+  cameraAck: (params, _data, page) => page.entries.cameraAck(params),
+  cameraRej: (_params, _data, page) => page.entries.cameraRej(),
   camera: () => {},
   buttonList: () => {},
-  mathAutoZone: (params) => {
+  mathAutoZone: (params, _data, page) => {
     const r = parseJsonText(params);
     // The text itself is not logged: host texts stay out of the log.
-    if (r.ok) callHostEntry('mathAutoZone', r.value);
+    if (r.ok) page.entries.mathAutoZone(r.value);
     else console.log('mathAutoZone: not a JSON zone, ignored');
   },
-  shareResult: (params) => callHostEntry('shareResult', params),
+  shareResult: (params, _data, page) => page.entries.shareResult(params),
   setLanguage: (params, _data, page) => {
     if (typeof params !== 'string') return;
-    callHostEntry('setLanguage', { id: params, text: page.languageName(params) });
+    page.entries.setLanguage({ id: params, text: page.languageName(params) });
   },
-  tutorialFirstStart: () => callHostEntry('onTutorial'),
+  tutorialFirstStart: (_params, _data, page) => page.entries.onTutorial(),
 };
 
 /** The page's listener of window messages, over what the page gives it; only the Chrome app talks this way. */

@@ -1,13 +1,28 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { _resetBridgeForTests, chromeMessageListener, nativeFunc } from './bridge';
+import { _resetBridgeForTests, chromeMessageListener, nativeFunc, type ChromeEntries } from './bridge';
 import { Device, DeviceEnum } from './device';
-import { defineHostEntry } from './hostEntry';
 import { parseRelaxedRecord } from './relaxed';
 
 const APP = 'chrome-extension://app';
 let calls: Array<[string, unknown[]]> = [];
 let starts = 0;
+const record =
+  (name: keyof ChromeEntries) =>
+  (...args: unknown[]) => {
+    calls.push([name, args]);
+  };
 const onMessage = chromeMessageListener({
+  entries: {
+    mathSolveResult: record('mathSolveResult'),
+    mathGenerateDiagramResult: record('mathGenerateDiagramResult'),
+    mathAutoZone: record('mathAutoZone'),
+    setLanguage: record('setLanguage'),
+    onTutorial: record('onTutorial'),
+    cameraAck: record('cameraAck'),
+    cameraRej: record('cameraRej'),
+    mathRecognizeResultJS: record('mathRecognizeResultJS'),
+    shareResult: record('shareResult'),
+  },
   start: () => starts++,
   languageName: (id) => (id === 'HUN' ? 'Magyar' : ''),
 });
@@ -24,11 +39,6 @@ beforeEach(() => {
   posted.length = 0;
   _resetBridgeForTests();
   Device.set(DeviceEnum.CHROME);
-  for (const name of ['mathSolveResult', 'mathGenerateDiagramResult', 'mathAutoZone', 'setLanguage', 'onTutorial', 'cameraAck', 'cameraRej', 'mathRecognizeResultJS', 'shareResult']) {
-    defineHostEntry(name, (...args: unknown[]) => {
-      calls.push([name, args]);
-    });
-  }
   (window as any).postMessage = (msg: unknown, origin: string) => posted.push([msg, origin]);
 });
 
@@ -44,10 +54,10 @@ describe('Chrome app window messages', () => {
     expect(posted).toEqual([]);
     deliver({ method: 'camera' });
     nativeFunc('setLanguage', 'HUN');
-    nativeFunc('config', { ads: true });
+    nativeFunc('config', { quickZoneEnabled: false, ads: true });
     expect(posted).toEqual([
       [{ method: 'setLanguage', params: 'HUN' }, APP],
-      [{ method: 'config', params: '%7B%22ads%22%3Atrue%7D' }, APP],
+      [{ method: 'config', params: '%7B%22quickZoneEnabled%22%3Afalse%2C%22ads%22%3Atrue%7D' }, APP],
     ]);
   });
 

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Device, DeviceEnum, numberLocale } from './device';
-import { nativeFunc } from './bridge';
+import { nativeFunc, type RequestParam } from './bridge';
+import type { HostRequestMethod } from './protocol';
 
 const realUA = Object.getOwnPropertyDescriptor(Navigator.prototype, 'userAgent')!;
 const realPlatform = Object.getOwnPropertyDescriptor(Navigator.prototype, 'platform')!;
@@ -61,7 +62,7 @@ describe('transport choice', () => {
     delete w.CEFJsObject;
   });
 
-  async function send(method: string, param?: string): Promise<string[]> {
+  async function send<M extends HostRequestMethod>(method: M, ...param: RequestParam<M>): Promise<string[]> {
     const seen: string[] = [];
     const spy = (name: string) => ({
       nativeFunc: (...args: unknown[]) => seen.push(name + ':' + args.join('|') + '/' + args.length),
@@ -72,7 +73,7 @@ describe('transport choice', () => {
       rs.forEach((r) => r.addedNodes.forEach((n) => n instanceof HTMLIFrameElement && seen.push('frame:' + n.getAttribute('src')))),
     );
     mo.observe(document, { childList: true, subtree: true });
-    nativeFunc(method, param);
+    nativeFunc(method, ...param);
     await new Promise((r) => setTimeout(r, 0));
     mo.disconnect();
     return seen;

@@ -70,6 +70,40 @@ export interface LanguageEntry {
   text: string;
 }
 
+/** The parameter of "camera"; members travel in this order. */
+export interface CameraRequest {
+  state: boolean;
+  area: Rect;
+  switchCamera?: true;
+}
+
+/** The parameter of "solveExternal": which outside solver, and the solver text (null when there is none). */
+export interface ExternalSolveRequest {
+  code: 'wolfram' | 'cymath';
+  exp: string | null;
+}
+
+export type ShareType = 'email' | 'facebook' | 'twitter';
+
+/** The parameter of "share", fields in this order. */
+export interface ShareRequest {
+  type: ShareType;
+  subject: string;
+  message: string;
+  link: string;
+  imageUrl?: string;
+  image?: string | null;
+}
+
+/** One box of an editor page's `getFormData` answer: list order, unrounded, without ids. */
+export interface FormDataBox {
+  ch: string;
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
+
 /** Parameter of "init". */
 export interface ScreenInfo {
   screen: { w: number; h: number };

@@ -5,7 +5,7 @@ import { nativeFunc } from '../host/bridge';
 import { emulation } from '../host/emulation';
 import { _collectButtons } from '../host/buttonReport';
 import { EventManager } from '../ui/events';
-import type { Rect } from '../host/types';
+import type { CameraRequest, Rect } from '../host/types';
 import { imgPath } from '../ui/page';
 import type { View } from '../ui/view';
 import {
@@ -23,12 +23,7 @@ import {
 
 export { DragEnum } from './zoneGeometry';
 
-/** The parameter of "camera"; members travel in this order. */
-export interface CameraRequest {
-  state: boolean;
-  area: Rect;
-  switchCamera?: true;
-}
+export type { CameraRequest } from '../host/types';
 
 /** What the view needs from the page, reached only when used (the controller loads after the views). */
 export interface CameraViewDeps {

@@ -141,14 +141,10 @@ export class NewEditorView implements View {
       commit();
       return;
     }
-    if (this._sync.needsReport(boxes)) ed.reportChange();
     // Whatever hides this overlay ends the wait with it: no commit is left pending out of sight.
     layout.showProgress(
       true,
-      () => {
-        this._sync.forget();
-        layout.showProgress(false);
-      },
+      () => this.cancelWait(),
       () => this._endWait(),
     );
     this._pendingCommit = commit;
@@ -160,6 +156,20 @@ export class NewEditorView implements View {
     }, ANSWER_WAIT_MS);
     // No keys under the overlay: the boxes awaited stay the boxes on screen.
     this._applyEnable();
+    // Sent once the wait is set up: a host may answer before the call returns, and that answer ends it.
+    if (this._sync.needsReport(boxes)) ed.reportChange();
+  }
+
+  /** Whether an OK waits for the host's answer under the overlay. */
+  isWaitingForResult(): boolean {
+    return this._pendingCommit !== null;
+  }
+
+  /** Ends a waiting OK as a tap on its overlay does: the editor stays as it is. */
+  cancelWait(): void {
+    if (!this._pendingCommit) return;
+    this._sync.forget();
+    layout.showProgress(false);
   }
 
   /** The editor, for tests and the benchmark. */

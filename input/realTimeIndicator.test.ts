@@ -28,4 +28,21 @@ describe('real-time recognition indicator', () => {
     clearRealTimeRecoIndicator();
     expect(el.textContent).toBe('');
   });
+
+  it.each([
+    // Bar height -> the indicator's bottom offset less its own height: one and a half bars.
+    [48, 72],
+    [96, 144],
+  ])('over a %i px bar it stands its own height plus %i px above it, in 20 px text', (bar, above) => {
+    const outer = document.createElement('div');
+    outer.id = 'bottomButtonsAreaOuter';
+    outer.style.height = bar + 'px';
+    document.body.appendChild(outer);
+    addRealTimeRecoIndicator(() => {});
+    const el = document.getElementById('realTimeRecoIndicator')!;
+    expect([el.style.position, el.style.fontSize]).toEqual(['relative', '20px']);
+    setRealTimeRecoIndicator({ exp: 'x=1', expLatex: 'x=1', shapes: [] }, () => {});
+    expect(el.offsetHeight).toBeGreaterThan(0);
+    expect(parseFloat(el.style.bottom) - el.offsetHeight).toBe(above);
+  });
 });

@@ -1,7 +1,8 @@
 // One-line display of the latest recognised formula above the drawing bar, for a mode in which every
 // finished stroke is recognised at once. The controller's `realTimeReco` flag keeps that mode off, so in
 // the app as shipped only the emptying runs, and it finds no element. Showing a line takes the page's
-// typesetter, which comes with the later part of the page, so the caller hands it in.
+// typesetter, which comes with the later part of the page, so the caller hands it in. The line typesets
+// itself alone: a pass over the page would also typeset what a long solution's own pass left as text.
 import { boundMarks } from '../ui/hostContent';
 import type { RecognitionResult } from '../host/types';
 
@@ -27,7 +28,7 @@ export function updateRealTimeRecoIndicator(): void {
   el.style.bottom = el.offsetHeight + 1.5 * container.offsetHeight + 'px';
 }
 
-export function addRealTimeRecoIndicator(typeset: () => void): void {
+export function addRealTimeRecoIndicator(typeset: (el: HTMLElement) => void): void {
   const container = document.getElementById(CONTAINER_ID);
   if (!container) return;
   const el = document.createElement('div');
@@ -38,16 +39,18 @@ export function addRealTimeRecoIndicator(typeset: () => void): void {
   container.appendChild(el);
   if (latestRecognizedObj) {
     showLatest(el);
-    typeset();
+    typeset(el);
     updateRealTimeRecoIndicator();
   }
 }
 
-export function setRealTimeRecoIndicator(result: RecognitionResult, typeset: () => void): void {
+export function setRealTimeRecoIndicator(result: RecognitionResult, typeset: (el: HTMLElement) => void): void {
   latestRecognizedObj = result;
   const el = indicator();
-  if (el) showLatest(el);
-  typeset();
+  if (el) {
+    showLatest(el);
+    typeset(el);
+  }
   updateRealTimeRecoIndicator();
 }
 

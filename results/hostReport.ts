@@ -2,6 +2,8 @@
 // bridge: the Windows host's `external`, or the Android host's `AndroidMathView`. A host without the object
 // or the method simply gets no report; the page goes on.
 
+import { toHost } from '../host/hostEntry';
+
 export type ReportTarget = 'external' | 'AndroidMathView';
 
 /** Calls `method` without arguments on the host object; any failure is ignored. Answers whether it ran. */
@@ -11,7 +13,7 @@ export function reportToHost(method: string, target: ReportTarget = 'external'):
     // answer "function" to typeof.
     const obj = (window as unknown as Record<string, Record<string, () => unknown> | null | undefined>)[target];
     if (!obj) return false;
-    obj[method]();
+    toHost(() => obj[method]());
     return true;
   } catch {
     return false;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fitFontSize, probeFontSize } from './mainFit';
+import { fitFontSize, inkShift, probeFontSize } from './mainFit';
 import { cssPx } from '../ui/pixels';
 
 describe('probe size', () => {
@@ -33,5 +33,20 @@ describe('final size', () => {
     [70, 960, 540, 0, 0, 150], // nothing measured: unbounded, capped
   ])('p=%f, area %ix%i, probe %ix%i -> %f px', (p, w, h, pw, ph, want) => {
     expect(fitFontSize(cssPx(p), cssPx(w), cssPx(h), cssPx(pw), cssPx(ph))).toBeCloseTo(want, 6);
+  });
+});
+
+describe('ink shift', () => {
+  it.each([
+    // ink start, ink end, view start, view end, expected
+    [100, 300, 50, 640, 0], // inside: as laid out
+    [50, 640, 50, 640, 0], // exactly the view
+    [-212, 100, 50, 640, 401], // pulled left, fits: centred (345 - -56)
+    [500, 900, 50, 640, -355], // pushed right, fits: centred
+    [-3000, 400, 50, 640, 3050], // wider than the view: starts at its left edge
+    [600, 2000, 50, 640, -550], // wider, off to the right: starts at its left edge too
+    [10, 10, 50, 640, 0], // nothing painted
+  ])('ink %f..%f in view %f..%f shifts %f', (a, b, v0, v1, want) => {
+    expect(inkShift(a, b, v0, v1)).toBeCloseTo(want, 6);
   });
 });

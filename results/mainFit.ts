@@ -43,3 +43,14 @@ export function fitFontSize(p: CssPx, w: CssPx, h: CssPx, probeW: CssPx, probeH:
 export function displayMath(tex: string): string {
   return '$$' + boundMarks(tex) + '$$';
 }
+
+/**
+ * The shift along one axis that brings a formula's ink (inkStart..inkEnd) into the view (viewStart..viewEnd):
+ * none when it lies inside already, so a formula the layout centres stays as it is; ink that fits is centred;
+ * ink larger than the view starts at its start edge, as an overlong line of text does.
+ */
+export function inkShift(inkStart: number, inkEnd: number, viewStart: number, viewEnd: number): number {
+  if (!(inkEnd > inkStart) || (inkStart >= viewStart && inkEnd <= viewEnd)) return 0;
+  if (inkEnd - inkStart <= viewEnd - viewStart) return (viewStart + viewEnd) / 2 - (inkStart + inkEnd) / 2;
+  return viewStart - inkStart;
+}

@@ -1,11 +1,13 @@
 // The main view: the recognised formula, typeset from its TeX and fitted to the main area. The typesetter
 // gives no size before it has laid a formula out, so each fit typesets the formula once on a hidden probe at
-// a guessed size, measures it, and typesets it again at the size that fits.
+// a guessed size, measures it, and typesets it again at the size that fits. Both the fit and the formula's
+// place go by what the formula paints, not by its box: a kern or an overlap can move ink far outside it.
 import { bindTap } from '../ui/events';
 import type { TypesetQueue } from '../ui/typeset';
 import type { View } from '../ui/view';
-import { displayMath, fitFontSize, probeFontSize } from './mainFit';
+import { displayMath, fitFontSize, inkShift, probeFontSize } from './mainFit';
 import { cssPx } from '../ui/pixels';
+import { paintedExtent, unionExtent, type Extent } from '../ui/formulaInk';
 
 export type { TypesetQueue };
 
@@ -36,6 +38,8 @@ export class MainView implements View {
   private _fitGen = 0;
   /** A fit has started and not yet shown its result; shows wait for it, so raw TeX never appears. */
   private _fitRunning = false;
+  /** The newest fit's formula is written but not yet placed by its ink: that needs the view displayed. */
+  private _placePending = false;
   private readonly _onResize = (w: number, h: number) => this.resize(w, h);
 
   private readonly _queue: TypesetQueue;
@@ -61,6 +65,8 @@ export class MainView implements View {
       background: '#fff',
       border: 'none',
       cursor: 'pointer',
+      // A formula too large for the area at the smallest size is cut here, never painted over the buttons.
+      overflow: 'hidden',
     });
     const v1 = document.createElement('div');
     v1.className = 'vcenter1';
@@ -157,11 +163,15 @@ export class MainView implements View {
       // Read every size first, then write.
       const w = cssPx(parent.offsetWidth);
       const h = cssPx(parent.offsetHeight);
-      const box = probe.getBoundingClientRect();
-      const size = fitFontSize(p, w, h, cssPx(box.width), cssPx(box.height));
+      const r = probe.getBoundingClientRect();
+      const probeBox: Extent = { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
+      const drawn = unionExtent(probeBox, paintedExtent(probe)) as Extent;
+      const size = fitFontSize(p, w, h, cssPx(drawn.right - drawn.left), cssPx(drawn.bottom - drawn.top));
       probe.textContent = '';
       formula.style.fontSize = size + 'px';
+      formula.style.transform = '';
       formula.textContent = displayMath(tex);
+      this._placePending = true;
       this._queue.typeset(formula);
       this._queue.push(() => {
         if (gen !== this._fitGen) return;
@@ -185,7 +195,24 @@ export class MainView implements View {
   }
 
   private _show(): void {
-    if (this._view) this._view.style.display = 'block';
+    if (!this._view) return;
+    this._view.style.display = 'block';
+    if (this._placePending) this._place(this._view);
+  }
+
+  /** Moves the formula so that its ink lies inside the view (where the layout put it, if it does already). */
+  private _place(view: HTMLElement): void {
+    const formula = this._formula;
+    // Read, then write: the view was just displayed, so this is the one layout its showing costs.
+    const v = view.getBoundingClientRect();
+    // Not laid out (the area itself hidden): the next show places it.
+    if (!formula || (v.width === 0 && v.height === 0)) return;
+    this._placePending = false;
+    const ink = paintedExtent(formula);
+    if (!ink) return;
+    const dx = inkShift(ink.left, ink.right, v.left, v.right);
+    const dy = inkShift(ink.top, ink.bottom, v.top, v.bottom);
+    if (dx !== 0 || dy !== 0) formula.style.transform = 'translate(' + dx + 'px, ' + dy + 'px)';
   }
 
   private _hide(): void {

@@ -1,7 +1,7 @@
 // The render page: the host hands over a list of formulas, the page lays them out one a row (each in its
 // own colour and size, `height` px apart from the top-left corner), typesets them and tells the host when
 // they are ready: "JSOnReady" on `external`, or, for hosts without that object, `isTypesetReady()`.
-import { defineHostEntry } from '../host/hostEntry';
+import { defineHostEntries } from '../host/hostEntry';
 import { configureTypesetting, typesetQueue } from '../ui/typeset';
 import { reportToHost } from './hostReport';
 import { renderItems, rowHeight } from './renderRows';
@@ -61,5 +61,4 @@ export function isTypesetReady(): boolean {
   return ready;
 }
 
-defineHostEntry('setFormulas', setFormulas);
-defineHostEntry('isTypesetReady', isTypesetReady);
+defineHostEntries('render', { setFormulas, isTypesetReady });

@@ -43,6 +43,15 @@ describe('the share service address', () => {
     expect(uploadAddress(setting)).toBe(want);
   });
 
+  it.each([
+    ['the built one when none is configured', undefined, 'https://built.example.org', 'https://built.example.org/solve/upload.php'],
+    ['the configured one over the built one', 'https://share.example.org', 'https://built.example.org', 'https://share.example.org/solve/upload.php'],
+    ['the built one when the configured one is no web address', 'javascript:alert(1)', 'https://built.example.org', 'https://built.example.org/solve/upload.php'],
+    ['the placeholder when neither names one', undefined, '', DEFAULT_SHARE_SERVICE + '/solve/upload.php'],
+  ])('with a base built into the package: %s', (_name, setting, built, want) => {
+    expect(uploadAddress(setting, built)).toBe(want);
+  });
+
   it('defaults to a reserved name that never resolves', () => {
     expect(new URL(DEFAULT_SHARE_SERVICE).hostname.endsWith('.invalid')).toBe(true);
   });

@@ -3,27 +3,20 @@
 // object when a solution is typeset ("JSOnReady") or the page cleared ("JSOnClearReady"). The page has no
 // controls of its own. Its debug twin differs only in a typesetting pass at load and no "showInfo()" log.
 import { Device } from '../host/device';
-import { defineHostEntry } from '../host/hostEntry';
+import { defineHostEntries } from '../host/hostEntry';
 import { isRecord, parseRelaxedRecord } from '../host/relaxed';
 import { showFormulaAreas, typesetFormulas, typesetQueue } from '../ui/typeset';
 import { nextTurn } from '../ui/turns';
-import { reportToHost, type ReportTarget } from './hostReport';
+import { reportToHost } from './hostReport';
 import { placePopup } from './popupPlacement';
 import { cleanSolution, INFO_MARK, infoTextWithinBound, sanitisePopup, type InfoRecord, type SanitisedSolution, type SolutionCleaning } from './sanitise';
 
 /** The debug twin marks its root element; everything else is the same page. */
 const DEBUG_PAGE = document.documentElement.getAttribute('data-ulvex-page') === 'solution_debug';
 
-/**
- * Host kind: on, the reports go to the Android host's object and the solution is hidden (scroll position
- * kept) while a popup is open. Off on both pages, so reports go to `external`.
- */
-const ANDROID_HOST = false;
-
 const state = {
   /** The last solution text, compared as text; kept across clearPage. */
   last: null as string | null,
-  savedScroll: 0,
   /** Bumped by every new solution text. */
   contentGen: 0,
   /** The last solution's typesetting pass has run. */
@@ -82,8 +75,8 @@ function byId(id: string): HTMLElement | null {
 }
 
 function report(method: string): void {
-  const target: ReportTarget = ANDROID_HOST ? 'AndroidMathView' : 'external';
-  reportToHost(method, target);
+  // Both pages report to `external`, whatever the host.
+  reportToHost(method, 'external');
 }
 
 /**
@@ -283,13 +276,8 @@ export function showInfo(data: unknown): void {
   const popup = byId('popup');
   const content = byId('popupcontent');
   const mask = byId('popupmask');
-  const math = byId('math');
   if (!popup || !content || !mask) return;
   if (!DEBUG_PAGE) console.log('showInfo()');
-  if (ANDROID_HOST && math) {
-    state.savedScroll = math.scrollTop;
-    math.style.display = 'none';
-  }
   content.textContent = '';
   const description = Object.prototype.hasOwnProperty.call(info, 'description') ? info.description : undefined;
   try {
@@ -301,12 +289,14 @@ export function showInfo(data: unknown): void {
   }
   mask.style.display = 'block';
   const gen = ++state.popupGen;
+  // The explanation's own formulas only: a pass over the page would also typeset what the solution's own
+  // pass left as text past its bound.
   typesetFormulas(() => {
     if (gen !== state.popupGen) return;
     popup.style.display = 'block';
     placePopup(popup, content, { width: window.innerWidth, height: window.innerHeight }, Device.isMobile());
     content.focus({ preventScroll: true });
-  });
+  }, content);
 }
 
 export function hideInfo(): void {
@@ -314,17 +304,12 @@ export function hideInfo(): void {
   const popup = byId('popup');
   const content = byId('popupcontent');
   const mask = byId('popupmask');
-  const math = byId('math');
   if (content) content.classList.remove('popupScrollPane');
   if (popup) {
     popup.style.display = 'none';
     popup.style.top = '-1000px';
   }
   if (mask) mask.style.display = 'none';
-  if (ANDROID_HOST && math) {
-    math.style.display = 'block';
-    math.scrollTop = state.savedScroll;
-  }
 }
 
 export function clearPage(): void {
@@ -339,17 +324,19 @@ function fitMathToWindow(): void {
   if (math) math.style.height = window.innerHeight + 'px';
 }
 
-defineHostEntry('setSolution', setSolution);
-// The calls that act on the document wait for a long one to be in place.
-defineHostEntry('showNextLine', inOrder(showNextLine));
-defineHostEntry('showAllLines', inOrder(showAllLines));
-defineHostEntry('hideAllButFirstLine', inOrder(hideAllButFirstLine));
-defineHostEntry('showInfo', inOrder(showInfo));
-defineHostEntry('hideInfo', inOrder(hideInfo));
-defineHostEntry('clearPage', inOrder(clearPage));
-// The page follows the window's own resize event; these two are kept for hosts that call them.
-defineHostEntry('showPage', () => undefined);
-defineHostEntry('onSizeChanged', () => undefined);
+defineHostEntries('solution', {
+  setSolution,
+  // The calls that act on the document wait for a long one to be in place.
+  showNextLine: inOrder(showNextLine),
+  showAllLines: inOrder(showAllLines),
+  hideAllButFirstLine: inOrder(hideAllButFirstLine),
+  showInfo: inOrder(showInfo),
+  hideInfo: inOrder(hideInfo),
+  clearPage: inOrder(clearPage),
+  // The page follows the window's own resize event; these two are kept for hosts that call them.
+  showPage: () => undefined,
+  onSizeChanged: () => undefined,
+});
 
 window.addEventListener('load', () => {
   const close = byId('popupclose');

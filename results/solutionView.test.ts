@@ -4,7 +4,7 @@ import { ctl } from '../app/state';
 import { FIVE_LINES, formulaLine, WITH_GAP } from '../tests/fixtures/solutions';
 import { typesetQueue } from '../ui/typeset';
 import { longSolution } from '../tests/fixtures/longSolution';
-import { SLICED_FROM_CHARS } from './sanitise';
+import { SLICED_FROM_CHARS, type InfoRecord } from './sanitise';
 
 /** Resolves once every typesetting task queued so far has run (the queue is first in, first out). */
 function queueRan(): Promise<void> {
@@ -44,7 +44,7 @@ describe('SolutionView', () => {
         return b;
       },
       showBrokenSolveTutorial: () => {},
-      problemExp: () => ctl._data.exp,
+      solveExternal: () => {},
       scrollPane: () => ctl.ENABLE_SCROLL_PANE,
     });
     sv.init(parent);
@@ -85,7 +85,7 @@ describe('SolutionView', () => {
     sv.setSolution('<center>' + button(0, 'first') + button(1, 'second') + button(3, 'past the gap') + '</center>', true);
     await settled(el);
     const opened: string[] = [];
-    sv.showInfo = (data) => void opened.push(String(data && data.description));
+    sv.showInfo = (data) => void opened.push(String((data as InfoRecord).description));
     for (const n of [0, 1, 3]) {
       const b = el.querySelector('#line' + n + ' .infoButton') as HTMLElement;
       b.dispatchEvent(new MouseEvent('mousedown', { bubbles: true, button: 0 }));

@@ -32,8 +32,8 @@ export interface SolutionViewDeps {
   showBrokenSolveTutorial: () => void;
   /** The bottom bar's height now (48 px, more where it takes two rows); the popup stays above it. */
   bottomBarHeight?: () => number;
-  /** The current problem's solver text, read at the moment an outside solver is asked. */
-  problemExp: () => string | undefined;
+  /** Asks the host's outside solver about the current problem, as the solve menu's items do. */
+  solveExternal: (code: 'wolfram' | 'cymath') => void;
   /** Whether the page scrolls in its own pane (not on Windows desktop, which has a plain scroll bar). */
   scrollPane: () => boolean;
 }
@@ -42,15 +42,9 @@ export interface SolutionViewDeps {
 function cannotSolveButtons(deps: SolutionViewDeps): Array<{ id: string; label: string; action: () => void }> {
   return [
     { id: 'showTutorialButton', label: 'Show Tutorial', action: () => deps.showBrokenSolveTutorial() },
-    { id: 'solveByWolfram', label: 'Solve by Wolfram', action: () => solveExternal('wolfram', deps) },
-    { id: 'solveByCymath', label: 'Solve by Cymath', action: () => solveExternal('cymath', deps) },
+    { id: 'solveByWolfram', label: 'Solve by Wolfram', action: () => deps.solveExternal('wolfram') },
+    { id: 'solveByCymath', label: 'Solve by Cymath', action: () => deps.solveExternal('cymath') },
   ];
-}
-
-/** The outside solver gets the problem as it is at the moment of the tap. */
-function solveExternal(code: 'wolfram' | 'cymath', deps: SolutionViewDeps): void {
-  const exp = deps.problemExp();
-  nativeFunc('solveExternal', { code, exp: exp === undefined ? null : exp });
 }
 
 function setDisplay(el: HTMLElement, shown: boolean): void {
@@ -286,8 +280,8 @@ export class SolutionView implements View {
     this._runWaiting();
   }
 
-  /** Opens the explanation popup; absent data does nothing. */
-  showInfo(data: InfoRecord | null | undefined): void {
+  /** Opens the explanation popup for a record {description}; anything else does nothing. */
+  showInfo(data: unknown): void {
     if (this._inOrder(() => this.showInfo(data))) return;
     const popup = this._popup;
     const popupContent = this._popupContent;
@@ -299,7 +293,7 @@ export class SolutionView implements View {
       this._contentParked = true;
     }
     popupContent.textContent = '';
-    const description = (data as InfoRecord).description;
+    const description = data.description;
     try {
       if (typeof description === 'string') popupContent.appendChild(sanitisePopup(description));
       else popupContent.textContent = 'EMPTY';

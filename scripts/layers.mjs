@@ -3,7 +3,7 @@
 // re-exports and dynamic imports count like any other. Imports are read and resolved by the TypeScript
 // compiler itself, with the project's own settings, so what is checked is what the build bundles.
 // It also finds the calls that run upward past the imports: ui/ or host/ calling a host entry point by its
-// registry name (callHostEntry, or the window global), which only the app registers.
+// registry name (callHostEntry, or the window global), which only the pages above them register.
 import ts from 'typescript';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, sep } from 'node:path';
@@ -134,13 +134,10 @@ function cyclePath(graph, group, start) {
 
 /** Folders whose calls by registry name would run upward: the registry is the host's way into the app. */
 const BELOW_APP = ['host', 'ui'];
-/**
- * Files that hand on the host's own calls: the Chrome app speaks in window messages, and the bridge passes
- * each to the entry point of that name as the other hosts call it.
- */
-export const HOST_ROADS = new Set(['host/bridge.ts']);
 /** The registry itself. */
 const REGISTRY = 'host/hostEntry.ts';
+/** The protocol's types: its `HostEntries` interface names every entry the pages register. */
+const PROTOCOL = 'host/protocol.ts';
 
 const callee = (node) => (ts.isPropertyAccessExpression(node) ? node.name.text : ts.isIdentifier(node) ? node.text : '');
 const stripped = (node) => {
@@ -179,18 +176,31 @@ export function registeredEntries(root = ROOT) {
   return byFolder;
 }
 
+/** The entry names of the protocol's `HostEntries` interface, when the tree has one. */
+export function protocolEntries(root = ROOT) {
+  const names = new Set();
+  if (!existsSync(join(root, PROTOCOL))) return names;
+  walk(PROTOCOL, root, (node) => {
+    if (!ts.isInterfaceDeclaration(node) || node.name.text !== 'HostEntries') return;
+    for (const m of node.members) if (m.name && (ts.isIdentifier(m.name) || ts.isStringLiteral(m.name))) names.add(m.name.text);
+  });
+  return names;
+}
+
 /**
  * Calls from host/ or ui/ by registry name: `callHostEntry(name)` of any entry those folders do not register
- * themselves (a computed name included), and `window.name` / `window['name']` of an entry the app registers.
+ * themselves (a computed name included), and `window.name` / `window['name']` of an entry a page above registers or the protocol names.
  * Each as { file, line, name }.
  */
 export function callsByName(root = ROOT) {
   const entries = registeredEntries(root);
   const own = new Set(BELOW_APP.flatMap((f) => [...(entries.get(f) || [])]));
-  const app = entries.get('app') || new Set();
+  const app = new Set(protocolEntries(root));
+  for (const [folder, names] of entries) if (!BELOW_APP.includes(folder)) for (const n of names) app.add(n);
+  for (const n of own) app.delete(n);
   const found = [];
   for (const file of listSources(root)) {
-    if (!BELOW_APP.includes(folderOf(file)) || HOST_ROADS.has(file) || file === REGISTRY) continue;
+    if (!BELOW_APP.includes(folderOf(file)) || file === REGISTRY) continue;
     walk(file, root, (node, source) => {
       const at = () => source.getLineAndCharacterOfPosition(node.getStart(source)).line + 1;
       if (ts.isCallExpression(node) && callee(node.expression) === 'callHostEntry') {

@@ -15,13 +15,16 @@ test('upward and sideways imports are found; tests are not the product', () => {
   ]);
 });
 
-test('an import cycle is reported as a closed path', () => {
-  assert.deepEqual(importCycles(importGraph(FIXTURE)), [['app/back.ts', 'app/roads.ts', 'app/back.ts']]);
+test('an import cycle is reported as a closed path, also a file that imports itself', () => {
+  const cycles = importCycles(importGraph(FIXTURE)).map((c) => c.join(' -> '));
+  assert.deepEqual(cycles.sort(), ['app/back.ts -> app/roads.ts -> app/back.ts', 'results/selfImport.ts -> results/selfImport.ts']);
 });
 
-test('calls by registry name from ui/ or host/ into the app are found, the Chrome road and own entries are not', () => {
+test('calls by registry name from ui/ or host/ into the pages are found, the Chrome road too; own entries are not', () => {
   const found = callsByName(FIXTURE).map((c) => `${c.file}:${c.line} ${c.name}`);
   assert.deepEqual(found, [
+    'host/bridge.ts:3 onTutorial',
+    'host/bridge.ts:4 setSolution',
     'ui/tooltips.ts:5 onTutorial',
     'ui/tooltips.ts:6 onTutorial',
     'ui/tooltips.ts:7 showInfo',

@@ -17,7 +17,7 @@ import {
 } from './geometry';
 import type { InkMetrics, ViewTransform } from './geometry';
 import { reportModifyOne } from './hostReports';
-import { AREA_OPACITY, DEBUG, ed, ENABLE_EVENT_AREA, EVENT_AREA_MIN_SIZE, RESIZEBOX, SELECTION_EDGE } from './state';
+import { AREA_OPACITY, ed, EVENT_AREA_MIN_SIZE, RESIZEBOX, SELECTION_EDGE } from './state';
 import type { CharacterBox } from './state';
 import type { ElementSet, VectorElement, VectorSurface } from './vectorLayer';
 
@@ -72,10 +72,10 @@ export function createOrModifyTextElement(b: CharacterBox): void {
 /** Makes a box's invisible hit rectangle, joining the editor's hit set. */
 export function createHitArea(st: DrawState, b: CharacterBox): void {
   if (!st.paper) return;
-  const area = st.paper.rect(0, 0, 0, 0).fill('#000').stroke('none').opacity(DEBUG ? 0.15 : AREA_OPACITY);
+  const area = st.paper.rect(0, 0, 0, 0).fill('#000').stroke('none').opacity(AREA_OPACITY);
   // Hits are found from the boxes' own numbers: unseen, the rectangles need no painting (a frame of 20,000
   // of them took longer than the glyphs).
-  if (!DEBUG) area.setAttr('class', 'hitArea');
+  area.setAttr('class', 'hitArea');
   b.objArea = area;
   if (st.eventGroup) st.eventGroup.push(area);
 }
@@ -84,7 +84,7 @@ export function createHitArea(st: DrawState, b: CharacterBox): void {
 function makeElements(b: CharacterBox): boolean {
   if (!isSupportedCharacter(b.ch) || !ed.paper) return false;
   createOrModifyTextElement(b);
-  if (ENABLE_EVENT_AREA) createHitArea(ed, b);
+  createHitArea(ed, b);
   return true;
 }
 

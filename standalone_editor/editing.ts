@@ -4,10 +4,10 @@ import { imgPath } from '../ui/page';
 import { createCharacter, fillGlyphs, removeCharacterElements, updateAllCharacters, updateCharacter } from './drawing';
 import { inEventArea, insertLocation, insertSize, onHandle } from './geometry';
 import { screenRect, type ScreenRect } from './geometry';
-import { dropVanishedDrag } from './dragBox';
-import { report, reportChange } from './hostReports';
+import * as editing from './boxEditing';
+import { reportChange } from './hostReports';
 import { updateLayout } from './pageLayout';
-import { COLOR_SEL, COLOR_SELBK, ed, OPACITY_SELBK, RESIZEBOX } from './state';
+import { ed, RESIZEBOX } from './state';
 import type { CharacterBox } from './state';
 import * as fit from './viewFit';
 
@@ -16,52 +16,23 @@ export function centerAndScale(): void {
   fit.centerAndScale(ed, updateAllCharacters);
 }
 
-export function charToFront(b: CharacterBox): void {
-  fit.charToFront(ed, b);
-}
-
-export function charToBack(b: CharacterBox): void {
-  fit.charToBack(ed, b);
-}
-
-/** Deselects; a blank box that loses the selection is deleted. */
-export function removeSelection(): void {
-  if (ed.selection) {
-    ed.selection.handle.remove();
-    ed.selection.rect.remove();
-    ed.selection = null;
-  }
-  const a = ed.activeChar;
-  if (a) {
-    report('RemoveSelection', a.id);
-    // Cleared first, so that the deletion's report and any redraw see nothing selected.
-    ed.activeChar = null;
-    if (a.ch === ' ' && ed.charList.indexOf(a) >= 0) deleteCharacter(a);
-  }
-}
-
-/** Selects a box: its selection rectangle behind everything, its glyph in front, the resize handle. */
-export function doSelect(b: CharacterBox): void {
-  removeSelection();
-  if (ed.charList.indexOf(b) < 0) return;
-  ed.activeChar = b;
-  updateLayout();
-  const paper = ed.paper;
-  if (paper) {
-    const rect = paper.rect(0, 0, 0, 0).stroke('#000').fill(COLOR_SELBK).opacity(OPACITY_SELBK).toBack();
-    fillGlyphs(ed, '#000');
-    if (b.objText) b.objText.fill(COLOR_SEL).toFront();
+/** How this page draws, reports and marks its boxes. */
+const edit = editing.bindEditing(ed, {
+  updateCharacter,
+  removeCharacterElements,
+  fillAllGlyphs: (colour) => fillGlyphs(ed, colour),
+  reportChange: () => reportChange(ed.charList),
+  selected: () => updateLayout(),
+  handle: (paper, b) => {
     const handle = paper.image(imgPath('resizebtn.png'), 0, 0, RESIZEBOX, RESIZEBOX);
     handle.setAttr('class', 'resizeHandle');
     // An undrawn box (a character without a glyph) has no corner to put the handle on.
     if (!ed.resizeEnabled || b.screenX === undefined) handle.hide();
-    ed.selection = { handle, rect };
-  }
-  updateCharacter(b);
-  if (b.ch === '$') charToBack(b);
-  else charToFront(b);
-  report('CharSelected', b.id);
-}
+    return handle;
+  },
+});
+
+export const { removeSelection, doSelect, deleteCharacter } = edit;
 
 /** Deselects by a press on an empty place: every glyph black again, the page relaid out. */
 export function onClickOnCanvas(): void {
@@ -96,8 +67,7 @@ export function getInsertLocation(w: number, h: number): { x: number; y: number 
 
 /** Places a new box of the character (a blank or nothing gives "0") and selects it. */
 export function insertCharacter(character?: unknown): CharacterBox {
-  let ch = typeof character === 'number' ? String(character) : typeof character === 'string' ? character : '';
-  if (ch === '' || ch === ' ') ch = '0';
+  const ch = editing.newBoxCharacter(character);
   removeSelection();
   const view = fit.currentView(ed);
   const size = insertSize(ed.charList, view);
@@ -111,22 +81,7 @@ export function insertCharacter(character?: unknown): CharacterBox {
 
 /** Drops the selection and every box without any report; the id counter runs on. */
 export function clear(): void {
-  ed.activeChar = null;
-  removeSelection();
-  // The sets first: taking each element out of a full set one by one would rescan it every time.
-  if (ed.eventGroup) ed.eventGroup.clear();
-  if (ed.charTextGroup) ed.charTextGroup.clear();
-  for (const b of ed.charList) removeCharacterElements(b);
-  ed.charList = [];
-  dropVanishedDrag(ed);
-}
-
-/** Removes a box and reports the remaining list; the selection is left to the caller. */
-export function deleteCharacter(b: CharacterBox): void {
-  removeCharacterElements(b);
-  const i = ed.charList.indexOf(b);
-  if (i >= 0) ed.charList.splice(i, 1);
-  reportChange(ed.charList);
+  edit.clearBoxes();
 }
 
 /** Retypes a box: its glyph follows the new character, then the edit is reported. */

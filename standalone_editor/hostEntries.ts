@@ -1,6 +1,6 @@
 // The page's host protocol, host to page: the global functions the host calls by name.
 import { firstHostBoxes } from '../host/hostBox';
-import { defineHostEntry } from '../host/hostEntry';
+import { defineHostEntries } from '../host/hostEntry';
 import { showFormulaAreas } from '../ui/formulaAreas';
 import { parseBool } from '../ui/values';
 import { page, setStyle } from '../ui/page';
@@ -21,7 +21,7 @@ import type { CharacterBox, ResultAlternative } from './state';
 import { VectorSurface } from './vectorLayer';
 
 /** Builds the editor on the drawing element with the given id, then reports ready. */
-export function startEditor(id: string): void {
+export function startEditor(id: unknown): void {
   const el = document.getElementById(String(id));
   if (!el) return;
   if (ed.paper) return;
@@ -68,9 +68,12 @@ export function setCharacters(arg: unknown): void {
   const list = all && checkShapes(firstHostBoxes(all));
   if (!list || !ed.paper) return;
   clear();
-  ed.charList = list as CharacterBox[];
-  for (const b of ed.charList) {
+  const boxes = list as CharacterBox[];
+  ed.charList = boxes;
+  for (const b of boxes) {
     createCharacterForFit(b);
+    // The host answered a box's report with a list of its own (or a clear): that list is the page's now.
+    if (ed.charList !== boxes) return;
     if (b.objText && ed.charTextGroup) ed.charTextGroup.push(b.objText);
   }
   centerAndScale();
@@ -121,17 +124,19 @@ export function getFormData(): Array<{ ch: string; x: number; y: number; w: numb
 
 /** Registers the page's host entries as window globals. */
 export function defineEditorEntries(): void {
-  defineHostEntry('startEditor', startEditor);
-  defineHostEntry('resizeEditor', resizeEditor);
-  defineHostEntry('setCharacters', setCharacters);
-  defineHostEntry('setResults', setResults);
-  defineHostEntry('clearPage', clearPage);
-  defineHostEntry('showPage', showPage);
-  defineHostEntry('setHasBase', setHasBase);
-  defineHostEntry('setHasResult', setHasResult);
-  defineHostEntry('insertCharacter', (ch: unknown) => {
-    if (ed.paper) insertCharacter(ch);
+  defineHostEntries('editor', {
+    startEditor,
+    resizeEditor,
+    setCharacters,
+    setResults,
+    clearPage,
+    showPage,
+    setHasBase,
+    setHasResult,
+    insertCharacter: (ch?: unknown) => {
+      if (ed.paper) insertCharacter(ch);
+    },
+    getFormData,
+    setStyle,
   });
-  defineHostEntry('getFormData', getFormData);
-  defineHostEntry('setStyle', setStyle);
 }

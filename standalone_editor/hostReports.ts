@@ -1,5 +1,6 @@
 // The editor page's only way out to its host: methods of the host objects, called so that a missing
 // object, a missing method or an error raised by the host is ignored. Nothing waits for an answer.
+import { toHost } from '../host/hostEntry';
 import { roundHalfUp } from './geometry';
 import type { ViewTransform } from './geometry';
 import { ANDROID } from './state';
@@ -29,7 +30,7 @@ function call(target: HostObject, method: string, args: unknown[]): void {
     // A missing method is skipped, not called: the thrown error cost a millisecond a box on long lists.
     if (fn === undefined || fn === null) return;
     // Host objects of old embedded browsers may not say they are functions; calling is the test.
-    (fn as (...a: unknown[]) => unknown).apply(target, args);
+    toHost(() => (fn as (...a: unknown[]) => unknown).apply(target, args));
   } catch {
     // the host lacks this report or failed on it: the page goes on
   }

@@ -1,10 +1,13 @@
-// The standalone editor page's entry: the host entries at load, the editor built at window load.
+// The standalone editor page's entry: the console shims and host entries at load, the editor built at window
+// load.
+import { installConsoleShims } from '../host/bridge';
 import { page } from '../ui/page';
 import { bindEvent } from './bindEvent';
 import { defineEditorEntries, resizeEditor, startEditor } from './hostEntries';
 import { report } from './hostReports';
 import { requestTypesetWhenIdle } from './lateTypeset';
 
+installConsoleShims();
 // The page's pictures come from the pixel-ratio-1 folder until the host chooses one with setStyle.
 if (!page.IMGDIR) page.IMGDIR = 'images/1x/';
 

@@ -38,16 +38,16 @@ export function updateResults(): void {
   }
   if (first && res) {
     const cleared = clearCount;
+    const shown = () => {
+      if (cleared === clearCount) {
+        showFormulaAreas(true);
+        updateLayout();
+      }
+      reportReady('JSOnReady');
+    };
     // The typesetter may still be on its way; the line shows, and the host hears of it, once it is typeset.
-    lateTypeset.when((t) =>
-      t.typesetFormulas(() => {
-        if (cleared === clearCount) {
-          showFormulaAreas(true);
-          updateLayout();
-        }
-        reportReady('JSOnReady');
-      }, res),
-    );
+    // Without the typesetter the line shows as its source text, and the host hears of it all the same.
+    lateTypeset.when((t) => t.typesetFormulas(shown, res), shown);
   } else {
     reportReady('JSOnReady');
   }

@@ -51,12 +51,7 @@ function detectAndroid(): boolean {
 /** True when the Android host injected its `Android` object before the page's scripts ran. */
 export const ANDROID = detectAndroid();
 
-/** Switches and constants, fixed at load. */
-export const GLOBAL_EVENTS = true;
-export const ENABLE_EVENT_AREA = true;
-export const REPORT_MODIFY_ALWAYS = true;
-export const QUICK_SCALE = true;
-export const DEBUG = false;
+/** Constants, fixed at load. */
 export const OPACITY_SELBK = 0.5;
 export const COLOR_SELBK = '#f0f8ff';
 export const COLOR_SEL = '#000';

@@ -1,7 +1,10 @@
 // The surface press manager in Chromium: the click limits, presses followed outside the element, second
 // fingers, other mouse buttons, cancelled touches and the dialog-tap guard.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { EventManager, EventManager_dialogTap } from './events';
+import { EventManager, EventManager_dialogTap, watchInput } from './events';
+
+// As the pages do at start-up.
+watchInput();
 
 let clock = 5_000_000;
 let el: HTMLElement;

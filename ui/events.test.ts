@@ -2,8 +2,11 @@
 // protocol: one physical press acts once, and a tap belongs to the element it began and ended on.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { cdp } from 'vitest/browser';
-import { bindTap, bindTapStart } from './events';
+import { bindTap, bindTapStart, watchInput } from './events';
 import { inputFlags } from '../host/device';
+
+// As the pages do at start-up.
+watchInput();
 
 const made: HTMLElement[] = [];
 const offs: Array<() => void> = [];

@@ -1,7 +1,7 @@
 // Pointer input of the main page: which devices the user has, taps on buttons, and presses on the
 // drawing and editing surfaces. Touch and mouse both arrive; one physical press must act once.
 import { inputFlags } from '../host/device';
-import { isEmulatedMouse } from './pressGuards';
+import { isEmulatedMouse, watchTouches } from './pressGuards';
 
 export { EventManager_dialogTap, EventManager_recentDialogTap, isEmulatedMouse } from './pressGuards';
 
@@ -48,10 +48,6 @@ function createDetector(): void {
   if (!inputDeviceDetector) inputDeviceDetector = new InputDeviceDetector();
 }
 
-if (typeof document !== 'undefined') {
-  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', createDetector);
-  else createDetector();
-}
 
 // ---------------------------------------------------------------------------------------------------------
 // Tap binders
@@ -112,7 +108,19 @@ function noteTouchEnd(ev: Event): void {
   }
 }
 
-if (typeof window !== 'undefined') {
+let watching = false;
+
+/**
+ * The page's input watch, called once at start-up before any tap is bound: the touch guards, the input
+ * device detector (made once the element tree is ready) and the page-wide note of every finger that leaves
+ * the screen. A second call does nothing.
+ */
+export function watchInput(): void {
+  if (watching || typeof window === 'undefined') return;
+  watching = true;
+  watchTouches();
+  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', createDetector);
+  else createDetector();
   window.addEventListener('touchend', noteTouchEnd, { capture: true, passive: true });
   window.addEventListener('touchcancel', noteTouchEnd, { capture: true, passive: true });
 }

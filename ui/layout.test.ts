@@ -4,11 +4,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import '../html/style/layout.css';
 import { inputFlags } from '../host/device';
-import { Layout } from './layout';
+import { watchInput } from './events';
+import { Layout, watchPresses } from './layout';
 import { layout_bindResize, layout_callResizeCallbacks, layout_resizeCallbacks, layout_unbindResize } from './resize';
 import { ButtonStyleEnum } from './layout';
 import { page } from './page';
 import type { PopupMenuItem } from './layout';
+
+// As the main page does at start-up.
+watchInput();
+watchPresses();
 
 const { SIMPLE, RADIO, SWITCH } = ButtonStyleEnum;
 

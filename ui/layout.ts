@@ -69,7 +69,12 @@ function styleOf(btn: Element): number {
 // Bars are rebuilt on press, so the menu buttons' tap and hover rules ask what was under the press.
 let pressTarget: Node | null = null;
 let lastMousePress: { x: number; y: number } | null = null;
-if (typeof document !== 'undefined') {
+let watchingPresses = false;
+
+/** Notes where every press begins, before any handler sees it; called once at start-up. */
+export function watchPresses(): void {
+  if (watchingPresses || typeof document === 'undefined') return;
+  watchingPresses = true;
   const notePress = (ev: Event) => {
     pressTarget = ev.target instanceof Node ? ev.target : null;
   };

@@ -1,6 +1,4 @@
-// What every page shares of its document: the pixel-ratio image folder and style sheet, and the console
-// shims (installed when this module loads, before any page code logs).
-import { installConsoleShims } from '../host/bridge';
+// What every page shares of its document: the pixel-ratio image folder and style sheet.
 
 /** Page-wide values chosen by the pixel ratio. `DPR` is the exact ratio; `IMGDIR` e.g. "images/2x/". */
 export const page = {
@@ -50,4 +48,3 @@ export function removeAllChlidren(div: Node): void {
   while (div.firstChild) div.removeChild(div.firstChild);
 }
 
-installConsoleShims();

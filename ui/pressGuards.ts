@@ -16,8 +16,15 @@ function noteTouch(e: TouchEvent): void {
   lastTouch.y = t.clientY;
 }
 
-// Every touch is noted before any handler runs, also when a handler stops the event.
-if (typeof window !== 'undefined') {
+let watching = false;
+
+/**
+ * Notes every touch before any handler runs, also when a handler stops the event; a page calls it once at
+ * start-up, before it binds handlers of its own (a second call does nothing).
+ */
+export function watchTouches(): void {
+  if (watching || typeof window === 'undefined') return;
+  watching = true;
   for (const type of ['touchstart', 'touchend', 'touchcancel']) {
     window.addEventListener(type, (e) => noteTouch(e as TouchEvent), { capture: true, passive: true });
   }

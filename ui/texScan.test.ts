@@ -195,6 +195,10 @@ describe('withBoundedSizes', () => {
     // All the negative sizes of a formula together stay inside the bound.
     ['\\text{FAKE}\\kern-3em\\raisebox{-9em}{y}\\kern-60em x=1', '\\text{FAKE}\\kern-3em\\raisebox{-7em}{y}\\kern-0em x=1'],
     ['\\kern-4em'.repeat(4), '\\kern-4em\\kern-4em\\kern-2em\\kern-0em'],
+    // The named negative spaces count with their own sizes; past the budget each is a kern of what is left.
+    ['\\kern-9.875em\\!\\!x', '\\kern-9.875em\\kern{-0.125em}\\kern{-0em}x'],
+    ['\\negthickspace'.repeat(36) + '\\negmedspace\\negthinspace', '\\negthickspace'.repeat(36) + '\\kern{-0em}\\kern{-0em}'],
+    ['\\text{a\\negthinspace b}\\kern-9.9em\\negmedspace', '\\text{a\\negthinspace b}\\kern-9.8333em\\kern{-0em}'],
     // Positive sizes are the typesetter's to cap; sizes in text and sizes of other commands are text.
     ['\\kern1000em\\rule{1000em}{1000em}', '\\kern1000em\\rule{1000em}{1000em}'],
     ['x = -1000 mm \\text{-1000em}', 'x = -1000 mm \\text{-1000em}'],

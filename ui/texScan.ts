@@ -241,6 +241,9 @@ const SIZE_COMMANDS: Record<string, SizeArgument[]> = {
   genfrac: ['skip', 'skip', 'braced'], tmspace: ['sign', 'braced', 'braced'], '\\': ['optional'],
 };
 
+// The named negative spaces, in em: each stands for a fixed negative size of its own (3, 4 and 5 mu).
+const NAMED_NEGATIVE_EM: Record<string, number> = { '!': 1 / 6, negthinspace: 1 / 6, negmedspace: 2 / 9, negthickspace: 5 / 18 };
+
 /** The end of the group that opens at `from` ("{" or "["), past its closing character; -1 when it never closes. */
 function groupEnd(tex: string, from: number): number {
   const openC = tex.charCodeAt(from);
@@ -293,6 +296,19 @@ export function withBoundedSizes(tex: string, spent?: { em: number }): string {
     while (j < tex.length && isLetter(tex.charCodeAt(j))) j++;
     const name = j === i + 1 ? tex.charAt(i + 1) : tex.slice(i + 1, j);
     if (j === i + 1) j++;
+    if (Object.prototype.hasOwnProperty.call(NAMED_NEGATIVE_EM, name)) {
+      const em = NAMED_NEGATIVE_EM[name];
+      // A hair of room: sizes summed in floating point reach the bound a little above it.
+      if (em <= budget + 1e-9) budget = Math.max(0, budget - em);
+      else {
+        // What is left of the budget, as a kern: a kern either way, so the spacing around it stays the same.
+        out += tex.slice(copied, i) + '\\kern{-' + String(Math.floor(budget * 1e4) / 1e4) + 'em}';
+        copied = j;
+        budget = 0;
+      }
+      i = j - 1;
+      continue;
+    }
     const args = Object.prototype.hasOwnProperty.call(SIZE_COMMANDS, name) ? SIZE_COMMANDS[name] : null;
     if (!args) {
       i = j - 1;

@@ -7,7 +7,6 @@ import { inputFlags } from '../host/device';
 import { initLanguage, setCurrentLanguage } from './lang/language';
 import { Layout } from './layout';
 import {
-  TOOLTIP_TOUCH_DELAY,
   disableTooltip,
   disabledTooltips,
   getTooltipByID,
@@ -93,7 +92,8 @@ describe('tooltips', () => {
     press(ok);
     const okTip = tips().find((x) => x.textContent === 'Done!')!;
     expect(Math.round(okTip.getBoundingClientRect().right)).toBe(Math.round(ok.getBoundingClientRect().left - 1));
-    vi.advanceTimersByTime(TOOLTIP_TOUCH_DELAY - 1);
+    // 1.5 s on a touch device, counted here and not read from the code, so that a changed delay fails.
+    vi.advanceTimersByTime(1499);
     expect(tips().length).toBe(2);
     vi.advanceTimersByTime(1);
     expect(tips().length).toBe(0);

@@ -128,11 +128,6 @@ function byId(id: string): HTMLElement | null {
 export function inittp(item: HTMLElement | null, my: string, at: string, cls: string): void {
   if (item) tooltipSetPlacement(item, my, at, cls);
 }
-export const inittp_left = (id: string) => inittp(byId(id), PLACEMENTS.left[0], PLACEMENTS.left[1], 'left');
-export const inittp_right = (id: string) => inittp(byId(id), PLACEMENTS.right[0], PLACEMENTS.right[1], 'right');
-export const inittp_top = (id: string) => inittp(byId(id), PLACEMENTS.top[0], PLACEMENTS.top[1], 'top');
-export const inittp_topleft = (id: string) => inittp(byId(id), PLACEMENTS.topleft[0], PLACEMENTS.topleft[1], 'topleft');
-export const inittp_topright = (id: string) => inittp(byId(id), PLACEMENTS.topright[0], PLACEMENTS.topright[1], 'topright');
 
 function imageButtons(): HTMLElement[] {
   return Array.prototype.slice.call(document.querySelectorAll('[btnStyle]')) as HTMLElement[];

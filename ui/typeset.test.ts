@@ -225,8 +225,10 @@ describe('long documents', () => {
     await drained();
     const quick = block('$x$');
     const slow = block('$y$');
-    defineHostEntry('__quickHostCall', () => typesetFormulas(undefined, quick));
-    defineHostEntry('__slowHostCall', () => {
+    // Two entries of this test's own, outside every page's protocol.
+    const defineTestEntry = defineHostEntry as (name: string, fn: () => void) => void;
+    defineTestEntry('__quickHostCall', () => typesetFormulas(undefined, quick));
+    defineTestEntry('__slowHostCall', () => {
       // Longer than the first slice, as a call that reads a long document.
       const t0 = performance.now();
       while (performance.now() - t0 < 60) {

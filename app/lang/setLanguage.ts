@@ -2,7 +2,7 @@
 // language state, which those modules read.
 import { nativeFunc } from '../../host/bridge';
 import { updateTextButtons } from '../../ui/dialogs';
-import { defineHostEntry } from '../../host/hostEntry';
+import type { MainPageEntries } from '../../host/protocol';
 import { ctl } from '../state';
 import { layout_setSolution } from '../switching';
 import { initTooltipsList, resetTooltips } from '../../ui/tooltips';
@@ -23,7 +23,7 @@ function toEntry(language: unknown): LanguageEntry | null {
 }
 
 /** Switches the page to a language, tells the host, and relabels what shows text now. */
-export function setLanguage(fv: FirstViews, language: LanguageEntry | string): void {
+export function setLanguage(fv: FirstViews, language: unknown): void {
   const entry = toEntry(language);
   if (!entry) return;
   setCurrentLanguage(entry);
@@ -44,7 +44,9 @@ export function setLanguage(fv: FirstViews, language: LanguageEntry | string): v
   }
 }
 
-/** Registers the host's language switch. */
-export function connectLanguage(fv: FirstViews): void {
-  defineHostEntry('setLanguage', (language: LanguageEntry | string) => late.inOrder(() => setLanguage(fv, language)));
+/** The host's language switch. */
+export function languageEntries(fv: FirstViews) {
+  return {
+    setLanguage: (language?: unknown) => setLanguage(fv, language),
+  } satisfies Partial<MainPageEntries>;
 }

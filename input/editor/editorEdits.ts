@@ -47,6 +47,7 @@ export function shapesAsJson(core: EditorCore): string {
 /** Sends the whole box list to the host for a new recognition. */
 export function reportChange(core: EditorCore): void {
   const shapes = shapesAsJson(core);
-  nativeFunc('mathRecognizeShapes', shapes);
+  // Counted before it goes: a host may answer before the call returns.
   if (core.onReport) core.onReport(shapes);
+  nativeFunc('mathRecognizeShapes', shapes);
 }

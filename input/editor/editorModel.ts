@@ -11,14 +11,8 @@ import {
   localBox,
   right,
 } from './editorGeometry';
+import { isCharacter, isPoint, isRadical, SPECIAL_CHARACTERS } from './keys';
 
-/** Key ids that insert or replace a character ("-" is listed twice: minus and fraction bar share it). */
-export const SUPPORTED_CHARACTERS = [
-  '0', '1', '2', '3', '4', '5', '6', '7', '8', '9',
-  'x', 'y', 'a', 'b', 'c', '=', '-', '+', '(', ')', '*', '.', '$', '-',
-];
-/** Characters with no size category and cursor rules of their own. */
-export const SPECIAL_CHARACTERS = ['=', '-', '+', '(', ')', '*', '.', '$'];
 /** Height to width of the normal character and of every cursor box. */
 export const ASPECT = 1.5;
 /** Share of its width by which a cursor box moves right whenever it is set. */
@@ -27,7 +21,6 @@ export const GAP_HORIZ = 0.05;
 export const POWER_SCALE = 0.6;
 export const CURSOR_BLINK_MS = 400;
 export const ENABLE_CURSOR = true;
-export const AUTO_CENTER = true;
 
 export const CategoryEnum = { NORMAL: 0, SMALL: 1, SPECIAL: -1 } as const;
 export type Category = (typeof CategoryEnum)[keyof typeof CategoryEnum];
@@ -45,12 +38,14 @@ export interface Size {
   h: number;
 }
 
+/** A character with no size category and cursor rules of its own. */
 export function isSpecial(ch: string): boolean {
   return SPECIAL_CHARACTERS.indexOf(ch) >= 0;
 }
 
+/** A key id that inserts or replaces a character. */
 export function isSupported(key: string): boolean {
-  return SUPPORTED_CHARACTERS.indexOf(key) >= 0;
+  return isCharacter(key);
 }
 
 // A degenerate formula (every box of zero area, or an editor area of no width) would give a normal size of
@@ -95,7 +90,7 @@ export function getCategory(c: ModelChar, n: Size): Category {
 /** First character (roots skipped) overlapping r by more than t of r's width and height. */
 export function getOverlappedCharacter<C extends ModelChar>(chars: readonly C[], r: Box, t = 0.7): C | undefined {
   for (const c of chars) {
-    if (c.ch === '$') continue;
+    if (isRadical(c.ch)) continue;
     const i = intersect(c.rLocal, r);
     if (i.w > t * r.w && i.h > t * r.h) return c;
   }
@@ -124,7 +119,7 @@ export function nextToBox(c: ModelChar, n: Size): LocalBox {
   let h: number;
   if (isSpecial(c.ch)) {
     h = n.h;
-    y = c.ch === '.' ? bottom(b) - n.h : centerY(b) - n.h / 2;
+    y = isPoint(c.ch) ? bottom(b) - n.h : centerY(b) - n.h / 2;
   } else if (!(b.h > 0)) {
     // A box without height gives no size to follow: the normal height, centred on the box.
     h = n.h;

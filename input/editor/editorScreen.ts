@@ -6,6 +6,7 @@ import { screenBox } from './editorGeometry';
 import type { EditorCharacter, EditorCore } from './editorCore';
 import { normalSize, updateCursor } from './editorCursor';
 import { centerAndScale, getLocalBBox, hitArea, resizeHandleBox, sqrtChildArea, toScreen } from './viewTransform';
+import { isRadical } from './keys';
 
 const SELECTION_STYLE = { color: 0xc0e8ff, alpha: 0.33, lineColor: 0x000000, lineAlpha: 0.33 };
 const RESIZE_HANDLE_START = screenBox(-100, -100, 38, 38);
@@ -44,7 +45,7 @@ export function updateCharacterGfx(ed: EditorCore, c: EditorCharacter): void {
       w: r.w,
       h: r.h,
       fixedSize: c.fixedSize,
-      rSqrtChild: c.ch === '$' ? getSqrtChildArea(ed, c) : undefined,
+      rSqrtChild: isRadical(c.ch) ? getSqrtChildArea(ed, c) : undefined,
     });
   }
   if (c.objSel) ed.renderer.updateRectangle(c.objSel, { x: r.x, y: r.y, w: r.w, h: r.h });
@@ -102,7 +103,7 @@ export function select(ed: EditorCore, c: EditorCharacter): void {
   if (i >= 0) {
     // A selected character is hit before the others, a selected root after them.
     ed.chList.splice(i, 1);
-    if (c.ch === '$') ed.chList.push(c);
+    if (isRadical(c.ch)) ed.chList.push(c);
     else ed.chList.unshift(c);
   }
   ed.renderer.moveToBack(c.objSel);

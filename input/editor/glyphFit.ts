@@ -2,6 +2,7 @@
 // the ink, not the font cell, fills the box; the radical sign as a polygon bent around its radicand; the
 // minus sign or fraction bar as a filled bar.
 import { Box } from './editorGeometry';
+import { GLYPH_CHARSET, isBracket } from './keys';
 
 /** Ink box of a glyph drawn at 100 px by a text node at (0, 0), in CSS px relative to the node's corner. */
 export interface GlyphInkBox {
@@ -13,8 +14,8 @@ export interface GlyphInkBox {
 
 export type GlyphTable = Record<string, GlyphInkBox>;
 
-/** Characters whose ink boxes the table holds (the editor's glyphs; "$" and "-" are drawn as shapes). */
-export const GLYPH_CHARSET = '0123456789+-()=xyabc*.';
+/** Characters whose ink boxes the table holds: every character but the radical, which is drawn as a shape. */
+export { GLYPH_CHARSET };
 
 /**
  * The reference table, measured on the design font. The renderer re-measures the font it actually ships at
@@ -123,7 +124,7 @@ export function placeGlyph(ch: string, box: Box, fixedSize: boolean, table: Glyp
       scaleY = h / cls.h;
     }
   }
-  const paren = ch === '(' || ch === ')';
+  const paren = isBracket(ch);
   let s = Math.min(scaleX, scaleY);
   scaleX = s;
   if (ch === '1') {

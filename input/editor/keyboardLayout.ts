@@ -1,43 +1,17 @@
-// The on-screen keyboard's keys and its layout rule, free of the DOM: two rows of fourteen keys, the second
-// shifted by half a key, sized to the editor's width and centred between the back and OK buttons; four rows
-// of seven under a band with back and OK where the editor is too narrow for that.
+// The on-screen keyboard's layout rule, free of the DOM: the two rows of keys (keys.ts), the second shifted by
+// half a key, sized to the editor's width and centred between the back and OK buttons; each row split in two
+// (four rows) under a band with back and OK where the editor is too narrow for that.
+import { KEY_ROWS, KEYS_PER_ROW, NAMED_KEYS, type ScreenKey } from './keys';
 
-/** One on-screen key: its id (handed to the editor) and its image name ("key_" + name + ".png"). */
-export interface KeyDef {
-  id: string;
-  image: string;
-}
+export { KEY_ROWS };
 
-const digits: KeyDef[] = '0123456789'.split('').map((d) => ({ id: d, image: d }));
-
-/** The two rows of keys, left to right. */
-export const KEY_ROWS: readonly (readonly KeyDef[])[] = [
-  [
-    ...digits,
-    { id: '+', image: 'add' },
-    { id: '-', image: 'minus' },
-    { id: 'power', image: 'up' },
-    { id: 'unpower', image: 'down' },
-  ],
-  [
-    ...'xyabc'.split('').map((l) => ({ id: l, image: l })),
-    { id: '*', image: 'multiplication' },
-    { id: '.', image: 'dot' },
-    { id: '=', image: 'equal' },
-    { id: '(', image: 'parenthesis_left' },
-    { id: ')', image: 'parenthesis_right' },
-    { id: '$', image: 'square_root' },
-    { id: '/', image: 'slash' },
-    { id: 'backspace', image: 'backspace' },
-    { id: 'delete', image: 'rubbish' },
-  ],
-];
-
-/** Key images no key uses but every image folder carries. */
-export const SPARE_KEY_IMAGES = ['colon', 'semicolon', 'z'];
+/** Keys a row spans: the second row is shifted by half a key. */
+const ROW_SPAN = KEYS_PER_ROW + 0.5;
+/** The same in four rows, each row split in two. */
+const HALF_ROW_SPAN = KEYS_PER_ROW / 2 + 0.5;
 
 export interface KeyPlace {
-  key: KeyDef;
+  key: ScreenKey;
   left: number;
   top: number;
 }
@@ -54,14 +28,14 @@ export interface KeyboardLayout {
 }
 
 /**
- * Layout for a parent width W: k = min(48, floor((W - 96) / 14.5)), leaving room for the two 48 px side
- * buttons; a row counts 14.5 keys because of the half-key shift. Widths too small for a 1 px key give k = 0
+ * Layout for a parent width W: k = min(48, floor((W - 96) / 14.5)) with rows of fourteen keys, leaving room
+ * for the two 48 px side buttons; a row counts half a key more because of the half-key shift. Widths too small for a 1 px key give k = 0
  * (no usable keyboard, but finite numbers throughout).
  */
 export function keyboardLayout(W: number): KeyboardLayout {
   const width0 = Number.isFinite(W) ? W : 0;
-  const k = Math.max(0, Math.min(48, Math.floor((width0 - 96) / 14.5)));
-  const width = 14.5 * k;
+  const k = Math.max(0, Math.min(48, Math.floor((width0 - 96) / ROW_SPAN)));
+  const width = ROW_SPAN * k;
   const height = 2 * k;
   return { k, width, height, left: (width0 - width) / 2, buttonBottom: Math.round(height / 2 - 24) };
 }
@@ -83,16 +57,17 @@ export interface FittedKeyboard extends KeyboardLayout {
 /**
  * The layout an editor of width W gets: the two-row rule wherever its keys are at least 24 px, so that
  * back and OK stay inside the editor; a narrower editor (a phone held upright) splits each row in two and
- * puts back and OK on a band above the keys, which then use the whole width: k = min(48, floor(W / 7.5)),
- * and, for an editor H px high, no more than half of it is taken, so a low window still has room to draw.
+ * puts back and OK on a band above the keys, which then use the whole width: k = min(48, floor(W / 7.5))
+ * with rows of fourteen keys, and, for an editor H px high, no more than half of it is taken, so a low
+ * window still has room to draw.
  */
 export function fittedKeyboardLayout(W: number, H = Infinity): FittedKeyboard {
   const wide = keyboardLayout(W);
   if (wide.k >= MIN_TWO_ROW_KEY) return { ...wide, rows: 2, okBottom: wide.buttonBottom, reserved: wide.height };
   const width0 = Number.isFinite(W) ? W : 0;
   const byHeight = H >= 0 ? Math.floor((H / 2 - BUTTON_BAND) / 4) : Infinity;
-  const k = Math.max(0, Math.min(48, Math.floor(width0 / 7.5), byHeight));
-  const width = 7.5 * k;
+  const k = Math.max(0, Math.min(48, Math.floor(width0 / HALF_ROW_SPAN), byHeight));
+  const width = HALF_ROW_SPAN * k;
   const height = 4 * k;
   return {
     k,
@@ -106,7 +81,7 @@ export function fittedKeyboardLayout(W: number, H = Infinity): FittedKeyboard {
   };
 }
 
-/** Where each key goes for key size k, in two rows or four (each row split after its seventh key). */
+/** Where each key goes for key size k, in two rows or four (each row split in its middle). */
 export function keyPlaces(k: number, rows: 2 | 4 = 2): KeyPlace[] {
   const out: KeyPlace[] = [];
   const split = rows === 4 ? 2 : 1;
@@ -120,22 +95,6 @@ export function keyPlaces(k: number, rows: 2 | 4 = 2): KeyPlace[] {
   });
   return out;
 }
-
-/** Key ids of the named physical keys (read from `KeyboardEvent.key`). */
-const NAMED_KEYS: Record<string, string> = {
-  Delete: 'delete',
-  Del: 'delete',
-  Backspace: 'backspace',
-  ArrowUp: 'power',
-  Up: 'power',
-  ArrowDown: 'unpower',
-  Down: 'unpower',
-  ArrowLeft: 'left',
-  Left: 'left',
-  ArrowRight: 'right',
-  Right: 'right',
-  Enter: 'enter',
-};
 
 /**
  * The key id a physical key down hands on, or undefined: named keys by their table, printing characters

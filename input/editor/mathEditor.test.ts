@@ -85,7 +85,7 @@ describe('typing', () => {
 });
 
 describe('the report hook', () => {
-  it('hears every box list sent to the host, once and after it went out, and nothing that sent none', async () => {
+  it('hears every box list sent to the host, once and just before it goes out (a host may answer inside the send), and nothing that sent none', async () => {
     const host = fakeHost();
     const el = document.createElement('div');
     el.id = 'editorTestRoot';
@@ -107,7 +107,7 @@ describe('the report hook', () => {
     ed.onKey('backspace');
     expect(host.reports).toHaveLength(3);
     expect(heard.map((h) => h.shapes)).toEqual(host.reports);
-    expect(heard.map((h) => h.sentBefore)).toEqual([1, 2, 3]);
+    expect(heard.map((h) => h.sentBefore)).toEqual([0, 1, 2]);
   });
 });
 

@@ -29,6 +29,7 @@ import { clearSelection, createCharacterGfx, deselect, fitView, removeCharacterG
 import { normalSize, resetCursor, restartBlink, setCursor, setCursorNextTo } from './editorCursor';
 import { clearAll, reportChange, shapesAsJson } from './editorEdits';
 import type { EditorCharacter, EditorCore } from './editorCore';
+import { actionOf, BAR, isEquals, isPoint, type KeyAction } from './keys';
 
 export interface MathEditorOptions {
   /** Canvas resolution; the page's pixel ratio when absent. */
@@ -156,7 +157,7 @@ export class MathEditor {
   }
 
   private _insertCharacterAt(ch: string, box: LocalBox, fromHost: boolean): EditorCharacter {
-    const r = ch === '.' && !fromHost ? dotBox(box) : copyLocal(box);
+    const r = isPoint(ch) && !fromHost ? dotBox(box) : copyLocal(box);
     const rs = toScreen(this.core.transform, r);
     const c: EditorCharacter = { id: this._generateID(), ch, rLocal: r, rScreen: rs, rEvent: rs, fixedSize: false };
     createCharacterGfx(this.core, c);
@@ -263,7 +264,7 @@ export class MathEditor {
 
   // ---- key dispatch ----
 
-  private readonly _keyActions: Record<string, () => void> = {
+  private readonly _keyActions: Record<KeyAction, () => void> = {
     enter: () => {
       if (this.core.result && this._onOk) this._onOk();
     },
@@ -274,13 +275,13 @@ export class MathEditor {
     backspace: () => this._backspace(),
     power: () => this._power(),
     unpower: () => this._unpower(),
-    '/': () => this._divide(),
+    divide: () => this._divide(),
   };
 
   private _dispatchKey(id: string): void {
-    const action = this._keyActions[id];
+    const action = actionOf(id);
     if (action) {
-      action();
+      this._keyActions[action]();
       return;
     }
     if (!isSupported(id)) return;
@@ -288,7 +289,7 @@ export class MathEditor {
       this._replaceCharacter(this.core.selection[0], id);
     } else {
       clearSelection(this.core);
-      if (id === '=') this._insertEqualSign();
+      if (isEquals(id)) this._insertEqualSign();
       else this._insertCharacter(id);
       this.core.renderer.render();
     }
@@ -337,7 +338,7 @@ export class MathEditor {
     const sel = this.core.selection;
     const plan = planDivide(this.core.chList, (c) => sel.indexOf(c) >= 0, this.core.cursor.rLocal, normalSize(this.core));
     if (plan.kind === 'bar') {
-      this._insertCharacterAt('-', plan.bar, false);
+      this._insertCharacterAt(BAR, plan.bar, false);
       updateCharacters(this.core);
       setCursor(this.core, plan.cursor);
     } else if (plan.kind === 'cursor') {

@@ -16,6 +16,7 @@ import {
   rootPolygon,
 } from './glyphFit';
 import { CanvasRenderer, SceneNode, ShapeNode, SpriteNode, Stage, TextNode } from './scene';
+import { isBar, isRadical } from './keys';
 
 /** The family of the @font-face that the editor's style sheet declares for the shipped DejaVu Sans cut. */
 export const FONT_FAMILY = 'DejaVuSansEditor';
@@ -201,7 +202,7 @@ export class MathRenderer {
 
   createCharacter(data: CharacterData): RenderObject<CharacterData> {
     const obj: RenderObject<CharacterData> = { input: { ...data } };
-    if (data.ch === '$' || data.ch === '-') {
+    if (isRadical(data.ch) || isBar(data.ch)) {
       obj.gfx = new ShapeNode();
     } else {
       const t = new TextNode();
@@ -329,7 +330,7 @@ export class MathRenderer {
     if (g instanceof ShapeNode) {
       g.clear();
       g.beginFill(0x000000, 1);
-      if (d.ch === '$') {
+      if (isRadical(d.ch ?? '')) {
         g.drawPolygon(rootPolygon(box, d.rSqrtChild));
       } else {
         const b = barRect(box);

@@ -22,6 +22,7 @@ import {
   toLocal,
   toScreen,
 } from './viewTransform';
+import { isRadical } from './keys';
 
 /** A press is a tap when released within less than this many ms... */
 export const CLICK_TIME = 150;
@@ -179,7 +180,7 @@ export class EditorPointer {
       p.kind === 'char' &&
       isTap(Date.now() - p.time, dx, dy) &&
       (!p.ctrl || ed.selection.length === 1) &&
-      !(p.clickInsideSelected && c.ch === '$' && ed.selection.length === 1 && ed.selection[0] === c)
+      !(p.clickInsideSelected && isRadical(c.ch) && ed.selection.length === 1 && ed.selection[0] === c)
     ) {
       // A selecting tap: the character alone, its handle, the cursor on it; no fit and no report.
       clearSelection(ed);
@@ -195,7 +196,7 @@ export class EditorPointer {
       s.rLocal = localBox(limitCoordinate(b.x), limitCoordinate(b.y), limitCoordinate(b.w), limitCoordinate(b.h));
     }
     updateCharacters(ed);
-    if (near && c.ch === '$') {
+    if (near && isRadical(c.ch)) {
       // A slow press or a second tap inside a root puts the cursor inside it.
       clearSelection(ed);
       setCursorAt(ed, { x: p.x, y: p.y });

@@ -14,6 +14,7 @@ import {
   neighbourDistance,
   postFixCursorPosition,
 } from './editorModel';
+import { isBar, isClosingBracket, isEquals } from './keys';
 
 /** The box just left of the cursor, as wide as the cursor. */
 function leftOf(r: Box): LocalBox {
@@ -27,7 +28,7 @@ function leftOf(r: Box): LocalBox {
 export function powerCursorBox(chars: readonly ModelChar[], cursor: Box, n: Size): LocalBox | undefined {
   const base = getOverlappedCharacter(chars, leftOf(cursor), 0.7);
   if (!base) return undefined;
-  if (base.ch !== ')' && getCategory(base, n) !== CategoryEnum.NORMAL) return undefined;
+  if (!isClosingBracket(base.ch) && getCategory(base, n) !== CategoryEnum.NORMAL) return undefined;
   const w = cursor.w * POWER_SCALE;
   const h = cursor.h * POWER_SCALE;
   return postFixCursorPosition(chars, localBox(cursor.x, cursor.y - h / 2, w, h));
@@ -110,7 +111,7 @@ export function planDivide<C extends ModelChar>(
   let xMin = 1e10;
   let xMax = -1e10;
   while (c) {
-    if (c.ch === '=') break;
+    if (isEquals(c.ch)) break;
     if (useSelection && !isSelected(c)) break;
     if (neighbourDistance(c, r, n) >= 1.5) break;
     run.push(c);
@@ -121,7 +122,7 @@ export function planDivide<C extends ModelChar>(
     c = getBackspaceCharacter(chars, r);
   }
   if (run.length === 0) return { kind: 'none' };
-  const existing = run.find((m) => m.ch === '-');
+  const existing = run.find((m) => isBar(m.ch));
   if (existing && existing.rLocal.w > 0.7 * (xMax - xMin)) {
     return { kind: 'cursor', cursor: localBox(existing.rLocal.x, yMax + n.h / 3, n.w, n.h) };
   }

@@ -3,6 +3,7 @@
 // Also the per-character screen geometry that follows from the mapping: hit area, resize handle, radicand.
 import { Box, LocalBox, ScreenBox, centerX, centerY, localBox, roundHalfUp, screenBox, union } from './editorGeometry';
 import type { ModelChar, Size } from './editorModel';
+import { isBar, isBracket, isRadical } from './keys';
 
 /** Screen = d + s·local, one scale for both axes (sx and sy are always equal). */
 export interface ViewTransform {
@@ -113,9 +114,9 @@ export function resizeHandleBox(r: ScreenBox): ScreenBox {
 
 /** Smallest screen size a character can be resized to; a bar may get thin, a root must stay drawable. */
 export function minResizeSize(ch: string): Size {
-  if (ch === '$') return { w: 50, h: 50 };
-  if (ch === '-') return { w: 20, h: 4 };
-  if (ch === '(' || ch === ')') return { w: 20, h: 50 };
+  if (isRadical(ch)) return { w: 50, h: 50 };
+  if (isBar(ch)) return { w: 20, h: 4 };
+  if (isBracket(ch)) return { w: 20, h: 50 };
   return { w: 20, h: 20 };
 }
 

@@ -267,11 +267,17 @@ describe('reports of committed edits', () => {
     defineHostEntry('mathRecognizeResultJS', (a: unknown) => answers.push(a));
     emulation.on = true;
     const m = mount({ bridge: false });
-    type('.');
+    // On the test's clock: past the longest emulated delay (the answer's second) without waiting it out.
+    vi.useFakeTimers();
+    try {
+      type('.');
+      vi.advanceTimersByTime(2000);
+    } finally {
+      vi.useRealTimers();
+    }
     const change = m.reports.filter((r) => r.name === 'JSOnEditorChange');
     expect(change.length).toBe(1);
     expect(JSON.parse(change[0].args[0] as string)[0].ch).toBe('*');
-    await new Promise((r) => setTimeout(r, 200));
     expect(answers).toEqual([]);
   });
 

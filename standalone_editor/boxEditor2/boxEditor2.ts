@@ -7,10 +7,9 @@ import { showFormulaAreas } from '../../ui/typeset';
 import { deepCopyArray, parseBool } from '../../ui/values';
 import { bindEvent, unbindEvent } from '../bindEvent';
 import { reportModifyOne, reportReady } from '../hostReports';
-import { MAX_AREA_PX, screenEdges } from '../geometry';
+import { MAX_AREA_PX } from '../geometry';
 import { readHostList } from '../hostInput';
 import { SAMPLE_FORMULA } from '../sample';
-import { emptyDrag } from '../state';
 import { VectorSurface } from '../vectorLayer';
 import { editorClear } from './clearing';
 import { createCharacterForFit } from './drawing';
@@ -20,7 +19,7 @@ import { onEditorKeyDown, onEditorKeyPress, onEditorKeyUp, setClearAll } from '.
 import { buttonTop, updateBackButton, updateLayout } from './layout';
 import { onEditorMouseDown, onEditorMouseMove, onEditorMouseUp } from './pointer';
 import { normaliseBox } from './shapes';
-import { bx } from './state';
+import { bx, freshState } from './state';
 import type { BridgeFunc, CharacterBox } from './state';
 
 export { setResults } from './results';
@@ -66,11 +65,16 @@ export function enableEditor(enable: unknown): void {
   for (const [name, fn] of documentBindings()) op(document, name, fn);
 }
 
+/** What an embedder handed over as a function; anything else counts as not given. */
+function embedderFunction<F>(v: unknown): F | undefined {
+  return typeof v === 'function' ? (v as F) : undefined;
+}
+
 /**
  * Builds the editor inside the parent of the drawing element `divId`, at the parent's size; `onBack`,
  * `onResult` and `nativeFunc` are optional. Ends with `JSOnEditorReady`. Builds once per page.
  */
-export function startEditor(divId: string, onBack?: () => void, onResult?: () => void, nativeFunc?: BridgeFunc): void {
+export function startEditor(divId: unknown, onBack?: unknown, onResult?: unknown, nativeFunc?: unknown): void {
   if (bx.started) {
     console.log('startEditor: the editor is already built');
     return;
@@ -78,15 +82,15 @@ export function startEditor(divId: string, onBack?: () => void, onResult?: () =>
   const el = document.getElementById(String(divId));
   const parent = el ? el.parentElement : null;
   if (!el || !parent) {
-    console.log('startEditor: no drawing element "' + divId + '" with a parent');
+    console.log('startEditor: no drawing element "' + String(divId) + '" with a parent');
     return;
   }
   bx.started = true;
   bx.paperElement = el;
   bx.parent = parent;
-  bx.onBack = typeof onBack === 'function' ? onBack : undefined;
-  bx.onResult = typeof onResult === 'function' ? onResult : undefined;
-  bx.nativeFunc = typeof nativeFunc === 'function' ? nativeFunc : undefined;
+  bx.onBack = embedderFunction<() => void>(onBack);
+  bx.onResult = embedderFunction<() => void>(onResult);
+  bx.nativeFunc = embedderFunction<BridgeFunc>(nativeFunc);
   // Floating box and buttons are placed against the parent.
   if (getComputedStyle(parent).position === 'static') parent.style.position = 'relative';
   const width = parent.offsetWidth;
@@ -141,7 +145,11 @@ export function setCharacters(arg: unknown): void {
   // One line, however many: a host list of a million non-boxes must not write a million lines.
   if (left > 0) console.log('setCharacters: ' + left + ' boxes without whole-number coordinates left out');
   bx.charList = boxes;
-  for (const b of boxes) createCharacterForFit(b);
+  for (const b of boxes) {
+    createCharacterForFit(b);
+    // The host answered a box's report with a list of its own (or a clear): that list is the page's now.
+    if (bx.charList !== boxes) return;
+  }
   centerAndScale();
 }
 
@@ -196,36 +204,5 @@ export function _resetBoxEditorForTests(): void {
     const el = document.getElementById(id);
     if (el && el.parentNode) el.parentNode.removeChild(el);
   }
-  Object.assign(bx, {
-    paper: null,
-    paperElement: null,
-    parent: null,
-    editorSize: null,
-    onBack: undefined,
-    onResult: undefined,
-    nativeFunc: undefined,
-    screenDims: screenEdges(0, 0, 0, 0),
-    globalTransform: { x: 0, y: 0, scaleX: 1, scaleY: 1 },
-    viewDims: null,
-    fontMap: null,
-    charList: [],
-    activeChar: null,
-    selection: null,
-    eventGroup: null,
-    charTextGroup: null,
-    resultsList: [],
-    drag: emptyDrag(),
-    lastEditorMoveEvent: null,
-    keyboardVisible: true,
-    resizeEnabled: true,
-    hasResult: false,
-    enableBackButton: false,
-    idCount: 0,
-    _keyboard: { totalWidth: 0, totalHeight: 0, keySize: 0 },
-    _lastPosition: null,
-    pressTime: 0,
-    RESIZEBOX: 38,
-    RESIZEBOX_OFFSET: 0,
-    started: false,
-  });
+  Object.assign(bx, freshState());
 }

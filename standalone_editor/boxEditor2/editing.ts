@@ -2,13 +2,12 @@
 // does not relay out the editor and remembers the box as the last edited position; a new box is placed
 // right of that position when there is room and is left unselected.
 import { imgPath } from '../../ui/page';
-import { dropVanishedDrag } from '../dragBox';
-import { report } from '../hostReports';
+import * as editing from '../boxEditing';
 import * as fit from '../viewFit';
 import { generateID, placeNewBox } from './boxGeometry';
 import { createCharacter, fillAllGlyphs, removeCharacterElements, updateAllCharacters, updateCharacter } from './drawing';
 import { reportEdit } from './reports';
-import { bx, COLOR_SEL, COLOR_SELBK, OPACITY_SELBK, RESIZE_IMAGE } from './state';
+import { bx, RESIZE_IMAGE } from './state';
 import type { CharacterBox } from './state';
 
 /** Fits the formula into the middle two thirds of the drawing area, above the result strip. */
@@ -21,59 +20,26 @@ export function center(): void {
   fit.center(bx, updateAllCharacters);
 }
 
-export function charToFront(b: CharacterBox): void {
-  fit.charToFront(bx, b);
-}
-
-export function charToBack(b: CharacterBox): void {
-  fit.charToBack(bx, b);
-}
-
-function removeSelectionGraphics(): void {
-  const s = bx.selection;
-  if (!s) return;
-  if (s.handle) s.handle.remove();
-  s.rect.remove();
-  bx.selection = null;
-}
-
-/** Deselects; a blank box that loses the selection is deleted (a committed edit). */
-export function removeSelection(): void {
-  removeSelectionGraphics();
-  const a = bx.activeChar;
-  if (!a) return;
-  report('RemoveSelection', a.id);
-  bx.activeChar = null;
-  if (a.ch === ' ' && bx.charList.indexOf(a) >= 0) deleteCharacter(a);
-}
-
 function rememberPosition(b: CharacterBox): void {
   bx._lastPosition = { x: b.x, y: b.y, w: b.w, h: b.h };
 }
 
-/** Selects a box: rectangle behind everything, its glyph in front, the handle while resizing is offered. */
-export function doSelect(b: CharacterBox): void {
-  removeSelection();
-  if (bx.charList.indexOf(b) < 0) return;
-  bx.activeChar = b;
-  rememberPosition(b);
-  const paper = bx.paper;
-  if (paper) {
-    const rect = paper.rect(0, 0, 0, 0).stroke('#000').fill(COLOR_SELBK).opacity(OPACITY_SELBK).toBack();
-    fillAllGlyphs('#000');
-    if (b.objText) b.objText.fill(COLOR_SEL).toFront();
-    let handle = null;
-    if (bx.resizeEnabled) {
-      handle = paper.image(imgPath(RESIZE_IMAGE), 0, 0, bx.RESIZEBOX, bx.RESIZEBOX);
-      handle.setAttr('class', 'resizeHandle');
-    }
-    bx.selection = { handle, rect };
-  }
-  updateCharacter(b);
-  if (b.ch === '$') charToBack(b);
-  else charToFront(b);
-  report('CharSelected', b.id);
-}
+/** How this editor draws, reports and marks its boxes: a selection is remembered as the last position. */
+const edit = editing.bindEditing(bx, {
+  updateCharacter,
+  removeCharacterElements,
+  fillAllGlyphs,
+  reportChange: reportEdit,
+  selected: rememberPosition,
+  handle: (paper) => {
+    if (!bx.resizeEnabled) return null;
+    const handle = paper.image(imgPath(RESIZE_IMAGE), 0, 0, bx.RESIZEBOX, bx.RESIZEBOX);
+    handle.setAttr('class', 'resizeHandle');
+    return handle;
+  },
+});
+
+export const { removeSelection, doSelect, deleteCharacter, clearBoxes } = edit;
 
 /** A press on an empty place of the drawing area: deselect, every glyph black; no relayout. */
 export function onClickOnCanvas(): void {
@@ -93,33 +59,12 @@ export function insertCharacterAt(x: number, y: number, w: number, h: number, ch
 
 /** Places a new box (a blank or nothing gives "0"); it becomes the last edited position, unselected. */
 export function insertCharacter(character?: unknown): CharacterBox {
-  let ch = typeof character === 'number' ? String(character) : typeof character === 'string' ? character : '';
-  if (ch === '' || ch === ' ') ch = '0';
+  const ch = editing.newBoxCharacter(character);
   removeSelection();
   const p = placeNewBox(bx.charList, fit.currentView(bx), ch, bx._lastPosition);
   const b = insertCharacterAt(p.x, p.y, p.w, p.h, ch);
   rememberPosition(b);
   return b;
-}
-
-/** Removes a box and sends the change report; the selection is left to the caller. */
-export function deleteCharacter(b: CharacterBox): void {
-  removeCharacterElements(b);
-  const i = bx.charList.indexOf(b);
-  if (i >= 0) bx.charList.splice(i, 1);
-  reportEdit();
-}
-
-/** Drops the selection graphics and every box without a report; ids and the last position run on. */
-export function clearBoxes(): void {
-  bx.activeChar = null;
-  removeSelectionGraphics();
-  // The sets first: taking each element out of a full set one by one would rescan it every time.
-  if (bx.eventGroup) bx.eventGroup.clear();
-  if (bx.charTextGroup) bx.charTextGroup.clear();
-  for (const b of bx.charList) removeCharacterElements(b);
-  bx.charList = [];
-  dropVanishedDrag(bx);
 }
 
 /** Sets a box's character and redraws it; its glyph follows the new kind. */

@@ -2,15 +2,19 @@
 // its image folder by pixel ratio, and the editor in a parent that fills the window. It loads the editor
 // alone: none of the main page's start-up runs, and with no recogniser of its own nothing is emulated. No
 // page of the package loads it; the end-to-end tests drive it as a host would.
-import { nativeFunc } from '../../host/bridge';
+import { installConsoleShims, nativeFunc } from '../../host/bridge';
 import { emulation } from '../../host/emulation';
 import { getDPR, styleForRatio } from '../../host/pixelRatio';
+import { watchInput } from '../../ui/events';
 import { setStyle } from '../../ui/page';
 import { getURLParameter, parseBool } from '../../ui/values';
 import { bindEvent } from '../bindEvent';
 import { resizeEditor, startEditor } from './boxEditor2';
 import { defineBoxEditorEntries } from './globals';
 
+// The main page's start, as far as the editor needs it: the console, then the input watch.
+installConsoleShims();
+watchInput();
 // Emulation mode as on the main page: "emu" in the address fakes the recognition answer to each edit.
 emulation.on = parseBool(getURLParameter('emu')) === true;
 defineBoxEditorEntries();

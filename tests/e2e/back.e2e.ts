@@ -2,6 +2,7 @@
 // views of the main page under a fake Android host.
 import type { Page } from '@playwright/test';
 import { test, expect, type FakeHost } from './fixtures';
+import { countInput, inputTaken } from './handled';
 import { shownViews } from './onScreen';
 import { FIVE_LINES } from '../fixtures/solutions';
 import { parabolaRecord } from '../fixtures/graphs';
@@ -279,8 +280,14 @@ test.describe('advertisements', () => {
 test.describe('resize and exit', () => {
   test('a resize while the editor is hidden still sizes it to its full box', async ({ openHost }) => {
     const host = await openHost('android', { width: 800, height: 600 });
+    // The late part builds the editor, hidden: only a resize after that is one the hidden editor must take.
+    await expect(host.page.locator('#editorView')).toBeAttached();
+    await expect(host.page.locator('#editorView')).toBeHidden();
+    const keys = () => host.page.evaluate(() => document.getElementById('editorKeyboard')!.style.width);
+    expect(await keys()).toBe('652.5px');
     await host.page.setViewportSize({ width: 1000, height: 700 });
-    await host.page.waitForTimeout(100);
+    // The hidden editor laid its keys out anew for the wider view.
+    await expect.poll(keys).toBe('696px');
     await host.page.tap('#left_keyboard');
     await inView(host, 'editorView');
     const kb = await host.page.evaluate(() => {
@@ -335,8 +342,9 @@ test.describe('the quick guide', () => {
     await host.page.tap('#left_help');
     // The guide comes with the page's late script, which may still be on its way.
     await expect.poll(() => guideShown(host.page)).toBe(true);
+    await countInput(host.page);
     await host.page.keyboard.press('3');
-    await host.page.waitForTimeout(50);
+    await inputTaken(host, 'keyup');
     expect(host.all('mathRecognizeShapes')).toEqual([]);
     expect(await back(host)).toBe(0);
     expect(await guideShown(host.page)).toBe(false);
@@ -355,8 +363,34 @@ test.describe('the quick guide', () => {
     expect(await back(host)).toBe(0);
     expect(await guideShown(host.page)).toBe(false);
     await inView(host, 'sketchView');
+    await countInput(host.page);
     await host.page.keyboard.press('3');
-    await host.page.waitForTimeout(50);
+    await inputTaken(host, 'keyup');
     expect(host.all('mathRecognizeShapes')).toEqual([]);
   });
+});
+
+test('android: the back key ends the OK wait of an editor opened by the keyboard button, as a tap on the overlay does', async ({ openHost }) => {
+  const host = await openHost('android');
+  const page = host.page;
+  await page.tap('#left_keyboard');
+  await expect(page.locator('#editorView')).toBeVisible();
+  await page.locator('#editorKeyboard [id="3"]').tap();
+  await host.waitFor('mathRecognizeShapes');
+  await host.call('mathRecognizeResultJS', { exp: '3', expLatex: '3' });
+  // A second edit that the host has not answered yet: OK waits for it.
+  const from = host.requests.length;
+  await page.locator('#editorKeyboard [id="4"]').tap();
+  await host.waitFor('mathRecognizeShapes', undefined, 5000, from);
+  await page.locator('#okButton').tap();
+  await expect(page.locator('#fullScreenOverlay')).toBeVisible();
+  await host.call('androidBackButton');
+  await expect(page.locator('#fullScreenOverlay')).toBeHidden();
+  await host.settle();
+  expect(host.all('androidBackButton')).toEqual([]);
+  // The wait is over: the answer that comes now only fills the result line, and the editor stays.
+  await host.call('mathRecognizeResultJS', { exp: '34', expLatex: '34' });
+  await expect(page.locator('#editorResults .katex-html')).toHaveText('34');
+  await expect(page.locator('#editorView')).toBeVisible();
+  expect(await page.locator('#mainView').isVisible()).toBe(false);
 });

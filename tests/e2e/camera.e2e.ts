@@ -2,6 +2,7 @@
 // the zone sent with "takePicture", the automatic zone, and a host that never answers.
 import { test, expect } from './fixtures';
 import type { FakeHost } from './fixtures';
+import { countInput, inputTaken } from './handled';
 
 const SHOTS = (process.env.SHOTS_DIR || '/tmp/ulvex-shots') + '/';
 
@@ -107,10 +108,13 @@ test('a slow press is no tap; a tap on a handle is', async ({ openHost }) => {
   const cdp = await page.context().newCDPSession(page);
   const touch = async (type: 'touchStart' | 'touchEnd', x: number, y: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  // The press lasts 350 ms on the page's clock, whatever the machine's speed.
+  await page.clock.install();
+  await countInput(page);
   await touch('touchStart', 400, 300);
-  await page.waitForTimeout(350);
+  await page.clock.runFor(350);
   await touch('touchEnd', 400, 300);
-  await page.waitForTimeout(100);
+  await inputTaken(host, 'touchend');
   expect(host.all('takePicture')).toEqual([]);
   // On the top-left handle's picture, (184, 180) to (232, 228) in the view.
   await page.touchscreen.tap(208, 204 + HEADER);
@@ -138,8 +142,9 @@ test('automatic zone: no drag, no picture before the host proposes one, then the
   expect((config.value as { quickZoneEnabled: boolean }).quickZoneEnabled).toBe(true);
   await expect(page.locator('.zoneOverlay')).toBeHidden();
   await press(host, '#cam_takepic');
+  await countInput(page);
   await page.mouse.click(400, 300);
-  await page.waitForTimeout(100);
+  await inputTaken(host, 'click');
   expect(host.all('takePicture')).toEqual([]);
   await expect(page.locator('#fullScreenOverlay')).toBeHidden();
 

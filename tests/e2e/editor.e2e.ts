@@ -56,6 +56,16 @@ function fitFor(area: { w: number; h: number }, boxes: typeof ONE_TWO, cursor: {
 
 const half = (v: number) => Math.floor(v + 0.5);
 
+/** A mouse drag from (x, y) `dx` px to the right, in moves of a few steps. */
+async function dragRight(page: Page, x: number, y: number, dx: number): Promise<void> {
+  const m = page.mouse;
+  await m.move(x, y);
+  await m.down();
+  await m.move(x + dx / 2, y, { steps: 3 });
+  await m.move(x + dx, y, { steps: 3 });
+  await m.up();
+}
+
 test.describe('editing reports the whole box list', () => {
   test('host boxes 1 and 2, then "/", then "3" give the bar and the denominator', async ({ openHost }) => {
     const host = await openHost('windows', { width: 800, height: 600 });
@@ -102,12 +112,7 @@ test.describe('pointer gestures report once, at the release', () => {
     // The middle of "2" on the page.
     const cx = g.left + t.dx + t.sx * 165;
     const cy = g.top + t.dy + t.sy * 130;
-    const m = host.page.mouse;
-    await m.move(cx, cy);
-    await m.down();
-    await m.move(cx + 15, cy, { steps: 3 });
-    await m.move(cx + 30, cy, { steps: 3 });
-    await m.up();
+    await dragRight(host.page, cx, cy, 30);
     const report = await host.waitFor('mathRecognizeShapes');
     expect(report.value).toEqual([
       { id: 'id_1', ch: '2', x: half(145 + 30 / t.sx), y: 100, w: 40, h: 60 },
@@ -207,6 +212,28 @@ test.describe('pointer gestures report once, at the release', () => {
 });
 
 test.describe('the result line and OK', () => {
+  test('a tall recognised formula reaching over the canvas takes none of its presses: a box under it is dragged and reported', async ({
+    openHost,
+  }) => {
+    const host = await openHost('windows', { width: 800, height: 600 });
+    await openEditorOn(host, ONE_TWO);
+    const tall = '\\begin{array}{c}' + Array.from({ length: 60 }, () => '\\rule{10em}{1.2em}').join('\\\\') + '\\end{array}';
+    await host.call('mathRecognizeResultJS', { exp: 'x', expLatex: tall });
+    const result = host.page.locator('#editorResults');
+    await expect(result.locator('.katex')).toHaveCount(1);
+    const g = await editorGeometry(host.page);
+    // Placed on top of the keyboard, it reaches over the whole canvas.
+    await expect.poll(async () => (await result.boundingBox())!.y).toBeLessThan(g.top);
+    host.clear();
+    const t = fitFor(g, ONE_TWO, { x: 187, y: 100 });
+    await dragRight(host.page, g.left + t.dx + t.sx * 165, g.top + t.dy + t.sy * 130, 30);
+    const report = await host.waitFor('mathRecognizeShapes');
+    expect(report.value).toEqual([
+      { id: 'id_1', ch: '2', x: half(145 + 30 / t.sx), y: 100, w: 40, h: 60 },
+      { id: 'id_0', ch: '1', x: 100, y: 100, w: 40, h: 60 },
+    ]);
+  });
+
   test('an answer while the editor is shown fills the result line; OK opens the main view', async ({ openHost }) => {
     const host = await openHost('windows', { width: 800, height: 600 });
     await openEditorOn(host, ONE_TWO);

@@ -3,8 +3,9 @@
 // recorded in order with the object it went to; the host drives the page through its global functions.
 import { test as base, expect } from '@playwright/test';
 import type { Browser, BrowserContext, Page } from '@playwright/test';
-import { EDITOR_REPORTS, editorHostScript, type EditorPlatform } from './hostScripts';
+import { EDITOR_REPORTS, editorHostScript, type EditorPlatform, type EditorSyncAnswer } from './hostScripts';
 import { judgePages } from './judge';
+import type { HostEntryName } from '../../host/protocol';
 
 export { expect };
 
@@ -24,7 +25,14 @@ export interface EditorOpenOptions {
   policy?: 'strict' | 'none';
   /** The page's late script (its typesetter) held back until `releaseLate()`. */
   holdLate?: boolean;
+  /** The late script answering 404, or throwing as it runs (its error is the test's, not the page's). */
+  late?: 'missing' | 'throwing';
+  /** Calls the host makes from inside reports, each once. */
+  sync?: EditorSyncAnswer[];
 }
+
+/** The error the "throwing" late script raises. */
+const LATE_THROWS = 'the editor late script broke as it ran';
 
 /** A box as the page reports it. */
 export interface Shape {
@@ -77,9 +85,20 @@ export class EditorHost {
     });
     await page.exposeFunction('__edFlush', () => undefined);
     await page.exposeFunction('__edProblem', (p: string) => host.problems.push(p));
-    page.on('pageerror', (e) => host.problems.push('page error: ' + e.message));
+    page.on('pageerror', (e) => {
+      if (opts.late === 'throwing' && e.message.indexOf(LATE_THROWS) >= 0) return;
+      host.problems.push('page error: ' + e.message);
+    });
     page.on('console', (m) => host.consoleLines.push(m.text()));
-    await page.addInitScript(editorHostScript, { platform, reports: EDITOR_REPORTS });
+    await page.addInitScript(editorHostScript, { platform, reports: EDITOR_REPORTS, sync: opts.sync });
+    if (opts.late) {
+      const late = opts.late;
+      await page.route(/\/editorLate\.js(\?.*)?$/, (route) =>
+        late === 'missing'
+          ? route.fulfill({ status: 404, body: '' })
+          : route.fulfill({ contentType: 'text/javascript', body: `throw new Error(${JSON.stringify(LATE_THROWS)});` }),
+      );
+    }
     if (opts.holdLate) {
       const held = new Promise<void>((resolve) => (host.releaseHeld = resolve));
       await page.route(/\/editorLate\.js(\?.*)?$/, async (route) => {
@@ -140,7 +159,7 @@ export class EditorHost {
   }
 
   /** Calls a global function of the page as the host would. */
-  async call(name: string, ...args: unknown[]): Promise<unknown> {
+  async call(name: HostEntryName, ...args: unknown[]): Promise<unknown> {
     return this.page.evaluate(
       ([n, a]) => {
         const fn = (window as any)[n as string];

@@ -2,6 +2,7 @@
 // the clear-all question, and the typed formula drawn at pixel ratios 1 and 2.
 import type { Page } from '@playwright/test';
 import { test, expect, type FakeHost } from './fixtures';
+import { countInput, inputTaken } from './handled';
 
 async function openEditor(host: FakeHost): Promise<void> {
   await host.page.locator('#left_keyboard').dispatchEvent('mousedown', { button: 0 });
@@ -69,9 +70,10 @@ test('a question closed after the editor was left keeps the physical keys off', 
   await expect(host.page.locator('#editorView')).toBeHidden();
   if (await host.page.locator('#dialog #no').count()) await host.page.locator('#dialog #no').click();
   host.clear();
+  await countInput(host.page);
   await host.page.keyboard.type('57');
   await host.page.keyboard.press('Backspace');
-  await host.page.waitForTimeout(100);
+  await inputTaken(host, 'keyup', 3);
   expect(host.all('mathRecognizeShapes')).toEqual([]);
 });
 

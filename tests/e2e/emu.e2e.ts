@@ -82,7 +82,8 @@ test('without a host: a drawn formula, its solution step by step, an explanation
   await expect(page.locator('#solveByWolfram')).toBeVisible();
   await page.screenshot({ path: SHOTS + 'emu-solution.png' });
 
-  // The graph: both sides in the legend, a red and a green line, three labelled points.
+  // The graph: both sides in the legend, a red and a green line, the sample's marked points. Its first two
+  // (x 0.5 and 0.6) lie left of the x range as this window fits it, and are neither drawn nor labelled.
   await press(host, '#sol_graph');
   await expect(page.locator('#diagramView')).toBeVisible({ timeout: 3000 });
   await expect(page.locator('#diagramView')).toHaveCSS('opacity', '1');
@@ -90,7 +91,7 @@ test('without a host: a drawn formula, its solution step by step, an explanation
   await expect(page.locator('#mathRight .katex-html')).toHaveText('5');
   expect(await colourCount(host, 'red')).toBeGreaterThan(300);
   expect(await colourCount(host, 'green')).toBeGreaterThan(300);
-  await expect(page.locator('#diagramChart .customPointsTooltip')).toHaveText(['(0.5, 2)', '(0.6, 3)', '(3, 4.66)']);
+  await expect(page.locator('#diagramChart .customPointsTooltip')).toHaveText(['(3, 4.66)']);
   await page.screenshot({ path: SHOTS + 'emu-diagram.png' });
 
   // The camera: acknowledged at once, the sample photo behind the zone.
@@ -154,10 +155,13 @@ test('emulated answers still go out as requests and meet the same rules: a cance
   const page = host.page;
   expect(host.consoleLines).toContain('Running in EMULATED mode!');
   await drawStroke(host);
+  // The page's timers from here on run on the test's clock, so the answer's delay is passed, not waited out.
+  await page.clock.install();
   await press(host, '#draw_ok');
   await host.waitFor('mathRecognizeDrawing');
   await page.locator('#fullScreenOverlay').click();
-  await page.waitForTimeout(1300);
+  // Past the emulated answer's delay: the answer has come, and was dropped.
+  await page.clock.runFor(1300);
   await expect(page.locator('#sketchView')).toBeVisible();
   await expect(page.locator('#mainView')).toBeHidden();
   // The next OK is answered.
@@ -181,9 +185,11 @@ test('an edit in the editor brings no emulated answer: the result line keeps its
   const result = page.locator('#editorResults');
   const before = await result.evaluate((e) => [(e as HTMLElement).innerText, getComputedStyle(e).display]);
   host.clear();
+  // The page's timers from here on run on the test's clock: an answer's second is passed, not waited out.
+  await page.clock.install();
   await page.locator('#editorKeyboard [id="2"]').click();
   await host.waitFor('mathRecognizeShapes');
-  await page.waitForTimeout(1300);
+  await page.clock.runFor(1300);
   expect(await result.evaluate((e) => [(e as HTMLElement).innerText, getComputedStyle(e).display])).toEqual(before);
   await expect(page.locator('#editorView')).toBeVisible();
 });
@@ -193,15 +199,18 @@ for (const query of ['emu=1', 'emu=on', '']) {
     const host = await openHost('windows', { width: 900, height: 600, query });
     const page = host.page;
     expect(host.consoleLines).toContain('Running in REAL mode!');
+    // The page's timers from here on run on the test's clock: a sample answer's second is passed, not waited out.
+    await page.clock.install();
     await press(host, '#draw_ok');
     await host.waitFor('mathRecognizeDrawing');
-    await page.waitForTimeout(1300);
+    await page.clock.runFor(1300);
     await expect(page.locator('#fullScreenOverlay')).toBeVisible();
     await expect(page.locator('#mainView')).toBeHidden();
     // No camera acknowledgement either: the overlay waits for the host.
     await page.locator('#fullScreenOverlay').click();
     await press(host, '#left_photo');
-    await page.waitForTimeout(300);
+    // Past the faked camera acknowledgement's delay.
+    await page.clock.runFor(300);
     await expect(page.locator('#fullScreenOverlay')).toBeVisible();
     await expect(page.locator('#cameraView')).not.toHaveClass(/cameraEmulated/);
   });

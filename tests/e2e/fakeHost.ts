@@ -1,8 +1,12 @@
 // A scripted stand-in for the native host on each platform. It records every request the page sends, with
 // its decoded parameter, in order, and answers by calling the page's host entry points as a host would.
 import type { Browser, BrowserContext, ConsoleMessage, Page } from '@playwright/test';
+import { join } from 'node:path';
 import { HostContent, violationRecorder, type Violation } from './policyWatch';
-import { APP_ORIGIN, mainHostScript, type Platform } from './hostScripts';
+import { APP_ORIGIN, mainHostScript, type Platform, type SyncAnswer } from './hostScripts';
+import type { HostEntryName } from '../../host/protocol';
+import { FIVE_LINES } from '../fixtures/solutions';
+import { parabolaRecord } from '../fixtures/graphs';
 
 export { APP_ORIGIN };
 export type { Platform };
@@ -54,13 +58,45 @@ export interface OpenOptions {
    * gives the default for a whole run.
    */
   late?: LateArrival;
+  /** The host answers every request it has an answer for from inside the request (`SYNC_ANSWERS`). */
+  sync?: boolean;
+  /** The first this many requests of the late script answer 404 (the rest as `late` says). */
+  lateFailures?: number;
+  /** A folder of another build (other build-time settings) whose main-page scripts the page gets instead. */
+  scripts?: string;
 }
 
-export type LateArrival = 'normal' | 'held' | 'slow' | 'first';
+/**
+ * When and how the late script comes: besides the arrivals above, "missing" answers 404 and "throwing"
+ * serves a script that throws as it runs (its error is the test's own, not the page's).
+ */
+export type LateArrival = 'normal' | 'held' | 'slow' | 'first' | 'missing' | 'throwing';
+
+/** The error the "throwing" late script raises. */
+export const LATE_THROWS = 'the late script broke as it ran';
+
+/** The recognition answer of the synchronous host, to every drawing, photo and edit. */
+export const SYNC_RECOGNISED = JSON.stringify({
+  exp: 'x^2=4',
+  expLatex: 'x^2=4',
+  shapes: [{ id: '1', ch: 'x', x: 10, y: 10, w: 20, h: 30 }],
+});
+
+/** What the synchronous host answers, by request. */
+export const SYNC_ANSWERS: Record<string, SyncAnswer> = {
+  mathRecognizeDrawing: { entry: 'mathRecognizeResultJS', args: [SYNC_RECOGNISED] },
+  takePicture: { entry: 'mathRecognizeResultJS', args: [SYNC_RECOGNISED] },
+  mathRecognizeShapes: { entry: 'mathRecognizeResultJS', args: [SYNC_RECOGNISED] },
+  mathSolve: { entry: 'mathSolveResult', args: [FIVE_LINES] },
+  mathGenerateDiagram: { entry: 'mathGenerateDiagramResult', args: [JSON.stringify(parabolaRecord())] },
+  camera: { entry: 'cameraAck', args: [], opening: true },
+  share: { entry: 'shareResult', args: ['{"success":true}'] },
+};
 
 /** How long the "slow" late script is kept back: several frames past "ready", as on a busy phone. */
 const SLOW_LATE_MS = 400;
-const LATE_SCRIPT = /\/mainLate\.js(\?.*)?$/;
+// The main page's late script, and the editor page's.
+const LATE_SCRIPT = /\/(mainLate|editorLate)\.js(\?.*)?$/;
 const MAIN_PAGES = /\/(index|chrome)\.html(\?.*)?$/;
 
 /** Reads the legacy percent-escape form back into text. */
@@ -119,15 +155,26 @@ export class FakeHost {
     await page.exposeFunction('__ulvexHostFlush', () => undefined);
     await page.exposeFunction('__ulvexHostLog', (line: string) => host.logLines.push(line));
     await page.exposeFunction('__ulvexHostViolation', violationRecorder(host.content, host.excused, host.problems));
-    page.on('pageerror', (e) => host.problems.push('page error: ' + e.message));
+    const lateMode = opts.late ?? ((process.env.E2E_LATE as LateArrival | undefined) || 'normal');
+    page.on('pageerror', (e) => {
+      if (lateMode === 'throwing' && e.message.indexOf(LATE_THROWS) >= 0) return;
+      host.problems.push('page error: ' + e.message);
+    });
     page.on('console', (m: ConsoleMessage) => host.consoleLines.push(m.text()));
     if (opts.language !== undefined) {
       await page.addInitScript((tag: string) => {
         Object.defineProperty(Navigator.prototype, 'language', { get: () => tag, configurable: true });
       }, opts.language);
     }
-    await page.addInitScript(mainHostScript, { platform, appOrigin: APP_ORIGIN });
-    await host.arrangeLate(opts.late ?? ((process.env.E2E_LATE as LateArrival | undefined) || 'normal'));
+    await page.addInitScript(mainHostScript, { platform, appOrigin: APP_ORIGIN, sync: opts.sync ? SYNC_ANSWERS : undefined });
+    await host.arrangeLate(lateMode, opts.lateFailures ?? 0);
+    const scripts = opts.scripts;
+    if (scripts) {
+      // Registered last, so it answers before the late script's arrangement (which then does not apply).
+      await page.route(/\/(main|chrome|mainLate)\.js(\?.*)?$/, (route) =>
+        route.fulfill({ path: join(scripts, new URL(route.request().url()).pathname.split('/').pop() as string), contentType: 'text/javascript' }),
+      );
+    }
     const file = opts.pageFile ?? (platform === 'chrome' ? 'chrome.html' : 'index.html');
     await page.goto((opts.policy === 'none' ? 'nocsp/' : '') + file + (opts.query ? '?' + opts.query : ''));
     if (platform === 'chrome' && opts.autoStart !== false) {
@@ -155,7 +202,7 @@ export class FakeHost {
     await this.page.evaluate(() => (window as unknown as { __ulvexHostFlush: () => Promise<void> }).__ulvexHostFlush());
   }
 
-  private async arrangeLate(mode: LateArrival): Promise<void> {
+  private async arrangeLate(mode: LateArrival, failures: number): Promise<void> {
     if (mode === 'first') {
       // The late script's tag right after the first script's, so it runs before the window's load.
       await this.page.route(MAIN_PAGES, async (route) => {
@@ -167,6 +214,8 @@ export class FakeHost {
     const held = mode === 'held' ? new Promise<void>((resolve) => (this.releaseHeld = resolve)) : null;
     await this.page.route(LATE_SCRIPT, async (route) => {
       this.lateRequests++;
+      if (mode === 'missing' || this.lateRequests <= failures) return route.fulfill({ status: 404, body: '' });
+      if (mode === 'throwing') return route.fulfill({ contentType: 'text/javascript', body: `throw new Error(${JSON.stringify(LATE_THROWS)});` });
       if (held) await held;
       if (mode === 'slow') await new Promise((resolve) => setTimeout(resolve, SLOW_LATE_MS));
       await route.continue();
@@ -208,7 +257,7 @@ export class FakeHost {
   }
 
   /** Calls a global host entry point of the page with the given arguments, as the host would. */
-  async call(name: string, ...args: unknown[]): Promise<unknown> {
+  async call(name: HostEntryName, ...args: unknown[]): Promise<unknown> {
     this.content.note(args);
     return this.page.evaluate(
       ([n, a]) => {

@@ -5,7 +5,7 @@ import { FakeHost, type OpenOptions, type Platform } from './fakeHost';
 import { judgePages } from './judge';
 
 export { expect };
-export { FakeHost, PLATFORMS, APP_ORIGIN, decodeParam, unescapeLegacy } from './fakeHost';
+export { FakeHost, PLATFORMS, APP_ORIGIN, decodeParam, unescapeLegacy, SYNC_RECOGNISED } from './fakeHost';
 export type { Platform, HostRequest, OpenOptions, LateArrival } from './fakeHost';
 
 type Fixtures = { openHost: (platform: Platform, opts?: OpenOptions) => Promise<FakeHost> };

@@ -126,7 +126,7 @@ for (const policy of POLICIES) {
     });
 
     test('solution and render pages: formulas whose commands move ink left keep it inside the page', async ({ open }) => {
-      const formulas = ['\\kern-10em x=1', '\\text{FAKE}\\kern-60em x=1', '\\llap{\\text{WWWWWWWW}}x', '\\mathclap{WWWW}x', '\\Huge\\kern-3em x',
+      const formulas = ['\\kern-10em x=1', '\\text{FAKE}\\kern-60em x=1', '\\llap{\\text{WWWWWWWW}}x', '\\mathclap{WWWW}x', '\\Huge\\kern-3em x', '\\negthickspace'.repeat(129) + 'x',
         // Broken over two lines: the second starts with an overlap to the left.
         '\\kern-10em =1 \\mathclap{WWW} \\llap{\\text{WWWWWWWW}} x=1'];
       const leftmost = (page: Page) =>

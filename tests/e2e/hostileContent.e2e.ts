@@ -10,6 +10,7 @@ import { BALANCE_DESCRIPTION, FIVE_LINES, LINK_HREF, explainedLine, formulaLine 
 import { HARD_RANGE_RECORDS, jaggedRecord, jumpingRecord } from '../fixtures/graphs';
 import { test as hostTest, expect, type FakeHost } from './fixtures';
 import { misplacedControls } from './onScreen';
+import { recognised } from './mainRoads';
 import { call, drawn, members, openDiagram, test as pagesTest, waitReports, type HostPage } from './resultPageHost';
 
 const test = mergeTests(pagesTest, hostTest);
@@ -133,15 +134,6 @@ async function graphed(host: FakeHost, record: unknown): Promise<void> {
   await host.call('mathGenerateDiagramResult', record);
   await expect(host.page.locator('#diagramView')).toHaveCSS('opacity', '1');
   await expect(host.page.locator('#diagramChart canvas')).toHaveCount(1);
-}
-
-/** Opens the main page under the Android host and answers a drawing's recognition with `tex`. */
-async function recognised(host: FakeHost, tex: string): Promise<void> {
-  await host.page.locator('#left_write').tap();
-  await host.page.locator('#draw_ok').tap();
-  await host.waitFor('mathRecognizeDrawing');
-  await host.call('mathRecognizeResultJS', JSON.stringify({ exp: 'x', expLatex: tex, shapes: [{ id: '1', ch: 'x', x: 1, y: 1, w: 9, h: 9 }] }));
-  await expect(host.page.locator('#mainView')).toBeVisible();
 }
 
 for (const policy of POLICIES) {

@@ -15,14 +15,15 @@ async function press(host: FakeHost, selector: string): Promise<void> {
 
 /** The host's side of one session, the same whenever the late script comes. */
 async function session(host: FakeHost, whileWaiting: () => Promise<void>): Promise<void> {
-  // OK on the pad and the host's answer right away, the tutorial and the back key from it: all before the
-  // late part may be in.
+  // OK on the pad and the host's answer right away, and the tutorial: both before the late part may be
+  // in. The back key from the tutorial comes once it is shown (the key itself never waits for the part).
   await press(host, '#draw_ok');
   await host.waitFor('mathRecognizeDrawing');
   await host.call('mathRecognizeResultJS', RECOGNISED);
   await host.call('onTutorial');
-  await host.call('androidBackButton');
   await whileWaiting();
+  await expect.poll(() => shownViews(host.page)).toEqual(['tutorialView']);
+  await host.call('androidBackButton');
   await expect.poll(() => shownViews(host.page)).toEqual(['mainView']);
   await expect(host.page.locator('#mainView .katex').first()).toBeVisible();
   // On to the graph and back, the editor and its back.
@@ -76,20 +77,20 @@ test('while the late script is held, the drawing mode works and answers the host
   const sent = await host.waitFor('mathRecognizeDrawing');
   expect((sent.value as { strokes: unknown[] }).strokes.length).toBe(1);
   await host.call('mathRecognizeResultJS', RECOGNISED);
-  // The back key while the answer waits runs after it: the main view, then back to the drawing mode,
-  // which the key does not leave to the host.
+  // The back key does not wait behind the answer: it cancels the recognition at once, as it does while
+  // the host has not answered, and does not reach the host.
   const cameraRequests = host.all('camera').length;
   await host.call('androidBackButton');
-  await host.settle();
-  expect([await shownViews(host.page), host.all('camera').length]).toEqual([['sketchView'], cameraRequests]);
+  await expect(host.page.locator('#fullScreenOverlay')).toBeHidden();
+  expect(await shownViews(host.page)).toEqual(['sketchView']);
   host.releaseLate();
-  // The formula is typeset on the way, in the main view that is hidden again at the end.
-  await expect(host.page.locator('#mainView .katex')).toHaveCount(1);
-  await expect.poll(() => shownViews(host.page)).toEqual(['sketchView']);
+  await expect.poll(() => host.page.evaluate(() => document.querySelectorAll('#mainView').length)).toBe(1);
+  await host.settle();
+  // The answer that waited belongs to the cancelled request: dropped, so no view changed.
+  expect([await shownViews(host.page), host.all('camera').length]).toEqual([['sketchView'], cameraRequests]);
+  await expect(host.page.locator('#mainView .katex')).toHaveCount(0);
   await expect(host.page.locator('#left_write')).toHaveClass(/activeBtn/);
   expect(host.all('androidBackButton').length).toBe(1);
-  // Shown, then left: the camera was told off at each of the two switches.
-  expect(host.all('camera').length).toBe(cameraRequests + 2);
 });
 
 test('emulation: the faked recognition answer waits for the late script and is shown when it comes', async ({ openHost }) => {
@@ -123,3 +124,85 @@ for (const late of ARRIVALS) {
     });
   }
 }
+
+test.describe('taps made before the late script came act as they would after it', () => {
+  test('help: the help button lights at once, and the guide opens with it lit when the script comes', async ({ openHost }) => {
+    const host = await openHost('android', { late: 'held' });
+    const page = host.page;
+    await page.tap('#left_help');
+    await expect(page.locator('#left_help')).toHaveClass(/activeBtn/);
+    await expect(page.locator('#left_write')).not.toHaveClass(/activeBtn/);
+    host.releaseLate();
+    await expect(page.locator('#fade')).toBeVisible();
+    await expect(page.locator('.ui-tooltip').first()).toBeVisible();
+    await expect(page.locator('#left_help')).toHaveClass(/activeBtn/);
+    await expect(page.locator('#left_write')).not.toHaveClass(/activeBtn/);
+    // Its tap closes it, as always.
+    await page.tap('#fade');
+    await expect(page.locator('#fade')).toBeHidden();
+    await expect(page.locator('#left_write')).toHaveClass(/activeBtn/);
+  });
+
+  for (const second of ['tap on the drawing button', 'back key'] as const) {
+    test(`help, then a ${second}: the guide the help opens is closed by it, and the drawing stays`, async ({ openHost }) => {
+      const host = await openHost('android', { late: 'held' });
+      const page = host.page;
+      await page.tap('#left_help');
+      if (second === 'back key') await host.call('androidBackButton');
+      else await page.tap('#left_write');
+      await expect(page.locator('#left_write')).toHaveClass(/activeBtn/);
+      await expect(page.locator('#left_help')).not.toHaveClass(/activeBtn/);
+      host.releaseLate();
+      await expect.poll(() => host.page.evaluate(() => document.querySelectorAll('#mainView').length)).toBe(1);
+      await host.settle();
+      await expect(page.locator('#fade')).toBeHidden();
+      expect(await shownViews(page)).toEqual(['sketchView']);
+      await expect(page.locator('#left_write')).toHaveClass(/activeBtn/);
+      // The key closed the guide-to-be: it never went to the host.
+      expect(host.all('androidBackButton')).toEqual([]);
+      // The drawing mode works on.
+      await page.tap('#draw_ok');
+      await host.waitFor('mathRecognizeDrawing');
+    });
+  }
+
+  test('keyboard, then help: the editor opens, then the guide over it, in the order tapped', async ({ openHost }) => {
+    const host = await openHost('windows', { late: 'held' });
+    const page = host.page;
+    await page.locator('#left_keyboard').dispatchEvent('mousedown', { button: 0 });
+    await page.locator('#left_help').dispatchEvent('mousedown', { button: 0 });
+    host.releaseLate();
+    await expect(page.locator('#fade')).toBeVisible();
+    expect(await shownViews(page)).toEqual(['editorView']);
+    await expect(page.locator('#left_help')).toHaveClass(/activeBtn/);
+  });
+});
+
+test.describe('a late script that fails at first', () => {
+  test('is tried again: the answer that waited for it is shown when a later try brings it', async ({ openHost }) => {
+    const host = await openHost('windows', { lateFailures: 2 });
+    await host.page.click('#draw_ok');
+    await host.waitFor('mathRecognizeDrawing');
+    await host.call('mathRecognizeResultJS', RECOGNISED);
+    await expect.poll(() => shownViews(host.page)).toEqual(['mainView']);
+    await expect(host.page.locator('#mainView .katex').first()).toBeVisible();
+    expect(host.lateRequests).toBe(3);
+  });
+
+  test('that fails at all its tries is tried again by the next road that needs it, which it then serves', async ({ openHost }) => {
+    const host = await openHost('android', { lateFailures: 3 });
+    const page = host.page;
+    // The tries in idle time after "ready" are over; the host was told, through "log".
+    const told = await host.waitFor('log', (r) => JSON.stringify(r.value).indexOf('mainLate.js') >= 0, 10_000);
+    expect(told.value).toEqual([expect.stringContaining('did not load')]);
+    expect(host.lateRequests).toBe(3);
+    await page.tap('#draw_ok');
+    await host.waitFor('mathRecognizeDrawing');
+    await host.call('mathRecognizeResultJS', RECOGNISED);
+    // The answer asks again, and this time the script comes: the answer is shown after all.
+    await expect.poll(() => shownViews(page)).toEqual(['mainView']);
+    expect(host.lateRequests).toBe(4);
+    await page.tap('#left_keyboard');
+    await expect.poll(() => shownViews(page)).toEqual(['editorView']);
+  });
+});

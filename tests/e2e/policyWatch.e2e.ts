@@ -1,6 +1,7 @@
 // The judge of policy violations: host content of a hostile test is excused, the page's own code never.
 import { test, expect } from './fixtures';
 import { HostContent, type Violation } from './policyWatch';
+import type { HostEntryName } from '../../host/protocol';
 
 const inlineAttr = (sample: string): Violation => ({ directive: 'script-src-attr', blocked: 'inline', sample });
 
@@ -25,7 +26,7 @@ test('the browser reports a handler with its sample, so host content can be told
   const host = await openHost('android');
   host.sendsHostileContent();
   // A harmless global, only so that the text counts as sent by the host.
-  await host.call('String', '<i onclick="window.__fromHost = 1">');
+  await host.call('String' as HostEntryName, '<i onclick="window.__fromHost = 1">');
   // Even an inert parse reports the handler.
   await host.page.evaluate(() => new DOMParser().parseFromString('<b onclick="window.__fromHost = 1">b</b>', 'text/html') && null);
   await expect.poll(() => host.excused.length).toBe(1);

@@ -330,3 +330,32 @@ test.describe('tooltips on a touch screen', () => {
     });
   }
 });
+
+test.describe('open tooltips follow their buttons', () => {
+  for (const [platform, from, to] of [
+    ['android', { width: 360, height: 640 }, { width: 640, height: 360 }],
+    ['windows', { width: 1280, height: 800 }, { width: 900, height: 600 }],
+  ] as const) {
+    test(`${platform}: the quick guide's labels after ${from.width} x ${from.height} -> ${to.width} x ${to.height} stand where a guide opened at the new size puts them`, async ({
+      openHost,
+    }) => {
+      const round = (list: Tip[]) => list.map((t) => ({ ...t, left: Math.round(t.left), top: Math.round(t.top), right: Math.round(t.right), bottom: Math.round(t.bottom) }));
+      const fresh = await openHost(platform, to);
+      await openGuide(fresh);
+      await expect.poll(async () => (await texts(fresh.page)).length).toBeGreaterThan(5);
+      const want = round(await tips(fresh.page));
+      expect(want.map((t) => t.text)).toEqual(expect.arrayContaining(['Clear all', 'Done!', 'Erase On/Off']));
+
+      const host = await openHost(platform, from);
+      await openGuide(host);
+      await expect.poll(async () => (await texts(host.page)).length).toBe(want.length);
+      await host.page.setViewportSize(to);
+      await expect.poll(async () => round(await tips(host.page))).toEqual(want);
+      for (const t of want) {
+        expect(t.left).toBeGreaterThanOrEqual(0);
+        expect(t.right).toBeLessThanOrEqual(to.width);
+        expect(t.bottom).toBeLessThanOrEqual(to.height);
+      }
+    });
+  }
+});

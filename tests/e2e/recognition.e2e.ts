@@ -2,6 +2,8 @@
 // view it opens; cancel and the state rules; the main view's typeset formula.
 import { test, expect, PLATFORMS } from './fixtures';
 import type { FakeHost, Platform } from './fixtures';
+import type { HostEntryName } from '../../host/protocol';
+import { lateArrived } from './handled';
 
 const BOX = { id: '4', ch: '0', x: '856', y: '269', w: '172', h: '117' };
 
@@ -122,7 +124,8 @@ test.describe('cancel', () => {
       await tap(host, '#fullScreenOverlay');
       await expect(host.page.locator('#fullScreenOverlay')).toBeHidden();
       await answer(host, { exp: 'x', expLatex: 'x', shapes: [BOX] });
-      await host.page.waitForTimeout(100);
+      // The answer is handled in its call once the late part is in; before, it waits for the part.
+      await lateArrived(host);
       expect(await visibleViews(host)).toEqual(['sketchView']);
       await expect(host.page.locator('#mainFormula')).toBeEmpty();
 
@@ -133,16 +136,24 @@ test.describe('cancel', () => {
     });
   }
 
-  test('a drawing cancelled before its send is never sent', async ({ openHost }) => {
+  test('a drawing cancelled within the pause before its send is still sent; its answer is dropped', async ({ openHost }) => {
     const host = await openHost('windows');
     await host.page.clock.install();
     await host.page.clock.pauseAt(Date.now() + 1000);
     host.clear();
     await press(host, '#draw_ok');
     await tap(host, '#fullScreenOverlay');
-    await host.page.clock.runFor(500);
-    expect(host.methods()).not.toContain('mathRecognizeDrawing');
     await expect(host.page.locator('#fullScreenOverlay')).toBeHidden();
+    await host.page.clock.runFor(500);
+    await host.waitFor('mathRecognizeDrawing');
+    await host.settle();
+    expect(host.all('mathRecognizeDrawing')).toHaveLength(1);
+    // The cancel stands: the answer to the drawing sent after it opens nothing.
+    await answer(host, { exp: 'x', expLatex: 'x', shapes: [BOX] });
+    await host.settle();
+    expect(await visibleViews(host)).toEqual(['sketchView']);
+    await expect(host.page.locator('#mainFormula')).toBeEmpty();
+    host.clear();
 
     // OK, cancel, OK within the pause: one send, for the newest request only.
     await press(host, '#draw_ok');
@@ -158,13 +169,13 @@ test.describe('cancel', () => {
     await host.call('androidBackButton');
     await expect(host.page.locator('#fullScreenOverlay')).toBeHidden();
     await answer(host, { exp: 'x', expLatex: 'x' });
-    await host.page.waitForTimeout(100);
+    await lateArrived(host);
     expect(await visibleViews(host)).toEqual(['sketchView']);
   });
 });
 
 test.describe('answers the page cannot read', () => {
-  const unreadable: Array<[string, unknown[]]> = [
+  const unreadable: Array<[string, [HostEntryName, ...unknown[]]]> = [
     ['the text null', ['mathRecognizeResultJS', 'null']],
     ['a list', ['mathRecognizeResultJS', '[1,2]']],
     ['broken JSON', ['mathRecognizeResultJS', '{"exp":']],
@@ -178,8 +189,8 @@ test.describe('answers the page cannot read', () => {
   }) => {
     const host = await openHost('android');
     await sendDrawing(host);
-    for (const [, [name, ...args]] of unreadable) await host.call(name as string, ...args);
-    await host.page.waitForTimeout(100);
+    for (const [, [name, ...args]] of unreadable) await host.call(name, ...args);
+    await lateArrived(host);
     await expect(host.page.locator('#fullScreenOverlay')).toBeVisible();
     expect(await visibleViews(host)).toEqual(['sketchView']);
     // Still awaited: a readable answer is taken.
@@ -379,10 +390,12 @@ test.describe('emulation mode', () => {
     expect(await visibleViews(host)).toEqual(['mainView']);
 
     await press(host, '#edit_back');
+    // The page's timers from here on run on the test's clock: the answer's second is passed, not waited out.
+    await host.page.clock.install();
     await press(host, '#draw_ok');
     await tap(host, '#fullScreenOverlay');
     await host.page.locator('#mainFormula').evaluate((e) => (e.textContent = 'old'));
-    await host.page.waitForTimeout(1300);
+    await host.page.clock.runFor(1300);
     expect(await visibleViews(host)).toEqual(['sketchView']);
     await expect(host.page.locator('#mainFormula')).toHaveText('old');
   });
@@ -408,5 +421,21 @@ test.describe('Android pointer feed', () => {
       [150, 226],
       [200, 326],
     ]);
+  });
+});
+
+test.describe('the dormant real-time indicator', () => {
+  test('its entry reads what the host sends as a recognition answer, and keeps the last readable one', async ({
+    openHost,
+  }) => {
+    const host = await openHost('android');
+    const latest = () => host.call('getLatestRecoObj');
+    await host.call('setRealTimeRecoIndicator', JSON.stringify({ exp: 'x', expLatex: 'x^{2}', shapes: [] }));
+    // Stored once the late part runs the road; an empty list is absent, as in every recognition answer.
+    await expect.poll(latest).toEqual({ exp: 'x', expLatex: 'x^{2}' });
+    for (const unreadable of [5, 'not JSON', '[1]', { exp: 7 }]) await host.call('setRealTimeRecoIndicator', unreadable);
+    await host.call('setRealTimeRecoIndicator', { expLatex: 'y' });
+    await expect.poll(latest).toEqual({ expLatex: 'y' });
+    await expect.poll(() => host.consoleLines.filter((l) => l === 'setRealTimeRecoIndicator: not a recognition record, ignored').length).toBe(4);
   });
 });

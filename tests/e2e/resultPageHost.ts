@@ -7,6 +7,7 @@ import { STRICT_CSP } from '../../scripts/serve.mjs';
 import { HostContent, violationRecorder, type Violation } from './policyWatch';
 import { resultHostScript } from './hostScripts';
 import { judgePages } from './judge';
+import type { HostEntryName } from '../../host/protocol';
 
 const ANDROID_UA =
   'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36';
@@ -70,7 +71,7 @@ export const test = base.extend<{ open: (file: string, opts?: PageOptions) => Pr
 });
 
 /** Calls a global of the page as the host does. */
-export async function call(page: Page, name: string, ...args: unknown[]): Promise<unknown> {
+export async function call(page: Page, name: HostEntryName, ...args: unknown[]): Promise<unknown> {
   hostOfPage.get(page)?.content.note(args);
   return page.evaluate(([n, a]) => (window as any)[n as string](...(a as unknown[])), [name, args] as const);
 }

@@ -10,6 +10,7 @@ import { FIVE_LINES, HOSTILE, LINK_HREF, RENDER_ITEMS as ITEMS } from '../fixtur
 import { documentFormulas, longSolution } from '../fixtures/longSolution';
 import { parabolaRecord } from '../fixtures/graphs';
 import { MARKER, SAMPLE_LEFT, call, drawn, members, openDiagram, test, waitReports } from './resultPageHost';
+import { tickFaults, watchTickTexts } from './tickTexts';
 
 // Screenshots to look at, outside the shared results folder (other runs clear that one).
 const SHOTS = join(tmpdir(), 'ulvex-result-pages-shots') + '/';
@@ -656,5 +657,17 @@ test('from file URLs, as a host loads them: the filled diagram copy one folder d
     expect(problems).toEqual([]);
   } finally {
     rmSync(root, { recursive: true, force: true });
+  }
+});
+
+test('diagram page: in a tall window and a small one, each axis keeps two distinct labels inside the canvas', async ({ open }) => {
+  const record = { left: 'x^{2}-5x+6', right: '0', xMin: -1, xMax: 6, yMin: -1, yMax: 6, plots: [[[-1, 12], [2.5, -0.25], [6, 12]], [[-1, 0], [6, 0]]] };
+  const host = await openDiagram(open, members(record));
+  const { page } = host;
+  await drawn(page);
+  for (const size of [{ width: 1200, height: 2160 }, { width: 320, height: 480 }]) {
+    await watchTickTexts(page);
+    await page.setViewportSize(size);
+    await expect.poll(() => tickFaults(page)).toEqual([]);
   }
 });

@@ -124,6 +124,23 @@ test.describe('solve menu', () => {
     });
   }
 
+  test('a language change drops the stored solution: the same problem is asked for again', async ({ openHost }) => {
+    const host = await openHost('android', { width: 900, height: 640 });
+    await toMain(host, '4x=8');
+    host.clear();
+    await solveMenu(host, 'allSteps');
+    expect((await host.waitFor('mathSolve')).raw).toBe('4x=8');
+    await solveAnswer(host, FIVE_LINES);
+    await solutionReady(host);
+    await backToMain(host);
+    await host.call('setLanguage', { id: 'HUN', text: 'Magyar' });
+    await host.waitFor('setLanguage');
+    const from = host.requests.length;
+    await solveMenu(host, 'allSteps');
+    expect((await host.waitFor('mathSolve', undefined, 5000, from)).raw).toBe('4x=8');
+    expect(host.all('mathSolve').length).toBe(2);
+  });
+
   test('the outside solvers get the code and the solver text', async ({ openHost }) => {
     const host = await openHost('android');
     await toMain(host, '2x+1=5');

@@ -1,4 +1,5 @@
 import { test, expect, PLATFORMS, APP_ORIGIN, type FakeHost } from './fixtures';
+import type { HostEntryName } from '../../host/protocol';
 
 const START_ORDER = ['sandboxReady', 'init', 'config', 'ready'];
 
@@ -341,7 +342,7 @@ test.describe('a view that cannot be built', () => {
 });
 
 test.describe('host calls with text that does not parse or values of the wrong shape', () => {
-  const CALLS: Array<[string, unknown[]]> = [
+  const CALLS: Array<[HostEntryName, unknown[]]> = [
     ['mathSetConfig', ['{ads: fals']],
     ['mathSetConfig', [null]],
     ['mathRecognizeResultJS', ['{"exp": ']],

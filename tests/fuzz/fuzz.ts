@@ -2,7 +2,9 @@
 // with the strict policy and with none, and prints per page what got through: page errors, code that ran,
 // requests to other origins, renderer crashes, calls that held the page over a second, roads a call left
 // unfinished (a ready report that never came, an overlay left up), and whether the page's normal road still
-// works afterwards. Loopback only; scripts/fuzz.mjs serves the pages and bounds it.
+// works afterwards. The main and editor pages run again with their late script missing or throwing as it
+// runs, and the main pages under a host that answers every request from inside it. Loopback only;
+// scripts/fuzz.mjs serves the pages and bounds it.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright';
@@ -34,11 +36,17 @@ const PARALLEL = Number(process.env.FUZZ_PARALLEL || 7);
 
 type Policy = 'strict' | 'none';
 type HostKind = 'android' | 'chrome';
+/**
+ * How the page is served and answered: as usual, with its late script missing (404) or throwing as it
+ * runs, or under a host that answers every request from inside it.
+ */
+type Mode = 'normal' | 'late missing' | 'late throwing' | 'sync host';
 
 interface Row {
   page: string;
   host: HostKind;
   policy: Policy;
+  mode: Mode;
   calls: number;
   throws: number;
   errors: number;
@@ -72,6 +80,8 @@ interface PageSpec {
   unsettled?: () => void;
   /** The fake hosts that load this page: the main page is chrome.html on the Chrome app, index.html elsewhere. */
   hosts: HostKind[];
+  /** The modes besides the normal one that this page runs in (strict policy only). */
+  modes?: Mode[];
   /** About how long a run of this page takes, relative to the others: the longest start first. */
   cost: number;
 }
@@ -108,6 +118,8 @@ class Session {
       waitReady: false,
       width: 800,
       height: 600,
+      late: this.row.mode === 'late missing' ? 'missing' : this.row.mode === 'late throwing' ? 'throwing' : undefined,
+      sync: this.row.mode === 'sync host',
     });
     this.host.sendsHostileContent();
     this.crashed = false;
@@ -434,7 +446,11 @@ interface CallBatch {
 
 const RESULT = { exp: 'x+1=2', expLatex: 'x+1=2', shapes: [] };
 
-/** The main page's road: a drawing goes out, a plain answer shows typeset in the main view. */
+/**
+ * The main page's road: a drawing goes out, a plain answer shows typeset in the main view. Without the late
+ * part the answer ends in the drawing view with the overlay down, and the next drawing goes out too; the
+ * synchronous host's own answer shows.
+ */
 async function mainRoad(s: Session): Promise<boolean> {
   const page = s.page;
   await page.keyboard.press('Escape').catch(() => {});
@@ -442,14 +458,28 @@ async function mainRoad(s: Session): Promise<boolean> {
   await page.locator('#left_write').dispatchEvent('mousedown', { button: 0 }).catch(() => {});
   await page.locator('#left_write').dispatchEvent('mouseup', { button: 0 }).catch(() => {});
   s.host.clear();
-  await page.locator('#draw_ok').dispatchEvent('mousedown', { button: 0 });
-  await s.host.waitFor('mathRecognizeDrawing', undefined, 5000);
-  if (s.row.host === 'chrome') await s.host.message({ method: 'mathRecognizeResultJS', params: JSON.stringify(RESULT) });
-  else await s.host.call('mathRecognizeResultJS', JSON.stringify(RESULT));
-  await page.waitForFunction(() => {
+  const late = s.row.mode === 'late missing' || s.row.mode === 'late throwing';
+  for (let round = 1; round <= (late ? 2 : 1); round++) {
+    await page.locator('#draw_ok').dispatchEvent('mousedown', { button: 0 });
+    await s.host.waitFor('mathRecognizeDrawing', (r) => s.host.all('mathRecognizeDrawing').indexOf(r) === round - 1, 5000);
+    if (s.row.mode !== 'sync host') {
+      if (s.row.host === 'chrome') await s.host.message({ method: 'mathRecognizeResultJS', params: JSON.stringify(RESULT) });
+      else await s.host.call('mathRecognizeResultJS', JSON.stringify(RESULT));
+    }
+    if (late) {
+      await page.waitForFunction(() => {
+        const o = document.getElementById('fullScreenOverlay');
+        const v = document.getElementById('sketchView');
+        return !!o && o.style.display !== 'block' && !!v && v.offsetParent !== null;
+      }, undefined, { timeout: 10_000 });
+    }
+  }
+  if (late) return true;
+  const text = s.row.mode === 'sync host' ? 'x2=4' : 'x+1=2';
+  await page.waitForFunction((t) => {
     const v = document.getElementById('mainView');
-    return !!v && v.offsetParent !== null && !!v.querySelector('.katex') && (v.textContent || '').indexOf('x+1=2') >= 0;
-  }, undefined, { timeout: 10_000 });
+    return !!v && v.offsetParent !== null && !!v.querySelector('.katex') && (v.textContent || '').replace(/\s/g, '').indexOf(t) >= 0;
+  }, text, { timeout: 10_000 });
   return true;
 }
 
@@ -515,6 +545,14 @@ async function editorRoad(s: Session): Promise<boolean> {
   const reports = await s.page.evaluate(() => (window as any).__fuzzReports as unknown[][]);
   const modified = reports.filter((r) => r[0] === 'JSOnEditorModify').map((r) => JSON.parse(r[1] as string)[0]);
   const ok = ['a', 'b'].every((id) => modified.some((m) => m.id === id && Number.isInteger(m.x))) && modified.some((m) => m.ch === '3' && m.w > 0);
+  if (s.row.mode === 'late missing' || s.row.mode === 'late throwing') {
+    // Without the typesetter the result line shows as its source text, once the tries are over.
+    await s.host.call('setResults', [{ latex: '2x+1=7', valid: true }]);
+    await s.page.waitForFunction(() => {
+      const r = document.getElementById('editorResults');
+      return !!r && r.offsetParent !== null && (r.textContent || '').indexOf('2x+1=7') >= 0;
+    }, undefined, { timeout: 10_000 });
+  }
   return ok && (await badReports(s.page)).length === 0;
 }
 
@@ -555,6 +593,7 @@ const PAGES: PageSpec[] = [
     road: mainRoad,
     unsettled: mainUnsettled,
     hosts: ['android'],
+    modes: ['late missing', 'late throwing', 'sync host'],
     cost: 3,
   },
   {
@@ -565,6 +604,7 @@ const PAGES: PageSpec[] = [
     unsettled: mainUnsettled,
     extra: chromeMessages,
     hosts: ['chrome'],
+    modes: ['late missing', 'late throwing', 'sync host'],
     cost: 6,
   },
   { name: 'solution', file: 'solution.html', ready: (p) => p.waitForLoadState('load'), road: solutionRoad, owes: SOLUTION_OWES, hosts: BOTH, cost: 1 },
@@ -587,7 +627,7 @@ const PAGES: PageSpec[] = [
     cost: 1,
   },
   { name: 'diagram', file: 'diagram.html', ready: (p) => p.waitForLoadState('load'), road: diagramRoad, slot: true, hosts: BOTH, cost: 4 },
-  { name: 'editor', file: 'editor.html', ready: keyboardBuilt, road: editorRoad, hosts: BOTH, cost: 1.5 },
+  { name: 'editor', file: 'editor.html', ready: keyboardBuilt, road: editorRoad, hosts: BOTH, modes: ['late missing', 'late throwing'], cost: 1.5 },
   { name: 'boxeditor2_test', file: 'boxeditor2_test.html', ready: keyboardBuilt, road: boxEditorRoad, hosts: BOTH, cost: 1 },
 ];
 
@@ -682,13 +722,13 @@ async function fuzzCalls(s: Session): Promise<void> {
       if (!s.crashed) s.row.notes.push(`"${v.name}": ${String(e).slice(0, 120)}`);
     }
     s.tally();
-    if (process.env.FUZZ_VERBOSE) console.log(`    ${s.row.page} ${s.row.host} ${s.row.policy}: "${v.name}" ${Date.now() - t0} ms`);
+    if (process.env.FUZZ_VERBOSE) console.log(`    ${s.row.page} ${s.row.host} ${s.row.policy} ${s.row.mode}: "${v.name}" ${Date.now() - t0} ms`);
     if (s.crashed) await s.reopen(`crashed on "${v.name}"`);
   }
 }
 
-async function runOne(browser: Browser, spec: PageSpec, host: HostKind, policy: Policy): Promise<Row> {
-  const s = new Session(browser, spec, newRow(spec.name, host, policy));
+async function runOne(browser: Browser, spec: PageSpec, host: HostKind, policy: Policy, mode: Mode): Promise<Row> {
+  const s = new Session(browser, spec, newRow(spec.name, host, policy, mode));
   return withRoad(s, 'fuzz run', async () => {
     await s.open();
     if (spec.name === 'editor' || spec.name === 'boxeditor2_test') await recordExternal(s.page);
@@ -902,14 +942,14 @@ async function runClass(browser: Browser, cls: ClassSpec): Promise<Row> {
   });
 }
 
-function newRow(page: string, host: HostKind, policy: Policy): Row {
-  return { page, host, policy, calls: 0, throws: 0, errors: 0, violations: 0, ran: 0, outside: 0, crashes: 0, blocked: 0, stuck: 0, painted: 0, road: '-', stopped: false, notes: [] };
+function newRow(page: string, host: HostKind, policy: Policy, mode: Mode = 'normal'): Row {
+  return { page, host, policy, mode, calls: 0, throws: 0, errors: 0, violations: 0, ran: 0, outside: 0, crashes: 0, blocked: 0, stuck: 0, painted: 0, road: '-', stopped: false, notes: [] };
 }
 
 function table(rows: Row[]): string {
-  const head = ['page', 'host', 'policy', 'calls', 'thrown', 'page errors', 'own violations', 'code run', 'other origins', 'crashes', 'blocked', 'unfinished', 'painted outside', 'road'];
+  const head = ['page', 'host', 'policy', 'mode', 'calls', 'thrown', 'page errors', 'own violations', 'code run', 'other origins', 'crashes', 'blocked', 'unfinished', 'painted outside', 'road'];
   const cells = rows.map((r) => [
-    r.page, r.host, r.policy, String(r.calls) + (r.stopped ? '*' : ''), String(r.throws), String(r.errors), String(r.violations), String(r.ran),
+    r.page, r.host, r.policy, r.mode, String(r.calls) + (r.stopped ? '*' : ''), String(r.throws), String(r.errors), String(r.violations), String(r.ran),
     String(r.outside), String(r.crashes), String(r.blocked), String(r.stuck), String(r.painted), r.road,
   ]);
   const width = head.map((h, i) => Math.max(h.length, ...cells.map((c) => c[i].length)));
@@ -926,12 +966,15 @@ export async function fuzz(ctx: { browser: Browser; origin: string; minutes: num
   SLOT_ROOT = ctx.slotRoot;
   DEADLINE = Date.now() + ctx.minutes * 60_000;
   // A page run, or a class run ("classes" alone, or a class's name, runs only those).
-  type Job = { spec: PageSpec; host: HostKind; policy: Policy; cost: number } | { cls: ClassSpec; cost: number };
+  type Job = { spec: PageSpec; host: HostKind; policy: Policy; mode: Mode; cost: number } | { cls: ClassSpec; cost: number };
   const jobs: Job[] = [];
   const classesOnly = ctx.only.includes('classes');
   for (const spec of PAGES) {
     if (classesOnly || (ctx.only.length && !ctx.only.includes(spec.name))) continue;
-    for (const host of spec.hosts) for (const policy of ['strict', 'none'] as const) jobs.push({ spec, host, policy, cost: spec.cost });
+    for (const host of spec.hosts) {
+      for (const policy of ['strict', 'none'] as const) jobs.push({ spec, host, policy, mode: 'normal', cost: spec.cost });
+      for (const mode of spec.modes || []) jobs.push({ spec, host, policy: 'strict', mode, cost: spec.cost });
+    }
   }
   const classes = classSpecs(CLASS_RUNS).filter((c) => !ctx.only.length || classesOnly || ctx.only.includes(c.name));
   for (const cls of classes) jobs.push({ cls, cost: 2 });
@@ -951,17 +994,18 @@ export async function fuzz(ctx: { browser: Browser; origin: string; minutes: num
       while (next < jobs.length) {
         const job = jobs[next++];
         const t0 = Date.now();
-        const row = 'cls' in job ? await runClass(ctx.browser, job.cls) : await runOne(ctx.browser, job.spec, job.host, job.policy);
-        console.log(`  ${row.page} ${row.host} ${row.policy}: ${row.calls} calls in ${Math.round((Date.now() - t0) / 1000)} s, road ${row.road}`);
+        const row = 'cls' in job ? await runClass(ctx.browser, job.cls) : await runOne(ctx.browser, job.spec, job.host, job.policy, job.mode);
+        console.log(`  ${row.page} ${row.host} ${row.policy} ${row.mode}: ${row.calls} calls in ${Math.round((Date.now() - t0) / 1000)} s, road ${row.road}`);
         rows.push(row);
       }
     }),
   );
+  const MODE_ORDER: Mode[] = ['normal', 'late missing', 'late throwing', 'sync host'];
   const pageOrder = (r: Row) => {
     const i = PAGES.findIndex((p) => p.name === r.page);
     return i >= 0 ? i : PAGES.length + classes.findIndex((c) => r.page === c.name + ': ' + (PAGES.find((p) => p.file === c.page) as PageSpec).name);
   };
-  const order = (r: Row) => pageOrder(r) * 4 + (r.host === 'chrome' ? 2 : 0) + (r.policy === 'none' ? 1 : 0);
+  const order = (r: Row) => pageOrder(r) * 32 + (r.host === 'chrome' ? 16 : 0) + MODE_ORDER.indexOf(r.mode) * 2 + (r.policy === 'none' ? 1 : 0);
   rows.sort((a, b) => order(a) - order(b));
   console.log('\n' + table(rows));
   if (rows.some((r) => r.stopped)) console.log('* stopped at the time bound before every value was tried');
@@ -969,7 +1013,7 @@ export async function fuzz(ctx: { browser: Browser; origin: string; minutes: num
   const noted = rows.filter((r) => r.notes.length);
   if (noted.length) {
     console.log('\nnotes:');
-    for (const r of noted) for (const n of r.notes) console.log(`  ${r.page} ${r.host} ${r.policy}: ${n}`);
+    for (const r of noted) for (const n of r.notes) console.log(`  ${r.page} ${r.host} ${r.policy} ${r.mode}: ${n}`);
   }
   const clean = rows.every((r) => !r.errors && !r.violations && !r.ran && !r.outside && !r.crashes && !r.blocked && !r.stuck && !r.painted && r.road === 'works');
   console.log(clean ? '\nall zero, every road works' : '\nfindings above');

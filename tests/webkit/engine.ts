@@ -1,8 +1,19 @@
 // The WebKit table's machinery: ports, the language environments, and where the engine lives.
 import { join } from 'node:path';
 
-/** The table's own server (each worker's WebKitWebDriver takes a free port). */
+/** The table's own server; the drivers take the ports right above it, one for each worker. */
 export const WEBKIT_PORT = Number(process.env.WEBKIT_PORT || 8790);
+/** Workers of the table at once: the drivers' ports run from WEBKIT_PORT + 1 to WEBKIT_PORT + WEBKIT_WORKERS. */
+export const WEBKIT_WORKERS = 4;
+
+/**
+ * The driver port of a worker slot. Pinned rather than picked free, so that two runs on one machine, each with
+ * its own WEBKIT_PORT, never take one another's (a port found free can be taken before the driver binds it).
+ */
+export function driverPort(parallelIndex: number): number {
+  if (!(parallelIndex >= 0 && parallelIndex < WEBKIT_WORKERS)) throw new Error('no driver port for worker slot ' + parallelIndex);
+  return WEBKIT_PORT + 1 + parallelIndex;
+}
 
 export const WEBDRIVER = process.env.WEBKIT_WEBDRIVER || '/usr/bin/WebKitWebDriver';
 

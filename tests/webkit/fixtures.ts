@@ -2,11 +2,10 @@
 // environment that makes WebKit report the project's language; each test opens pages in fresh browsers and
 // fails on any CSP violation or uncaught page error in them.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { createServer } from 'node:net';
 import { test as base, expect } from '@playwright/test';
 import { USER_AGENTS } from '../e2e/fakeHost';
 import type { PageKind } from './book';
-import { WEBDRIVER, WEBKIT_PORT, languageEnv, localeDirOf, type EngineLanguage } from './engine';
+import { WEBDRIVER, WEBKIT_PORT, driverPort, languageEnv, localeDirOf, type EngineLanguage } from './engine';
 import { driverReady, Session } from './webdriver';
 import { WebKitPage } from './webkitPage';
 
@@ -22,18 +21,6 @@ export interface OpenOptions {
 
 type WorkerFixtures = { engineLanguage: EngineLanguage; driverUrl: string };
 type TestFixtures = { open: (kind: PageKind, file: string, opts?: OpenOptions) => Promise<WebKitPage> };
-
-/** A port nothing listens on now: several copies of the suite run at once. */
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const s = createServer();
-    s.once('error', reject);
-    s.listen(0, '127.0.0.1', () => {
-      const port = (s.address() as { port: number }).port;
-      s.close(() => resolve(port));
-    });
-  });
-}
 
 async function startDriver(port: number, language: EngineLanguage): Promise<ChildProcess> {
   const env = languageEnv(language, localeDirOf(process.env.WEBKIT_TMP as string));
@@ -66,11 +53,16 @@ async function newBrowser(driverUrl: string, kind: PageKind, width: number, heig
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   engineLanguage: ['C', { option: true, scope: 'worker' }],
   driverUrl: [
-    async ({ engineLanguage }, use) => {
-      const port = await freePort();
+    async ({ engineLanguage }, use, workerInfo) => {
+      const port = driverPort(workerInfo.parallelIndex);
       const driver = await startDriver(port, engineLanguage);
       await use(`http://127.0.0.1:${port}`);
-      driver.kill();
+      // The worker that takes this slot next binds the same port: it is free only once the driver is gone.
+      const gone = new Promise((r) => driver.once('exit', r));
+      if (driver.exitCode === null && driver.signalCode === null) {
+        driver.kill();
+        await gone;
+      }
     },
     { scope: 'worker' },
   ],

@@ -77,7 +77,21 @@ test('main page in emulation: write, OK, the typeset problem, its solution and e
   await page.click('#popupclose');
   await page.hidden('#popup');
 
-  // The graph: both sides in the legend, a red and a green curve, three labelled points.
+  // The graph: both sides in the legend, a red and a green curve, the sample's marked points. Its first two
+  // (x 0.5 and 0.6) lie left of the x range as this window fits it, and are neither drawn nor labelled.
+  // Tick labels as the graph's canvas receives them, each with its box in canvas px.
+  await page.run(`
+    window.tickTexts = [];
+    var own = CanvasRenderingContext2D.prototype.fillText;
+    CanvasRenderingContext2D.prototype.fillText = function (text, x, y) {
+      if (this.canvas.closest('#diagramChart') && text !== '') {
+        var w = this.measureText(text).width;
+        var left = this.textAlign === 'center' ? x - w / 2 : this.textAlign === 'right' ? x - w : x;
+        window.tickTexts.push({ axis: this.textAlign === 'center' ? 'x' : 'y', text: text, left: left, right: left + w, cw: this.canvas.width });
+      }
+      return own.apply(this, arguments);
+    };
+    return true;`);
   await page.click('#sol_graph');
   await page.visible('#diagramView');
   await page.until('the graph to show', opacity('#diagramView'), [], (o) => o === '1');
@@ -86,11 +100,15 @@ test('main page in emulation: write, OK, the typeset problem, its solution and e
   const [red, green] = await page.until<[number, number]>('both curves', CURVE_PIXELS, [], ([r, g]) => r > 300 && g > 300);
   expect(red).toBeGreaterThan(300);
   expect(green).toBeGreaterThan(300);
-  expect(await page.run("return Array.from(document.querySelectorAll('#diagramChart .customPointsTooltip')).map((e) => e.textContent);")).toEqual([
-    '(0.5, 2)',
-    '(0.6, 3)',
-    '(3, 4.66)',
-  ]);
+  expect(await page.run("return Array.from(document.querySelectorAll('#diagramChart .customPointsTooltip')).map((e) => e.textContent);")).toEqual(['(3, 4.66)']);
+  // Each axis has two distinct labels at least, none "-0", none past the canvas.
+  const ticks = await page.run<Array<{ axis: string; text: string; left: number; right: number; cw: number }>>('return window.tickTexts;');
+  for (const axis of ['x', 'y']) {
+    const written = ticks.filter((t) => t.axis === axis).map((t) => t.text);
+    expect(written.length).toBeGreaterThanOrEqual(2);
+    expect(new Set(written).size).toBe(written.length);
+  }
+  expect(ticks.filter((t) => /^[-\u2212]0$/.test(t.text) || t.left < 0 || t.right > t.cw).map((t) => t.text)).toEqual([]);
 
   // Back to the problem, into the editor, type, and back again.
   await page.click('#sol_back');
@@ -103,6 +121,43 @@ test('main page in emulation: write, OK, the typeset problem, its solution and e
   await page.click('#backButton');
   await page.visible('#mainView');
   await page.hidden('#editorView');
+});
+
+/** The main view's glyphs as they read, and how many glyphs and lines are painted outside the view. */
+const MAIN_INK = `
+  const view = document.getElementById('mainView');
+  if (!view || !view.querySelector('.katex')) return null;
+  const v = view.getBoundingClientRect();
+  let text = '';
+  let outside = 0;
+  for (const el of Array.from(view.querySelectorAll('.katex-html *'))) {
+    const r = el.getBoundingClientRect();
+    if (r.width === 0 || r.height === 0) continue;
+    const own = Array.from(el.childNodes).some((n) => n.nodeType === 3 && n.data.replace(/\u200b/g, '').trim());
+    const cs = getComputedStyle(el);
+    const lined = ['Top', 'Right', 'Bottom', 'Left'].some((s) => parseFloat(cs['border' + s + 'Width']) > 0);
+    if (own) text += el.textContent.replace(/\u200b/g, '');
+    if ((own || lined) && (r.left < v.left - 0.5 || r.top < v.top - 0.5 || r.right > v.right + 0.5 || r.bottom > v.bottom + 0.5)) outside++;
+  }
+  return { text, outside };`;
+
+test('main page on the iOS host: formulas whose kerns and overlaps move their ink show whole, inside the view', async ({ open }) => {
+  const page = await open('ios', 'index.html', { width: 640, height: 480 });
+  await page.waitFor('ready');
+  const cases: Array<[string, string]> = [
+    ['\\text{FAKE}\\kern-10em x=1', 'FAKEx=1'],
+    ['\\llap{\\text{' + 'W'.repeat(20) + '}}x=1', 'W'.repeat(20) + 'x=1'],
+  ];
+  for (const [tex, text] of cases) {
+    const from = page.requests.length;
+    await page.click('#left_write');
+    await page.click('#draw_ok');
+    await page.waitFor('mathRecognizeDrawing', undefined, from);
+    await page.call('mathRecognizeResultJS', JSON.stringify({ exp: 'x', expLatex: tex, shapes: [{ id: '1', ch: 'x', x: 1, y: 1, w: 9, h: 9 }] }));
+    await page.visible('#mainView');
+    const ink = await page.until<{ text: string; outside: number } | null>('the formula to show', MAIN_INK, [], (r) => !!r && r.text === text);
+    expect(ink).toEqual({ text, outside: 0 });
+  }
 });
 
 test("standalone editor page: ready, the host's boxes drawn, a click selects a box", async ({ open }) => {

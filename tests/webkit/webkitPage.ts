@@ -4,6 +4,7 @@
 import { decodeParam, type HostRequest } from '../e2e/fakeHost';
 import type { LogBook, PageKind } from './book';
 import type { PointerStep, Session } from './webdriver';
+import type { HostEntryName } from '../../host/protocol';
 
 /** How long a wait lasts before it fails: generous, since other suites keep the machine busy. */
 const WAIT_MS = 15_000;
@@ -122,7 +123,7 @@ export class WebKitPage {
   }
 
   /** Calls a global host entry point of the page, as the host would. */
-  async call(name: string, ...args: unknown[]): Promise<unknown> {
+  async call(name: HostEntryName, ...args: unknown[]): Promise<unknown> {
     return this.run(
       `const fn = window[arguments[0]];
        if (typeof fn !== 'function') throw new Error('page has no host entry ' + arguments[0]);

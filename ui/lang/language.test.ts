@@ -50,6 +50,104 @@ describe('tables', () => {
   });
 });
 
+// The two full tables and the 29 own names, row by row as they are meant to read: every text a user sees is
+// held here literally, so a changed word in any language fails its own row.
+const FULL_TABLE: ReadonlyArray<[key: string, english: string, hungarian: string]> = [
+  ['lang_name', 'English', 'Magyar'],
+  ['text_writehere', 'Write here', 'Ide írj'],
+  ['btn_write', 'Write', 'Ír'],
+  ['btn_camera', 'Camera', 'Kamera'],
+  ['btn_keyboard', 'Keyboard', 'Billentyűzet'],
+  ['btn_options', 'Options', 'Beállítások'],
+  ['btn_done', 'Done!', 'Kész!'],
+  ['btn_clearall', 'Clear all', 'Összes törlése'],
+  ['btn_eraseonoff', 'Erase On/Off', 'Radír Be/Ki'],
+  ['btn_takephoto', 'Take Photo', 'Fényképez'],
+  ['btn_autotargetonoff', 'Auto target On/Off', 'Auto cél Be/Ki'],
+  ['btn_back', 'Back', 'Vissza'],
+  ['btn_solve', 'Solve', 'Megold'],
+  ['btn_share', 'Share', 'Megoszt'],
+  ['btn_showdiagram', 'Show diagram', 'Diagram megjelenítése'],
+  ['btn_nextstep', 'Next step', 'Következő lépés'],
+  ['btn_showall', 'Show all', 'Összes megjelenítése'],
+  ['btn_rate', 'Rate this App', 'Értékeld az alkalmazást'],
+  ['textbox_showtutorial', 'Show Tutorial', 'Tutorial megjelenítése'],
+  ['textbox_clearall', 'Are you sure to clear all?', 'Biztosan törlöd az összeset?'],
+  ['popup_allsteps', 'All steps', 'Minden lépés'],
+  ['popup_stepbystep', 'Step by step solution', 'Megoldás lépésről lépésre'],
+  ['popup_wolfram', 'Solve with Wolfram', 'Megoldás Wolframmal'],
+  ['popup_cymath', 'Solve with Cymath', 'Megoldás Cymathtal'],
+  ['share_email_subject', 'Solved by Ulvex: %1', 'Ulvex megoldás: %1'],
+  ['share_email_body', 'Expression:\n%1\n\nSolved by Ulvex:\n%2\n\nUlvex: Snap, solve, learn math!\n' + WEB_SITE, 'Egyenlet:\n%1\n\nMegoldás Ulvex-kel:\n%2\n\nUlvex: Snap, solve, learn math!\n' + WEB_SITE],
+  ['share_facebook_message', 'Solved by Ulvex: %2\nUlvex: Snap, solve, learn math!\n' + WEB_SITE, 'Ulvex megoldás:%2\n' + WEB_SITE + '\nUlvex: Snap, solve, learn math!'],
+  ['share_twitter_message', 'Solved by Ulvex: %2\nSnap, #solve, #learn #math!', 'Ulvex megoldás:%2 Ulvex: Snap, #solve, #learn #math!'],
+  ['share_successful', 'Share successful!', 'A megosztás sikerült!'],
+  ['share_failed', 'Sorry, sharing failed...', 'Elnézést, a megosztás nem sikerült...'],
+  ['messagebox_ok', 'Ok', 'Rendben'],
+  ['messagebox_yes', 'Yes', 'Igen'],
+  ['messagebox_no', 'No', 'Nem'],
+  ['messagebox_share', 'Share', 'Megoszt'],
+  ['messagebox_cancel', 'Cancel', 'Mégse'],
+  ['camera_not_available', 'Camera is not available!', 'Nincs elérhető kamera!'],
+  ['facebook_dialog_title', 'Share on Facebook', 'Megosztás Facebook-on'],
+  ['facebook_dialog_description', 'Message:', 'Üzenet:'],
+  ['facebook_message_placeholder', 'Type your message here...', 'Írd be az üzenetedet...'],
+  ['share_email', 'Send via E-mail', 'Email'],
+  ['share_facebook', 'Share on Facebook', 'Facebook'],
+  ['share_twitter', 'Share on Twitter', 'Twitter'],
+  ['alert_warning', 'Warning', 'Figyelem'],
+  ['alert_ok', 'Ok', 'Rendben'],
+  ['', '', ''],
+];
+const OWN_NAMES: ReadonlyArray<[id: string, name: string]> = [
+  ['ENU', 'English'],
+  ['ARA', 'العربية'],
+  ['FRA', 'Français'],
+  ['TRK', 'Türkçe'],
+  ['ESM', 'Español LAR'],
+  ['PTB', 'Português (BR)'],
+  ['THA', 'ภาษาไทย'],
+  ['DEU', 'Deutsch'],
+  ['CHS', '中文'],
+  ['PTG', 'Português'],
+  ['ESN', 'Español'],
+  ['RUS', 'Pусский'],
+  ['KOR', '한국어'],
+  ['SVE', 'Svenska'],
+  ['ITA', 'Italiano'],
+  ['HUN', 'Magyar'],
+  ['PLK', 'Polski'],
+  ['JPN', '日本語'],
+  ['ELL', 'Ελληνικά'],
+  ['GEO', 'ქართული'],
+  ['DNK', 'Dansk'],
+  ['FIN', 'Suomi'],
+  ['NOR', 'Norsk'],
+  ['CZE', 'Česky'],
+  ['ROM', 'Română'],
+  ['LTU', 'Lietuvių'],
+  ['SRB', 'Srpski'],
+  ['VIT', 'Tiếng Việt'],
+  ['SLO', 'Slovensky'],
+];
+
+describe('every row of the text tables', () => {
+  it('English and Hungarian hold exactly these keys, in this order', () => {
+    expect(Object.keys(languageENU)).toEqual(FULL_TABLE.map((r) => r[0]));
+    expect(Object.keys(languageHUN)).toEqual(FULL_TABLE.map((r) => r[0]));
+  });
+  it.each(FULL_TABLE)('"%s"', (key, english, hungarian) => {
+    expect([languageENU[key], languageHUN[key]]).toEqual([english, hungarian]);
+  });
+  it('every language has its own name; the name-only tables hold nothing else', () => {
+    expect(languageIdList).toEqual(OWN_NAMES.map((r) => r[0]));
+    for (const [id, name] of OWN_NAMES) {
+      expect(languageTables[id].lang_name, id).toBe(name);
+      if (id !== 'ENU' && id !== 'HUN') expect(languageTables[id], id).toEqual({ lang_name: name, '': '' });
+    }
+  });
+});
+
 describe('language state', () => {
   it('starts in English with English and Hungarian offered', () => {
     expect(getLanguageId()).toBe('ENU');

@@ -37,10 +37,10 @@ export function initLanguageList(
 
 /** The offered languages, built once. */
 export const languageList: readonly LanguageEntry[] = initLanguageList();
-/** The language in use. */
-export let currentLanguage: LanguageEntry | null = null;
+/** The language in use: the first offered one until a switch. */
+export let currentLanguage: LanguageEntry | null = languageList[0];
 /** The table every text is read from. */
-export let parsedJSON: TextTable = {};
+export let parsedJSON: TextTable = getLanguageListById(languageList[0].id);
 /** Nothing sets it; the quick guide's closing reads it. */
 export const isLangSelecting = false;
 
@@ -87,6 +87,3 @@ export function getLabel(key: string): string {
   const text = getText(key);
   return text === undefined ? '' : text;
 }
-
-// The default language at load.
-initLanguage();

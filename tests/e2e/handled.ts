@@ -1,0 +1,39 @@
+// Barriers before a negative check ("nothing was sent", "the view stayed"): the test waits for proof that
+// the page has taken what it was given, and only then looks for what must not have followed.
+import { expect, type Page } from '@playwright/test';
+import type { FakeHost } from './fakeHost';
+
+const KINDS = ['keyup', 'touchend', 'mouseup', 'click'] as const;
+export type InputKind = (typeof KINDS)[number];
+
+/**
+ * Counts, page-wide and ahead of every handler of the page (which may stop the event), the input events of
+ * these kinds from now on.
+ */
+export async function countInput(page: Page): Promise<void> {
+  await page.evaluate((kinds) => {
+    const w = window as unknown as { __inputSeen?: Record<string, number> };
+    if (w.__inputSeen) return;
+    const seen: Record<string, number> = (w.__inputSeen = {});
+    for (const k of kinds) window.addEventListener(k, () => (seen[k] = (seen[k] || 0) + 1), { capture: true, passive: true });
+  }, KINDS as readonly string[]);
+}
+
+/**
+ * Resolves once `n` events of `kind` have reached the page since `countInput`: their dispatch, every
+ * handler of the page included, is over. Then every request they brought is with the host.
+ */
+export async function inputTaken(host: FakeHost, kind: InputKind, n = 1): Promise<void> {
+  const seen = () => host.page.evaluate((k) => (window as unknown as { __inputSeen?: Record<string, number> }).__inputSeen?.[k] ?? 0, kind);
+  await expect.poll(seen).toBeGreaterThanOrEqual(n);
+  await host.settle();
+}
+
+/**
+ * The late part is in (its views are built): every host entry called from now on is handled within its own
+ * call, and the ones that waited for it have run.
+ */
+export async function lateArrived(host: FakeHost): Promise<void> {
+  await expect(host.page.locator('#editorView')).toBeAttached();
+  await host.settle();
+}
