@@ -1,8 +1,9 @@
 // Solution view: time from the host's "mathSolveResult" with the sample document to its first lines shown
 // (the view opaque after typesetting, and the frame after it), and from a tap on "Show all" to every line
 // shown. A fake Android host, a drawn problem, the solve menu's step-by-step item, as a user would go.
+// One base character followed by 40,000 marks, against the same line without them (the marks' bound).
 // Long solutions, against their floor, are longSolution.bench.mjs's.
-import { MIN_SAMPLES, spread } from './stats.mjs';
+import { MIN_SAMPLES, median, spread } from './stats.mjs';
 import { build } from 'esbuild';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -120,6 +121,58 @@ async function oneRun(browser, distUrl, doc) {
   return { first, all };
 }
 
+/** The solution page, fresh: the time from "setSolution" to its "JSOnReady". */
+async function solutionPageReady(browser, distUrl, doc) {
+  const context = await browser.newContext({ viewport: { width: 900, height: 640 } });
+  const page = await context.newPage();
+  await page.addInitScript(() => {
+    window.__ready = [];
+    window.external = {
+      JSOnReady() {
+        window.__ready.push(performance.now());
+      },
+      JSOnClearReady() {},
+    };
+  });
+  page.on('pageerror', (e) => console.log('  page error: ' + e.message));
+  await page.goto(distUrl + 'solution.html');
+  await page.waitForLoadState('load');
+  await page.evaluate((d) => (window.__doc = d), doc);
+  const ready = await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const t0 = performance.now();
+        window.setSolution(window.__doc, false);
+        const check = () => (window.__ready[0] ? resolve(window.__ready[0] - t0) : setTimeout(check, 5));
+        check();
+      }),
+  );
+  await context.close();
+  return ready;
+}
+
+/**
+ * One base character followed by 40,000 marks, against the same line without the marks: the time to
+ * ready on the solution page. Laid out whole, such a run takes seconds; cut to its bound, about as long
+ * as the bare line (the goal is within 1.5 times).
+ */
+async function marksAfterOneBase(browser, distUrl) {
+  const line = (text) => '<div id="line0"><p class="solutionText">' + text + '</p></div>';
+  const withMarks = line('a' + '\u0301'.repeat(40000));
+  const without = line('a');
+  const marks = [];
+  const bare = [];
+  for (let i = 0; i < RUNS; i++) {
+    marks.push(await solutionPageReady(browser, distUrl, withMarks));
+    bare.push(await solutionPageReady(browser, distUrl, without));
+  }
+  const fmt = (xs) => spread(xs, 1);
+  console.log(`  one base and 40,000 marks (${withMarks.length} chars), ${RUNS} fresh pages each:`);
+  console.log(`    setSolution -> JSOnReady, with the marks:    ${fmt(marks)}`);
+  console.log(`    setSolution -> JSOnReady, without them:      ${fmt(bare)}`);
+  console.log(`    ratio of the medians: ${(median(marks) / median(bare)).toFixed(2)} (goal: 1.5 at most)`);
+}
+
 export async function run({ browser, distUrl }) {
   const doc = await sampleDocument();
   const runs = [];
@@ -130,4 +183,5 @@ export async function run({ browser, distUrl }) {
   console.log(`  mathSolveResult -> next frame:        ${fmt(runs.map((r) => r.first.frame))}`);
   console.log(`  "Show all" tap -> every line shown:   ${fmt(runs.map((r) => r.all.shown))}`);
   console.log(`  "Show all" tap -> next frame:         ${fmt(runs.map((r) => r.all.frame))}`);
+  await marksAfterOneBase(browser, distUrl);
 }

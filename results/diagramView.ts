@@ -1,6 +1,7 @@
 // The diagram view: the graph of the current problem's two sides with its solutions marked, beside a legend
 // that shows the sides typeset. The host sends ready point series; the view fits the record's ranges to the
 // drawing area, after the legend's typesetting has given the legend its final size.
+import { boundMarks } from '../ui/hostContent';
 import type uPlot from 'uplot';
 import type { DiagramData } from '../host/types';
 import type { View } from '../ui/view';
@@ -26,7 +27,7 @@ function el(tag: string, id: string | null, className?: string): HTMLElement {
 
 /** A record's TeX side as legend text; anything that is not text shows nothing. */
 function sideText(v: unknown): string {
-  return typeof v === 'string' || typeof v === 'number' ? String(v) : '';
+  return typeof v === 'string' || typeof v === 'number' ? boundMarks(String(v)) : '';
 }
 
 /** A value as a JSON round trip gives it (a value JSON leaves out is null, as in a list). */

@@ -9,7 +9,7 @@ import { showFormulaAreas, typesetFormulas, typesetQueue } from '../ui/typeset';
 import { DocumentIntake } from './longDocument';
 import { reportToHost } from './hostReport';
 import { placePopup } from './popupPlacement';
-import { INFO_MARK, sanitisePopup, type InfoRecord, type SanitisedSolution } from './sanitise';
+import { INFO_MARK, infoTextWithinBound, sanitisePopup, type InfoRecord, type SanitisedSolution } from './sanitise';
 
 /** The debug twin marks its root element; everything else is the same page. */
 const DEBUG_PAGE = document.documentElement.getAttribute('data-ulvex-page') === 'solution_debug';
@@ -211,6 +211,10 @@ export function setSolution(solution: unknown, hint: unknown): void {
 }
 
 export function showInfo(data: unknown): void {
+  if (typeof data === 'string' && !infoTextWithinBound(data)) {
+    console.log('showInfo: a record text of ' + data.length + ' characters is past the bound and is not read');
+    return;
+  }
   const record = typeof data === 'string' ? parseRelaxedRecord(data) : null;
   const info = record ? (record.ok ? record.value : null) : data;
   if (!info || !isRecord(info)) return;

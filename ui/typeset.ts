@@ -18,6 +18,7 @@ import {
   MAX_SIZE_EM,
   formulaPastBound,
   mayHoldFormula,
+  leftwardEm,
   typesetPastBound,
   withBoundedSizes,
   type DelimiterSpec,
@@ -27,6 +28,7 @@ import {
 export type { DelimiterSpec } from './texScan';
 
 import { FORMULA_AREA_CLASS, showFormulaAreas } from './formulaAreas';
+import { boundMarks } from './hostContent';
 import { nextTurn } from './turns';
 
 export { FORMULA_AREA_CLASS, showFormulaAreas };
@@ -125,6 +127,8 @@ interface Run {
   out: DocumentFragment;
   /** The formula found but left for the next slice. */
   next: FormulaSpan | null;
+  /** The elements that hold the run: a formula typeset in it is measured with them. */
+  around: number;
 }
 
 /** One typesetting pass over an element, in as many slices as it needs. */
@@ -221,26 +225,35 @@ class Pass {
     }
   }
 
-  /** The run starting at `first` when its text holds formulas; else null, past its last node. */
+  /**
+   * The run starting at `first` when its text holds formulas; else null, past its last node. Every text
+   * walked, formulas or not, keeps its runs of marks within their bound.
+   */
   private _startRun(first: Text): Run | null {
-    let text = first.data;
+    let whole = first.data;
     let last: Node = first;
     let sib = first.nextSibling;
     while (sib && sib.nodeType === 3) {
-      text += (sib as Text).data;
+      whole += (sib as Text).data;
       last = sib;
       sib = sib.nextSibling;
     }
-    if (!mayHoldFormula(text, this._delimiters)) {
+    const text = boundMarks(whole);
+    const formulas = mayHoldFormula(text, this._delimiters);
+    if (last !== first && (formulas || text !== whole)) {
+      // Browsers split a long text into several nodes; a formula (or a run of marks) may straddle them,
+      // so they become one.
+      while (first.nextSibling && first.nextSibling.nodeType === 3) first.parentNode!.removeChild(first.nextSibling);
+      first.data = text;
+      last = first;
+    } else if (text !== whole) first.data = text;
+    if (!formulas) {
       this._walker.currentNode = last;
       return null;
     }
-    if (last !== first) {
-      // Browsers split a long text into several nodes; a formula may straddle them, so they become one.
-      first.data = text;
-      while (first.nextSibling && first.nextSibling.nodeType === 3) first.parentNode!.removeChild(first.nextSibling);
-    }
-    return { node: first, text, scanner: new FormulaScanner(text, this._delimiters), pos: 0, out: document.createDocumentFragment(), next: null };
+    let around = 0;
+    for (let p = first.parentNode; p; p = p.parentNode) around++;
+    return { node: first, text, scanner: new FormulaScanner(text, this._delimiters), pos: 0, out: document.createDocumentFragment(), next: null, around };
   }
 
   /** Typesets the run's formulas until `deadline`; true once the whole run is done. */
@@ -264,7 +277,7 @@ class Pass {
       this._typeset++;
       if (f.start > run.pos) run.out.appendChild(document.createTextNode(text.slice(run.pos, f.start)));
       const t0 = performance.now();
-      run.out.appendChild(this._formula(text.slice(f.texStart, f.texEnd), text.slice(f.start, f.end), f.display));
+      run.out.appendChild(this._formula(text.slice(f.texStart, f.texEnd), text.slice(f.start, f.end), f.display, run.around));
       this._spent += performance.now() - t0;
       run.pos = f.end;
     }
@@ -288,14 +301,24 @@ class Pass {
   }
 
   /** One formula typeset, or its source text when it is past the bounds or the typesetter fails on it. */
-  private _formula(tex: string, source: string, display: boolean): Node {
+  private _formula(tex: string, source: string, display: boolean, around: number): Node {
     const past = formulaPastBound(tex);
     if (past === null) {
       const span = document.createElement('span');
       try {
-        katex.render(withBoundedSizes(tex), span, display ? this._options.display : this._options.inline);
+        const spent = { em: 0 };
+        katex.render(withBoundedSizes(tex, spent), span, display ? this._options.display : this._options.inline);
+        // Room on the left for what the negative sizes pull there, so that no ink lands left of the formula;
+        // on every line of it, when the formula breaks over several.
+        const room = leftwardEm(tex, spent.em);
+        const formula = room > 0 ? (span.querySelector('.katex') as HTMLElement | null) : null;
+        if (formula) {
+          formula.style.paddingLeft = room + 'em';
+          formula.style.setProperty('-webkit-box-decoration-break', 'clone');
+          formula.style.setProperty('box-decoration-break', 'clone');
+        }
         // Measured while the formula is out of the page: the renderer lays out only what is in it.
-        const deep = typesetPastBound(span);
+        const deep = typesetPastBound(span, around + 1);
         if (deep === null) return span;
         this._failed(deep, tex.length);
       } catch (e) {

@@ -519,24 +519,27 @@ test('render page: texts for the sizes and relaxed record text for the list read
   await expect(page.locator('.renderRow .katex').first()).toHaveText('y=2x');
 });
 
-test('render page: one row of 5 MB with formulas all along is ready and reported once, its pass bound of formulas typeset', async ({
-  open,
-}) => {
-  const host = await open('render.html', { width: 800, height: 600 });
-  const { page } = host;
-  await page.evaluate(() => {
-    // Markup between the formulas: each is a run of its own, put in place slice by slice.
-    const row = '\\(x^{2}\\) <i>a</i> '.repeat(270_000);
-    (window as unknown as { setFormulas: (w: number, h: number, l: unknown) => void }).setFormulas(800, 40, [
-      { color: '#000', fontSize: '20px', formula: row },
-    ]);
+for (const [name, repeat, katex] of [
+  // Markup between the formulas: each is a run of its own, put in place slice by slice.
+  ['a row of formulas all along, just inside the rows\' bound of text: its pass bound of formulas typeset', 2_600, 2000],
+  ['one row of 5 MB, past that bound: left empty', 270_000, 0],
+] as const) {
+  test(`render page: ${name}, ready and reported once`, async ({ open }) => {
+    const host = await open('render.html', { width: 800, height: 600 });
+    const { page } = host;
+    await page.evaluate((n) => {
+      const row = '\\(x^{2}\\) <i>a</i> '.repeat(n);
+      (window as unknown as { setFormulas: (w: number, h: number, l: unknown) => void }).setFormulas(800, 40, [
+        { color: '#000', fontSize: '20px', formula: row },
+      ]);
+    }, repeat);
+    // Seconds on a busy machine: the browser lays out one long paragraph.
+    await expect.poll(() => host.reports.length, { timeout: 60_000 }).toBe(1);
+    expect(await call(page, 'isTypesetReady')).toBe(true);
+    expect(await page.locator('.renderRow .katex').count()).toBe(katex);
+    expect(host.reports).toEqual(['JSOnReady']);
   });
-  // Seconds on a busy machine: the browser lays out one paragraph of 5 MB.
-  await expect.poll(() => host.reports.length, { timeout: 60_000 }).toBe(1);
-  expect(await call(page, 'isTypesetReady')).toBe(true);
-  expect(await page.locator('.renderRow .katex').count()).toBe(2000);
-  expect(host.reports).toEqual(['JSOnReady']);
-});
+}
 
 test('render page: an empty list still becomes ready; a list text that does not parse does nothing', async ({ open }) => {
   const host = await open('render.html');
