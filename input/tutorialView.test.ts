@@ -69,7 +69,7 @@ describe('tutorial view', () => {
     [TutorialTypeEnum.BROKEN_SOLVE, false, true, 'solveBroken'],
   ])('type %i: notices %s/%s, opens at %s', (type, rec, solve, first) => {
     const t = build();
-    t.open(type as TutorialType);
+    t.open(type);
     expect(t.shown('recognitionBroken')).toBe(rec);
     expect(t.shown('solveBroken')).toBe(solve);
     expect(t.firstRowOnScreen()).toBe(first);

@@ -18,7 +18,7 @@ describe('plotOptions', () => {
   ])('engine language %s: both axes write ticks as %j', (tag, want) => {
     Object.defineProperty(navigator, 'language', { get: () => tag, configurable: true });
     const r = { xMin: 0, xMax: 1, yMin: 0, yMax: 1 } as PlotRanges;
-    const axes = plotOptions(r, 300, 200, { left: 'x' } as DiagramData).axes!;
+    const axes = plotOptions(r, 300, 200, { left: 'x' }).axes!;
     for (const axis of axes) {
       const values = axis.values as (u: uPlot | null, splits: Array<number | null>) => string[];
       expect(values(null, [0.5, 1500, null])).toEqual(want);

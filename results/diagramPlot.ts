@@ -103,7 +103,7 @@ function line(colour: string): uPlot.Series {
       { scale: 'x', auto: false },
       { scale: 'y', auto: false },
     ],
-  } as uPlot.Series;
+  };
 }
 
 /** Tick labels in the engine's locale, or in the fallback when the engine reports one Intl refuses. */

@@ -406,7 +406,7 @@ export class Layout {
       return;
     }
     const first = document.querySelector('#' + BOTTOM_AREA + ' .bottomButton') as HTMLElement | null;
-    const ref = first || (menu.parentElement as HTMLElement);
+    const ref: HTMLElement = first || (menu.parentElement as HTMLElement);
     // Measure while laid out but unseen, so a hidden menu reports its real width.
     const shown = menu.style.display !== 'none';
     if (!shown) {

@@ -98,7 +98,7 @@ test.describe('start-up and boxes from the host', () => {
     await host.settle();
     for (const r of host.all('JSOnEditorLayout')) {
       const t = JSON.parse(r.args[0] as string);
-      expect(Object.values(t).every((v) => typeof v === 'number' && isFinite(v as number))).toBe(true);
+      expect(Object.values(t).every((v) => typeof v === 'number' && isFinite(v))).toBe(true);
     }
     expect(host.modified().every((s) => [s.x, s.y, s.w, s.h].every((v) => v !== null))).toBe(true);
   });

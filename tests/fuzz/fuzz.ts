@@ -134,7 +134,7 @@ class Session {
     this.entries = await this.page.evaluate(() => {
       const f = document.createElement('iframe');
       document.documentElement.appendChild(f);
-      const plain = new Set(Object.getOwnPropertyNames(f.contentWindow as Window));
+      const plain = new Set(Object.getOwnPropertyNames(f.contentWindow));
       f.remove();
       const w = window as unknown as Record<string, unknown>;
       return Object.getOwnPropertyNames(window).filter((n) => !plain.has(n) && !n.startsWith('__') && typeof w[n] === 'function');
