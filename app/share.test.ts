@@ -37,7 +37,7 @@ function decode(p: string | undefined): unknown {
 const until = (check: () => void) => vi.waitFor(check, { timeout: 5000, interval: 5 });
 const methods = () => sent.map((s) => s[0]);
 const overlayShown = () => layout.isProgressShown();
-const dialogText = () => (document.querySelector('#dialog .dialogText') as HTMLElement | null)?.textContent ?? null;
+const dialogText = () => document.querySelector<HTMLElement>('#dialog .dialogText')?.textContent ?? null;
 
 function tapOverlay(): void {
   const o = document.getElementById('fullScreenOverlay') as HTMLElement;

@@ -36,7 +36,7 @@ function build(opts: { scrollPane?: boolean } = {}) {
   /** The first row whose bottom lies below the view's top edge: the one the user sees first. */
   const firstRowOnScreen = () => {
     const top = el.getBoundingClientRect().top;
-    const rows = Array.from(parent.querySelectorAll('#tutorial > .sor')) as HTMLElement[];
+    const rows = Array.from(parent.querySelectorAll<HTMLElement>('#tutorial > .sor'));
     const row = rows.find((r) => getComputedStyle(r).display !== 'none' && r.getBoundingClientRect().bottom > top + 1);
     return row ? (row.id || row.querySelector('h2')?.textContent || row.textContent || '').trim() : '';
   };

@@ -105,7 +105,7 @@ function linesFromSecond(): HTMLElement[] {
   const lines: HTMLElement[] = [];
   if (!math) return lines;
   for (let n = 2; ; n++) {
-    const line = math.querySelector('#line' + n) as HTMLElement | null;
+    const line = math.querySelector<HTMLElement>('#line' + n);
     if (!line) break;
     lines.push(line);
   }

@@ -153,7 +153,7 @@ describe('text buttons', () => {
     createTextButton(bar, 'bottomBtn_1', 'Next step', () => taps++);
     page.IMGDIR = 'images/3x/';
     createTextButton(bar, 'bottomBtn_2', '<b>Show All</b>');
-    const ends = Array.from(bar.querySelectorAll('.textButtonBkLeft, .textButtonBkRight')) as HTMLElement[];
+    const ends = Array.from(bar.querySelectorAll<HTMLElement>('.textButtonBkLeft, .textButtonBkRight'));
     expect(ends.map((e) => e.style.backgroundImage)).toEqual(Array(4).fill('url("images/3x/background_btn_circle_gr.png")'));
     expect((bar.querySelector('.textButtonBkMiddle') as HTMLElement).style.backgroundImage).toBe(
       'url("images/3x/background_btn_gr.png")',

@@ -213,7 +213,7 @@ describe('popup menus', () => {
     expect(menu.parentElement).toBe(btn);
     expect(menu.className).toBe('custom-menu');
     expect(shown(menu)).toBe(false);
-    const buttons = Array.from(menu.querySelectorAll('input.custom-menu-btn')) as HTMLInputElement[];
+    const buttons = Array.from(menu.querySelectorAll<HTMLInputElement>('input.custom-menu-btn'));
     expect(buttons.map((b) => b.id)).toEqual(['wolfram', 'allSteps', 'stepByStep']);
     fingerTap(btn);
     await settled(menu, true);
