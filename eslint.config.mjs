@@ -18,13 +18,10 @@ export default tseslint.config(
       '@typescript-eslint/no-unsafe-argument': 'off',
       // Not yet fixed; each goes in its own change.
       '@typescript-eslint/unbound-method': 'off',
-      '@typescript-eslint/require-await': 'off',
       '@typescript-eslint/restrict-template-expressions': 'off',
       '@typescript-eslint/restrict-plus-operands': 'off',
-      '@typescript-eslint/no-misused-promises': 'off',
       '@typescript-eslint/no-base-to-string': 'off',
       '@typescript-eslint/no-unsafe-unary-minus': 'off',
-      '@typescript-eslint/no-floating-promises': 'off',
     },
   },
   {

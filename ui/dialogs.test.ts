@@ -78,7 +78,7 @@ describe('message boxes', () => {
     expect(getComputedStyle(text).whiteSpace).toBe('pre-line');
   });
 
-  it('a press on the surface beneath within 100 ms of closing is ignored, later it is taken', async () => {
+  it('a press on the surface beneath within 100 ms of closing is ignored, later it is taken', () => {
     let clock = 1_000_000;
     vi.spyOn(Date, 'now').mockImplementation(() => clock);
     const pad = document.createElement('div');

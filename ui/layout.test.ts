@@ -282,7 +282,7 @@ describe('popup menus', () => {
     await settled(menu, false);
   });
 
-  it('a later menu of the same name replaces the registration; an item without a text key keeps its text', async () => {
+  it('a later menu of the same name replaces the registration; an item without a text key keeps its text', () => {
     const layout = new Layout();
     const btn = layout.addBottomButton2('languageish', 'share', SIMPLE, null);
     layout.addPopupList(btn, 'share-menu', [{ id: 'email', textid: 'share_email', callback: () => {} }], null);

@@ -99,7 +99,7 @@ describe('keys on the selected box', () => {
 });
 
 describe('clear all', () => {
-  it('asks in English with boxes present; yes empties boxes and result line without a change report', async () => {
+  it('asks in English with boxes present; yes empties boxes and result line without a change report', () => {
     const m = mount();
     setCharacters([{ id: 1, ch: '1', x: 0, y: 0, w: 20, h: 40 }]);
     setResults(['1']);
