@@ -80,6 +80,7 @@ export function mainHostScript(arg: { platform: Platform; appOrigin: string; syn
   } else if (arg.platform === 'ios') {
     if (arg.sync) {
       // The load of the frame is the request: answered as the page sets its address, before it returns.
+      // eslint-disable-next-line @typescript-eslint/unbound-method -- kept to be called with each element as this
       const setAttribute = Element.prototype.setAttribute;
       Element.prototype.setAttribute = function (this: Element, name: string, value: string) {
         setAttribute.call(this, name, value);
