@@ -75,7 +75,7 @@ export function cameraAck(rect?: unknown): void {
     rec = parsed.ok ? parsed.value : undefined;
   }
   if (isRecord(rec)) {
-    console.log('cameraAck x:' + rec.x + ' y:' + rec.y + ' w:' + rec.w + ' h:' + rec.h);
+    console.log('cameraAck x:' + String(rec.x) + ' y:' + String(rec.y) + ' w:' + String(rec.w) + ' h:' + String(rec.h));
     ctl._rCameraReal = readRect(rec) || {};
   }
   layout.showProgress(false);

@@ -87,6 +87,7 @@ function solutionText(solution: unknown): string {
   if (typeof solution === 'string') return solution;
   if (solution === null || solution === undefined) return '';
   try {
+    // eslint-disable-next-line @typescript-eslint/no-base-to-string -- any host value, by its own text form
     return String(solution);
   } catch {
     return '';

@@ -37,7 +37,7 @@ describe('placing boxes', () => {
     expect([b.y, c.y]).toEqual([a.y, a.y]);
     expect(bx.activeChar).toBeNull();
     expect(m.names()).toEqual(['mathRecognizeShapes', 'mathRecognizeShapes', 'mathRecognizeShapes']);
-    expect(m.changes()[2].map((s) => s.id + s.ch)).toEqual(['id_01', 'id_12', 'id_23']);
+    expect(m.changes()[2].map((s) => String(s.id) + s.ch)).toEqual(['id_01', 'id_12', 'id_23']);
   });
 
   it('sizes parentheses and radicals from the mean digit: 40 x 60 gives 30 x 90 and 120 x 120', () => {

@@ -27,6 +27,7 @@ export interface SyncAnswer {
 export function mainHostScript(arg: { platform: Platform; appOrigin: string; sync?: Record<string, SyncAnswer> }) {
   const w = window as any;
   const record = (method: string, raw: unknown) => {
+    // eslint-disable-next-line @typescript-eslint/no-base-to-string -- the text the platform's bridge would carry
     w.__ulvexHostRecord(method, raw === undefined ? null : String(raw), raw === undefined);
   };
   // A host that answers inside the request: the page's entry (or window message) is called before the

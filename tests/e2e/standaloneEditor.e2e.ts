@@ -340,7 +340,7 @@ test.describe('keyboard and typed keys', () => {
     await host.settle();
     // Shift (16) and each letter's code are reported down and up around what the letter did: the "x" is
     // inserted and selected (three redraws, then the selection), the "q" does nothing.
-    const key = (r: { method: string; args: unknown[] }) => (r.method.startsWith('Editor') ? r.method + ' ' + r.args[0] : r.method);
+    const key = (r: { method: string; args: unknown[] }) => (r.method.startsWith('Editor') ? r.method + ' ' + String(r.args[0]) : r.method);
     expect(host.reports.map(key)).toEqual([
       'EditorKeyDown 16', 'EditorKeyDown 88',
       'JSOnEditorModify', 'JSOnEditorModify', 'JSOnEditorModify', 'CharSelected',
