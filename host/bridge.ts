@@ -103,6 +103,7 @@ function lineOf(arg: unknown): string {
     try {
       return JSON.stringify(arg);
     } catch {
+      // eslint-disable-next-line @typescript-eslint/no-base-to-string -- what JSON cannot write (a cycle) logs by its own text form
       return String(arg);
     }
   }

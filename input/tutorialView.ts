@@ -98,7 +98,7 @@ export class TutorialView implements View {
 
   private _find(id: string): HTMLElement | null {
     const c = this._content;
-    return c ? (c.querySelector('#' + id) as HTMLElement | null) : null;
+    return c ? c.querySelector<HTMLElement>('#' + id) : null;
   }
 
   private _setDisplay(id: string, on: boolean): void {

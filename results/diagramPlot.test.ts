@@ -18,7 +18,7 @@ describe('plotOptions', () => {
   ])('engine language %s: the axes write ticks as %j', (tag, [half, thousand]) => {
     Object.defineProperty(navigator, 'language', { get: () => tag, configurable: true });
     const r = { xMin: 0, xMax: 1, yMin: 0, yMax: 3000 } as PlotRanges;
-    const [x, y] = plotOptions(r, 300, 400, { left: 'x' } as DiagramData).axes!.map((axis) => {
+    const [x, y] = plotOptions(r, 300, 400, { left: 'x' }).axes!.map((axis) => {
       const values = axis.values as (u: uPlot | null, splits: number[]) => string[];
       return values(null, (axis.splits as () => number[])());
     });
@@ -73,6 +73,7 @@ describe('plotDiagram: tick labels as the canvas receives them', () => {
   async function textsOf(draw: () => uPlot): Promise<{ texts: Text[]; canvas: HTMLCanvasElement }> {
     const texts: Text[] = [];
     const proto = CanvasRenderingContext2D.prototype;
+    // eslint-disable-next-line @typescript-eslint/unbound-method -- called again with the canvas as its this
     const own = proto.fillText;
     proto.fillText = function (this: CanvasRenderingContext2D, text: string, x: number, y: number) {
       const w = this.measureText(text).width;

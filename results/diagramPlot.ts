@@ -104,7 +104,7 @@ function line(colour: string): uPlot.Series {
       { scale: 'x', auto: false },
       { scale: 'y', auto: false },
     ],
-  } as uPlot.Series;
+  };
 }
 
 let measuring: CanvasRenderingContext2D | null | undefined;

@@ -5,13 +5,14 @@ import { boundMarks } from '../ui/hostContent';
 import type uPlot from 'uplot';
 import type { DiagramData } from '../host/types';
 import type { View } from '../ui/view';
+import type { TypesetTask } from '../ui/typeset';
 import { graphBox } from './diagramFit';
 import { loadPlotter, type PlotModule } from './plotter';
 
 /** What the view needs from the page. */
 export interface DiagramViewDeps {
   /** Queues the typesetting of `el` on the typesetter's queue, then runs `then` behind it (the queue waits for its promise). */
-  typeset: (el: HTMLElement, then: () => void | Promise<void>) => void;
+  typeset: (el: HTMLElement, then: TypesetTask) => void;
   /** Registers a resize callback with the layout's registry. */
   bindResize: (cb: (w: number, h: number) => void) => void;
   /** False on a page that loads no plot layers (the diagram page); absent means the layers are drawn. */

@@ -61,7 +61,7 @@ function drawOriginAxes(u: uPlot, o: CustomAxisOptions): void {
 
 /** The element that holds the plot's canvas and overlay; labels are placed inside it. */
 function plotElement(u: uPlot): HTMLElement {
-  return (u.over.parentElement as HTMLElement | null) ?? u.root;
+  return u.over.parentElement ?? u.root;
 }
 
 function removeLabels(u: uPlot): void {

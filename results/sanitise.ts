@@ -349,7 +349,7 @@ class Slices {
     collecting = this.infos;
     let out: DocumentFragment | null;
     try {
-      out = solutionCleaner().sanitize(wrapper, { ...cfg, RETURN_DOM_FRAGMENT: true }) as DocumentFragment | null;
+      out = solutionCleaner().sanitize(wrapper, { ...cfg, RETURN_DOM_FRAGMENT: true });
     } finally {
       collecting = null;
     }
@@ -499,7 +499,7 @@ export function cleanSolution(html: string, done: (cleaned: SanitisedSolution) =
     later(() => {
       if (over) return;
       over = true;
-      hand({ fragment: slices!.fragment, infos: slices!.infos });
+      hand({ fragment: slices.fragment, infos: slices.infos });
     });
   };
   later(run);
@@ -551,10 +551,10 @@ const BODY_KEEPER = '<wbr>';
  * is empty.
  */
 function cleanToFragment(purifier: ReturnType<typeof DOMPurify>, html: string, cfg: Config, restart: () => void): DocumentFragment {
-  const first = purifier.sanitize(takeOutHandlers(html), { ...cfg, RETURN_DOM_FRAGMENT: true }) as DocumentFragment | null;
+  const first = purifier.sanitize(takeOutHandlers(html), { ...cfg, RETURN_DOM_FRAGMENT: true });
   if (first) return first;
   restart();
-  const again = purifier.sanitize(takeOutHandlers(BODY_KEEPER + html), { ...cfg, RETURN_DOM_FRAGMENT: true }) as DocumentFragment | null;
+  const again = purifier.sanitize(takeOutHandlers(BODY_KEEPER + html), { ...cfg, RETURN_DOM_FRAGMENT: true });
   if (!again) return document.createDocumentFragment();
   const keeper = again.firstChild;
   if (keeper && keeper.nodeName === 'WBR') again.removeChild(keeper);

@@ -156,6 +156,7 @@ describe('PromoImageCreator: the graph\'s tick labels', () => {
   it('e^x = 1000 up to 4.9e8: each axis two distinct labels at least, none past the graph\'s canvas', async () => {
     const texts: Array<{ axis: string; text: string; left: number; right: number; cw: number }> = [];
     const proto = CanvasRenderingContext2D.prototype;
+    // eslint-disable-next-line @typescript-eslint/unbound-method -- called again with the canvas as its this
     const own = proto.fillText;
     proto.fillText = function (this: CanvasRenderingContext2D, text: string, x: number, y: number) {
       if (this.canvas.closest('.promoGraph') && text !== '') {

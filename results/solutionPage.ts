@@ -59,6 +59,7 @@ function solutionText(solution: unknown): string {
   if (typeof solution === 'string') return solution;
   if (solution === null || solution === undefined) return '';
   try {
+    // eslint-disable-next-line @typescript-eslint/no-base-to-string -- any host value, by its own text form
     return String(solution);
   } catch {
     return '';
@@ -77,7 +78,7 @@ function linesFromSecond(): HTMLElement[] {
   const lines: HTMLElement[] = [];
   if (!math) return lines;
   for (let n = 2; ; n++) {
-    const line = math.querySelector('#line' + n) as HTMLElement | null;
+    const line = math.querySelector<HTMLElement>('#line' + n);
     if (!line) break;
     lines.push(line);
   }

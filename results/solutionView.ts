@@ -335,7 +335,7 @@ export class SolutionView implements View {
   // ---- private steps ----
 
   private _line(n: number): HTMLElement | null {
-    return this._content ? (this._content.querySelector('#line' + n) as HTMLElement | null) : null;
+    return this._content ? this._content.querySelector<HTMLElement>('#line' + n) : null;
   }
 
   private _preprocess(infos: InfoRecord[]): void {
@@ -357,7 +357,7 @@ export class SolutionView implements View {
       if (info) {
         bindTap(line, () => this.showInfo(info));
       } else {
-        const text = line.querySelector('.solutionText') as HTMLElement | null;
+        const text = line.querySelector<HTMLElement>('.solutionText');
         if (text) text.style.cursor = 'default';
       }
     }
@@ -374,7 +374,7 @@ export class SolutionView implements View {
       });
     }
     handLinksToHost(content);
-    const marker = content.querySelector('#cannotsolve') as HTMLElement | null;
+    const marker = content.querySelector<HTMLElement>('#cannotsolve');
     if (marker) {
       for (const b of cannotSolveButtons(this._deps)) {
         const btn = this._deps.createTextButton(marker, b.id, b.label, b.action);

@@ -48,8 +48,8 @@ describe('order', () => {
     const b = block('$$y^2$$');
     const seen: string[] = [];
     typesetQueue.typeset(a);
-    typesetQueue.push(() => seen.push(`first: a ${typeset(a)}, b ${typeset(b)}`));
-    typesetFormulas(() => seen.push(`second: a ${typeset(a)}, b ${typeset(b)}`), b);
+    typesetQueue.push(() => { seen.push(`first: a ${typeset(a)}, b ${typeset(b)}`); });
+    typesetFormulas(() => { seen.push(`second: a ${typeset(a)}, b ${typeset(b)}`); }, b);
     // Nothing runs inside the caller's own steps.
     expect(seen).toEqual([]);
     await drained();
@@ -60,9 +60,9 @@ describe('order', () => {
     const seen: string[] = [];
     typesetQueue.push(() => {
       seen.push('A');
-      typesetQueue.push(() => seen.push('C'));
+      typesetQueue.push(() => { seen.push('C'); });
     });
-    typesetQueue.push(() => seen.push('B'));
+    typesetQueue.push(() => { seen.push('B'); });
     await drained();
     expect(seen).toEqual(['A', 'B', 'C']);
   });
@@ -75,7 +75,7 @@ describe('order', () => {
     });
     typesetQueue.typeset({} as HTMLElement);
     const bad = block('$\\frac{1}{$ and $\\unknowncommand$');
-    typesetFormulas(() => seen.push('after'), bad);
+    typesetFormulas(() => { seen.push('after'); }, bad);
     await drained();
     expect(seen).toEqual(['after']);
     // Malformed TeX is shown as the typesetter renders it, the rest of the text stays.
@@ -135,7 +135,7 @@ describe('formulas one by one', () => {
       '$\\def\\a{x}\\a$ and \\(d\\)',
     ]);
     let after = '';
-    typesetFormulas(() => (after = 'ran'), el);
+    typesetFormulas(() => { after = 'ran'; }, el);
     await drained();
     expect(after).toBe('ran');
     expect(counts(el)).toEqual([[2, 1], [1, 0], [1, 1], [1, 1]]);
@@ -192,7 +192,7 @@ describe('long documents', () => {
       }
     };
     let isTypesetting = true;
-    typesetFormulas(() => (isTypesetting = false), el);
+    typesetFormulas(() => { isTypesetting = false; }, el);
     channel.port2.postMessage(0);
     await drained();
     expect(turns).toBeGreaterThan(1);
@@ -212,7 +212,7 @@ describe('long documents', () => {
     let atStep = -1;
     const channel = new MessageChannel();
     channel.port1.onmessage = () => (atFirstTurn = el.querySelectorAll('.katex').length);
-    typesetFormulas(() => (atStep = el.querySelectorAll('.katex').length), el);
+    typesetFormulas(() => { atStep = el.querySelectorAll('.katex').length; }, el);
     channel.port2.postMessage(0);
     await drained();
     // At the page's first turn the first slice's paragraphs are in the page already, the others not yet.
@@ -238,7 +238,9 @@ describe('long documents', () => {
       turns++;
       channel.port2.postMessage(0);
     };
-    typesetFormulas(() => (typesetting = false), el);
+    typesetFormulas(() => {
+      typesetting = false;
+    }, el);
     channel.port2.postMessage(0);
     await drained();
     expect(turns).toBeGreaterThan(1);

@@ -92,12 +92,13 @@ export interface TypesetQueue {
   /** Queues a typesetting pass over `el`, or over the whole page when `el` is absent. */
   typeset(el?: HTMLElement | null): void;
   /** Queues `task` behind everything queued so far; a task that answers a promise holds the queue until it settles. */
-  push(task: () => void): void;
+  push(task: TypesetTask): void;
 }
 
-type Task = () => void | Promise<void>;
+/** A queued step; one that answers a promise holds the queue until it settles. */
+export type TypesetTask = () => void | Promise<void>;
 
-const tasks: Task[] = [];
+const tasks: TypesetTask[] = [];
 let running = false;
 
 function ignored(el: Element): boolean {
@@ -311,7 +312,7 @@ class Pass {
         // Room on the left for what the negative sizes pull there, so that no ink lands left of the formula;
         // on every line of it, when the formula breaks over several.
         const room = leftwardEm(tex, spent.em);
-        const formula = room > 0 ? (span.querySelector('.katex') as HTMLElement | null) : null;
+        const formula = room > 0 ? span.querySelector<HTMLElement>('.katex') : null;
         if (formula) {
           formula.style.paddingLeft = room + 'em';
           formula.style.setProperty('-webkit-box-decoration-break', 'clone');
@@ -378,7 +379,7 @@ async function remainingSlices(p: Pass, target: HTMLElement): Promise<void> {
   await fontsSettled(target);
 }
 
-function pass(el: HTMLElement | null | undefined): Task {
+function pass(el: HTMLElement | null | undefined): TypesetTask {
   return () => {
     const target = el || document.body;
     // An element removed before the pass is typeset anyway; it simply shows nowhere.
@@ -395,7 +396,7 @@ function pass(el: HTMLElement | null | undefined): Task {
 
 async function drain(): Promise<void> {
   while (tasks.length > 0) {
-    const task = tasks.shift() as Task;
+    const task = tasks.shift() as TypesetTask;
     try {
       const wait = task();
       if (wait) await wait;
@@ -406,12 +407,12 @@ async function drain(): Promise<void> {
   running = false;
 }
 
-function enqueue(task: Task): void {
+function enqueue(task: TypesetTask): void {
   tasks.push(task);
   if (running) return;
   running = true;
   // Starts after the caller's own steps, so that what it writes after queuing is typeset too.
-  Promise.resolve().then(drain);
+  void Promise.resolve().then(drain);
 }
 
 /** The main page's queue; the views queue their passes and their shows on it. */
@@ -419,13 +420,13 @@ export const typesetQueue: TypesetQueue = {
   typeset(el?: HTMLElement | null): void {
     enqueue(pass(el));
   },
-  push(task: () => void): void {
+  push(task: TypesetTask): void {
     enqueue(task);
   },
 };
 
 /** Queues a typesetting pass over `dom` (the whole page when absent), then `queueFunc` behind it. */
-export function typesetFormulas(queueFunc?: (() => void) | null, dom?: HTMLElement | null): void {
+export function typesetFormulas(queueFunc?: TypesetTask | null, dom?: HTMLElement | null): void {
   typesetQueue.typeset(dom);
   if (queueFunc) typesetQueue.push(queueFunc);
 }

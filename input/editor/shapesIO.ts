@@ -47,7 +47,7 @@ export function readHostShapes(input: unknown): LoadResult {
   if (!Array.isArray(value)) return { ok: false };
   if (!value.every(isRecordValue)) return { ok: false };
   const shapes: LoadedShape[] = [];
-  for (const rec of firstHostBoxes(value as Record<string, unknown>[])) {
+  for (const rec of firstHostBoxes(value)) {
     const ch = typeof rec.ch === 'string' ? rec.ch : typeof rec.ch === 'number' ? String(rec.ch) : null;
     const x = wholeCoordinate(rec.x);
     const y = wholeCoordinate(rec.y);

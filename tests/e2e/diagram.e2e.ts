@@ -1,7 +1,7 @@
 // The diagram view as a host drives it: a recognised problem, the graph button, the host's graph record,
 // and what the page draws from it, read back from the plot's canvas pixels.
 import { test, expect, PLATFORMS } from './fixtures';
-import type { FakeHost, Platform } from './fixtures';
+import type { FakeHost } from './fixtures';
 import { HYPERBOLA_TEXT, MALFORMED_RECORDS, parabolaRecord } from '../fixtures/graphs';
 import { tickFaults, watchTickTexts } from './tickTexts';
 
@@ -215,7 +215,7 @@ for (const [name, width, height] of [
 
 for (const platform of PLATFORMS) {
   test(`${platform}: the graph answer as the host writes its text reaches the plot`, async ({ openHost }) => {
-    const host = await openHost(platform as Platform, { width: 900, height: 600 });
+    const host = await openHost(platform, { width: 900, height: 600 });
     await recognise(host);
     const from = host.requests.length;
     await press(host, '#edit_graph');

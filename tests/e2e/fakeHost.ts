@@ -263,7 +263,7 @@ export class FakeHost {
       ([n, a]) => {
         const fn = (window as any)[n as string];
         if (typeof fn !== 'function') throw new Error('page has no host entry ' + n);
-        const r = fn(...(a as unknown[]));
+        const r = fn(...a);
         return r === undefined ? null : r;
       },
       [name, args] as const,

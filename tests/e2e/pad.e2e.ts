@@ -385,7 +385,7 @@ test.describe('the write-here prompt', () => {
     await page.addInitScript(() => {
       const w = window as unknown as { __polls: number };
       w.__polls = 0;
-      const orig = window.setTimeout;
+      const orig = window.setTimeout.bind(window);
       window.setTimeout = ((fn: TimerHandler, ms?: number, ...rest: unknown[]) => {
         if (ms === 50) w.__polls++;
         return orig(fn, ms, ...rest);

@@ -142,9 +142,9 @@ test.describe('the quick guide', () => {
     await host.page.screenshot({ path: 'test-results/quickguide-windows-en.png' });
 
     // The Windows host draws over the buttons it was told of: closing tells it that write is on again.
-    const reported = async () =>
+    const reported = () =>
       ((host.all('buttonsList').slice(-1)[0].value as Array<{ img: string }>) || []).map((b) => b.img).slice(0, 4);
-    expect(await reported()).toEqual(['btn_write.png', 'btn_photo.png', 'btn_keyboard.png', 'btn_settings_inv.png']);
+    expect(reported()).toEqual(['btn_write.png', 'btn_photo.png', 'btn_keyboard.png', 'btn_settings_inv.png']);
     await tapOverlay(host);
     await expect.poll(reported).toEqual(['btn_write_inv.png', 'btn_photo.png', 'btn_keyboard.png', 'btn_settings.png']);
     await openGuide(host);

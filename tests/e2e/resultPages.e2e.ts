@@ -34,11 +34,11 @@ async function shownLines(page: Page): Promise<number[]> {
 
 /** Marks the typeset formula of "line0": a new typesetting of the document replaces it, losing the mark. */
 async function markTypeset(page: Page): Promise<void> {
-  await page.evaluate(() => ((document.querySelector('#line0 .katex') as any).__seen = true));
+  await page.evaluate(() => (document.querySelector<any>('#line0 .katex').__seen = true));
 }
 
 async function stillMarked(page: Page): Promise<boolean> {
-  return page.evaluate(() => !!(document.querySelector('#line0 .katex') as any)?.__seen);
+  return page.evaluate(() => !!document.querySelector<any>('#line0 .katex')?.__seen);
 }
 
 interface AtReady {

@@ -63,7 +63,7 @@ async function closeGuide(host: FakeHost): Promise<void> {
 /** Labels of the diagram that stand (partly) outside the plot area. */
 async function labelsOutsidePlot(page: Page): Promise<string[]> {
   return page.evaluate(() => {
-    const over = document.querySelector('#diagramChart .u-over') as HTMLElement | null;
+    const over = document.querySelector<HTMLElement>('#diagramChart .u-over');
     if (!over) return ['no plot area'];
     const a = over.getBoundingClientRect();
     return Array.from(document.querySelectorAll('#diagramChart .customPointsTooltip'))

@@ -175,14 +175,14 @@ test.describe('step by step', () => {
 
     // Step by step again from the main view: the stored solution, its later lines hidden again, neither
     // parsed nor typeset again (the typeset formula is the same node) and opaque at once.
-    await host.page.evaluate(() => ((document.querySelector('#line0 .katex') as any).__seen = true));
+    await host.page.evaluate(() => (document.querySelector<any>('#line0 .katex').__seen = true));
     await backToMain(host);
     host.clear();
     await solveMenu(host, 'stepByStep');
     expect(await host.page.evaluate(() => (document.getElementById('solutionView') as HTMLElement).style.opacity)).toBe('1');
     await solutionReady(host);
     expect(await shownLines(host)).toEqual([0, 1]);
-    expect(await host.page.evaluate(() => (document.querySelector('#line0 .katex') as any).__seen)).toBe(true);
+    expect(await host.page.evaluate(() => document.querySelector<any>('#line0 .katex').__seen)).toBe(true);
     expect(host.all('mathSolve')).toEqual([]);
   });
 
@@ -286,7 +286,7 @@ test.describe('long solutions', () => {
       return {
         contained: getComputedStyle(first).getPropertyValue('content-visibility'),
         // Far above the pane's end: skipped by the engine.
-        rendered: (first.querySelector('.katex') as HTMLElement).checkVisibility({ contentVisibilityAuto: true } as CheckVisibilityOptions),
+        rendered: (first.querySelector('.katex') as HTMLElement).checkVisibility({ contentVisibilityAuto: true }),
         // The gap between lines is their contents' collapsed margins, as without the containment.
         gap: Math.round(b.top - a.bottom),
         margins: Math.max(parseFloat(getComputedStyle(document.querySelector('#solutionDiv #line1 > p') as HTMLElement).marginBottom),

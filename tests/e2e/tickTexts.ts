@@ -9,6 +9,7 @@ export async function watchTickTexts(page: Page): Promise<void> {
     w.tickTexts = [];
     if (watching) return;
     const proto = CanvasRenderingContext2D.prototype;
+    // eslint-disable-next-line @typescript-eslint/unbound-method -- called again with the canvas as its this
     const own = proto.fillText;
     proto.fillText = function (this: CanvasRenderingContext2D, text: string, x: number, y: number) {
       if (this.canvas.closest('#diagramChart') && text !== '') {
@@ -22,6 +23,7 @@ export async function watchTickTexts(page: Page): Promise<void> {
       own.call(this, text, x, y);
     };
     // Each drawing starts by clearing its canvas: the list then holds the last drawing's labels.
+    // eslint-disable-next-line @typescript-eslint/unbound-method -- called again with the canvas as its this
     const clear = proto.clearRect;
     proto.clearRect = function (this: CanvasRenderingContext2D, x: number, y: number, cw: number, ch: number) {
       if (this.canvas.closest('#diagramChart')) w.tickTexts = [];

@@ -148,7 +148,7 @@ test('the tutorial page opened on its own shows the tips and neither notice', as
   await expect(page.locator('#recognitionBroken')).toBeHidden();
   await expect(page.locator('#solveBroken')).toBeHidden();
   const first = await page.evaluate(() => {
-    const rows = Array.from(document.querySelectorAll('#tutorial .sor')) as HTMLElement[];
+    const rows = Array.from(document.querySelectorAll<HTMLElement>('#tutorial .sor'));
     const shown = rows.filter((r) => getComputedStyle(r).display !== 'none');
     return { shown: shown.length, text: shown[0].innerText, top: Math.round(shown[0].getBoundingClientRect().top) };
   });

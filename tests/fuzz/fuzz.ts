@@ -142,7 +142,7 @@ class Session {
     this.entries = await this.page.evaluate(() => {
       const f = document.createElement('iframe');
       document.documentElement.appendChild(f);
-      const plain = new Set(Object.getOwnPropertyNames(f.contentWindow as Window));
+      const plain = new Set(Object.getOwnPropertyNames(f.contentWindow));
       f.remove();
       const w = window as unknown as Record<string, unknown>;
       return Object.getOwnPropertyNames(window).filter((n) => !plain.has(n) && !n.startsWith('__') && typeof w[n] === 'function');
@@ -790,7 +790,7 @@ function installClassHelpers(): void {
  * of it or above it (its scrolled content included), and with `closed` right of it or below it too.
  */
 function inkOutside([view, closed]: readonly [string, boolean]): number {
-  const v = document.querySelector(view) as HTMLElement | null;
+  const v = document.querySelector<HTMLElement>(view);
   if (!v) return 0;
   const whole = v === document.body;
   const r = whole ? { left: 0, top: 0, right: innerWidth, bottom: innerHeight } : v.getBoundingClientRect();
@@ -930,7 +930,7 @@ async function runClass(browser: Browser, cls: ClassSpec): Promise<Row> {
       { numRuns: cls.runs, seed: Number(process.env.FUZZ_SEED || 26), interruptAfterTimeLimit: RUN_MS },
     );
     if (result.failed && worst) {
-      const w = worst as { value: ClassValue; verdict: Verdict };
+      const w = worst;
       row.crashes += w.verdict.crashes;
       row.blocked += w.verdict.blocked;
       row.stuck += w.verdict.stuck;

@@ -203,8 +203,8 @@ test('solution page: a long solution contains its lines where the engine can, an
   await page.waitForReport('JSOnReady');
   await page.visible('#math');
   // Where the engine knows the property, the lines' contents are contained; where it does not, it is ignored.
-  const contained = (await page.run(`return [CSS.supports('content-visibility', 'auto'),
-      getComputedStyle(document.querySelector('#math #line0 > *')).getPropertyValue('content-visibility')];`)) as [boolean, string];
+  const contained = await page.run<[boolean, string]>(`return [CSS.supports('content-visibility', 'auto'),
+      getComputedStyle(document.querySelector('#math #line0 > *')).getPropertyValue('content-visibility')];`);
   expect(contained[1]).toBe(contained[0] ? 'auto' : '');
   await page.run("const m = document.getElementById('math'); m.scrollTop = m.scrollHeight;");
   await page.until<boolean>(
