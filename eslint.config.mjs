@@ -3,6 +3,21 @@ import tseslint from 'typescript-eslint';
 export default tseslint.config(
   { ignores: ['dist/**', '.dist-*/**', 'node_modules/**', 'test-results/**', 'playwright-report/**'] },
   ...tseslint.configs.recommended,
+  // Type-aware rules for the project's own TypeScript; the layer-check fixtures are fake trees no tsconfig holds.
+  ...tseslint.configs.recommendedTypeChecked.map((c) => ({ ...c, files: ['**/*.ts'], ignores: ['scripts/fixtures/**'] })),
+  {
+    files: ['**/*.ts'],
+    ignores: ['scripts/fixtures/**'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: {
+      // no-explicit-any is off on purpose, and these only repeat each any at every use.
+      '@typescript-eslint/no-unsafe-member-access': 'off',
+      '@typescript-eslint/no-unsafe-assignment': 'off',
+      '@typescript-eslint/no-unsafe-call': 'off',
+      '@typescript-eslint/no-unsafe-return': 'off',
+      '@typescript-eslint/no-unsafe-argument': 'off',
+    },
+  },
   {
     rules: {
       // Nothing from the host or the network may ever run as code.

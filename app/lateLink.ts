@@ -42,8 +42,8 @@ export interface LateRoads {
   onFacebookShare(): void;
   onTwitterShare(): void;
   shareResult(outcome?: unknown): void;
-  /** Typesets the formulas of one element (the dormant real-time indicator's line). */
-  typeset(el: HTMLElement): void;
+  /** Typesets the formulas of one element (the dormant real-time indicator's line); handed on unbound. */
+  typeset: (el: HTMLElement) => void;
 }
 
 export interface LatePart {

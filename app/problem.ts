@@ -27,7 +27,7 @@ export function storeRecognised(r: TakenResult): void {
   const d = ctl._data;
   const put = <K extends 'exp' | 'expLatex' | 'shapes'>(k: K, v: TakenResult[K]) => {
     if (v === undefined) delete d[k];
-    else d[k] = v as (typeof d)[K];
+    else d[k] = v;
   };
   put('exp', r.exp);
   put('expLatex', r.expLatex);

@@ -2,6 +2,7 @@
 // shutter sent (app/switching.ts) are stored in the current problem and open the main view, the editor or
 // the broken-recognition notice. Also the camera's host callbacks and the Android host's pointer feed. The
 // state rules decide which answers are taken.
+import { logged } from '../host/logText';
 import { messageBoxOk } from '../ui/dialogs';
 import type { MainPageEntries } from '../host/protocol';
 import { getText } from '../ui/lang/language';
@@ -75,7 +76,7 @@ export function cameraAck(rect?: unknown): void {
     rec = parsed.ok ? parsed.value : undefined;
   }
   if (isRecord(rec)) {
-    console.log('cameraAck x:' + rec.x + ' y:' + rec.y + ' w:' + rec.w + ' h:' + rec.h);
+    console.log('cameraAck x:' + logged(rec.x) + ' y:' + logged(rec.y) + ' w:' + logged(rec.w) + ' h:' + logged(rec.h));
     ctl._rCameraReal = readRect(rec) || {};
   }
   layout.showProgress(false);

@@ -37,7 +37,7 @@ function decode(p: string | undefined): unknown {
 const until = (check: () => void) => vi.waitFor(check, { timeout: 5000, interval: 5 });
 const methods = () => sent.map((s) => s[0]);
 const overlayShown = () => layout.isProgressShown();
-const dialogText = () => (document.querySelector('#dialog .dialogText') as HTMLElement | null)?.textContent ?? null;
+const dialogText = () => document.querySelector<HTMLElement>('#dialog .dialogText')?.textContent ?? null;
 
 function tapOverlay(): void {
   const o = document.getElementById('fullScreenOverlay') as HTMLElement;
@@ -173,7 +173,7 @@ describe('failures and cancel', () => {
     ctl._data.diagram = GRAPH;
     onEmailShare();
     await until(() => expect(posts.length).toBe(1));
-    posts[0].answer(outcome as Partial<HttpOutcome>);
+    posts[0].answer(outcome);
     expect(dialogText()).toBe('Sorry, sharing failed...');
     expect(overlayShown()).toBe(false);
     expect(methods()).toEqual([]);
@@ -226,7 +226,7 @@ describe('failures and cancel', () => {
     onEmailShare();
     // Graph, image and the start of the upload in one go; cancelled before its first step runs.
     mathGenerateDiagramResult(views, JSON.stringify(GRAPH));
-    const upload = ctl._shareOnWeb as unknown as { _step: () => void };
+    const upload = ctl._shareOnWeb as { _step: () => void };
     expect(upload).not.toBeNull();
     // Waits for the upload's deferred first step itself, which must then do nothing.
     const stepped = new Promise<void>((resolve) => {

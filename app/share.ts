@@ -12,7 +12,7 @@ import { hasSolverText } from './state';
 import { ctl } from './state';
 import type { DiagramData } from '../host/types';
 import { deepCopy } from '../ui/values';
-import { xhrJson, type HttpJsonClient } from '../results/httpJson';
+import { xhrJson } from '../results/httpJson';
 import { PromoImageCreator, SHARE_IMAGE_H, SHARE_IMAGE_W } from '../results/shareImage';
 import {
   fillTemplate,
@@ -33,7 +33,7 @@ const UPLOAD_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=UTF-8';
 
 /** What the flow needs from the page, replaceable in tests. */
 export const shareDeps = {
-  http: xhrJson as HttpJsonClient,
+  http: xhrJson,
   /** Makes the share image; calls back with a PNG data address or null. */
   makeImage: (tex: string | undefined, diagram: DiagramData | undefined, done: (image: string | null) => void): void => {
     new PromoImageCreator(SHARE_IMAGE_W, SHARE_IMAGE_H, null, tex, diagram, done);

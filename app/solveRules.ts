@@ -14,9 +14,9 @@ export function readDiagramAnswer(answer: unknown): GraphRead {
     const r = parseRelaxed(answer);
     if (!r.ok) return { ok: false };
     if (r.value === null) return { ok: true, value: undefined };
-    return isRecord(r.value) ? { ok: true, value: r.value as DiagramData } : { ok: false };
+    return isRecord(r.value) ? { ok: true, value: r.value } : { ok: false };
   }
-  return isRecord(answer) ? { ok: true, value: answer as DiagramData } : { ok: false };
+  return isRecord(answer) ? { ok: true, value: answer } : { ok: false };
 }
 
 /** Query rewriting of the outside solvers' addresses: one pass, each character replaced at most once. */

@@ -84,9 +84,9 @@ beforeEach(() => {
   ctl.btnCamera = layout.addLeftButton2('left_photo', 'photo', ButtonStyleEnum.RADIO, null);
   ctl.btnKeyboard = layout.addLeftButton2('left_keyboard', 'keyboard', ButtonStyleEnum.RADIO, null);
   ctl.btnHelp = layout.addLeftButton2('left_help', 'settings', ButtonStyleEnum.RADIO, null);
-  ctl.activeView = sketchView as never;
-  ctl._lastView = sketchView as never;
-  ctl.lastEditView = sketchView as never;
+  ctl.activeView = sketchView;
+  ctl._lastView = sketchView;
+  ctl.lastEditView = sketchView;
   ctl._data = {};
   calls.length = 0;
 });
@@ -101,7 +101,7 @@ const on = () => Array.from(document.querySelectorAll('.activeBtn')).map((e) => 
 
 describe('activation', () => {
   it('tells the camera first, then shows the target, then hides every other view in a fixed order', () => {
-    layout_activateView(views, mainView as never);
+    layout_activateView(views, mainView);
     expect(calls).toEqual([
       'camera hidden',
       'main shown',
@@ -115,7 +115,7 @@ describe('activation', () => {
   });
 
   it('the camera is shown under the overlay, which has no tap action; no camera-off before it', () => {
-    layout_activateView(views, cameraView as never);
+    layout_activateView(views, cameraView);
     expect(calls[0]).toBe('camera shown');
     expect(calls).not.toContain('camera hidden');
     expect(document.getElementById('fullScreenOverlay')!.style.display).toBe('block');
@@ -124,22 +124,22 @@ describe('activation', () => {
 
   it('leaving a completely shown solution, or showing it again, runs the ad pacing first', () => {
     (solutionView as unknown as { complete: boolean }).complete = true;
-    ctl.activeView = solutionView as never;
-    layout_activateView(views, solutionView as never);
+    ctl.activeView = solutionView;
+    layout_activateView(views, solutionView);
     expect(calls[0]).toBe('showAd');
     calls.length = 0;
-    layout_activateView(views, mainView as never);
+    layout_activateView(views, mainView);
     expect(calls[0]).toBe('showAd');
     calls.length = 0;
-    layout_activateView(views, sketchView as never);
+    layout_activateView(views, sketchView);
     expect(calls).not.toContain('showAd');
   });
 
   it('the editor hides the bottom bar, every other view shows it', () => {
     const outer = document.getElementById('bottomButtonsAreaOuter')!;
-    layout_activateView(views, editorView as never);
+    layout_activateView(views, editorView);
     expect(outer.style.display).toBe('none');
-    layout_activateView(views, tutorialView as never);
+    layout_activateView(views, tutorialView);
     expect(outer.style.display).toBe('block');
   });
 });
@@ -194,8 +194,8 @@ describe('back steps', () => {
   it('the return to the last input view answers false and does nothing when that view is shown', () => {
     expect(layout_setLastEditView(views)).toBe(false);
     expect(calls).toEqual([]);
-    ctl.lastEditView = cameraView as never;
-    ctl.activeView = mainView as never;
+    ctl.lastEditView = cameraView;
+    ctl.activeView = mainView;
     expect(layout_setLastEditView(views)).toBe(true);
     expect(calls.slice(0, 2)).toEqual(['camera reset', 'camera shown']);
     expect(on()).toEqual(['left_photo']);
@@ -205,8 +205,8 @@ describe('back steps', () => {
   it('the keyboard from an input view makes the editor the last input view; from the main view it does not', () => {
     onKeyboard(views);
     expect(ctl.lastEditView).toBe(editorView);
-    ctl.lastEditView = sketchView as never;
-    ctl.activeView = mainView as never;
+    ctl.lastEditView = sketchView;
+    ctl.activeView = mainView;
     onKeyboard(views);
     expect(ctl.lastEditView).toBe(sketchView);
     expect(ctl.activeView).toBe(editorView);

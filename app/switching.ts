@@ -16,7 +16,7 @@ import { beginRecognition, cancelRecognition, takeSnapshot } from './problem';
 import { getLabel } from '../ui/lang/language';
 import { layout } from '../ui/layout';
 import { _collectButtons } from '../host/buttonReport';
-import { ctl, hasSolverText, RecognitionState } from './state';
+import { ctl, hasSolverText } from './state';
 import type { EditorViewRecord } from './state';
 import { disableTooltip, initTooltips } from '../ui/tooltips';
 import { TutorialTypeEnum } from '../input/tutorialType';
@@ -377,8 +377,9 @@ export function onDrawOk(fv: FirstViews): void {
   beginRecognition();
   const seq = ++requestSeq;
   window.setTimeout(() => {
-    // Cancelled (or replaced by a newer request) before the send: the host never hears of it.
-    if (seq !== requestSeq || ctl._recognitionState !== RecognitionState.ACTIVE) return;
+    // A cancel does not stop the send (the state rules drop its answer). A newer request does: the host's
+    // answers carry no request identity, so the older drawing's answer would be taken for the newer one.
+    if (seq !== requestSeq) return;
     const img = fv.sketchView.getOptimizedImage();
     const strokes = fv.sketchView.getPad().getStrokes();
     nativeFunc('mathRecognizeDrawing', { img: img, strokes: strokes });

@@ -4,6 +4,8 @@
 // Then long series, jagged (y jumps across the range at every point) and jumping (x jumps too, so every
 // segment crosses the plot) beside smooth, at 50k, 200k and 1M points: drawn in the main page (the record built in the page, the time from the answer to the plot's
 // pixels) and on the diagram page (the record in the page's slot, the time from navigation to the pixels).
+// Beside the main page's draws, uPlot on its own (its own page, the same series and plot size) as the
+// peer, for the series in x order (uPlot's line mode wants x ascending; the jumping series has no peer).
 
 import { build } from 'esbuild';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -74,10 +76,11 @@ async function round(page, answer) {
   return page.evaluate(
     (a) =>
       new Promise((done) => {
-        // Labels are written in the plotter's draw, after the series; the observer sees the last one land.
+        // Labels are written in the plotter's draw, after the series, all in one pass. The sample's last
+        // point lies inside its ranges however they are fitted (the others may fall outside, unlabelled).
         const chart = document.getElementById('diagramChart');
         const obs = new MutationObserver(() => {
-          if (chart.querySelectorAll('.customPointsTooltip').length === 3) {
+          if (Array.from(chart.querySelectorAll('.customPointsTooltip')).some((e) => e.textContent === '(3, 4.66)')) {
             obs.disconnect();
             done(performance.now() - t0);
           }
@@ -94,11 +97,11 @@ function stats(times) {
   return `${spread(times, 1)} (${times.length} rounds)`;
 }
 
-/** Series sizes, and how many samples each gets: a 1M-point draw takes seconds, so fewer, said in the line. */
+/** Series sizes, and how many samples each gets. */
 const SERIES = [
   [50000, MIN_SAMPLES],
   [200000, MIN_SAMPLES],
-  [1000000, 5],
+  [1000000, MIN_SAMPLES],
 ];
 
 /**
@@ -117,6 +120,9 @@ function seriesRecord(n, shape) {
 }
 
 const SHAPES = ['jagged', 'jumping', 'smooth'];
+
+/** The plot size the peer draws at, read from the diagram view's own plot. */
+let size = { width: 900, height: 600 };
 
 /** One long-series draw in the main page: the answer, until the plot's canvas has its pixels. */
 async function seriesRound(page, n, shape) {
@@ -170,21 +176,88 @@ async function slotRound(browser, url) {
   }
 }
 
+/** The peer's page: uPlot and its sheet, beside the package. */
+function writeUplotPage(pagesDir) {
+  const dir = join(HERE, '..', 'node_modules', 'uplot', 'dist');
+  writeFileSync(join(pagesDir, 'uPlot.iife.min.js'), readFileSync(join(dir, 'uPlot.iife.min.js')));
+  writeFileSync(join(pagesDir, 'uPlot.min.css'), readFileSync(join(dir, 'uPlot.min.css')));
+  writeFileSync(
+    join(pagesDir, 'uplot-peer.html'),
+    '<!DOCTYPE html><html><head><meta charset="utf-8"><link rel="stylesheet" href="uPlot.min.css"><script src="uPlot.iife.min.js"></script></head><body><div id="chart"></div></body></html>',
+  );
+}
+
+/** One uPlot draw of the same series at the diagram chart's size: from the data to the canvas's pixels. */
+async function uplotRound(page, n, shape) {
+  return page.evaluate(
+    async ([n, shape, make, size]) => {
+      // eslint-disable-next-line no-new-func -- the bench's own record builder, handed over as its source
+      const rec = new Function('return ' + make)()(n, shape);
+      const pts = rec.plots[0];
+      const xs = new Float64Array(pts.length);
+      const ys = new Float64Array(pts.length);
+      for (let i = 0; i < pts.length; i++) {
+        xs[i] = pts[i][0];
+        ys[i] = pts[i][1];
+      }
+      const target = document.getElementById('chart');
+      target.textContent = '';
+      const t0 = performance.now();
+      const u = new window.uPlot(
+        {
+          width: size.width,
+          height: size.height,
+          scales: { x: { time: false, range: [rec.xMin, rec.xMax] }, y: { range: [rec.yMin, rec.yMax] } },
+          legend: { show: false },
+          cursor: { show: false },
+          series: [{}, { stroke: '#e68f2b', width: 2 }],
+        },
+        [xs, ys],
+        target,
+      );
+      // uPlot draws in a microtask after its construction.
+      await Promise.resolve();
+      await new Promise((r) => setTimeout(r, 0));
+      u.ctx.getImageData(0, 0, 1, 1);
+      const took = performance.now() - t0;
+      u.destroy();
+      return took;
+    },
+    [n, shape, seriesRecord.toString(), size],
+  );
+}
+
 async function longSeries(browser, distUrl, pagesDir) {
   const { context, page } = await openPage(browser, distUrl);
+  writeUplotPage(pagesDir);
+  const peerContext = await browser.newContext({ viewport: { width: 1000, height: 700 } });
+  const peer = await peerContext.newPage();
+  await peer.goto(distUrl + 'uplot-peer.html');
   try {
     await seriesRound(page, 1000, 'jagged'); // warm-up
+    // The peer draws at the size of the plot the diagram view drew.
+    const box = await page.evaluate(() => {
+      const c = document.querySelector('#diagramChart canvas');
+      return { width: Math.round(c.clientWidth), height: Math.round(c.clientHeight) };
+    });
+    size = box;
+    await uplotRound(peer, 1000, 'jagged');
     for (const [n, rounds] of SERIES) {
       const got = await interleaved(rounds, {
         jagged: () => seriesRound(page, n, 'jagged'),
+        uplotJagged: () => uplotRound(peer, n, 'jagged'),
         jumping: () => seriesRound(page, n, 'jumping'),
         smooth: () => seriesRound(page, n, 'smooth'),
+        uplotSmooth: () => uplotRound(peer, n, 'smooth'),
       });
-      for (const shape of SHAPES)
-        console.log(`  main page, ${n} points ${shape}, answer to pixels: ${stats(got[shape])}`);
+      for (const shape of SHAPES) {
+        const peerLine = shape === 'jumping' ? '' : `; uPlot alone (${size.width} x ${size.height}), data to pixels: ${stats(got[shape === 'jagged' ? 'uplotJagged' : 'uplotSmooth'])}`;
+        console.log(`  main page, ${n} points ${shape}, answer to pixels: ${stats(got[shape])}${peerLine}`);
+      }
     }
   } finally {
     await context.close();
+    await peerContext.close();
   }
   const template = readFileSync(join(HERE, '..', 'dist', 'diagram.html'), 'utf8');
   mkdirSync(join(pagesDir, 'filled'), { recursive: true });

@@ -3,10 +3,8 @@
 // and into the editor page, and a megabyte of formulas in one paragraph on the solution page (with its
 // longest task while it typesets). That one is cut short by the pass's bound of formulas, so its figures
 // describe the bound, not a megabyte solution: the solution bench times realistic long solutions.
-import { MIN_SAMPLES, field, mainThreadClock, spread, underClock } from './stats.mjs';
+import { MIN_SAMPLES, field, mainThreadClock, spread, taskFigures, traceMainTasks, underClock } from './stats.mjs';
 
-/** A 1 MB typesetting pass takes seconds: fewer samples, said in the figure's line. */
-const MEGABYTE_SAMPLES = 5;
 /** A page that has not typeset it by then is reported as never ready. */
 const GIVE_UP_MS = 120000;
 
@@ -147,7 +145,7 @@ function megabyteSolution() {
 async function typesetMegabyte({ browser, distUrl }) {
   const doc = megabyteSolution();
   const samples = [];
-  for (let i = 0; i < MEGABYTE_SAMPLES; i++) {
+  for (let i = 0; i < MIN_SAMPLES; i++) {
     const { context, page } = await newPage(browser, () => {
       window.external = {
         JSOnReady() {
@@ -158,37 +156,34 @@ async function typesetMegabyte({ browser, distUrl }) {
     });
     await page.goto(distUrl + 'solution.html');
     await page.waitForLoadState('load');
-    samples.push(
-      await page.evaluate(
-        ([d, GIVE_UP_MS]) =>
-          new Promise((res) => {
-            const tasks = [];
-            new PerformanceObserver((list) => {
-              for (const e of list.getEntries()) tasks.push(e.duration);
-            }).observe({ type: 'longtask' });
-            window.__ready = 0;
-            const t0 = performance.now();
-            window.setSolution(d, true);
-            const check = () => {
-              // The observer reports a task after it ends: one more turn before the longest is read.
-              if (window.__ready > 0) {
-                const typeset = document.querySelectorAll('#math .katex').length;
-                setTimeout(() => res({ ready: window.__ready - t0, longest: Math.max(0, ...tasks), typeset }), 50);
-              } else if (performance.now() - t0 > GIVE_UP_MS) res({ ready: Infinity, longest: Math.max(0, ...tasks) });
-              else setTimeout(check, 100);
-            };
-            check();
-          }),
-        [doc, GIVE_UP_MS],
-      ),
+    await page.evaluate((d) => (window.__doc = d), doc);
+    const stopTrace = await traceMainTasks(await context.newCDPSession(page));
+    const r = await page.evaluate(
+      (GIVE_UP_MS) =>
+        new Promise((res) => {
+          window.__ready = 0;
+          const t0 = performance.now();
+          window.setSolution(window.__doc, true);
+          const check = () => {
+            if (window.__ready > 0) {
+              const typeset = document.querySelectorAll('#math .katex').length;
+              // The frame after ready belongs to the pass too.
+              requestAnimationFrame(() => setTimeout(() => res({ ready: window.__ready - t0, typeset }), 0));
+            } else if (performance.now() - t0 > GIVE_UP_MS) res({ ready: Infinity });
+            else setTimeout(check, 20);
+          };
+          check();
+        }),
+      GIVE_UP_MS,
     );
+    samples.push({ ...r, ...taskFigures(await stopTrace()) });
     await context.close();
     // A page that never finishes once will not finish the next time either.
     if (samples[samples.length - 1].ready === Infinity) break;
   }
   console.log(
     `  pass bound: one paragraph of 350,000 formulas (1 MB) on the solution page, ${samples[0].typeset} of them typeset, ` +
-      `${samples.length} samples: ready after ${spread(field(samples, 'ready'), 0)}; longest task while typesetting ${spread(field(samples, 'longest'), 0)}`,
+      `${samples.length} samples: ready after ${spread(field(samples, 'ready'), 0)}; longest task (every task, from a trace) ${spread(field(samples, 'longest'), 0)}`,
   );
 }
 

@@ -1,4 +1,5 @@
-// Drawing pad against signature_pad, both on 1280 x 800 canvases in the same page: whole strokes (press,
+// Drawing pad against signature_pad, both on 1280 x 800 canvases in the same page, both driven by a finger
+// and drawing with the same 4 px pen: whole strokes (press,
 // moves, release) of 100 and 2,000 points, and the release alone, on an empty pad and on one holding 200
 // strokes, at ratios 1 and 2; each sample alternates with its peer's. Wall time is taken in the page up to
 // a pixel read-back (which makes the canvases draw what they were asked); main-thread time is Chromium's
@@ -60,11 +61,16 @@ function install({ w, h }) {
     document.body.appendChild(c);
     return c;
   };
-  const mouse = (c, type, x, y) =>
-    c.dispatchEvent(new MouseEvent(type, { clientX: x, clientY: y, bubbles: true, cancelable: true, button: 0, buttons: type === 'mouseup' ? 0 : 1 }));
+  // A finger on both: touch events for the pad (what it takes on a phone), touch-type pointer events for
+  // signature_pad (what it takes wherever the browser has pointer events).
+  const finger = (c, type, x, y) => {
+    const t = new Touch({ identifier: 1, target: c, clientX: x, clientY: y });
+    const held = type === 'touchend' ? [] : [t];
+    c.dispatchEvent(new TouchEvent(type, { touches: held, targetTouches: held, changedTouches: [t], bubbles: true, cancelable: true }));
+  };
   const pointer = (c, type, x, y) =>
     c.dispatchEvent(
-      new PointerEvent(type, { clientX: x, clientY: y, bubbles: true, cancelable: true, pointerId: 1, isPrimary: true, pointerType: 'mouse', button: 0, buttons: type === 'pointerup' ? 0 : 1 }),
+      new PointerEvent(type, { clientX: x, clientY: y, bubbles: true, cancelable: true, pointerId: 1, isPrimary: true, pointerType: 'touch', button: 0, buttons: type === 'pointerup' ? 0 : 1 }),
     );
 
   let pads = {};
@@ -74,7 +80,7 @@ function install({ w, h }) {
       page.DPR = ratio;
       const pad = new DrawPad(c, () => {}, () => false);
       pad.setOptions({ width: 4 });
-      const send = (t, x, y) => mouse(c, 'mouse' + t, x, y);
+      const send = (t, x, y) => finger(c, t === 'down' ? 'touchstart' : t === 'move' ? 'touchmove' : 'touchend', x, y);
       // the memory raster too: a copy into it is only drawn when something reads it
       const rasters = [c, pad._memory];
       return { c, rasters, send, clear: () => pad.clear(), count: () => pad.getStrokes().length };
@@ -84,7 +90,8 @@ function install({ w, h }) {
       c.width = w * ratio;
       c.height = h * ratio;
       c.getContext('2d').scale(ratio, ratio);
-      const sig = new SignaturePad(c, { throttle: 0, minDistance: 0 });
+      // The same pen as the pad's: 4 px, not signature_pad's default of 0.5 to 2.5 px by speed.
+      const sig = new SignaturePad(c, { throttle: 0, minDistance: 0, minWidth: 4, maxWidth: 4 });
       sig.clear();
       // signature_pad listens to the window for moves and the release once pressed
       const send = (t, x, y) => pointer(t === 'down' ? c : window, 'pointer' + t, x, y + h);
@@ -232,7 +239,7 @@ function eraseAndExport({ strokes, rounds }) {
 }
 
 async function padPage(browser, ratio, padJs, sigJs) {
-  const context = await browser.newContext({ viewport: { width: W, height: 2 * H }, deviceScaleFactor: ratio });
+  const context = await browser.newContext({ viewport: { width: W, height: 2 * H }, deviceScaleFactor: ratio, hasTouch: true });
   const page = await context.newPage();
   page.on('console', () => {}); // the export's log line
   // a cross-origin isolated page gets the fine clock (5 us instead of 100 us steps); served by the bench

@@ -19,6 +19,10 @@ if (!executablePath) {
 const port = Number(process.env.BENCH_PORT || 8777);
 // Pages and scripts the benchmarks build live outside the package and are served beside it.
 const pagesDir = mkdtempSync(join(tmpdir(), 'ulvex-bench-pages-'));
+// Removed however the run ends, a failed or interrupted one too.
+process.on('exit', () => rmSync(pagesDir, { recursive: true, force: true }));
+process.on('SIGINT', () => process.exit(130));
+process.on('SIGTERM', () => process.exit(143));
 const server = await startServer({ port, overlay: pagesDir });
 const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
 const ctx = { browser, distUrl: `http://127.0.0.1:${port}/`, pagesDir };
@@ -41,5 +45,4 @@ for (const f of files) {
 }
 await browser.close();
 server.close();
-rmSync(pagesDir, { recursive: true, force: true });
 process.exit(failed ? 1 : 0);

@@ -1,17 +1,12 @@
 // Solution view: time from the host's "mathSolveResult" with the sample document to its first lines shown
 // (the view opaque after typesetting, and the frame after it), and from a tap on "Show all" to every line
 // shown. A fake Android host, a drawn problem, the solve menu's step-by-step item, as a user would go.
-//
-// Long solutions as a solver writes them (formula lines, explained lines with their handlers, text lines)
-// of 10 KB, 100 KB and 1 MB, on the solution page and in the main page's solution view: the time to ready
-// (which should grow linearly with the size) and the longest main-thread task from the host's call to the
-// frame after ready, the figure that says whether a tap still gets through while a long solution is typeset.
+// One base character followed by 40,000 marks, against the same line without them (the marks' bound).
+// Long solutions, against their floor, are longSolution.bench.mjs's.
 import { MIN_SAMPLES, median, spread } from './stats.mjs';
 import { build } from 'esbuild';
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { fileURLToPath } from 'node:url';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const RUNS = MIN_SAMPLES;
@@ -27,10 +22,8 @@ async function bundled(...entry) {
     write: false,
     logLevel: 'silent',
   });
-  const dir = mkdtempSync(join(tmpdir(), 'ulvex-bench-'));
-  const file = join(dir, 'module.mjs');
-  writeFileSync(file, out.outputFiles[0].text);
-  return import(pathToFileURL(file).href);
+  // Imported from memory: nothing is left behind on disk.
+  return import('data:text/javascript;base64,' + Buffer.from(out.outputFiles[0].text).toString('base64'));
 }
 
 /** The emulation sample document, taken from its source so the bench measures what users see. */
@@ -128,56 +121,10 @@ async function oneRun(browser, distUrl, doc) {
   return { first, all };
 }
 
-/** Sizes of the long documents; a megabyte takes seconds a sample, so it has fewer (said in its line). */
-const LONG_SIZES = [
-  { label: '10 KB', chars: 10000, runs: RUNS },
-  { label: '100 KB', chars: 100000, runs: RUNS },
-  { label: '1 MB', chars: 1000000, runs: 10 },
-];
-
-/**
- * In the page: starts watching long tasks, runs `call` (the host's call), waits for `isReady`, then for the
- * frame after it, and gives the call's own time, the time to ready and the longest task after the call.
- * Long tasks are reported after they end, so the figures are read a little after that frame.
- */
-function timeLongTasks() {
-  window.__timeLongTasks = (call, isReady) =>
-    new Promise((resolve) => {
-      const tasks = [];
-      const obs = new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) tasks.push({ start: e.startTime, duration: e.duration });
-      });
-      obs.observe({ type: 'longtask' });
-      const t0 = performance.now();
-      call();
-      const t1 = performance.now();
-      const check = () => {
-        const at = isReady();
-        if (!at) {
-          setTimeout(check, 5);
-          return;
-        }
-        requestAnimationFrame(() =>
-          requestAnimationFrame(() =>
-            setTimeout(() => {
-              obs.disconnect();
-              // The host's call runs in a task of its own, which the pass's first slice joins.
-              const own = tasks.filter((t) => t.start <= t0 && t.start + t.duration >= t1).map((t) => t.duration);
-              const after = tasks.filter((t) => t.start > t0).map((t) => t.duration);
-              resolve({ call: t1 - t0, callTask: Math.max(t1 - t0, ...own), ready: at - t0, longest: Math.max(0, ...after) });
-            }, 100),
-          ),
-        );
-      };
-      check();
-    });
-}
-
-/** The solution page: setSolution with `hint`, ready at its "JSOnReady". */
-async function solutionPageRun(browser, distUrl, doc, hint) {
+/** The solution page, fresh: the time from "setSolution" to its "JSOnReady". */
+async function solutionPageReady(browser, distUrl, doc) {
   const context = await browser.newContext({ viewport: { width: 900, height: 640 } });
   const page = await context.newPage();
-  await page.addInitScript(timeLongTasks);
   await page.addInitScript(() => {
     window.__ready = [];
     window.external = {
@@ -191,62 +138,39 @@ async function solutionPageRun(browser, distUrl, doc, hint) {
   await page.goto(distUrl + 'solution.html');
   await page.waitForLoadState('load');
   await page.evaluate((d) => (window.__doc = d), doc);
-  const r = await page.evaluate(
-    (h) => window.__timeLongTasks(() => window.setSolution(window.__doc, h), () => window.__ready[0] || 0),
-    hint,
+  const ready = await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const t0 = performance.now();
+        window.setSolution(window.__doc, false);
+        const check = () => (window.__ready[0] ? resolve(window.__ready[0] - t0) : setTimeout(check, 5));
+        check();
+      }),
   );
   await context.close();
-  return r;
+  return ready;
 }
 
-/** The main page's solution view after "All steps": ready when the view turns opaque. */
-async function mainViewRun(browser, distUrl, doc) {
-  const { context, page } = await mainPageAtSolve(browser, distUrl, 'allSteps');
-  await page.addScriptTag({ content: '(' + timeLongTasks.toString() + ')()' });
-  await page.evaluate((d) => (window.__doc = d), doc);
-  const r = await page.evaluate(() => {
-    const view = document.getElementById('solutionView');
-    let at = 0;
-    const obs = new MutationObserver(() => {
-      if (!at && view.style.opacity === '1' && getComputedStyle(view).display !== 'none') at = performance.now();
-    });
-    obs.observe(view, { attributes: true, attributeFilter: ['style'] });
-    return window.__timeLongTasks(() => window.mathSolveResult(window.__doc), () => at);
-  });
-  await context.close();
-  return r;
-}
-
-async function longDocuments(browser, distUrl) {
-  const { longSolution, documentFormulas } = await bundled('tests', 'fixtures', 'longSolution.ts');
-  const roads = [
-    { name: 'solution page, every line', run: (doc) => solutionPageRun(browser, distUrl, doc, false) },
-    { name: 'solution page, step by step', run: (doc) => solutionPageRun(browser, distUrl, doc, true) },
-    { name: 'main page, "All steps"', run: (doc) => mainViewRun(browser, distUrl, doc) },
-  ];
-  const fmt = (xs) => spread(xs, 0);
-  for (const road of roads) {
-    console.log(`  ${road.name}:`);
-    const readies = [];
-    for (const size of LONG_SIZES) {
-      const doc = longSolution(size.chars);
-      const samples = [];
-      for (let i = 0; i < size.runs; i++) samples.push(await road.run(doc));
-      const ready = median(samples.map((s) => s.ready));
-      readies.push({ chars: doc.length, ready });
-      console.log(
-        `    ${size.label} (${doc.length} chars, ${documentFormulas(doc)} formulas), ${size.runs} fresh pages: ` +
-          `ready ${fmt(samples.map((s) => s.ready))}; longest task after the call ${fmt(samples.map((s) => s.longest))}; ` +
-          `the call ${fmt(samples.map((s) => s.call))}, its task ${fmt(samples.map((s) => s.callTask))}`,
-      );
-    }
-    // Linear growth shows as the same cost per 100 KB from one size to the next.
-    const slopes = readies.slice(1).map((r, i) => {
-      const p = readies[i];
-      return `${((100000 * (r.ready - p.ready)) / (r.chars - p.chars)).toFixed(0)} ms`;
-    });
-    console.log(`    time to ready per 100 KB more (medians), 10 KB to 100 KB and 100 KB to 1 MB: ${slopes.join(', ')}`);
+/**
+ * One base character followed by 40,000 marks, against the same line without the marks: the time to
+ * ready on the solution page. Laid out whole, such a run takes seconds; cut to its bound, about as long
+ * as the bare line (the goal is within 1.5 times).
+ */
+async function marksAfterOneBase(browser, distUrl) {
+  const line = (text) => '<div id="line0"><p class="solutionText">' + text + '</p></div>';
+  const withMarks = line('a' + '\u0301'.repeat(40000));
+  const without = line('a');
+  const marks = [];
+  const bare = [];
+  for (let i = 0; i < RUNS; i++) {
+    marks.push(await solutionPageReady(browser, distUrl, withMarks));
+    bare.push(await solutionPageReady(browser, distUrl, without));
   }
+  const fmt = (xs) => spread(xs, 1);
+  console.log(`  one base and 40,000 marks (${withMarks.length} chars), ${RUNS} fresh pages each:`);
+  console.log(`    setSolution -> JSOnReady, with the marks:    ${fmt(marks)}`);
+  console.log(`    setSolution -> JSOnReady, without them:      ${fmt(bare)}`);
+  console.log(`    ratio of the medians: ${(median(marks) / median(bare)).toFixed(2)} (goal: 1.5 at most)`);
 }
 
 export async function run({ browser, distUrl }) {
@@ -259,5 +183,5 @@ export async function run({ browser, distUrl }) {
   console.log(`  mathSolveResult -> next frame:        ${fmt(runs.map((r) => r.first.frame))}`);
   console.log(`  "Show all" tap -> every line shown:   ${fmt(runs.map((r) => r.all.shown))}`);
   console.log(`  "Show all" tap -> next frame:         ${fmt(runs.map((r) => r.all.frame))}`);
-  await longDocuments(browser, distUrl);
+  await marksAfterOneBase(browser, distUrl);
 }

@@ -4,13 +4,13 @@
 // page's late script is held back during these loads, so the main-thread time is the start's alone; the
 // scripts run before "ready" are listed with their sizes.
 // Then the first answer: OK on the pad at "ready" and the host's recognition answer one frame later, to
-// the typeset formula on screen (the late script loads meanwhile), against the same answer once the page
-// has settled. Last the editor page to its "JSOnEditorReady" against its own blank skeleton (its
+// the typeset formula on screen (the late script loads meanwhile), against the same answer 2 s after it. Last the editor page to its "JSOnEditorReady" against its own blank skeleton (its
 // typesetter, for the result line, is its late script).
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { MIN_SAMPLES, field, interleaved, mainThreadClock, median, spread } from './stats.mjs';
+import { firstAnswer } from './firstAnswer.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const ANDROID_UA =
@@ -24,7 +24,14 @@ function loadedSoFar(at) {
     .getEntriesByType('resource')
     .filter((e) => e.initiatorType === 'script' && e.responseEnd <= at)
     .map((e) => [e.name.replace(/^.*\//, ''), e.decodedBodySize]);
-  return { at, bytes: entries.reduce((n, e) => n + (e.encodedBodySize || 0), 0), requests: entries.length, scripts };
+  return {
+    at,
+    bytes: entries.reduce((n, e) => n + (e.encodedBodySize || 0), 0),
+    requests: entries.length,
+    scripts,
+    // What the engine had to parse and compile before the end point: the scripts' own text, as loaded.
+    scriptBytes: scripts.reduce((n, [, b]) => n + b, 0),
+  };
 }
 
 async function coldLoad(browser, url, endedWhen, skeleton = 'index.html') {
@@ -79,11 +86,12 @@ export async function run({ browser, distUrl }) {
   console.log(`  ${MIN_SAMPLES} cold loads each after one warm-up, alternating; Android host, 800 x 600 at ratio 2`);
   console.log(
     `  main page to "ready": ${spread(field(r.app, 'at'), 1)}; main thread ${spread(field(r.app, 'main'), 1)};` +
-      ` ${kb(r.app)} KB in ${r.app[0].requests} requests before "ready"`,
+      ` ${(r.app[0].scriptBytes / 1024).toFixed(1)} KB of script parsed before "ready";` +
+      ` ${kb(r.app)} KB transferred in ${r.app[0].requests} requests before it (every resource, as sent)`,
   );
   console.log(
     `  blank page of the same skeleton to its load event: ${spread(field(r.blank, 'at'), 1)};` +
-      ` main thread ${spread(field(r.blank, 'main'), 1)}; ${kb(r.blank)} KB in ${r.blank[0].requests} requests`,
+      ` main thread ${spread(field(r.blank, 'main'), 1)}; ${kb(r.blank)} KB transferred in ${r.blank[0].requests} requests`,
   );
   console.log(`  ratio of the medians: ${(median(field(r.app, 'at')) / median(field(r.blank, 'at'))).toFixed(2)}x wall, ` +
     `${(median(field(r.app, 'main')) / median(field(r.blank, 'main'))).toFixed(2)}x main thread`);
@@ -101,60 +109,9 @@ export async function run({ browser, distUrl }) {
   );
 
   const answers = await interleaved(MIN_SAMPLES, {
-    atReady: () => firstAnswer(browser, distUrl, true),
-    settled: () => firstAnswer(browser, distUrl, false),
+    atReady: async () => (await firstAnswer(browser, distUrl, { atReady: true })).toScreen,
+    settled: async () => (await firstAnswer(browser, distUrl, { atReady: false })).toScreen,
   });
   console.log(`  recognition answer one frame after "ready" to the formula on screen: ${spread(answers.atReady, 1)}`);
-  console.log(`  the same answer on the settled page: ${spread(answers.settled, 1)}`);
-}
-
-/**
- * One cold load; OK on the pad and the host's recognition answer one frame later, at "ready" or once the page
- * has settled; answers the milliseconds from the answer to the first frame that shows the typeset formula.
- */
-async function firstAnswer(browser, distUrl, atReady) {
-  const context = await browser.newContext({
-    viewport: { width: 800, height: 600 },
-    deviceScaleFactor: 2,
-    userAgent: ANDROID_UA,
-    hasTouch: true,
-  });
-  try {
-    const page = await context.newPage();
-    await page.addInitScript((early) => {
-      const answer = () => {
-        const ok = document.getElementById('draw_ok');
-        const touch = new Touch({ identifier: 1, target: ok, clientX: 1, clientY: 1 });
-        ok.dispatchEvent(new TouchEvent('touchstart', { touches: [touch], changedTouches: [touch], bubbles: true, cancelable: true }));
-        ok.dispatchEvent(new TouchEvent('touchend', { touches: [], changedTouches: [touch], bubbles: true, cancelable: true }));
-        requestAnimationFrame(() => {
-          const sent = performance.now();
-          window.mathRecognizeResultJS(JSON.stringify({ exp: 'x^2+3x-4=0', expLatex: 'x^2+3x-4=0', shapes: [] }));
-          const look = () => {
-            const view = document.getElementById('mainView');
-            if (view && view.style.display !== 'none' && view.querySelector('.katex')) window.__shownAfter = performance.now() - sent;
-            else requestAnimationFrame(look);
-          };
-          look();
-        });
-      };
-      window.__answer = answer;
-      window.AndroidMathView = {
-        nativeFunc(m) {
-          if (m === 'ready' && early) setTimeout(answer, 0);
-        },
-      };
-    }, atReady);
-    await page.goto(distUrl + 'index.html', { waitUntil: 'load' });
-    if (!atReady) {
-      // Settled: the late part is in and the page idle for a moment.
-      await page.waitForFunction(() => document.getElementById('mainView') !== null, null, { timeout: 20000 });
-      await page.waitForTimeout(300);
-      await page.evaluate(() => window.__answer());
-    }
-    await page.waitForFunction(() => window.__shownAfter !== undefined, null, { timeout: 20000 });
-    return await page.evaluate(() => window.__shownAfter);
-  } finally {
-    await context.close();
-  }
+  console.log(`  the same answer 2 s after "ready": ${spread(answers.settled, 1)}`);
 }

@@ -68,3 +68,38 @@ export async function interleaved(rounds, peers) {
 export function field(samples, key) {
   return samples.map((s) => s[key]);
 }
+
+/** The scheduler's own category: one event a task, and little cost to the page traced. */
+const TRACE_CATEGORIES = 'toplevel';
+
+/**
+ * Starts tracing `page` (through `cdp`, its CDP session) and gives the function that stops it and answers
+ * the duration (ms) of every main-thread task of the page's renderer meanwhile, short ones included: what
+ * a page's own long-task observer cannot see (it reports only tasks of 50 ms or more).
+ */
+export async function traceMainTasks(cdp) {
+  const events = [];
+  const onData = (d) => events.push(...d.value);
+  cdp.on('Tracing.dataCollected', onData);
+  await cdp.send('Tracing.start', { categories: TRACE_CATEGORIES, transferMode: 'ReportEvents' });
+  return async () => {
+    await new Promise((resolve) => {
+      cdp.once('Tracing.tracingComplete', resolve);
+      cdp.send('Tracing.end');
+    });
+    cdp.off('Tracing.dataCollected', onData);
+    const mains = new Set();
+    for (const e of events) if (e.ph === 'M' && e.name === 'thread_name' && e.args && e.args.name === 'CrRendererMain') mains.add(e.pid + ':' + e.tid);
+    return events
+      .filter((e) => e.ph === 'X' && e.name === 'ThreadControllerImpl::RunTask' && mains.has(e.pid + ':' + e.tid))
+      .map((e) => (e.dur || 0) / 1000);
+  };
+}
+
+/** A task over this long is one a user may feel. */
+export const LONG_TASK_MS = 50;
+
+/** The longest of a list of task times, how many took over LONG_TASK_MS, and their sum. */
+export function taskFigures(tasks) {
+  return { longest: Math.max(0, ...tasks), over50: tasks.filter((t) => t > LONG_TASK_MS).length, busy: tasks.reduce((a, b) => a + b, 0) };
+}

@@ -5,7 +5,7 @@
 // MathJax's default component). Each sample typesets a
 // fresh block of every formula and reads its layout; wall time in the page up to that read, main-thread
 // time over the call and the frame that paints the block.
-import { FORMULAS, bundleHarness, typesetPage } from './typesetPage.mjs';
+import { FORMULAS, bundleHarness, distinctFormulas, typesetPage } from './typesetPage.mjs';
 import { MIN_SAMPLES, field, interleaved, mainThreadClock, median, spread, underClock } from './stats.mjs';
 
 const COPIES = 3;
@@ -59,7 +59,8 @@ export async function run(ctx) {
     await p.evaluate(install);
     rigs.push({ page: p, clock: await mainThreadClock(p) });
   }
-  const formulas = Array.from({ length: COPIES }, () => FORMULAS).flat();
+  const formulas = distinctFormulas(COPIES * FORMULAS.length);
+  if (new Set(formulas).size !== formulas.length) throw new Error('the formulas repeat');
   const n = formulas.length;
   const one = (kind, { page: p, clock }) => async () => {
     // the page being measured is the one in front, as a web view's page is
@@ -74,7 +75,7 @@ export async function run(ctx) {
   // warm-up: fonts, first-use set-up of both typesetters
   await interleaved(2, peers);
   const r = await interleaved(MIN_SAMPLES, peers);
-  console.log(`  per formula, ${MIN_SAMPLES} blocks of ${n} display formulas (${FORMULAS[0].length} characters) each, alternating`);
+  console.log(`  per formula, ${MIN_SAMPLES} blocks of ${n} distinct display formulas (about ${FORMULAS[0].length} characters) each, alternating`);
   const row = (name, s) => `  ${name.padEnd(26)} wall ${spread(field(s, 'wall'), 3)}; main thread ${spread(field(s, 'main'), 3)}`;
   console.log(row('typesetting queue (page)', r.queue));
   console.log(row('bare KaTeX', r.katex));

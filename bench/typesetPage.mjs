@@ -18,6 +18,17 @@ export const FORMULAS = [
   '\\frac{\\sqrt{x+1}}{x^{2}-9}=\\frac{4}{x}-2',
 ];
 
+/**
+ * `n` formulas, no two alike: the forms above with their numbers changed from copy to copy, so that no
+ * engine can reuse the layout or the shaping of a text it has seen.
+ */
+export function distinctFormulas(n) {
+  return Array.from({ length: n }, (_, i) => {
+    const k = Math.floor(i / FORMULAS.length) + 1;
+    return FORMULAS[i % FORMULAS.length].replace(/\d+/g, (d) => String(Number(d) + 3 * k));
+  });
+}
+
 /** Bundles `contents` (TypeScript importing from the repository) as a classic script. */
 export async function bundleHarness(contents) {
   const out = await build({

@@ -13,7 +13,7 @@ describe('bridge parameter encoding', () => {
     ['an empty text unchanged', '', ''],
     ['no parameter', undefined, undefined],
   ])('%s', (_name, param, expected) => {
-    expect(encodeBridgeParam(param as never)).toBe(expected);
+    expect(encodeBridgeParam(param)).toBe(expected);
   });
 
   it('leaves letters, digits and the seven marks unescaped, and escapes every other character', () => {

@@ -1,4 +1,5 @@
 // The one way out to the host, on all four platforms, and the Chrome app's window-message listener.
+import { logged } from './logText';
 import { Device } from './device';
 import type { HostRequestMethod, HostRequests, MainPageEntries } from './protocol';
 import { toHost } from './hostEntry';
@@ -102,6 +103,7 @@ function lineOf(arg: unknown): string {
     try {
       return JSON.stringify(arg);
     } catch {
+      // eslint-disable-next-line @typescript-eslint/no-base-to-string -- what JSON cannot write (a cycle) logs by its own text form
       return String(arg);
     }
   }
@@ -225,7 +227,7 @@ function onMessage(event: MessageEvent, page: ChromePage): void {
   const data = event.data;
   if (!isRecord(data) || typeof data.method !== 'string') return;
   const method = data.method;
-  console.log('js->sandbox: ' + method);
+  console.log('js->sandbox: ' + logged(method));
   const handler = Object.prototype.hasOwnProperty.call(CHROME_MESSAGES, method) ? CHROME_MESSAGES[method] : undefined;
   if (handler) handler(data.params, data, page);
 }

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { _resetBridgeForTests, chromeMessageListener, nativeFunc, type ChromeEntries } from './bridge';
 import { Device, DeviceEnum } from './device';
 import { parseRelaxedRecord } from './relaxed';
@@ -27,7 +27,6 @@ const onMessage = chromeMessageListener({
   languageName: (id) => (id === 'HUN' ? 'Magyar' : ''),
 });
 const posted: Array<[unknown, string]> = [];
-const realPost = window.postMessage;
 
 function deliver(data: unknown, origin = APP, source: Window = window) {
   onMessage(new MessageEvent('message', { data, origin, source }));
@@ -39,11 +38,13 @@ beforeEach(() => {
   posted.length = 0;
   _resetBridgeForTests();
   Device.set(DeviceEnum.CHROME);
-  (window as any).postMessage = (msg: unknown, origin: string) => posted.push([msg, origin]);
+  vi.spyOn(window, 'postMessage').mockImplementation(((msg: unknown, origin: string) => {
+    posted.push([msg, origin]);
+  }) as typeof window.postMessage);
 });
 
 afterEach(() => {
-  (window as any).postMessage = realPost;
+  vi.restoreAllMocks();
   Device.set(DeviceEnum.UNKNOWN);
   _resetBridgeForTests();
 });

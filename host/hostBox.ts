@@ -23,6 +23,19 @@ export interface PlainBox {
 }
 
 /**
+ * The most boxes an editor takes from the host in one list; the rest are dropped. An editor lays out and
+ * draws every box in the call that loads them (about 25 us each), and a real formula has a few hundred.
+ */
+export const MAX_HOST_BOXES = 2000;
+
+/** The first `MAX_HOST_BOXES` of a host's list of boxes, a log line saying so when there were more. */
+export function firstHostBoxes<T>(list: T[]): T[] {
+  if (list.length <= MAX_HOST_BOXES) return list;
+  console.log('setCharacters: ' + list.length + ' boxes, the first ' + MAX_HOST_BOXES + ' taken');
+  return list.slice(0, MAX_HOST_BOXES);
+}
+
+/**
  * A host box turned round where a size is negative (the rectangle it spans, with positive sizes, as an
  * area selection dragged up or left is), every value inside the limit. A box is never drawn mirrored.
  */

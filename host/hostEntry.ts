@@ -8,6 +8,8 @@
 // goes through `toHost`, and every entry through `defineHostEntry`, so this holds for every page.
 import type { CheckedEntries, HostEntries, HostEntryName, HostPage, PageEntries } from './protocol';
 
+import { logged } from './logText';
+
 type Entry = (...args: any[]) => unknown;
 
 const entries = new Map<string, Entry>();
@@ -81,7 +83,7 @@ export function defineHostEntry(name: string, fn: Entry, options: HostEntryOptio
     try {
       return fn(...args);
     } catch (e) {
-      console.log('host call ' + name + ' failed: ' + (e instanceof Error ? e.message : String(e)));
+      console.log('host call ' + name + ' failed: ' + logged(e instanceof Error ? e.message : String(e)));
       return undefined;
     } finally {
       // Cleared after the promise jobs the call queued, which run before it in the call's task.
@@ -104,7 +106,7 @@ export function callHostEntry<K extends HostEntryName>(name: K, ...args: Paramet
 export function callHostEntry(name: string, ...args: any[]): unknown {
   const fn = entries.get(name);
   if (!fn) {
-    console.log('no host entry ' + name);
+    console.log('no host entry ' + logged(name));
     return undefined;
   }
   return fn(...args);

@@ -34,7 +34,7 @@ describe('parseRelaxed: the JSON parser and the relaxed reader agree', () => {
     ['deep nesting', '['.repeat(500) + ']'.repeat(500)],
   ])('%s', (_name, text) => {
     const byJson = JSON.parse(text) as unknown;
-    const byRelaxed = JSON5.parse(text) as unknown;
+    const byRelaxed = JSON5.parse<unknown>(text);
     expect(sameData(byJson, byRelaxed)).toBe(true);
     const got = parseRelaxed(text);
     expect(got.ok && sameData(got.value, byJson)).toBe(true);

@@ -267,6 +267,7 @@ export class DrawPad {
     octx.fillStyle = this._options.bkColor;
     octx.fillRect(0, 0, box.w, box.h);
     // the scaled image already is the drawing at output scale; a shifted copy keeps it pixel for pixel
+    // eslint-disable-next-line @typescript-eslint/no-unsafe-unary-minus -- ImagePx is a number with a tag
     if (size.w > 0 && size.h > 0) octx.drawImage(scaled, -box.x, -box.y);
     console.log(`getOptimizedImage ${out.width}x${out.height} raw=${rw}x${rh} DPR=${this._ratio}`);
     return out.toDataURL('image/png');

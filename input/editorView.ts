@@ -7,6 +7,8 @@ import type { ProblemData, RecognizedShape } from '../host/types';
 import { MathEditor } from './editor/mathEditor';
 import { ANSWER_WAIT_MS, ResultSync } from './editor/resultSync';
 import { emulation } from '../host/emulation';
+import { whenIdle } from '../ui/lateScript';
+import { typesetQueue } from '../ui/typeset';
 
 const VIEW_ID = 'editorView';
 /** The view stands beside the 48 px left button column. */
@@ -22,6 +24,7 @@ export interface EditorViewDeps {
 export class NewEditorView implements View {
   private _el: HTMLElement | null = null;
   private _editor: MathEditor | null = null;
+  private _build: (() => MathEditor) | null = null;
   private _visible = false;
   private _control = true;
   private _backButton = false;
@@ -49,12 +52,41 @@ export class NewEditorView implements View {
     s.bottom = '0px';
     s.border = 'none';
     s.overflow = 'hidden';
+    s.display = 'none';
     parent.appendChild(el);
     this._el = el;
-    // Built while displayed, so the editor sizes itself to the element; hidden afterwards.
-    const ed = new MathEditor(el, onBack, onOk, { onReport: (shapes) => this._sync.reported(shapes) });
-    this._editor = ed;
-    el.style.display = 'none';
+    this._build = () => new MathEditor(el, onBack, onOk, { onReport: (shapes) => this._sync.reported(shapes) });
+    // The editor and its keyboard are the largest build of the page: they come in a task of their own once
+    // the page is idle, behind the formulas queued meanwhile (a first answer shows before it), or at once
+    // when first needed.
+    whenIdle(() => typesetQueue.push(() => whenIdle(() => this._ed())));
+  }
+
+  /** The editor, built on the first call. */
+  private _ed(): MathEditor | null {
+    if (this._editor || !this._el || !this._build) return this._editor;
+    const s = this._el.style;
+    // Built laid out, so the editor sizes itself to the element; unseen unless the view is shown.
+    const hidden = !this._visible;
+    if (hidden) {
+      s.visibility = 'hidden';
+      s.display = 'block';
+    }
+    const build = this._build;
+    // Tried once: an editor that cannot be built (no canvas in the web view) leaves the view empty.
+    this._build = null;
+    try {
+      this._editor = build();
+    } catch (e) {
+      console.log('editor: the editor could not be built: ' + (e instanceof Error ? e.message : String(e)));
+    } finally {
+      if (hidden) {
+        s.display = 'none';
+        s.visibility = '';
+      }
+    }
+    this._applyEnable();
+    return this._editor;
   }
 
   setVisibility(visible: boolean): void {
@@ -62,7 +94,10 @@ export class NewEditorView implements View {
     this._visible = visible;
     if (this._el) this._el.style.display = visible ? 'block' : 'none';
     // Its font and key pictures are fetched at the first opening, so the start of the page never waits for them.
-    if (visible && this._editor) void this._editor.prepare();
+    if (visible) {
+      const ed = this._ed();
+      if (ed) void ed.prepare();
+    }
     if (!visible) {
       this._dropPendingCommit();
       this._interrupted = this._deps.tutorialActive() ? this._deps.getSnapshot() : null;
@@ -95,15 +130,16 @@ export class NewEditorView implements View {
 
   /** The recognised formula above the keyboard (with OK), or neither for an empty or absent text. */
   setResult(tex?: string | null): void {
-    if (!this._editor) return;
-    this._editor.setResult(tex);
+    const ed = this._ed();
+    if (!ed) return;
+    ed.setResult(tex);
     this._sync.answered();
     this._commitWhenCurrent();
   }
 
   /** Replaces every character box by the host's (a list or its JSON text). */
   setShapes(shapes?: RecognizedShape[] | string | null): void {
-    const ed = this._editor;
+    const ed = this._ed();
     if (!ed) return;
     ed.setCharacters(shapes);
     this._sync.loaded(ed.getShapesAsJson());
@@ -118,7 +154,8 @@ export class NewEditorView implements View {
     if (this._interrupted && enable && this._deps.tutorialActive()) this._deps.setSnapshot(this._interrupted);
     this._interrupted = null;
     this._backButton = enable;
-    if (this._editor) this._editor.enableBackButton(enable);
+    const ed = this._ed();
+    if (ed) ed.enableBackButton(enable);
   }
 
   isBackButtonEnabled(): boolean {
@@ -133,7 +170,7 @@ export class NewEditorView implements View {
    * the result line is committed at once.
    */
   whenResultCurrent(commit: () => void): void {
-    const ed = this._editor;
+    const ed = this._ed();
     if (!ed) return;
     const boxes = ed.getShapesAsJson();
     if (emulation.on || this._sync.isCurrent(boxes)) {
@@ -174,7 +211,7 @@ export class NewEditorView implements View {
 
   /** The editor, for tests and the benchmark. */
   get editor(): MathEditor | null {
-    return this._editor;
+    return this._ed();
   }
 
   private _commitWhenCurrent(): void {

@@ -3,6 +3,7 @@
 // the app as shipped only the emptying runs, and it finds no element. Showing a line takes the page's
 // typesetter, which comes with the later part of the page, so the caller hands it in. The line typesets
 // itself alone: a pass over the page would also typeset what a long solution's own pass left as text.
+import { boundMarks } from '../ui/hostContent';
 import type { RecognitionResult } from '../host/types';
 
 const INDICATOR_ID = 'realTimeRecoIndicator';
@@ -16,7 +17,7 @@ function indicator(): HTMLElement | null {
 
 function showLatest(el: HTMLElement): void {
   // The host's TeX is set as text; the typesetter reads it from the text node.
-  el.textContent = '$$' + (latestRecognizedObj && latestRecognizedObj.expLatex ? latestRecognizedObj.expLatex : '') + '$$';
+  el.textContent = '$$' + (latestRecognizedObj && latestRecognizedObj.expLatex ? boundMarks(String(latestRecognizedObj.expLatex)) : '') + '$$';
 }
 
 /** Repositions the indicator above the bar: its own height plus one and a half bar heights. */

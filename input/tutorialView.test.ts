@@ -36,7 +36,7 @@ function build(opts: { scrollPane?: boolean } = {}) {
   /** The first row whose bottom lies below the view's top edge: the one the user sees first. */
   const firstRowOnScreen = () => {
     const top = el.getBoundingClientRect().top;
-    const rows = Array.from(parent.querySelectorAll('#tutorial > .sor')) as HTMLElement[];
+    const rows = Array.from(parent.querySelectorAll<HTMLElement>('#tutorial > .sor'));
     const row = rows.find((r) => getComputedStyle(r).display !== 'none' && r.getBoundingClientRect().bottom > top + 1);
     return row ? (row.id || row.querySelector('h2')?.textContent || row.textContent || '').trim() : '';
   };
@@ -69,7 +69,7 @@ describe('tutorial view', () => {
     [TutorialTypeEnum.BROKEN_SOLVE, false, true, 'solveBroken'],
   ])('type %i: notices %s/%s, opens at %s', (type, rec, solve, first) => {
     const t = build();
-    t.open(type as TutorialType);
+    t.open(type);
     expect(t.shown('recognitionBroken')).toBe(rec);
     expect(t.shown('solveBroken')).toBe(solve);
     expect(t.firstRowOnScreen()).toBe(first);

@@ -85,6 +85,9 @@ export class TutorialView implements View {
       return;
     }
     if (this._content) showPictures(this._content);
+    // The plain scroll bar takes no target, but each opening still starts at the top, where the
+    // broken-recognition notice stands: the element keeps the offset it was left at while hidden.
+    if (!this._deps.scrollPane()) this._view.scrollTop = 0;
     this._updateScroll(this._find('solveBroken'));
   }
 
@@ -95,7 +98,7 @@ export class TutorialView implements View {
 
   private _find(id: string): HTMLElement | null {
     const c = this._content;
-    return c ? (c.querySelector('#' + id) as HTMLElement | null) : null;
+    return c ? c.querySelector<HTMLElement>('#' + id) : null;
   }
 
   private _setDisplay(id: string, on: boolean): void {

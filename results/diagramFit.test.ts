@@ -1,9 +1,7 @@
 import type { DiagramData } from '../host/types';
 import {
-  axisTicks,
   drawableRange,
   fitRanges,
-  MAX_TICKS,
   graphBox,
   labelOrder,
   layoutLabels,
@@ -94,20 +92,6 @@ describe('drawable ranges', () => {
         expect(drawableRange(lo, hi)).toEqual([lo, hi]);
       }
     }
-  });
-
-  it.each([
-    ['ordinary steps', 0, 1, 0.25, [0, 0.25, 0.5, 0.75, 1]],
-    ['from a value not on the step', -0.3, 0.5, 0.2, [-0.2, 0, 0.2, 0.4]],
-    ['a step too fine for the range: none', 0, 1, 1e-9, []],
-    ['a step below the values\' precision: the multiples it can tell apart, no endless loop', 1e16, 1e16 + 4, 1, [1e16, 1e16 + 2, 1e16 + 4]],
-    ['no step', 0, 1, 0, []],
-    ['no range', 1, 0, 0.1, []],
-  ])('ticks: %s', (_name, lo, hi, step, want) => {
-    const got = axisTicks(lo, hi, step);
-    expect(got.length).toBeLessThanOrEqual(MAX_TICKS);
-    got.forEach((v, i) => expect(v).toBeCloseTo(want[i], 12));
-    expect(got).toHaveLength(want.length);
   });
 });
 

@@ -164,29 +164,6 @@ export function fitRanges(r: PlotRanges, aspect: number, gw: number, gh: number)
   return { ...r, yMin: plotPx(yMin), yMax: plotPx(yMax) };
 }
 
-/** Most ticks on one axis, whatever steps the plotter proposes. */
-export const MAX_TICKS = 60;
-
-/**
- * Tick values from min to max at whole multiples of `step`, each computed on its own rather than by
- * adding (a sum stops moving once the step is below the values' precision), and at most MAX_TICKS of
- * them; a step too fine for that count gives none.
- */
-export function axisTicks(min: number, max: number, step: number): number[] {
-  if (!(step > 0) || !Number.isFinite(min) || !Number.isFinite(max) || min > max) return [];
-  const first = Math.ceil(min / step);
-  const last = Math.floor(max / step);
-  if (!Number.isFinite(first) || !Number.isFinite(last) || last - first >= MAX_TICKS) return [];
-  const ticks: number[] = [];
-  // Counted, not stepped: past 2^53 adding one to a multiple can leave it where it was.
-  for (let i = 0; i <= last - first; i++) {
-    const v = (first + i) * step;
-    // Coalesce -0, and a value the format cannot tell from the one before.
-    if (ticks.length === 0 || v !== ticks[ticks.length - 1]) ticks.push(v === 0 ? 0 : v);
-  }
-  return ticks;
-}
-
 /**
  * The most solutions a graph marks. Each is a label element placed against the others, and a host's list
  * of thousands would hold the page for seconds; an equation's solutions on one graph are a handful.
@@ -213,6 +190,14 @@ export function markedPoints(solutions: unknown): MarkedPoint[] {
     out.push({ x: plotPx(x), y: plotPx(y), label: '(' + String(rec.x) + ', ' + String(rec.y) + ')' });
   }
   return out;
+}
+
+/**
+ * The marked points that lie within the shown ranges. A point outside them is not drawn, so neither is
+ * its label, which would otherwise stand inside the plot pointing at nothing.
+ */
+export function pointsInside(points: MarkedPoint[], r: PlotRanges): MarkedPoint[] {
+  return points.filter((p) => p.x >= r.xMin && p.x <= r.xMax && p.y >= r.yMin && p.y <= r.yMax);
 }
 
 /** Where the origin axes run: the pixel position of (0, 0) clamped into the plot area. */

@@ -3,8 +3,9 @@
 import uPlot from 'uplot';
 import { numberLocale } from '../host/device';
 import type { DiagramData } from '../host/types';
-import { axisTicks, fitRanges, markedPoints, recordAspect, recordFacets, recordRanges, type PlotFacet, type PlotRanges } from './diagramFit';
+import { fitRanges, markedPoints, recordAspect, recordFacets, recordRanges, type PlotFacet, type PlotRanges } from './diagramFit';
 import { clippedSink, inkOfLine, pastWhatPlotShows, PenTrack, strokeByColumns } from './plotPath';
+import { plotFrame, TICK_GAP, TICK_SIZE, type AxisLayout } from './plotAxes';
 import { plotPlugins } from './plotPlugins';
 
 export const LEFT_COLOUR = 'red';
@@ -103,26 +104,53 @@ function line(colour: string): uPlot.Series {
       { scale: 'x', auto: false },
       { scale: 'y', auto: false },
     ],
-  } as uPlot.Series;
+  };
 }
 
-/** Tick labels in the engine's locale, or in the fallback when the engine reports one Intl refuses. */
-function tickValues(): uPlot.Axis.Values {
-  const format = new Intl.NumberFormat(numberLocale());
-  return (_u, splits) => splits.map((v) => (v === null || v === undefined ? '' : format.format(v)));
+let measuring: CanvasRenderingContext2D | null | undefined;
+
+/** A tick label's width in the chart's font, CSS px (an estimate where the engine gives no canvas). */
+function labelWidth(text: string): number {
+  if (measuring === undefined) {
+    measuring = document.createElement('canvas').getContext('2d');
+    if (measuring) measuring.font = TICK_FONT;
+  }
+  return measuring ? measuring.measureText(text).width : text.length * 9;
+}
+
+/**
+ * One axis of a plot, ticks and labels worked out beforehand (`plotFrame`) for its range and room. The
+ * plotter's own step search refuses ranges past its digits and steps it does not list, and then shows no
+ * axis at all; so it is handed one step it always accepts, and the ticks come from the frame.
+ */
+function axisOptions(scale: 'x' | 'y', layout: AxisLayout, size: number): uPlot.Axis {
+  // Every other label a line lower where neighbours would touch.
+  const labels = layout.labels.map((l, i) => (layout.rows === 2 && i % 2 === 1 ? '\n' + l : l));
+  return {
+    scale,
+    font: TICK_FONT,
+    stroke: '#333',
+    grid: { stroke: '#ddd', width: 1 },
+    ticks: { stroke: '#ddd', width: 1, size: TICK_SIZE },
+    gap: TICK_GAP,
+    size,
+    space: 0,
+    incrs: [5],
+    splits: () => layout.ticks,
+    values: () => labels,
+  };
 }
 
 /** The plot options for a fitted box of ranges, gw x gh CSS px. */
 export function plotOptions(r: PlotRanges, gw: number, gh: number, data: DiagramData, layers = true): uPlot.Options {
-  const axis: uPlot.Axis = {
-    font: TICK_FONT,
-    stroke: '#333',
-    grid: { stroke: '#ddd', width: 1 },
-    ticks: { stroke: '#ddd', width: 1 },
-    values: tickValues(),
-    // Ticks at whole multiples of the step, bounded in number, whatever the range's size.
-    splits: (_u, _i, min, max, step) => axisTicks(min, max, step),
+  // The frame tries several steps over a few rounds and meets the same labels again: each measured once.
+  const widths = new Map<string, number>();
+  const measure = (text: string) => {
+    let w = widths.get(text);
+    if (w === undefined) widths.set(text, (w = labelWidth(text)));
+    return w;
   };
+  const frame = plotFrame({ ...r, width: gw, height: gh, measure, locale: numberLocale() });
   return {
     mode: 2,
     width: gw,
@@ -130,14 +158,12 @@ export function plotOptions(r: PlotRanges, gw: number, gh: number, data: Diagram
     legend: { show: false },
     cursor: { show: false },
     select: { show: false } as uPlot.Select,
+    padding: frame.padding,
     scales: {
-      x: { time: false, auto: false, range: [r.xMin, r.xMax] },
-      y: { auto: false, range: [r.yMin, r.yMax] },
+      x: { time: false, auto: false, range: [frame.ranges.xMin, frame.ranges.xMax] },
+      y: { auto: false, range: [frame.ranges.yMin, frame.ranges.yMax] },
     },
-    axes: [
-      { ...axis, scale: 'x' },
-      { ...axis, scale: 'y' },
-    ],
+    axes: [axisOptions('x', frame.x, frame.xSize), axisOptions('y', frame.y, frame.ySize)],
     series: [{}, line(LEFT_COLOUR), line(RIGHT_COLOUR)],
     hooks: { drawSeries: [drawInk] },
     // The diagram page draws without the layers: no origin axes, no marked points.

@@ -31,5 +31,5 @@ export function readDiagramSlot(text: string): DiagramData {
   const t = text.trim();
   const r = parseRelaxedRecord(t.charAt(0) === '{' ? t : '{' + t + '}');
   if (!r.ok || r.value.plots === undefined || r.value.plots === null) return diagramSample();
-  return r.value as DiagramData;
+  return r.value;
 }

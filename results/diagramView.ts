@@ -1,16 +1,18 @@
 // The diagram view: the graph of the current problem's two sides with its solutions marked, beside a legend
 // that shows the sides typeset. The host sends ready point series; the view fits the record's ranges to the
 // drawing area, after the legend's typesetting has given the legend its final size.
+import { boundMarks } from '../ui/hostContent';
 import type uPlot from 'uplot';
 import type { DiagramData } from '../host/types';
 import type { View } from '../ui/view';
+import type { TypesetTask } from '../ui/typeset';
 import { graphBox } from './diagramFit';
 import { loadPlotter, type PlotModule } from './plotter';
 
 /** What the view needs from the page. */
 export interface DiagramViewDeps {
   /** Queues the typesetting of `el` on the typesetter's queue, then runs `then` behind it (the queue waits for its promise). */
-  typeset: (el: HTMLElement, then: () => void | Promise<void>) => void;
+  typeset: (el: HTMLElement, then: TypesetTask) => void;
   /** Registers a resize callback with the layout's registry. */
   bindResize: (cb: (w: number, h: number) => void) => void;
   /** False on a page that loads no plot layers (the diagram page); absent means the layers are drawn. */
@@ -26,7 +28,7 @@ function el(tag: string, id: string | null, className?: string): HTMLElement {
 
 /** A record's TeX side as legend text; anything that is not text shows nothing. */
 function sideText(v: unknown): string {
-  return typeof v === 'string' || typeof v === 'number' ? String(v) : '';
+  return typeof v === 'string' || typeof v === 'number' ? boundMarks(String(v)) : '';
 }
 
 /** A value as a JSON round trip gives it (a value JSON leaves out is null, as in a list). */

@@ -131,7 +131,7 @@ describe('the platform flow', () => {
     g.chrome = own;
   });
 
-  it("uses the platform's identity interface where there is one, reporting once; an empty address is none", async () => {
+  it("uses the platform's identity interface where there is one, reporting once; an empty address is none", () => {
     const asked: unknown[] = [];
     g.chrome = {
       identity: {

@@ -64,7 +64,7 @@ function expectedTree(html: string): string {
 /** Elements inside templates, which the document's own queries do not reach. */
 function templateContents(root: Document | DocumentFragment): Element[] {
   return Array.from(root.querySelectorAll('template')).flatMap((t) => {
-    const c = (t as HTMLTemplateElement).content;
+    const c = t.content;
     return [...Array.from(c.querySelectorAll('*')), ...templateContents(c)];
   });
 }

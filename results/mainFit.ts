@@ -1,6 +1,7 @@
 // Size rules of the main view's two-pass fit: a guessed probe size first, then the size that makes the
 // measured probe fill the area. DOM-free, so the arithmetic can be checked by tables. Every length is in
 // CSS px of the main area.
+import { boundMarks } from '../ui/hostContent';
 import { cssPx, type CssPx } from '../ui/pixels';
 
 /** Area size at which the probe's base size applies unscaled. */
@@ -40,7 +41,7 @@ export function fitFontSize(p: CssPx, w: CssPx, h: CssPx, probeW: CssPx, probeH:
 
 /** The display-math text the typesetter reads: "$$" delimiters around the TeX. */
 export function displayMath(tex: string): string {
-  return '$$' + tex + '$$';
+  return '$$' + boundMarks(tex) + '$$';
 }
 
 /**

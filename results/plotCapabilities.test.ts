@@ -27,8 +27,8 @@ describe('uPlot as the graph plotter', () => {
       axes: [{}, {}],
       series: [
         {},
-        { stroke: 'red', width: 4, paths: undefined, points: { show: false }, facets: [{ scale: 'x', auto: false }, { scale: 'y', auto: false }] } as any,
-        { stroke: 'green', width: 4, points: { show: false }, facets: [{ scale: 'x', auto: false }, { scale: 'y', auto: false }] } as any,
+        { stroke: 'red', width: 4, paths: undefined, points: { show: false }, facets: [{ scale: 'x', auto: false }, { scale: 'y', auto: false }] },
+        { stroke: 'green', width: 4, points: { show: false }, facets: [{ scale: 'x', auto: false }, { scale: 'y', auto: false }] },
       ],
       hooks: {
         drawAxes: [
@@ -65,7 +65,7 @@ describe('uPlot as the graph plotter', () => {
     // uPlot commits its first draw in a microtask.
     await new Promise((r) => setTimeout(r, 0));
     const ctx = plot.ctx;
-    const px = (x: number, y: number) => [plot!.valToPos(x, 'x', true), plot!.valToPos(y, 'y', true)];
+    const px = (x: number, y: number) => [plot.valToPos(x, 'x', true), plot.valToPos(y, 'y', true)];
 
     expect(under).toEqual(['axes', 'draw']);
     const [x2, y2] = px(2, 2);

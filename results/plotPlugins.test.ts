@@ -78,6 +78,16 @@ describe('plot layers', () => {
     expect(el.querySelectorAll('.customPointsTooltip')).toHaveLength(0);
   });
 
+  it('marks and labels only the solutions inside the shown ranges', async () => {
+    const el = host();
+    els.push(el);
+    // Fitted to 300 x 200 the x range grows to -3 … 3; y stays -2 … 2.
+    const p = plotDiagram(el, record([{ x: 1, y: 1 }, { x: 0, y: 2.5 }, { x: 5, y: 0 }, { x: -3, y: -2 }]), 300, 200)!;
+    plots.push(p);
+    await frame();
+    expect(labelTexts(el)).toEqual(['tooltip0 (-3, -2)', 'tooltip1 (1, 1)']);
+  });
+
   it('gives no plot for a record without a series list', () => {
     const el = host();
     els.push(el);

@@ -2,7 +2,7 @@
 // origin under the series, "custompoints" marks the solutions over them and labels each with its
 // coordinates. Each reads its options from the plot option of its own name, over the defaults below.
 import uPlot from 'uplot';
-import { labelOrder, layoutLabels, originAxes, type MarkedPoint } from './diagramFit';
+import { labelOrder, layoutLabels, originAxes, plotPx, pointsInside, type MarkedPoint } from './diagramFit';
 
 export interface CustomAxisOptions {
   color: string;
@@ -61,7 +61,7 @@ function drawOriginAxes(u: uPlot, o: CustomAxisOptions): void {
 
 /** The element that holds the plot's canvas and overlay; labels are placed inside it. */
 function plotElement(u: uPlot): HTMLElement {
-  return (u.over.parentElement as HTMLElement | null) ?? u.root;
+  return u.over.parentElement ?? u.root;
 }
 
 function removeLabels(u: uPlot): void {
@@ -71,7 +71,9 @@ function removeLabels(u: uPlot): void {
 
 function drawPoints(u: uPlot, o: CustomPointsOptions): void {
   removeLabels(u);
-  const points = Array.isArray(o.points) ? o.points : [];
+  const { x, y } = u.scales;
+  const shown = { xMin: plotPx(x.min ?? NaN), xMax: plotPx(x.max ?? NaN), yMin: plotPx(y.min ?? NaN), yMax: plotPx(y.max ?? NaN) };
+  const points = pointsInside(Array.isArray(o.points) ? o.points : [], shown);
   if (points.length === 0) return;
   const ctx = u.ctx;
   const r = o.radius * uPlot.pxRatio;

@@ -271,7 +271,7 @@ export function regionFontsReady(root: HTMLElement): Promise<void> {
   wanted.forEach((text, font) => loads.push(fonts.load(font, text).catch(() => [])));
   return new Promise<void>((resolve) => {
     const timer = setTimeout(resolve, FONT_WAIT_MAX_MS);
-    Promise.all(loads).then(() => {
+    void Promise.all(loads).then(() => {
       clearTimeout(timer);
       resolve();
     });

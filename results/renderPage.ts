@@ -2,7 +2,7 @@
 // own colour and size, `height` px apart from the top-left corner), typesets them and tells the host when
 // they are ready: "JSOnReady" on `external`, or, for hosts without that object, `isTypesetReady()`.
 import { defineHostEntries } from '../host/hostEntry';
-import { configureTypesetting, typesetQueue } from '../ui/typeset';
+import { configureTypesetting, fontsSettled, typesetQueue } from '../ui/typeset';
 import { reportToHost } from './hostReport';
 import { renderItems, rowHeight } from './renderRows';
 import { sanitisePopup } from './sanitise';
@@ -27,6 +27,7 @@ export function setFormulas(_width: unknown, height: unknown, formList: unknown)
   const items = renderItems(formList);
   if (!items) return;
   const step = rowHeight(height);
+  const rows: HTMLElement[] = [];
   try {
     items.forEach((item, i) => {
       const row = document.createElement('div');
@@ -38,6 +39,9 @@ export function setFormulas(_width: unknown, height: unknown, formList: unknown)
       // CSS values set through the style object: a value that is not a colour or a size is simply dropped.
       row.style.color = item.color;
       row.style.fontSize = item.fontSize;
+      // Not laid out while it is typeset: a long row would be laid out again between every two slices.
+      row.style.setProperty('content-visibility', 'hidden');
+      rows.push(row);
       document.body.appendChild(row);
       try {
         // Markup from the host: cleaned, so nothing in it runs. A row that fails stays empty; the rows
@@ -48,8 +52,12 @@ export function setFormulas(_width: unknown, height: unknown, formList: unknown)
       }
     });
   } finally {
-    // The queue's pass waits for the fonts it needs, so the ready step follows them.
     typesetQueue.typeset(document.body);
+    // Then the rows are laid out, once, and the ready step follows the fonts they need.
+    typesetQueue.push(() => {
+      for (const row of rows) row.style.removeProperty('content-visibility');
+      return fontsSettled(document.body);
+    });
     typesetQueue.push(() => {
       ready = true;
       reportToHost('JSOnReady');

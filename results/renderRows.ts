@@ -1,6 +1,7 @@
 // The render page's arguments read as data: the row height (a number or the text of one), and the list of
 // rows (a list or its relaxed record text). Free of the page, so the rules are tested as tables.
 import { isRecord, parseRelaxedList } from '../host/relaxed';
+import { boundMarks } from '../ui/hostContent';
 
 /** One row: its text colour and font size as CSS values, its content as page markup with inline TeX. */
 export interface RenderFormulaItem {
@@ -24,9 +25,25 @@ function text(v: unknown): string {
   return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
 }
 
+/** A CSS value: a colour or a size is short, and a longer text is none. */
+function css(v: unknown): string {
+  const t = text(v);
+  return t.length > 100 ? '' : t;
+}
+
+/**
+ * The most rows the page lays out, and the most characters of markup they hold together: the rows are
+ * built and cleaned in the call, so they hold no more than a document cleaned in one go. A host renders
+ * a few formulas at a time.
+ */
+export const MAX_RENDER_ROWS = 300;
+export const MAX_RENDER_CHARS = 50_000;
+
 /**
  * The rows of a list, or of its relaxed record text; null when the text does not hold a list (the call
- * then does nothing). An entry that is not a record keeps its place as an empty row.
+ * then does nothing). An entry that is not a record keeps its place as an empty row. Rows past
+ * `MAX_RENDER_ROWS` are dropped, and a row whose markup (its runs of marks cut first) would take the
+ * rows past `MAX_RENDER_CHARS` stays empty.
  */
 export function renderItems(formList: unknown): RenderFormulaItem[] | null {
   let list: unknown[];
@@ -36,7 +53,12 @@ export function renderItems(formList: unknown): RenderFormulaItem[] | null {
     if (!r.ok) return null;
     list = r.value;
   }
-  return list.map((e) =>
-    isRecord(e) ? { color: text(e.color), fontSize: text(e.fontSize), formula: text(e.formula) } : { color: '', fontSize: '', formula: '' },
-  );
+  if (list.length > MAX_RENDER_ROWS) console.log('setFormulas: ' + list.length + ' rows, the first ' + MAX_RENDER_ROWS + ' laid out');
+  let chars = 0;
+  return list.slice(0, MAX_RENDER_ROWS).map((e) => {
+    if (!isRecord(e)) return { color: '', fontSize: '', formula: '' };
+    let formula = boundMarks(text(e.formula));
+    if ((chars += formula.length) > MAX_RENDER_CHARS) formula = '';
+    return { color: css(e.color), fontSize: css(e.fontSize), formula };
+  });
 }

@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import { diagramSample, readDiagramSlot } from './diagramSlot';
 import { popupPlacement } from './popupPlacement';
-import { renderItems, rowHeight } from './renderRows';
+import { MAX_RENDER_CHARS, MAX_RENDER_ROWS, renderItems, rowHeight } from './renderRows';
 
 describe('popup placement', () => {
   it.each([
@@ -66,6 +66,14 @@ describe('render page arguments', () => {
       { color: '', fontSize: '', formula: '' },
       { color: '3', fontSize: '', formula: '7' },
     ]);
+  });
+
+  it('lays out at most its bound of rows and of markup; a CSS value longer than any colour or size is none', () => {
+    const row = { color: '#000', fontSize: '20px', formula: '\\(x\\)' };
+    expect(renderItems(Array.from({ length: 100000 }, () => row))!.length).toBe(MAX_RENDER_ROWS);
+    const big = { ...row, formula: 'x'.repeat(MAX_RENDER_CHARS / 2) };
+    expect(renderItems([big, big, big, row])!.map((r) => r.formula.length)).toEqual([MAX_RENDER_CHARS / 2, MAX_RENDER_CHARS / 2, 0, 0]);
+    expect(renderItems([{ color: 'x'.repeat(10_000_000), fontSize: '1'.repeat(101), formula: '' }])).toEqual([{ color: '', fontSize: '', formula: '' }]);
   });
 });
 

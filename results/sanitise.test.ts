@@ -5,12 +5,14 @@ import {
   isPackageAddress,
   isSolutionId,
   parseInfoHandler,
+  MAX_POPUP_CHARS,
   sanitisePopup,
   sanitiseSolution,
   SLICED_FROM_CHARS,
   type SanitisedSolution,
 } from './sanitise';
 import { explainedLine, formulaLine } from '../tests/fixtures/solutions';
+import { MAX_CONTENT_DEPTH, MAX_MARKS_PER_BASE } from '../ui/hostContent';
 import { longSolution } from '../tests/fixtures/longSolution';
 
 const w = window as unknown as Record<string, unknown>;
@@ -159,6 +161,50 @@ describe('sanitiseSolution with hostile documents', () => {
   });
 });
 
+describe('what the host\'s markup builds is bounded', () => {
+  const depthOf = (root: Node): number => {
+    let most = 0;
+    const stack: Array<[Node, number]> = [[root, 0]];
+    while (stack.length) {
+      const [n, d] = stack.pop() as [Node, number];
+      most = Math.max(most, d);
+      for (let c = n.firstChild; c; c = c.nextSibling) if (c.nodeType === 1) stack.push([c, d + 1]);
+    }
+    return most;
+  };
+  const longestMarks = (text: string) => Math.max(0, ...(text.match(new RegExp('[\\p{Mn}\\p{Me}]+', 'gu')) || []).map((r) => [...r].length));
+
+  it.each([
+    ['marquees', '<marquee>'.repeat(300) + 'x'],
+    ['inline tables around a formula', '<span style="display:inline-table">'.repeat(300) + '\\(' + '\\frac{1}{'.repeat(45) + 'x' + '}'.repeat(45) + '\\)'],
+    ['marks as characters', '<p>a' + '\u0301'.repeat(80000) + '</p>'],
+    ['marks as character references', '<p>\u05d0' + '&#x5b4;'.repeat(5000) + '</p>'],
+  ])('%s: a solution, an explanation and a long solution alike', async (_name, html) => {
+    const long = html + '<p>' + 'b'.repeat(SLICED_FROM_CHARS) + '</p>';
+    const sliced = await new Promise<SanitisedSolution>((resolve) => expect(cleanSolution(long, resolve)).not.toBeNull());
+    for (const fragment of [sanitiseSolution(html).fragment, sanitisePopup(html), sliced.fragment]) {
+      expect(depthOf(fragment)).toBeLessThanOrEqual(MAX_CONTENT_DEPTH);
+      expect(longestMarks(fragment.textContent || '')).toBeLessThanOrEqual(MAX_MARKS_PER_BASE);
+      expect(fragment.textContent).toMatch(/x|a|\u05d0/);
+    }
+  });
+
+  it('an explanation past its bound shows nothing and says so; its handler is read without it', () => {
+    const lines: string[] = [];
+    const log = console.log;
+    console.log = (l: string) => lines.push(l);
+    try {
+      expect(sanitisePopup('<b>x</b>'.repeat(MAX_POPUP_CHARS / 8)).textContent).toBe('x'.repeat(MAX_POPUP_CHARS / 8));
+      expect(sanitisePopup('<b>x</b>'.repeat(800000)).childNodes.length).toBe(0);
+    } finally {
+      console.log = log;
+    }
+    expect(lines).toEqual(['popup: a text of 6400000 characters is past the bound of ' + MAX_POPUP_CHARS + ' and is not shown']);
+    expect(parseInfoHandler('showInfo({description: ' + JSON.stringify('x'.repeat(MAX_POPUP_CHARS)) + '})')).toEqual({ description: 'x'.repeat(MAX_POPUP_CHARS) });
+    expect(parseInfoHandler('showInfo({description: ' + JSON.stringify('x'.repeat(2 * MAX_POPUP_CHARS)) + '})')).toEqual({});
+  });
+});
+
 describe('cleanSolution: a long document in slices', () => {
   /** `count` formula and explained lines numbered from `from`: enough elements to be split at their container. */
   function lines(from: number, count: number): string {
@@ -197,6 +243,7 @@ describe('cleanSolution: a long document in slices', () => {
     ['markup as text among the lines', '<center>' + lines(0, 100) + '<div>&lt;b&gt;<!--x--></div><p>&lt;/p&gt;</p><div><div>' + lines(100, 210) + '</div>&lt;i&gt;</div></center>'],
     ['a frame set document', '<center><frameset><frame src="x.html"></frameset>' + lines(0, 300) + '</center>'],
     ['a frame set that takes the document', '<frameset onload="window.__pwned=1"><frame>' + lines(0, 300)],
+    ['lines nested past the depth bound, marquees and inline tables among them', '<center>' + '<div>'.repeat(20) + lines(0, 150) + '<marquee>'.repeat(30) + lines(150, 150) + '<span style="display:inline-table">'.repeat(30) + 'a' + '&#x301;'.repeat(100) + '</center>'],
     ['hostile lines', '<center>' + lines(0, 100) + '<div><img src="x-missing.png" onerror="window.__pwned=1"><script>window.__pwned=1</script><a href="javascript:window.__pwned=1">a</a><style>#math{display:none}</style>' + lines(100, 210) + '</div></center>'],
   ];
 

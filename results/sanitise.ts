@@ -10,6 +10,7 @@ import type { Config } from 'dompurify';
 import { isRecord, parseRelaxed } from '../host/relaxed';
 import type { InfoPopupData } from '../host/types';
 import { HANDLER_DATA, takeOutHandlers } from './handlerAttributes';
+import { boundContent, boundMarks, MAX_CONTENT_DEPTH } from '../ui/hostContent';
 import { later } from '../ui/turns';
 
 /** Marks an element whose explanation handler was recognised; its value indexes `SanitisedSolution.infos`. */
@@ -37,6 +38,9 @@ export function parseInfoHandler(text: string | null | undefined): InfoRecord | 
   if (typeof text !== 'string') return null;
   const m = SHOW_INFO_CALL.exec(text);
   if (!m) return null;
+  // An explanation past the popup's bound would show nothing: its record is not read (the relaxed
+  // reading takes seconds on megabytes), and the popup reads "EMPTY".
+  if (!infoTextWithinBound(m[1])) return {};
   const r = parseRelaxed(m[1]);
   if (!r.ok || !isRecord(r.value)) return null;
   const rec = r.value;
@@ -53,7 +57,7 @@ export function isSolutionId(id: string): boolean {
 // Tags that would reach outside the fragment: page-wide style rules, form submission (navigation), anything
 // that loads or embeds another document or plays media, and the dialog, which the browser places over
 // the page by itself.
-const FORBID_TAGS = [
+export const FORBID_TAGS = [
   'style', 'link', 'meta', 'base', 'form', 'iframe', 'frame', 'frameset', 'object', 'embed', 'template',
   'audio', 'video', 'source', 'track', 'picture', 'dialog',
 ];
@@ -228,6 +232,7 @@ export function sanitiseSolution(html: string): SanitisedSolution {
     const fragment = cleanToFragment(solutionCleaner(), typeof html === 'string' ? html : '', cfg, () => {
       infos.length = 0;
     });
+    boundContent(fragment);
     return { fragment, infos };
   } finally {
     collecting = null;
@@ -281,10 +286,11 @@ function parsedBody(taken: string): HTMLElement | null {
   return body;
 }
 
-/** Where the children of a source element go once cleaned. */
+/** Where the children of a source element go once cleaned, and how deep in the document that is. */
 interface Frame {
   source: Node;
   target: Node;
+  depth: number;
 }
 
 /**
@@ -315,7 +321,7 @@ class Slices {
     }
     this._doc = body ? body.ownerDocument : null;
     this.fragment = (this._doc || document).createDocumentFragment();
-    if (body) this._frames.push({ source: body, target: this.fragment });
+    if (body) this._frames.push({ source: body, target: this.fragment, depth: 0 });
     this._lines = body ? lineBlocks(body) : 0;
   }
 
@@ -343,7 +349,7 @@ class Slices {
     collecting = this.infos;
     let out: DocumentFragment | null;
     try {
-      out = solutionCleaner().sanitize(wrapper, { ...cfg, RETURN_DOM_FRAGMENT: true }) as DocumentFragment | null;
+      out = solutionCleaner().sanitize(wrapper, { ...cfg, RETURN_DOM_FRAGMENT: true });
     } finally {
       collecting = null;
     }
@@ -366,6 +372,12 @@ class Slices {
 
   private _descend(frame: Frame, el: Element): void {
     frame.source.removeChild(el);
+    if (frame.depth >= MAX_CONTENT_DEPTH) {
+      // Past the depth bound only the text stays (`boundContent`): the shell goes, its children are
+      // cleaned in its place and flattened.
+      this._frames.push({ source: el, target: frame.target, depth: frame.depth });
+      return;
+    }
     const wrapper = this._wrapper();
     const shell = el.cloneNode(false) as Element;
     shell.appendChild((this._doc as Document).createElement('br'));
@@ -376,13 +388,13 @@ class Slices {
     if (w && w.childNodes.length === 0) return; // dropped with its content
     if (only && only.nodeName === 'BR' && !only.hasChildNodes()) {
       // Dropped, its content kept in its place.
-      this._frames.push({ source: el, target: frame.target });
+      this._frames.push({ source: el, target: frame.target, depth: frame.depth });
       return;
     }
     if (only && only.nodeName === el.nodeName && only.childNodes.length === 1 && only.firstChild!.nodeName === 'BR') {
       only.removeChild(only.firstChild!);
       frame.target.appendChild(only);
-      this._frames.push({ source: el, target: only });
+      this._frames.push({ source: el, target: only, depth: frame.depth + 1 });
       return;
     }
     // Not a shape the shell gives: the element is cleaned whole instead.
@@ -390,7 +402,7 @@ class Slices {
     const whole = this._wrapper();
     whole.appendChild(el);
     const cleaned = this._clean(whole);
-    if (cleaned) while (cleaned.firstChild) frame.target.appendChild(cleaned.firstChild);
+    if (cleaned) this._append(frame, cleaned);
   }
 
   /** Cleans the next neighbours of `frame` that fit before `deadline` (at least one) in one batch. */
@@ -412,7 +424,13 @@ class Slices {
       const rate = (performance.now() - began) / elements;
       this._msPerElement = Math.max(0.001, rate, (rate + this._msPerElement) / 2);
     }
-    if (cleaned) while (cleaned.firstChild) frame.target.appendChild(cleaned.firstChild);
+    if (cleaned) this._append(frame, cleaned);
+  }
+
+  /** The cleaned pieces put in place, bounded as deep in the document as they go. */
+  private _append(frame: Frame, cleaned: Node): void {
+    boundContent(cleaned, frame.depth);
+    while (cleaned.firstChild) frame.target.appendChild(cleaned.firstChild);
   }
 }
 
@@ -434,7 +452,9 @@ function lineBlocks(root: Element): number {
  * `done` gets a fragment (empty at worst) unless the cleaning was cancelled.
  */
 export function cleanSolution(html: string, done: (cleaned: SanitisedSolution) => void): SolutionCleaning | null {
-  const text = typeof html === 'string' ? html : '';
+  // Runs of marks are cut before anything is read (linear, a few ms a megabyte), so a long run costs no
+  // more than its bound; marks written as character references are cut in the cleaned document.
+  const text = typeof html === 'string' ? boundMarks(html) : '';
   if (text.length < SLICED_FROM_CHARS || text.length > MAX_SOLUTION_CHARS) {
     done(sanitiseSolution(text));
     return null;
@@ -479,7 +499,7 @@ export function cleanSolution(html: string, done: (cleaned: SanitisedSolution) =
     later(() => {
       if (over) return;
       over = true;
-      hand({ fragment: slices!.fragment, infos: slices!.infos });
+      hand({ fragment: slices.fragment, infos: slices.infos });
     });
   };
   later(run);
@@ -491,9 +511,33 @@ export function cleanSolution(html: string, done: (cleaned: SanitisedSolution) =
   };
 }
 
-/** Cleans an explanation's HTML for the popup. */
+/**
+ * The longest explanation (or render row) a page shows, in characters: one is cleaned in the call that
+ * shows it, so it holds no more than a document cleaned in one go. A real one is a few hundred characters.
+ */
+export const MAX_POPUP_CHARS = SLICED_FROM_CHARS;
+
+// Room for the record around its description ("{description: '...'}", escapes).
+const INFO_RECORD_SLACK = 1000;
+
+/** Whether the text of an explanation's record is short enough to hold a description within the bound. */
+export function infoTextWithinBound(text: string): boolean {
+  return text.length <= MAX_POPUP_CHARS + INFO_RECORD_SLACK;
+}
+
+/**
+ * Cleans an explanation's HTML for the popup (or a render row's). A text past `MAX_POPUP_CHARS` gives an
+ * empty fragment and a log line.
+ */
 export function sanitisePopup(html: string): DocumentFragment {
-  return cleanToFragment(popupCleaner(), typeof html === 'string' ? html : '', baseConfig(), () => undefined);
+  const text = typeof html === 'string' ? boundMarks(html) : '';
+  if (text.length > MAX_POPUP_CHARS) {
+    console.log('popup: a text of ' + text.length + ' characters is past the bound of ' + MAX_POPUP_CHARS + ' and is not shown');
+    return document.createDocumentFragment();
+  }
+  const fragment = cleanToFragment(popupCleaner(), text, baseConfig(), () => undefined);
+  boundContent(fragment);
+  return fragment;
 }
 
 // Put before a document that the parser would read as a frame set: the element ends the parser's chance
@@ -507,10 +551,10 @@ const BODY_KEEPER = '<wbr>';
  * is empty.
  */
 function cleanToFragment(purifier: ReturnType<typeof DOMPurify>, html: string, cfg: Config, restart: () => void): DocumentFragment {
-  const first = purifier.sanitize(takeOutHandlers(html), { ...cfg, RETURN_DOM_FRAGMENT: true }) as DocumentFragment | null;
+  const first = purifier.sanitize(takeOutHandlers(html), { ...cfg, RETURN_DOM_FRAGMENT: true });
   if (first) return first;
   restart();
-  const again = purifier.sanitize(takeOutHandlers(BODY_KEEPER + html), { ...cfg, RETURN_DOM_FRAGMENT: true }) as DocumentFragment | null;
+  const again = purifier.sanitize(takeOutHandlers(BODY_KEEPER + html), { ...cfg, RETURN_DOM_FRAGMENT: true });
   if (!again) return document.createDocumentFragment();
   const keeper = again.firstChild;
   if (keeper && keeper.nodeName === 'WBR') again.removeChild(keeper);

@@ -151,3 +151,32 @@ describe('PromoImageCreator', () => {
     expect(document.querySelector('.promo')).toBeNull();
   });
 });
+
+describe('PromoImageCreator: the graph\'s tick labels', () => {
+  it('e^x = 1000 up to 4.9e8: each axis two distinct labels at least, none past the graph\'s canvas', async () => {
+    const texts: Array<{ axis: string; text: string; left: number; right: number; cw: number }> = [];
+    const proto = CanvasRenderingContext2D.prototype;
+    // eslint-disable-next-line @typescript-eslint/unbound-method -- called again with the canvas as its this
+    const own = proto.fillText;
+    proto.fillText = function (this: CanvasRenderingContext2D, text: string, x: number, y: number) {
+      if (this.canvas.closest('.promoGraph') && text !== '') {
+        const w = this.measureText(text).width;
+        const left = this.textAlign === 'center' ? x - w / 2 : this.textAlign === 'right' ? x - w : x;
+        texts.push({ axis: this.textAlign === 'center' ? 'x' : 'y', text, left, right: left + w, cw: this.canvas.width });
+      }
+      own.call(this, text, x, y);
+    };
+    try {
+      const record: DiagramData = { left: 'e^{x}', right: '1000', xMin: -2, xMax: 20, yMin: 0, yMax: 4.9e8, plots: [[[0, 1], [20, 4.85e8]], []] };
+      await make('e^{x}=1000', record);
+    } finally {
+      proto.fillText = own;
+    }
+    for (const axis of ['x', 'y']) {
+      const written = texts.filter((t) => t.axis === axis).map((t) => t.text);
+      expect(written.length).toBeGreaterThanOrEqual(2);
+      expect(new Set(written).size).toBe(written.length);
+    }
+    expect(texts.filter((t) => t.left < 0 || t.right > t.cw).map((t) => t.text)).toEqual([]);
+  });
+});

@@ -2,6 +2,7 @@
 // white, built in a hidden block of its own and captured as a PNG data address. Every step after the
 // constructor runs on the typesetter's queue, and each image finds its elements only through its own
 // block, so two images in the making never touch each other or the views.
+import { boundMarks } from '../ui/hostContent';
 import type { DiagramData } from '../host/types';
 import { typesetQueue, type TypesetQueue } from '../ui/typeset';
 import { loadPlotter } from './plotter';
@@ -93,7 +94,7 @@ export class PromoImageCreator {
   private _writeFormula(size: number): void {
     this._exp.style.fontSize = size + 'px';
     // Text, not markup: the typesetter turns the delimited TeX into the formula.
-    this._exp.textContent = this._tex ? '$' + this._tex + '$' : '';
+    this._exp.textContent = this._tex ? '$' + boundMarks(this._tex) + '$' : '';
   }
 
   private _secondPass(): void {

@@ -23,10 +23,10 @@ describe('filling the share texts', () => {
   });
 
   it('gives the English e-mail in the order of its template, the Hungarian one likewise', () => {
-    const en = fillTemplate(languageENU.share_email_body as string, '$(x)=4', U);
+    const en = fillTemplate(languageENU.share_email_body, '$(x)=4', U);
     expect(en.startsWith('Expression:\n$(x)=4\n\nSolved by Ulvex:\n' + U + '\n\nUlvex: Snap, solve, learn math!\n')).toBe(true);
-    expect(fillTemplate(languageENU.share_email_subject as string, '2x=5', U)).toBe('Solved by Ulvex: 2x=5');
-    expect(fillTemplate(languageHUN.share_twitter_message as string, 'e', U)).toBe('Ulvex megoldás:' + U + ' Ulvex: Snap, #solve, #learn #math!');
+    expect(fillTemplate(languageENU.share_email_subject, '2x=5', U)).toBe('Solved by Ulvex: 2x=5');
+    expect(fillTemplate(languageHUN.share_twitter_message, 'e', U)).toBe('Ulvex megoldás:' + U + ' Ulvex: Snap, #solve, #learn #math!');
   });
 });
 
@@ -43,6 +43,15 @@ describe('the share service address', () => {
     expect(uploadAddress(setting)).toBe(want);
   });
 
+  it.each([
+    ['the built one when none is configured', undefined, 'https://built.example.org', 'https://built.example.org/solve/upload.php'],
+    ['the configured one over the built one', 'https://share.example.org', 'https://built.example.org', 'https://share.example.org/solve/upload.php'],
+    ['the built one when the configured one is no web address', 'javascript:alert(1)', 'https://built.example.org', 'https://built.example.org/solve/upload.php'],
+    ['the placeholder when neither names one', undefined, '', DEFAULT_SHARE_SERVICE + '/solve/upload.php'],
+  ])('with a base built into the package: %s', (_name, setting, built, want) => {
+    expect(uploadAddress(setting, built)).toBe(want);
+  });
+
   it('defaults to a reserved name that never resolves', () => {
     expect(new URL(DEFAULT_SHARE_SERVICE).hostname.endsWith('.invalid')).toBe(true);
   });
@@ -50,7 +59,7 @@ describe('the share service address', () => {
 
 describe('the upload record and the share request', () => {
   it('upload fields keep their order whatever order they were filled in', () => {
-    const body = uploadBody({ base64Image: 'data:image/png;base64,AA', diagram: {}, solution: '<p>s</p>', expLatex: 't', exp: 'e' } as never);
+    const body = uploadBody({ base64Image: 'data:image/png;base64,AA', diagram: {}, solution: '<p>s</p>', expLatex: 't', exp: 'e' });
     expect(Object.keys(JSON.parse(body))).toEqual(['exp', 'expLatex', 'solution', 'diagram', 'base64Image']);
     expect(Object.keys(JSON.parse(uploadBody({ exp: '', expLatex: '' })))).toEqual(['exp', 'expLatex']);
   });

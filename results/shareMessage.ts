@@ -27,11 +27,21 @@ export interface ShareUploadAnswer {
 export const UPLOAD_PATH = '/solve/upload.php';
 
 /**
- * Where the service lives until the host names it (the "shareServiceUrl" member of its configuration).
+ * Where the service lives until the build or the host names it (the "shareServiceUrl" member of its
+ * configuration).
  * A reserved name that never resolves: an unconfigured page fails its uploads instead of sending the
  * problem anywhere.
  */
 export const DEFAULT_SHARE_SERVICE = 'https://share.ulvex.invalid';
+
+declare const __ULVEX_SHARE_SERVICE__: string | undefined;
+
+/**
+ * The share service's base address built into the package (ULVEX_SHARE_SERVICE_URL when it was built), or
+ * '' when the build named none. Every host reads it, the Chrome app too, whose messages never reach the
+ * configuration; a host's configuration overrides it.
+ */
+export const BUILT_SHARE_SERVICE: string = typeof __ULVEX_SHARE_SERVICE__ === 'string' ? __ULVEX_SHARE_SERVICE__ : '';
 
 /** The configuration member that names the share service's base address (scheme and host). */
 export const SHARE_SERVICE_SETTING = 'shareServiceUrl';
@@ -77,9 +87,12 @@ export function webAddress(text: unknown): URL | null {
   return u;
 }
 
-/** The upload address from the configured base address (only its scheme and host count); else the default. */
-export function uploadAddress(setting: unknown): string {
-  const u = webAddress(setting);
+/**
+ * The upload address from the configured base address (only its scheme and host count); else from the one
+ * built into the package; else the placeholder.
+ */
+export function uploadAddress(setting: unknown, built: string = BUILT_SHARE_SERVICE): string {
+  const u = webAddress(setting) || webAddress(built);
   return (u ? u.origin : DEFAULT_SHARE_SERVICE) + UPLOAD_PATH;
 }
 

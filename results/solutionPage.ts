@@ -6,10 +6,10 @@ import { Device } from '../host/device';
 import { defineHostEntries } from '../host/hostEntry';
 import { isRecord, parseRelaxedRecord } from '../host/relaxed';
 import { showFormulaAreas, typesetFormulas, typesetQueue } from '../ui/typeset';
-import { nextTurn } from '../ui/turns';
+import { DocumentIntake } from './longDocument';
 import { reportToHost } from './hostReport';
 import { placePopup } from './popupPlacement';
-import { cleanSolution, INFO_MARK, sanitisePopup, type InfoRecord, type SanitisedSolution, type SolutionCleaning } from './sanitise';
+import { INFO_MARK, infoTextWithinBound, sanitisePopup, type InfoRecord, type SanitisedSolution } from './sanitise';
 
 /** The debug twin marks its root element; everything else is the same page. */
 const DEBUG_PAGE = document.documentElement.getAttribute('data-ulvex-page') === 'solution_debug';
@@ -32,42 +32,14 @@ const state = {
   veiled: false,
 };
 
-/**
- * A long document being cleaned, with the step that puts it in place (or, superseded, puts nothing in) and
- * queues its typesetting and ready step. The host's calls that come meanwhile wait in `waiting` and run in
- * order once it is in place, as they would have run on it; a new document supersedes it at once.
- */
-let cleaning: { run: SolutionCleaning; finish: (cleaned: SanitisedSolution | null) => void } | null = null;
-const waiting: Array<() => void> = [];
-
-/** Runs the calls that waited for a long document, until one of them starts another. */
-function runWaiting(): void {
-  while (!cleaning && waiting.length > 0) {
-    const call = waiting.shift() as () => void;
-    try {
-      call();
-    } catch (e) {
-      console.log('a host call that waited for the document failed: ' + (e instanceof Error ? e.message : String(e)));
-    }
-  }
-}
+/** The document's way in: the host's calls that come while a long one is cleaned wait for it. */
+const intake = new DocumentIntake();
 
 /** The host's call `fn`, run at once, or once the document being cleaned is in place. */
 function inOrder<A extends unknown[]>(fn: (...args: A) => void): (...args: A) => void {
   return (...args: A) => {
-    if (cleaning) waiting.push(() => fn(...args));
-    else fn(...args);
+    if (!intake.holds(() => fn(...args))) fn(...args);
   };
-}
-
-/** A newer document: the one being cleaned is dropped, its call ended as if it had been put in place. */
-function supersede(): void {
-  const c = cleaning;
-  if (!c) return;
-  cleaning = null;
-  c.run.cancel();
-  c.finish(null);
-  runWaiting();
 }
 
 function byId(id: string): HTMLElement | null {
@@ -87,6 +59,7 @@ function solutionText(solution: unknown): string {
   if (typeof solution === 'string') return solution;
   if (solution === null || solution === undefined) return '';
   try {
+    // eslint-disable-next-line @typescript-eslint/no-base-to-string -- any host value, by its own text form
     return String(solution);
   } catch {
     return '';
@@ -105,7 +78,7 @@ function linesFromSecond(): HTMLElement[] {
   const lines: HTMLElement[] = [];
   if (!math) return lines;
   for (let n = 2; ; n++) {
-    const line = math.querySelector('#line' + n) as HTMLElement | null;
+    const line = math.querySelector<HTMLElement>('#line' + n);
     if (!line) break;
     lines.push(line);
   }
@@ -150,9 +123,9 @@ export function hideAllButFirstLine(): void {
 
 /**
  * While a new solution is typeset, "math" stays in the page's layout but out of sight (moved beyond the
- * window's left edge, its clicks dropped): the pass then lays the document out slice by slice, where a
- * hidden block would be laid out whole, in one long task, when shown; nothing of it is painted meanwhile;
- * and lifting the veil restyles "math" alone.
+ * window's left edge, its clicks dropped): its contained lines are then all off screen, so the browser
+ * neither lays them out nor paints them between slices, where a hidden block would be laid out whole, in
+ * one long task, when shown; lifting the veil lays out only the lines in sight, and restyles "math" alone.
  */
 function veil(math: HTMLElement, on: boolean): void {
   state.veiled = on;
@@ -202,14 +175,7 @@ export function setSolution(solution: unknown, hint: unknown): void {
   const math = byId('math');
   if (!math) return;
   const text = solutionText(solution);
-  if (cleaning) {
-    // The same document again waits for it, as it would behind its typesetting; another replaces it.
-    if (text === state.last) {
-      waiting.push(() => setSolution(text, hint));
-      return;
-    }
-    supersede();
-  }
+  if (intake.waitsFor(text === state.last, () => setSolution(text, hint))) return;
   const stepwise = isHint(hint);
   const gen = ++state.showGen;
   if (text === state.last) {
@@ -242,30 +208,14 @@ export function setSolution(solution: unknown, hint: unknown): void {
       });
     }
   };
-  let cleaned: SanitisedSolution | null = null;
-  try {
-    const run = cleanSolution(text, (c) => {
-      if (!cleaning) {
-        cleaned = c;
-        return;
-      }
-      cleaning = null;
-      // Putting a long document in lays it out; its typesetting starts in the next task.
-      typesetQueue.push(nextTurn);
-      try {
-        finish(c);
-      } catch (e) {
-        console.log('setSolution: the document could not be shown: ' + String(e));
-      }
-      runWaiting();
-    });
-    if (run) cleaning = { run, finish };
-  } finally {
-    if (!cleaning) finish(cleaned);
-  }
+  intake.clean(text, finish);
 }
 
 export function showInfo(data: unknown): void {
+  if (typeof data === 'string' && !infoTextWithinBound(data)) {
+    console.log('showInfo: a record text of ' + data.length + ' characters is past the bound and is not read');
+    return;
+  }
   const record = typeof data === 'string' ? parseRelaxedRecord(data) : null;
   const info = record ? (record.ok ? record.value : null) : data;
   if (!info || !isRecord(info)) return;

@@ -6,11 +6,11 @@ import { Device } from '../host/device';
 import { bindTap } from '../ui/events';
 import type { TapEvent } from '../ui/events';
 import { isRecord } from '../host/relaxed';
-import { showFormulaAreas, typesetFormulas, typesetQueue } from '../ui/typeset';
-import { nextTurn } from '../ui/turns';
+import { showFormulaAreas, typesetFormulas } from '../ui/typeset';
 import type { View } from '../ui/view';
-import { cleanSolution, INFO_MARK, isSolutionId, sanitisePopup } from './sanitise';
-import type { InfoRecord, SanitisedSolution, SolutionCleaning } from './sanitise';
+import { INFO_MARK, isSolutionId, sanitisePopup } from './sanitise';
+import type { InfoRecord, SanitisedSolution } from './sanitise';
+import { DocumentIntake } from './longDocument';
 import { placePopup } from './popupPlacement';
 import { showScrollTrack, type TrackLook } from '../ui/scrollTrack';
 
@@ -111,13 +111,8 @@ export class SolutionView implements View {
   private _solutionGen = 0;
   private _popupGen = 0;
   private _paneTimer: number | null = null;
-  /**
-   * A long document being cleaned, with the step that puts it in (or, superseded, nothing) and queues its
-   * ready step. The calls that come meanwhile wait in `_waiting` and run in order once it is in place; a
-   * new document supersedes it at once.
-   */
-  private _cleaning: { run: SolutionCleaning; finish: (cleaned: SanitisedSolution | null) => void } | null = null;
-  private readonly _waiting: Array<() => void> = [];
+  /** The document's way in: the calls that come while a long one is cleaned wait for it. */
+  private readonly _intake = new DocumentIntake();
   /** While a document is cleaned: how many of its lines will show once it is in place (lines from the top). */
   private _shownOnceIn = 0;
   private readonly _onResize = (w: number, h: number) => this.resize(w, h);
@@ -182,14 +177,9 @@ export class SolutionView implements View {
     const content = this._content;
     if (!view || !content) return;
     const text = typeof solution === 'string' ? solution : '';
-    if (this._cleaning) {
-      // The same document again waits for it, as it would behind its typesetting; another replaces it.
-      if (text === this._lastSolution) {
-        this._waiting.push(() => this.setSolution(text, hint));
-        this._shownOnceIn = hint ? 2 : Infinity;
-        return;
-      }
-      this._supersede();
+    if (this._intake.waitsFor(text === this._lastSolution, () => this.setSolution(text, hint))) {
+      this._shownOnceIn = hint ? 2 : Infinity;
+      return;
     }
     this._hideInfo();
     if (text === this._lastSolution) {
@@ -225,64 +215,13 @@ export class SolutionView implements View {
         }, content);
       }
     };
-    let cleaned: SanitisedSolution | null = null;
-    try {
-      const run = cleanSolution(text, (c) => {
-        if (!this._cleaning) {
-          cleaned = c;
-          return;
-        }
-        this._cleaning = null;
-        // Putting a long document in lays it out; its typesetting starts in the next task.
-        typesetQueue.push(nextTurn);
-        try {
-          finish(c);
-        } catch (e) {
-          console.log('setSolution: the document could not be shown: ' + String(e));
-        }
-        this._runWaiting();
-      });
-      if (run) {
-        this._cleaning = { run, finish };
-        this._shownOnceIn = hint ? 2 : Infinity;
-      }
-    } finally {
-      if (!this._cleaning) finish(cleaned);
-    }
-  }
-
-  /** `call` at once, or once the document being cleaned is in place. */
-  private _inOrder(call: () => void): boolean {
-    if (!this._cleaning) return false;
-    this._waiting.push(call);
-    return true;
-  }
-
-  /** Runs the calls that waited for a long document, until one of them starts another. */
-  private _runWaiting(): void {
-    while (!this._cleaning && this._waiting.length > 0) {
-      const call = this._waiting.shift() as () => void;
-      try {
-        call();
-      } catch (e) {
-        console.log('a call that waited for the solution failed: ' + (e instanceof Error ? e.message : String(e)));
-      }
-    }
-  }
-
-  /** A newer document: the one being cleaned is dropped, its call ended as if it had been put in place. */
-  private _supersede(): void {
-    const c = this._cleaning;
-    if (!c) return;
-    this._cleaning = null;
-    c.run.cancel();
-    c.finish(null);
-    this._runWaiting();
+    this._intake.clean(text, finish);
+    if (this._intake.busy()) this._shownOnceIn = hint ? 2 : Infinity;
   }
 
   /** Opens the explanation popup for a record {description}; anything else does nothing. */
   showInfo(data: unknown): void {
-    if (this._inOrder(() => this.showInfo(data))) return;
+    if (this._intake.holds(() => this.showInfo(data))) return;
     const popup = this._popup;
     const popupContent = this._popupContent;
     const mask = this._mask;
@@ -318,7 +257,7 @@ export class SolutionView implements View {
 
   /** Closes the popup and reveals the next hidden line, one per call. */
   showNextLine(): void {
-    if (this._inOrder(() => this.showNextLine())) {
+    if (this._intake.holds(() => this.showNextLine())) {
       this._shownOnceIn++;
       return;
     }
@@ -334,7 +273,7 @@ export class SolutionView implements View {
   }
 
   showAllLines(): void {
-    if (this._inOrder(() => this.showAllLines())) {
+    if (this._intake.holds(() => this.showAllLines())) {
       this._shownOnceIn = Infinity;
       return;
     }
@@ -353,13 +292,13 @@ export class SolutionView implements View {
   /** True when no line of the document is hidden. */
   isCompletelyShown(): boolean {
     // A document still being cleaned answers as it will once in place.
-    if (this._cleaning) return this._shownOnceIn >= this._cleaning.run.linesAtMost();
+    if (this._intake.busy()) return this._shownOnceIn >= this._intake.linesAtMost();
     for (const line of this._lines) if (isHidden(line)) return false;
     return true;
   }
 
   hideInfo(): void {
-    if (!this._inOrder(() => this.hideInfo())) this._hideInfo();
+    if (!this._intake.holds(() => this.hideInfo())) this._hideInfo();
   }
 
   private _hideInfo(): void {
@@ -396,7 +335,7 @@ export class SolutionView implements View {
   // ---- private steps ----
 
   private _line(n: number): HTMLElement | null {
-    return this._content ? (this._content.querySelector('#line' + n) as HTMLElement | null) : null;
+    return this._content ? this._content.querySelector<HTMLElement>('#line' + n) : null;
   }
 
   private _preprocess(infos: InfoRecord[]): void {
@@ -418,7 +357,7 @@ export class SolutionView implements View {
       if (info) {
         bindTap(line, () => this.showInfo(info));
       } else {
-        const text = line.querySelector('.solutionText') as HTMLElement | null;
+        const text = line.querySelector<HTMLElement>('.solutionText');
         if (text) text.style.cursor = 'default';
       }
     }
@@ -435,7 +374,7 @@ export class SolutionView implements View {
       });
     }
     handLinksToHost(content);
-    const marker = content.querySelector('#cannotsolve') as HTMLElement | null;
+    const marker = content.querySelector<HTMLElement>('#cannotsolve');
     if (marker) {
       for (const b of cannotSolveButtons(this._deps)) {
         const btn = this._deps.createTextButton(marker, b.id, b.label, b.action);

@@ -4,16 +4,38 @@
 import { build } from 'esbuild';
 import { Resvg } from '@resvg/resvg-js';
 import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { dirname, join, relative, sep } from 'node:path';
+import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
-const FINAL_DIST = join(ROOT, 'dist');
+// `--out=DIR` builds the package elsewhere than dist/ (a test's own build with other settings).
+const OUT_ARG = process.argv.slice(2).find((a) => a.startsWith('--out='));
+const FINAL_DIST = OUT_ARG ? resolve(OUT_ARG.slice('--out='.length)) : join(ROOT, 'dist');
 // Built beside dist/ and swapped in at the end, so that a server reading dist/ never sees half a package.
-const DIST = join(ROOT, `.dist-build-${process.pid}`);
+const DIST = join(dirname(FINAL_DIST), `.dist-build-${process.pid}`);
 // Source maps are kept beside the package, not in it: a host ships dist/ as it is. Load one by hand in the
 // browser's tools when a stack needs reading.
-const MAPS = join(ROOT, 'maps');
+const MAPS = OUT_ARG ? FINAL_DIST + '-maps' : join(ROOT, 'maps');
+
+/** The build-time setting of the share service's base address; a host's "shareServiceUrl" overrides it. */
+export const SHARE_SERVICE_ENV = 'ULVEX_SHARE_SERVICE_URL';
+
+/** The share service's scheme and host from the setting, or '' when it is not set; anything else stops the build. */
+export function shareServiceSetting(value) {
+  if (value === undefined || value.trim() === '') return '';
+  let u;
+  try {
+    u = new URL(value.trim());
+  } catch {
+    throw new Error(`${SHARE_SERVICE_ENV}: not an address: ${value}`);
+  }
+  if ((u.protocol !== 'https:' && u.protocol !== 'http:') || u.username || u.password) {
+    throw new Error(`${SHARE_SERVICE_ENV}: an http or https address without credentials, not ${u.protocol}//${u.host}`);
+  }
+  return u.origin;
+}
+
+const SHARE_SERVICE = shareServiceSetting(process.env[SHARE_SERVICE_ENV]);
 
 /** Page entries: source module -> script file in dist/. Add one line per page. */
 export const ENTRIES = [
@@ -100,6 +122,7 @@ function scriptOptions(src, out) {
     sourcemap: 'external',
     legalComments: 'linked',
     logLevel: 'warning',
+    define: { __ULVEX_SHARE_SERVICE__: JSON.stringify(SHARE_SERVICE) },
   };
 }
 
@@ -216,7 +239,7 @@ export async function buildAll({ quiet = false } = {}) {
     mkdirSync(dirname(join(MAPS, out)), { recursive: true });
     renameSync(join(DIST, out + '.map'), join(MAPS, out + '.map'));
   }
-  const old = join(ROOT, `.dist-old-${process.pid}`);
+  const old = join(dirname(FINAL_DIST), `.dist-old-${process.pid}`);
   if (existsSync(FINAL_DIST)) renameSync(FINAL_DIST, old);
   renameSync(DIST, FINAL_DIST);
   rmSync(old, { recursive: true, force: true });

@@ -87,16 +87,16 @@ export function clearBoxes(st: EditState, ops: EditOps): void {
   dropVanishedDrag(st);
 }
 
-/** One editor's editing, bound to its state and its ways. */
+/** One editor's editing, bound to its state and its ways: plain functions, safe to take apart. */
 export interface BoundEditing {
   /** Deselects; a blank box that loses the selection is deleted. */
-  removeSelection(): void;
+  removeSelection: () => void;
   /** Selects a box: its rectangle behind everything, its glyph in front, the resize handle. */
-  doSelect(b: CharacterBox): void;
+  doSelect: (b: CharacterBox) => void;
   /** Removes a box and reports the remaining list; the selection is left to the caller. */
-  deleteCharacter(b: CharacterBox): void;
+  deleteCharacter: (b: CharacterBox) => void;
   /** Drops the selection and every box without any report. */
-  clearBoxes(): void;
+  clearBoxes: () => void;
 }
 
 export function bindEditing(st: EditState, ops: EditOps): BoundEditing {

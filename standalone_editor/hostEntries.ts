@@ -1,4 +1,5 @@
 // The page's host protocol, host to page: the global functions the host calls by name.
+import { firstHostBoxes } from '../host/hostBox';
 import { defineHostEntries } from '../host/hostEntry';
 import { showFormulaAreas } from '../ui/formulaAreas';
 import { parseBool } from '../ui/values';
@@ -63,8 +64,8 @@ export function resizeEditor(width: unknown, height: unknown): void {
 
 /** Replaces every box by the host's list (or its relaxed text); a text without a list changes nothing. */
 export function setCharacters(arg: unknown): void {
-  const raw = readHostList(arg);
-  const list = raw && checkShapes(raw);
+  const all = readHostList(arg);
+  const list = all && checkShapes(firstHostBoxes(all));
   if (!list || !ed.paper) return;
   clear();
   const boxes = list as CharacterBox[];

@@ -26,7 +26,7 @@ function readyObject(): HostObject {
 function call(target: HostObject, method: string, args: unknown[]): void {
   try {
     if (!target) return;
-    const fn = (target as Record<string, unknown>)[method];
+    const fn = target[method];
     // A missing method is skipped, not called: the thrown error cost a millisecond a box on long lists.
     if (fn === undefined || fn === null) return;
     // Host objects of old embedded browsers may not say they are functions; calling is the test.

@@ -1,4 +1,5 @@
 // The result line: the host's first recognition alternative, typeset as display TeX above the band.
+import { boundMarks } from '../ui/hostContent';
 import { FORMULA_AREA_CLASS, showFormulaAreas } from '../ui/formulaAreas';
 import { lateTypeset } from './lateTypeset';
 import { page } from '../ui/page';
@@ -30,7 +31,7 @@ export function updateResults(): void {
       const latex = typeof first.latex === 'string' ? first.latex : '';
       block.style.fontSize = resultFontSize(latex.length, page.SCALE) + 'px';
       // The host's TeX is text; only the typesetter turns it into formula markup.
-      block.textContent = '$$' + latex + '$$';
+      block.textContent = '$$' + boundMarks(latex) + '$$';
     } else {
       block.style.fontSize = resultFontSize(Infinity, page.SCALE) + 'px';
     }

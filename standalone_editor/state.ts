@@ -1,5 +1,5 @@
 // The standalone editor's global state and switches: one editor per page, created at script load.
-import type { Edges, GlyphTransform, ScreenEdges, ScreenRect, ViewTransform } from './geometry';
+import type { Edges, GlyphTransform, ScreenEdges, ScreenRect } from './geometry';
 import type { GlyphMetrics } from './fontMap';
 import type { ElementSet, VectorElement, VectorSurface } from './vectorLayer';
 
@@ -67,7 +67,7 @@ export const ed = {
   paper: null as VectorSurface | null,
   paperElement: null as HTMLElement | null,
   screenDims: null as ScreenEdges | null,
-  globalTransform: { x: 0, y: 0, scaleX: 1, scaleY: 1 } as ViewTransform,
+  globalTransform: { x: 0, y: 0, scaleX: 1, scaleY: 1 },
   viewDims: null as Edges | null,
   fontMap: null as Record<string, GlyphMetrics> | null,
   charList: [] as CharacterBox[],

@@ -46,7 +46,7 @@ export class VectorElement {
   /** The element in the document, made now (with every held write) when it was held back. */
   get node(): SVGElement {
     if (!this.el) {
-      this.el = document.createElementNS(SVG_NS, this.tag) as SVGElement;
+      this.el = document.createElementNS(SVG_NS, this.tag);
       if (!this.dropped) this.surface.place(this, this.el);
     }
     this.writeHeld();
@@ -237,7 +237,7 @@ export class VectorSurface {
   readonly svg: SVGSVGElement;
 
   constructor(container: HTMLElement, width: number | string = '100%', height: number | string = '100%') {
-    this.svg = document.createElementNS(SVG_NS, 'svg') as SVGSVGElement;
+    this.svg = document.createElementNS(SVG_NS, 'svg');
     this.svg.setAttribute('class', 'vectorSurface');
     this.size(width, height);
     container.appendChild(this.svg);

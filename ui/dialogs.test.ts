@@ -78,7 +78,7 @@ describe('message boxes', () => {
     expect(getComputedStyle(text).whiteSpace).toBe('pre-line');
   });
 
-  it('a press on the surface beneath within 100 ms of closing is ignored, later it is taken', async () => {
+  it('a press on the surface beneath within 100 ms of closing is ignored, later it is taken', () => {
     let clock = 1_000_000;
     vi.spyOn(Date, 'now').mockImplementation(() => clock);
     const pad = document.createElement('div');
@@ -153,7 +153,7 @@ describe('text buttons', () => {
     createTextButton(bar, 'bottomBtn_1', 'Next step', () => taps++);
     page.IMGDIR = 'images/3x/';
     createTextButton(bar, 'bottomBtn_2', '<b>Show All</b>');
-    const ends = Array.from(bar.querySelectorAll('.textButtonBkLeft, .textButtonBkRight')) as HTMLElement[];
+    const ends = Array.from(bar.querySelectorAll<HTMLElement>('.textButtonBkLeft, .textButtonBkRight'));
     expect(ends.map((e) => e.style.backgroundImage)).toEqual(Array(4).fill('url("images/3x/background_btn_circle_gr.png")'));
     expect((bar.querySelector('.textButtonBkMiddle') as HTMLElement).style.backgroundImage).toBe(
       'url("images/3x/background_btn_gr.png")',

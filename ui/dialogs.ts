@@ -1,6 +1,7 @@
 // Modal message boxes, the Facebook share dialog, white dialog buttons and the bar's text buttons. All
 // texts go into the page as text: table texts and callers' strings are never parsed as markup.
 import { bindTap } from './events';
+import { boundMarks } from './hostContent';
 import { EventManager_dialogTap } from './pressGuards';
 import { getLabel } from './lang/language';
 import { layout_bindResize, layout_unbindResize } from './resize';
@@ -80,7 +81,7 @@ export function popUpDialog(
   openModal(closeCallback || undefined, (box, close) => {
     const text = document.createElement('div');
     text.className = 'dialogText';
-    text.textContent = str === undefined || str === null ? '' : String(str);
+    text.textContent = str === undefined || str === null ? '' : boundMarks(String(str));
     box.appendChild(text);
     box.appendChild(document.createElement('p'));
     // Labels are read when the box opens, so it speaks the current language.
@@ -160,7 +161,7 @@ export function popUpFacebookDialog(
     (box, close) => {
       const head = document.createElement('div');
       head.className = 'dialogTitle';
-      head.textContent = title === undefined || title === null ? '' : String(title);
+      head.textContent = title === undefined || title === null ? '' : boundMarks(String(title));
       box.appendChild(head);
       box.appendChild(document.createElement('br'));
       box.appendChild(document.createElement('br'));

@@ -213,7 +213,7 @@ describe('popup menus', () => {
     expect(menu.parentElement).toBe(btn);
     expect(menu.className).toBe('custom-menu');
     expect(shown(menu)).toBe(false);
-    const buttons = Array.from(menu.querySelectorAll('input.custom-menu-btn')) as HTMLInputElement[];
+    const buttons = Array.from(menu.querySelectorAll<HTMLInputElement>('input.custom-menu-btn'));
     expect(buttons.map((b) => b.id)).toEqual(['wolfram', 'allSteps', 'stepByStep']);
     fingerTap(btn);
     await settled(menu, true);
@@ -282,7 +282,7 @@ describe('popup menus', () => {
     await settled(menu, false);
   });
 
-  it('a later menu of the same name replaces the registration; an item without a text key keeps its text', async () => {
+  it('a later menu of the same name replaces the registration; an item without a text key keeps its text', () => {
     const layout = new Layout();
     const btn = layout.addBottomButton2('languageish', 'share', SIMPLE, null);
     layout.addPopupList(btn, 'share-menu', [{ id: 'email', textid: 'share_email', callback: () => {} }], null);

@@ -386,7 +386,7 @@ export class Layout {
     if (!rec || !menu) return;
     for (const item of rec.list) {
       if (!item.textid) continue;
-      const input = menu.querySelector('[id="' + item.id.replace(/["\\]/g, '\\$&') + '"]') as HTMLInputElement | null;
+      const input = menu.querySelector<HTMLInputElement>('[id="' + item.id.replace(/["\\]/g, '\\$&') + '"]');
       if (!input) continue;
       // A language without this text leaves the label empty rather than showing "undefined".
       input.value = getLabel(item.textid);
@@ -405,8 +405,8 @@ export class Layout {
       menu.style.left = pad / 2 + 'px';
       return;
     }
-    const first = document.querySelector('#' + BOTTOM_AREA + ' .bottomButton') as HTMLElement | null;
-    const ref = first || (menu.parentElement as HTMLElement);
+    const first = document.querySelector<HTMLElement>('#' + BOTTOM_AREA + ' .bottomButton');
+    const ref: HTMLElement = first || (menu.parentElement as HTMLElement);
     // Measure while laid out but unseen, so a hidden menu reports its real width.
     const shown = menu.style.display !== 'none';
     if (!shown) {

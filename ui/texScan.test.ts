@@ -5,8 +5,11 @@ import {
   FormulaScanner,
   MAX_FORMULA_LENGTH,
   MAX_FORMULA_NESTING,
+  MAX_LAYOUT_NESTING,
   MAX_TYPESET_DEPTH,
+  MAX_SIZE_EM,
   formulaPastBound,
+  leftwardEm,
   typesetPastBound,
   withBoundedSizes,
   type DelimiterSpec,
@@ -129,6 +132,16 @@ describe('typesetPastBound', () => {
     expect(typesetPastBound(tree)).toBe(why);
   });
 
+  // What holds the formula counts with its own tables and elements.
+  it.each([
+    [chain(MAX_LAYOUT_NESTING - 10, 'vlist-t'), 10, null],
+    [chain(MAX_LAYOUT_NESTING - 10, 'vlist-t'), 11, 'nested deeper than ' + MAX_LAYOUT_NESTING + ' with what holds it'],
+    [chain(MAX_TYPESET_DEPTH - 30, 'mord'), 30, null],
+    [chain(MAX_TYPESET_DEPTH - 30, 'mord'), 31, 'nested deeper than ' + MAX_TYPESET_DEPTH + ' elements'],
+  ])('%#: with %i elements around it', (tree, around, why) => {
+    expect(typesetPastBound(tree, around)).toBe(why);
+  });
+
   it('measures what the typesetter makes as the text scan counts it', () => {
     const made = (tex: string) => {
       const span = document.createElement('span');
@@ -141,6 +154,26 @@ describe('typesetPastBound', () => {
     }
     expect(made('a' + '\u0301'.repeat(MAX_FORMULA_NESTING + 1))).toBe('nested deeper than ' + MAX_FORMULA_NESTING);
     expect(made('\\rm x'.repeat(MAX_TYPESET_DEPTH))).toBe('nested deeper than ' + MAX_TYPESET_DEPTH + ' elements');
+  });
+});
+
+describe('leftwardEm', () => {
+  const left = (tex: string) => {
+    const spent = { em: 0 };
+    const bounded = withBoundedSizes(tex, spent);
+    return Math.round(leftwardEm(bounded, spent.em) * 100) / 100;
+  };
+  it.each([
+    ['x=1', 0],
+    ['\\kern-3em x', 3],
+    ['\\kern-60em x\\hspace{-5em}', MAX_SIZE_EM],
+    ['\\Huge\\kern-2em x', 4.98],
+    ['\\llap{WW}x', 4.8],
+    ['\\mathclap{WW} x', 2.4],
+    ['\\rlap{WWWW}', 0],
+    ['\\kern-1em\\llap{\\text{ab}}', 1 + 11 * 1.2],
+  ])('%s', (tex, em) => {
+    expect(left(tex)).toBe(em);
   });
 });
 

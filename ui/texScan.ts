@@ -1,5 +1,6 @@
 // Reading TeX out of page text before the typesetter sees it: where the formulas between the delimiters
 // are, and whether a formula is small enough to typeset. Free of the page, so the rules are tested as tables.
+import { isMark } from './hostContent';
 
 /** A pair of formula delimiters; display formulas are set on a line of their own. */
 export interface DelimiterSpec {
@@ -21,9 +22,13 @@ export interface FormulaSpan {
 // and array as a table, and about 145 of those inside one another kill it. No formula a solver or a
 // recogniser writes comes near a tenth of the bound.
 export const MAX_FORMULA_NESTING = 50;
-// The deepest element a typeset formula may hold below its own, tables or not: other elements kill the
-// renderer from about 640 to 1,040 deep.
+// The deepest element a typeset formula may hold below its own, tables or not, the elements that hold the
+// formula counted too: other elements kill the renderer from about 640 to 1,040 deep.
 export const MAX_TYPESET_DEPTH = 400;
+// A typeset formula's tables and every element that holds it, counted together: the host's markup around
+// a formula lays out as deep as the formula's own tables at worst (an inline table, a marquee), and the
+// renderer dies at about 145 of those. An ordinary formula in a solution comes to a third of the bound.
+export const MAX_LAYOUT_NESTING = 60;
 // The largest size a formula may ask for (a rule, a space, a kern, a raised box), either way, in em:
 // wide enough for every layout a solver writes, small enough that no formula can cover the page.
 export const MAX_SIZE_EM = 10;
@@ -113,14 +118,9 @@ const CLOSES = new Set(['right', 'end', 'egroup', 'endgroup']);
 // Commands that take an optional argument in brackets ("\\[2pt]" too); after any other, "[" is text.
 const OPTIONAL_ARGUMENT = /^(?:sqrt|rule|smash|includegraphics|x[A-Za-z]+)$/;
 
-/**
- * A combining mark: the typesetter puts each one of a run over the one before it. Every block of combining
- * marks: diacritical marks, their extension and supplement, marks for symbols, half marks.
- */
+/** A mark (Mn or Me): the typesetter puts each one of a run over the one before it. */
 function isCombiningMark(c: number): boolean {
-  return (
-    (c >= 0x300 && c <= 0x36f) || (c >= 0x1ab0 && c <= 0x1aff) || (c >= 0x1dc0 && c <= 0x1dff) || (c >= 0x20d0 && c <= 0x20ff) || (c >= 0xfe20 && c <= 0xfe2f)
-  );
+  return c >= 0x300 && isMark(c);
 }
 
 /**
@@ -199,16 +199,18 @@ export interface TypesetElement {
 const TABLE_CLASS = /(?:^|\s)vlist-t(?:\s|$)/;
 
 /**
- * Why a typeset formula must not go into the page (its tables nested deeper than MAX_FORMULA_NESTING, its
- * elements deeper than MAX_TYPESET_DEPTH), or null when it may. Measured before the formula is in the
- * page, so that no construct the text scan does not know can reach the renderer.
+ * Why a typeset formula must not go into the page (its tables nested deeper than MAX_FORMULA_NESTING, or
+ * with the `around` elements that will hold it deeper than MAX_LAYOUT_NESTING; its elements with those
+ * deeper than MAX_TYPESET_DEPTH), or null when it may. Measured before the formula is in the page, so that
+ * no construct the text scan does not know can reach the renderer.
  */
-export function typesetPastBound(root: TypesetElement): string | null {
-  const stack: Array<[TypesetElement, number, number]> = [[root, 0, 0]];
+export function typesetPastBound(root: TypesetElement, around = 0): string | null {
+  const stack: Array<[TypesetElement, number, number]> = [[root, around, 0]];
   while (stack.length) {
     const [el, depth, tables] = stack.pop() as [TypesetElement, number, number];
     if (depth > MAX_TYPESET_DEPTH) return 'nested deeper than ' + MAX_TYPESET_DEPTH + ' elements';
     if (tables > MAX_FORMULA_NESTING) return 'nested deeper than ' + MAX_FORMULA_NESTING;
+    if (tables + around > MAX_LAYOUT_NESTING) return 'nested deeper than ' + MAX_LAYOUT_NESTING + ' with what holds it';
     const kids = el.children;
     for (let i = 0; i < kids.length; i++) {
       const k = kids[i];
@@ -269,7 +271,8 @@ function skipSpaces(tex: string, i: number): number {
  * sizes upward (at MAX_SIZE_EM), so this caps them downward, all the negative sizes of a formula together
  * at most MAX_SIZE_EM, so that no chain of them can pull the formula over its neighbours or off the page.
  */
-export function withBoundedSizes(tex: string): string {
+export function withBoundedSizes(tex: string, spent?: { em: number }): string {
+  if (spent) spent.em = 0;
   if (tex.indexOf('\\') < 0) return tex;
   let budget = MAX_SIZE_EM;
   let out = '';
@@ -345,7 +348,39 @@ export function withBoundedSizes(tex: string): string {
     }
     i = Math.max(at, j) - 1;
   }
+  // How far left the formula's negative sizes may pull its ink, all together (the caller's room for it).
+  if (spent) spent.em = MAX_SIZE_EM - budget;
   return copied === 0 ? tex : out + tex.slice(copied);
+}
+
+// The sizes that scale what follows them, the largest by 2.488: a negative size after one pulls further.
+const SCALING = /\\(?:huge|Huge|LARGE|Large|large)(?![A-Za-z])/;
+const LARGEST_SCALE = 2.488;
+
+// The overlaps that put their content left of where they stand: all of it, or half.
+const LEFT_LAP = /\\(?:(?:math)?([lc])lap)(?![A-Za-z])\s*/g;
+// No character, in no font the typesetter has, is wider than this, in em at its size.
+const WIDEST_CHARACTER_EM = 1.2;
+
+/**
+ * How far left of its own box the ink of `tex` (as `withBoundedSizes` leaves it, with `spentEm` of
+ * negative sizes) may reach at most, in the typesetter's em: its negative sizes, and the content of each
+ * overlap to the left taken at its widest (each character of its text, commands included, as the widest
+ * character). Room for it on the formula's left keeps the ink off its neighbours and off the view.
+ */
+export function leftwardEm(tex: string, spentEm: number): number {
+  const scale = SCALING.test(tex) ? LARGEST_SCALE : 1;
+  let em = spentEm;
+  if (tex.indexOf('lap') >= 0) {
+    LEFT_LAP.lastIndex = 0;
+    for (let m = LEFT_LAP.exec(tex); m; m = LEFT_LAP.exec(tex)) {
+      const from = LEFT_LAP.lastIndex;
+      const end = tex.charAt(from) === '{' ? groupEnd(tex, from) : from + 1;
+      const chars = (end < 0 ? tex.length : end) - from;
+      em += chars * WIDEST_CHARACTER_EM * (m[1] === 'c' ? 0.5 : 1);
+    }
+  }
+  return em * scale;
 }
 
 function skipCommand(tex: string, i: number): number {

@@ -21,6 +21,8 @@ interface Widget {
   /** The stem of a tooltip that climbed above its row, drawn under the buttons it passes. */
   stem: HTMLElement | null;
   timer: number | null;
+  /** When its tooltip opened, counted: a window resize places open tooltips again in that order. */
+  openedAs: number;
   onEnter: () => void;
   onLeave: () => void;
 }
@@ -40,6 +42,7 @@ function create(button: HTMLElement): Widget {
     tip: null,
     stem: null,
     timer: null,
+    openedAs: 0,
     onEnter: () => tooltipOpen(button),
     onLeave: () => tooltipClose(button),
   };
@@ -109,8 +112,11 @@ function boxOf(el: Element): Box | null {
   return { left: r.left, top: r.top, width: r.width, height: r.height };
 }
 
-/** What an opening tooltip keeps clear of: every other shown control and every tooltip open already. */
-function obstaclesFor(w: Widget): Box[] {
+/**
+ * What an opening tooltip keeps clear of: every other shown control and every tooltip open already
+ * (but those in `unplaced`, which are about to be placed again).
+ */
+function obstaclesFor(w: Widget, unplaced?: Set<Widget>): Box[] {
   const out: Box[] = [];
   const controls = document.querySelectorAll(CONTROLS);
   for (let i = 0; i < controls.length; i++) {
@@ -120,14 +126,14 @@ function obstaclesFor(w: Widget): Box[] {
     if (b && getComputedStyle(el).visibility !== 'hidden') out.push(b);
   }
   widgets.forEach((other) => {
-    if (other === w || !other.tip) return;
+    if (other === w || !other.tip || (unplaced && unplaced.has(other))) return;
     const b = boxOf(other.tip);
     if (b) out.push(b);
   });
   return out;
 }
 
-function position(w: Widget): void {
+function position(w: Widget, unplaced?: Set<Widget>): void {
   const tip = w.tip;
   if (!tip) return;
   const r = w.button.getBoundingClientRect();
@@ -138,7 +144,7 @@ function position(w: Widget): void {
     { my: w.my, at: w.at, cls: w.cls },
     window.innerWidth,
     window.innerHeight,
-    obstaclesFor(w),
+    obstaclesFor(w, unplaced),
   );
   tip.style.left = Math.round(placed.left) + 'px';
   tip.style.top = Math.round(placed.top) + 'px';
@@ -178,6 +184,7 @@ export function tooltipOpen(button: HTMLElement): void {
     tip.appendChild(content);
     document.body.appendChild(tip);
     w.tip = tip;
+    w.openedAs = ++openings;
     button.removeAttribute('title');
     startWatching();
   }
@@ -223,8 +230,15 @@ function anyOpen(): boolean {
 // view switched), the tooltip goes at once, even under the quick guide, rather than standing over whatever
 // took the button's place until its own timer ends. Watched only while a tooltip is open.
 let watcher: MutationObserver | null = null;
+let openings = 0;
+let following = false;
+let followFrame: number | null = null;
 
 function startWatching(): void {
+  if (!following) {
+    following = true;
+    window.addEventListener('resize', followSoon);
+  }
   if (watcher || typeof MutationObserver === 'undefined') return;
   watcher = new MutationObserver(dropTipsOfGoneButtons);
   watcher.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['style', 'class'] });
@@ -233,6 +247,35 @@ function startWatching(): void {
 function stopWatching(): void {
   if (watcher) watcher.disconnect();
   watcher = null;
+  if (following) window.removeEventListener('resize', followSoon);
+  following = false;
+  if (followFrame !== null) window.cancelAnimationFrame(followFrame);
+  followFrame = null;
+}
+
+// A resize or a phone's turn moves the buttons: open tooltips follow them, placed again in the order they
+// opened (each keeping clear of those placed before it, as at the opening), once the page has laid the
+// buttons out at the new size.
+function followSoon(): void {
+  if (followFrame !== null) return;
+  followFrame = window.requestAnimationFrame(() => {
+    followFrame = null;
+    followButtons();
+  });
+}
+
+function followButtons(): void {
+  const open: Widget[] = [];
+  widgets.forEach((w) => {
+    if (w.tip) open.push(w);
+  });
+  open.sort((a, b) => a.openedAs - b.openedAs);
+  const unplaced = new Set(open);
+  for (const w of open) {
+    unplaced.delete(w);
+    if (offScreen(w.button)) removeTip(w);
+    else position(w, unplaced);
+  }
 }
 
 /** Whether the button is no longer seen: out of the page, not rendered, hidden, or outside the window. */

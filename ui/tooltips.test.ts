@@ -51,7 +51,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const tips = () => Array.from(document.querySelectorAll('.ui-tooltip')) as HTMLElement[];
+const tips = () => Array.from(document.querySelectorAll<HTMLElement>('.ui-tooltip'));
 
 function press(el: HTMLElement): void {
   const r = el.getBoundingClientRect();

@@ -48,8 +48,8 @@ describe('order', () => {
     const b = block('$$y^2$$');
     const seen: string[] = [];
     typesetQueue.typeset(a);
-    typesetQueue.push(() => seen.push(`first: a ${typeset(a)}, b ${typeset(b)}`));
-    typesetFormulas(() => seen.push(`second: a ${typeset(a)}, b ${typeset(b)}`), b);
+    typesetQueue.push(() => { seen.push(`first: a ${typeset(a)}, b ${typeset(b)}`); });
+    typesetFormulas(() => { seen.push(`second: a ${typeset(a)}, b ${typeset(b)}`); }, b);
     // Nothing runs inside the caller's own steps.
     expect(seen).toEqual([]);
     await drained();
@@ -60,9 +60,9 @@ describe('order', () => {
     const seen: string[] = [];
     typesetQueue.push(() => {
       seen.push('A');
-      typesetQueue.push(() => seen.push('C'));
+      typesetQueue.push(() => { seen.push('C'); });
     });
-    typesetQueue.push(() => seen.push('B'));
+    typesetQueue.push(() => { seen.push('B'); });
     await drained();
     expect(seen).toEqual(['A', 'B', 'C']);
   });
@@ -75,7 +75,7 @@ describe('order', () => {
     });
     typesetQueue.typeset({} as HTMLElement);
     const bad = block('$\\frac{1}{$ and $\\unknowncommand$');
-    typesetFormulas(() => seen.push('after'), bad);
+    typesetFormulas(() => { seen.push('after'); }, bad);
     await drained();
     expect(seen).toEqual(['after']);
     // Malformed TeX is shown as the typesetter renders it, the rest of the text stays.
@@ -135,7 +135,7 @@ describe('formulas one by one', () => {
       '$\\def\\a{x}\\a$ and \\(d\\)',
     ]);
     let after = '';
-    typesetFormulas(() => (after = 'ran'), el);
+    typesetFormulas(() => { after = 'ran'; }, el);
     await drained();
     expect(after).toBe('ran');
     expect(counts(el)).toEqual([[2, 1], [1, 0], [1, 1], [1, 1]]);
@@ -192,7 +192,7 @@ describe('long documents', () => {
       }
     };
     let isTypesetting = true;
-    typesetFormulas(() => (isTypesetting = false), el);
+    typesetFormulas(() => { isTypesetting = false; }, el);
     channel.port2.postMessage(0);
     await drained();
     expect(turns).toBeGreaterThan(1);
@@ -212,13 +212,40 @@ describe('long documents', () => {
     let atStep = -1;
     const channel = new MessageChannel();
     channel.port1.onmessage = () => (atFirstTurn = el.querySelectorAll('.katex').length);
-    typesetFormulas(() => (atStep = el.querySelectorAll('.katex').length), el);
+    typesetFormulas(() => { atStep = el.querySelectorAll('.katex').length; }, el);
     channel.port2.postMessage(0);
     await drained();
     // At the page's first turn the first slice's paragraphs are in the page already, the others not yet.
     expect(atFirstTurn).toBeGreaterThan(0);
     expect(atFirstTurn).toBeLessThan(n);
     expect(atStep).toBe(n);
+  });
+
+  it('a pass of many slices never has the browser lay the document out between them: one size read at its end, for the fonts', async () => {
+    const el = paragraphs(
+      block(''),
+      Array.from({ length: 1500 }, (_, i) => 'step ' + i + ': $\\frac{' + i + '}{c}$ and text'),
+    );
+    // Every layout a slice forced would read the element's size: counted on the element itself.
+    let reads = 0;
+    let turns = 0;
+    const own = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetWidth')!;
+    Object.defineProperty(el, 'offsetWidth', { get: () => (reads++, own.get!.call(el)), configurable: true });
+    const channel = new MessageChannel();
+    let typesetting = true;
+    channel.port1.onmessage = () => {
+      if (!typesetting) return;
+      turns++;
+      channel.port2.postMessage(0);
+    };
+    typesetFormulas(() => {
+      typesetting = false;
+    }, el);
+    channel.port2.postMessage(0);
+    await drained();
+    expect(turns).toBeGreaterThan(1);
+    expect(el.querySelectorAll('.katex').length).toBe(1500);
+    expect(reads).toBe(1);
   });
 
   it('a pass queued by a quick host call typesets in the call\'s task; after a call that took the first slice, in a later turn', async () => {

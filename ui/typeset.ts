@@ -6,8 +6,10 @@
 // A pass typesets formula by formula: one that is past the bounds, or that the typesetter throws on, is
 // shown as its source text and the others are typeset all the same. A long pass works in slices of a
 // few milliseconds and gives the page its turn between them, so taps are answered while a large
-// document is typeset. Each slice puts what it typeset in place and has the browser lay that out at
-// once, so the layout of a long document is spread over the slices instead of falling in one task.
+// document is typeset. A slice ends by the time it has actually spent and puts what it typeset in place;
+// it never has the browser lay the page out: that would cost more at every slice as the document grows.
+// What is laid out between slices is for the browser to bound (the views contain their line blocks, so
+// the lines out of sight are skipped).
 import katex from 'katex';
 import type { KatexOptions } from 'katex';
 import { hostCallBegan } from '../host/hostEntry';
@@ -16,6 +18,7 @@ import {
   MAX_SIZE_EM,
   formulaPastBound,
   mayHoldFormula,
+  leftwardEm,
   typesetPastBound,
   withBoundedSizes,
   type DelimiterSpec,
@@ -25,6 +28,7 @@ import {
 export type { DelimiterSpec } from './texScan';
 
 import { FORMULA_AREA_CLASS, showFormulaAreas } from './formulaAreas';
+import { boundMarks } from './hostContent';
 import { nextTurn } from './turns';
 
 export { FORMULA_AREA_CLASS, showFormulaAreas };
@@ -88,12 +92,13 @@ export interface TypesetQueue {
   /** Queues a typesetting pass over `el`, or over the whole page when `el` is absent. */
   typeset(el?: HTMLElement | null): void;
   /** Queues `task` behind everything queued so far; a task that answers a promise holds the queue until it settles. */
-  push(task: () => void): void;
+  push(task: TypesetTask): void;
 }
 
-type Task = () => void | Promise<void>;
+/** A queued step; one that answers a promise holds the queue until it settles. */
+export type TypesetTask = () => void | Promise<void>;
 
-const tasks: Task[] = [];
+const tasks: TypesetTask[] = [];
 let running = false;
 
 function ignored(el: Element): boolean {
@@ -123,8 +128,8 @@ interface Run {
   out: DocumentFragment;
   /** The formula found but left for the next slice. */
   next: FormulaSpan | null;
-  /** Formulas typeset in the run so far. */
-  formulas: number;
+  /** The elements that hold the run: a formula typeset in it is measured with them. */
+  around: number;
 }
 
 /** One typesetting pass over an element, in as many slices as it needs. */
@@ -141,15 +146,8 @@ class Pass {
   private _typeset = 0;
   /** The pass met more formulas than it typesets. */
   private _overflow = false;
-  /** Formulas in typeset runs not yet in place. */
-  private _unplaced = 0;
-  /**
-   * What the browser took to lay out one formula put in place, as last measured (ms), or -1 before the
-   * first measure: a slice stops typesetting early enough to leave that time for the layout of what it
-   * typeset. Unmeasured, the layout is taken to cost what the typesetting did, about what browsers take.
-   */
-  private _layoutMs = -1;
-  private _sliceStart = 0;
+  /** Time spent typesetting formulas in the pass (ms): a slice does not start one it has no room left for. */
+  private _spent = 0;
 
   private readonly _delimiters: readonly DelimiterSpec[];
 
@@ -172,12 +170,12 @@ class Pass {
   }
 
   /**
-   * Works until `deadline` (a `performance.now()` time), the layout of the slice's formulas included;
-   * true once the pass is complete.
+   * Works until `deadline` (a `performance.now()` time); true once the pass is complete. What a slice
+   * typeset goes in place at its end, whole runs only, so a paragraph is restyled once its formulas are all in.
    */
   step(deadline: number): boolean {
     if (this._walk(deadline)) return true;
-    this._settle();
+    this._putInPlace();
     return false;
   }
 
@@ -197,7 +195,6 @@ class Pass {
     }
     if (this._run && !this._root.contains(this._run.node)) this._run = null;
     this._inSlice = 0;
-    this._sliceStart = performance.now();
     let walked = 0;
     for (;;) {
       if (this._run) {
@@ -216,11 +213,9 @@ class Pass {
     }
   }
 
-  /** True when the slice's layout, as foreseen, would end past `deadline`. */
+  /** True when another formula, taking what one has taken on average so far, would end past `deadline`. */
   private _pastDeadline(deadline: number): boolean {
-    const now = performance.now();
-    const layout = this._layoutMs >= 0 ? this._inSlice * this._layoutMs : now - this._sliceStart;
-    return now + layout >= deadline;
+    return performance.now() + (this._typeset > 0 ? this._spent / this._typeset : 0) >= deadline;
   }
 
   /** Logs how many failed formulas went unlogged. */
@@ -231,26 +226,35 @@ class Pass {
     }
   }
 
-  /** The run starting at `first` when its text holds formulas; else null, past its last node. */
+  /**
+   * The run starting at `first` when its text holds formulas; else null, past its last node. Every text
+   * walked, formulas or not, keeps its runs of marks within their bound.
+   */
   private _startRun(first: Text): Run | null {
-    let text = first.data;
+    let whole = first.data;
     let last: Node = first;
     let sib = first.nextSibling;
     while (sib && sib.nodeType === 3) {
-      text += (sib as Text).data;
+      whole += (sib as Text).data;
       last = sib;
       sib = sib.nextSibling;
     }
-    if (!mayHoldFormula(text, this._delimiters)) {
+    const text = boundMarks(whole);
+    const formulas = mayHoldFormula(text, this._delimiters);
+    if (last !== first && (formulas || text !== whole)) {
+      // Browsers split a long text into several nodes; a formula (or a run of marks) may straddle them,
+      // so they become one.
+      while (first.nextSibling && first.nextSibling.nodeType === 3) first.parentNode!.removeChild(first.nextSibling);
+      first.data = text;
+      last = first;
+    } else if (text !== whole) first.data = text;
+    if (!formulas) {
       this._walker.currentNode = last;
       return null;
     }
-    if (last !== first) {
-      // Browsers split a long text into several nodes; a formula may straddle them, so they become one.
-      first.data = text;
-      while (first.nextSibling && first.nextSibling.nodeType === 3) first.parentNode!.removeChild(first.nextSibling);
-    }
-    return { node: first, text, scanner: new FormulaScanner(text, this._delimiters), pos: 0, out: document.createDocumentFragment(), next: null, formulas: 0 };
+    let around = 0;
+    for (let p = first.parentNode; p; p = p.parentNode) around++;
+    return { node: first, text, scanner: new FormulaScanner(text, this._delimiters), pos: 0, out: document.createDocumentFragment(), next: null, around };
   }
 
   /** Typesets the run's formulas until `deadline`; true once the whole run is done. */
@@ -272,31 +276,17 @@ class Pass {
       }
       this._inSlice++;
       this._typeset++;
-      run.formulas++;
       if (f.start > run.pos) run.out.appendChild(document.createTextNode(text.slice(run.pos, f.start)));
-      run.out.appendChild(this._formula(text.slice(f.texStart, f.texEnd), text.slice(f.start, f.end), f.display));
+      const t0 = performance.now();
+      run.out.appendChild(this._formula(text.slice(f.texStart, f.texEnd), text.slice(f.start, f.end), f.display, run.around));
+      this._spent += performance.now() - t0;
       run.pos = f.end;
     }
     // Delimiters but no complete formula: the text stays as it is.
     if (run.pos === 0) return true;
     if (run.pos < text.length) run.out.appendChild(document.createTextNode(text.slice(run.pos)));
     this._done.push(run);
-    this._unplaced += run.formulas;
     return true;
-  }
-
-  /**
-   * The end of a slice that leaves work for later: what it typeset goes in place, and a size read has the
-   * browser lay that out now, in the slice, rather than all of a long document in one task at the end.
-   * The time it took sets the room the next slices leave for their layout.
-   */
-  private _settle(): void {
-    const placed = this._unplaced;
-    if (placed === 0) return;
-    const t0 = performance.now();
-    this._putInPlace();
-    void this._root.offsetWidth;
-    this._layoutMs = (performance.now() - t0) / placed;
   }
 
   /**
@@ -309,18 +299,27 @@ class Pass {
       if (parent && this._root.contains(parent)) parent.replaceChild(run.out, run.node);
     }
     this._done = [];
-    this._unplaced = 0;
   }
 
   /** One formula typeset, or its source text when it is past the bounds or the typesetter fails on it. */
-  private _formula(tex: string, source: string, display: boolean): Node {
+  private _formula(tex: string, source: string, display: boolean, around: number): Node {
     const past = formulaPastBound(tex);
     if (past === null) {
       const span = document.createElement('span');
       try {
-        katex.render(withBoundedSizes(tex), span, display ? this._options.display : this._options.inline);
+        const spent = { em: 0 };
+        katex.render(withBoundedSizes(tex, spent), span, display ? this._options.display : this._options.inline);
+        // Room on the left for what the negative sizes pull there, so that no ink lands left of the formula;
+        // on every line of it, when the formula breaks over several.
+        const room = leftwardEm(tex, spent.em);
+        const formula = room > 0 ? span.querySelector<HTMLElement>('.katex') : null;
+        if (formula) {
+          formula.style.paddingLeft = room + 'em';
+          formula.style.setProperty('-webkit-box-decoration-break', 'clone');
+          formula.style.setProperty('box-decoration-break', 'clone');
+        }
         // Measured while the formula is out of the page: the renderer lays out only what is in it.
-        const deep = typesetPastBound(span);
+        const deep = typesetPastBound(span, around + 1);
         if (deep === null) return span;
         this._failed(deep, tex.length);
       } catch (e) {
@@ -349,7 +348,11 @@ export function typesetNow(el: HTMLElement): void {
   p.finish();
 }
 
-function fontsSettled(el: HTMLElement): Promise<void> | void {
+/**
+ * Settles once the fonts that the formulas in `el` need have loaded (at once when none is loading), or
+ * after FONT_WAIT_MAX_MS at most. For a page that lays its typeset content out only after the pass.
+ */
+export function fontsSettled(el: HTMLElement): Promise<void> | void {
   // Reading a size lays the formula out, which starts loading the fonts it needs.
   void el.offsetWidth;
   const fonts = typeof document !== 'undefined' ? (document as Document & { fonts?: FontFaceSet }).fonts : undefined;
@@ -376,7 +379,7 @@ async function remainingSlices(p: Pass, target: HTMLElement): Promise<void> {
   await fontsSettled(target);
 }
 
-function pass(el: HTMLElement | null | undefined): Task {
+function pass(el: HTMLElement | null | undefined): TypesetTask {
   return () => {
     const target = el || document.body;
     // An element removed before the pass is typeset anyway; it simply shows nowhere.
@@ -393,7 +396,7 @@ function pass(el: HTMLElement | null | undefined): Task {
 
 async function drain(): Promise<void> {
   while (tasks.length > 0) {
-    const task = tasks.shift() as Task;
+    const task = tasks.shift() as TypesetTask;
     try {
       const wait = task();
       if (wait) await wait;
@@ -404,12 +407,12 @@ async function drain(): Promise<void> {
   running = false;
 }
 
-function enqueue(task: Task): void {
+function enqueue(task: TypesetTask): void {
   tasks.push(task);
   if (running) return;
   running = true;
   // Starts after the caller's own steps, so that what it writes after queuing is typeset too.
-  Promise.resolve().then(drain);
+  void Promise.resolve().then(drain);
 }
 
 /** The main page's queue; the views queue their passes and their shows on it. */
@@ -417,13 +420,13 @@ export const typesetQueue: TypesetQueue = {
   typeset(el?: HTMLElement | null): void {
     enqueue(pass(el));
   },
-  push(task: () => void): void {
+  push(task: TypesetTask): void {
     enqueue(task);
   },
 };
 
 /** Queues a typesetting pass over `dom` (the whole page when absent), then `queueFunc` behind it. */
-export function typesetFormulas(queueFunc?: (() => void) | null, dom?: HTMLElement | null): void {
+export function typesetFormulas(queueFunc?: TypesetTask | null, dom?: HTMLElement | null): void {
   typesetQueue.typeset(dom);
   if (queueFunc) typesetQueue.push(queueFunc);
 }

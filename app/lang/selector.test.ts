@@ -23,7 +23,7 @@ it('lists English and Magyar; choosing Magyar switches the page, relabels the bu
   expect(btn.parentElement).toBe(fade);
   expect(btn.querySelector('span')!.textContent).toBe('English');
   // The first item stands at the bottom, next to the button.
-  const items = Array.from(btn.querySelectorAll('input')) as HTMLInputElement[];
+  const items = Array.from(btn.querySelectorAll('input'));
   expect(items.map((i) => [i.id, i.value])).toEqual([
     ['HUN', 'Magyar'],
     ['ENU', 'English'],

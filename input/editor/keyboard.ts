@@ -28,7 +28,7 @@ export class Keyboard {
   constructor(parent: HTMLElement, onKeyEvent?: KeyHandler, onBack?: () => void, onOk?: () => void) {
     this._parent = parent;
     this._onKeyEvent = onKeyEvent;
-    const found = parent.querySelector('#editorKeyboard') as HTMLElement | null;
+    const found = parent.querySelector<HTMLElement>('#editorKeyboard');
     this._container = found ?? this._appendContainer();
     this._backButton = this._createButton('backButton');
     this._okButton = this._createButton('okButton');

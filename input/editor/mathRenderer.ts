@@ -6,7 +6,6 @@
 import { page } from '../../ui/page';
 import {
   GLYPH_CHARSET,
-  GlyphInkBox,
   GlyphTable,
   addGlyphClasses,
   barRect,
@@ -319,7 +318,7 @@ export class MathRenderer {
       return;
     }
     if (!map.default) return;
-    for (const k of Object.keys(map)) glyphTable[k] = map[k] as GlyphInkBox;
+    for (const k of Object.keys(map)) glyphTable[k] = map[k];
     addGlyphClasses(glyphTable);
   }
 

@@ -1,6 +1,7 @@
 // The formula editor's pointer (tap to select, drag to move, the resize handle, area selection, cursor
 // placement), the loading of the host's boxes and the result line, over the editor's core; the arithmetic
 // lives in viewTransform.ts and shapesIO.ts.
+import { boundMarks } from '../../ui/hostContent';
 import { EventManager } from '../../ui/eventManager';
 import { showFormulaAreas, typesetFormulas } from '../../ui/typeset';
 import { page } from '../../ui/page';
@@ -282,7 +283,7 @@ export function showResult(ed: EditorCore, tex: unknown): void {
   showFormulaAreas(false);
   box.style.display = 'block';
   // As text: the typesetter reads the delimiters; the host's TeX never becomes markup.
-  box.textContent = '$$' + r + '$$';
+  box.textContent = '$$' + boundMarks(r) + '$$';
   box.style.fontSize = resultFontSize(r.length, page.SCALE) + 'px';
   // Only the result box needs the pass; the other views' formulas are typeset already.
   typesetFormulas(() => {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { IdCounter, readHostShapes, shapesToJson, wholeCoordinate } from './shapesIO';
+import { MAX_HOST_BOXES } from '../../host/hostBox';
 
 describe('loading the host boxes', () => {
   it.each([
@@ -45,6 +46,13 @@ describe('loading the host boxes', () => {
 
   it('reads nothing, null and an empty list as an empty editor', () => {
     for (const v of [undefined, null, 'null', [], '[]']) expect(readHostShapes(v)).toEqual({ ok: true, shapes: [] });
+  });
+
+  it('takes at most its bound of boxes, the first ones', () => {
+    const list = Array.from({ length: 100000 }, (_, i) => ({ ch: String(i % 10), x: i, y: 0, w: 1, h: 1 }));
+    const r = readHostShapes(list);
+    expect(r.ok && r.shapes.length).toBe(MAX_HOST_BOXES);
+    expect(r.ok && r.shapes[MAX_HOST_BOXES - 1].ch).toBe(String((MAX_HOST_BOXES - 1) % 10));
   });
 
   it('skips records without a place or a glyph and keeps the rest in order', () => {

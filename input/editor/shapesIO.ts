@@ -1,7 +1,7 @@
 // The formula editor's exchange of character boxes with the host, free of the DOM: reading the host's boxes
 // for `setCharacters`, writing the "mathRecognizeShapes" report, and the editor's own box ids.
 import { Box, LocalBox, localBox, roundHalfUp } from './editorGeometry';
-import { saneHostBox } from '../../host/hostBox';
+import { firstHostBoxes, saneHostBox } from '../../host/hostBox';
 import { parseJsonText } from '../../host/relaxed';
 
 /** One host box as the editor loads it: the host's id is dropped, the box truncated to whole numbers. */
@@ -47,7 +47,7 @@ export function readHostShapes(input: unknown): LoadResult {
   if (!Array.isArray(value)) return { ok: false };
   if (!value.every(isRecordValue)) return { ok: false };
   const shapes: LoadedShape[] = [];
-  for (const rec of value as Record<string, unknown>[]) {
+  for (const rec of firstHostBoxes(value)) {
     const ch = typeof rec.ch === 'string' ? rec.ch : typeof rec.ch === 'number' ? String(rec.ch) : null;
     const x = wholeCoordinate(rec.x);
     const y = wholeCoordinate(rec.y);

@@ -262,7 +262,7 @@ describe('reports of committed edits', () => {
     expect(a.shapes.every((s: Record<string, unknown>) => Object.values(s).every((v) => typeof v === 'string'))).toBe(true);
   });
 
-  it('go to the host object without a bridge, and nothing is emulated', async () => {
+  it('go to the host object without a bridge, and nothing is emulated', () => {
     const answers: unknown[] = [];
     defineHostEntry('mathRecognizeResultJS', (a: unknown) => answers.push(a));
     emulation.on = true;

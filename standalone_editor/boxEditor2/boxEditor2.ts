@@ -2,6 +2,7 @@
 // its size from it, keeps every element it adds inside it and reports each committed edit through the
 // embedder's bridge function. One editor per page.
 import { Device } from '../../host/device';
+import { firstHostBoxes } from '../../host/hostBox';
 import { showFormulaAreas } from '../../ui/typeset';
 import { deepCopyArray, parseBool } from '../../ui/values';
 import { bindEvent, unbindEvent } from '../bindEvent';
@@ -135,7 +136,7 @@ export function setCharacters(arg: unknown): void {
   const boxes: CharacterBox[] = [];
   // The caller's records stay untouched: the editor works on copies.
   let left = 0;
-  for (const rec of deepCopyArray(list)) {
+  for (const rec of deepCopyArray(firstHostBoxes(list))) {
     const b = normaliseBox(rec);
     // A box whose coordinates hold no number has no place to be drawn or reported: it is left out.
     if (b) boxes.push(b as CharacterBox);

@@ -37,7 +37,7 @@ describe('placing boxes', () => {
     expect([b.y, c.y]).toEqual([a.y, a.y]);
     expect(bx.activeChar).toBeNull();
     expect(m.names()).toEqual(['mathRecognizeShapes', 'mathRecognizeShapes', 'mathRecognizeShapes']);
-    expect(m.changes()[2].map((s) => s.id + s.ch)).toEqual(['id_01', 'id_12', 'id_23']);
+    expect(m.changes()[2].map((s) => String(s.id) + s.ch)).toEqual(['id_01', 'id_12', 'id_23']);
   });
 
   it('sizes parentheses and radicals from the mean digit: 40 x 60 gives 30 x 90 and 120 x 120', () => {
@@ -99,7 +99,7 @@ describe('keys on the selected box', () => {
 });
 
 describe('clear all', () => {
-  it('asks in English with boxes present; yes empties boxes and result line without a change report', async () => {
+  it('asks in English with boxes present; yes empties boxes and result line without a change report', () => {
     const m = mount();
     setCharacters([{ id: 1, ch: '1', x: 0, y: 0, w: 20, h: 40 }]);
     setResults(['1']);

@@ -1,5 +1,6 @@
 // The result line: the host's first TeX text typeset above the keyboard. The text is placed as text and
 // typeset by the page's typesetter; nothing of it is read as markup.
+import { boundMarks } from '../../ui/hostContent';
 import { FORMULA_AREA_CLASS, showFormulaAreas, typesetFormulas } from '../../ui/typeset';
 import { page, removeAllChlidren } from '../../ui/page';
 import { resultFontSize } from '../geometry';
@@ -36,7 +37,7 @@ export function setResults(arg: unknown): void {
     const t = bx.resultsList.length > 0 ? bx.resultsList[0] : null;
     if (t !== null) {
       showFormulaAreas(false);
-      block.textContent = '$$' + t + '$$';
+      block.textContent = '$$' + boundMarks(t) + '$$';
       block.style.fontSize = resultFontSize(t.length, page.SCALE) + 'px';
       typesetFormulas(() => {
         showFormulaAreas(true);

@@ -37,6 +37,7 @@ export function normaliseBox(rec: unknown): BoxRecord | null {
   const w = readWhole(r.w);
   const h = readWhole(r.h);
   if (x === null || y === null || w === null || h === null) return null;
+  // eslint-disable-next-line @typescript-eslint/no-base-to-string -- a number (or whatever else) by its text form
   let ch = typeof r.ch === 'string' ? r.ch : r.ch === undefined || r.ch === null ? '' : String(r.ch);
   if (ch === '*') ch = '.';
   return { id: r.id, ch, ...saneHostBox(x, y, w, h) };

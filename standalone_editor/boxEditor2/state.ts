@@ -2,8 +2,8 @@
 // the standalone editor's; what this variant adds is its size, its parent element, the embedder's
 // callbacks, the keyboard geometry, the last edited position and the press time.
 import type { nativeFunc } from '../../host/bridge';
-import { screenEdges, type Edges, type LocalBox, type ViewTransform } from '../geometry';
-import type { CharacterBox, DragBox } from '../state';
+import { screenEdges, type Edges, type LocalBox } from '../geometry';
+import type { CharacterBox } from '../state';
 import { emptyDrag } from '../state';
 import type { ElementSet, VectorElement, VectorSurface } from '../vectorLayer';
 import type { GlyphMetrics } from './glyphs';
@@ -36,7 +36,7 @@ export function freshState() {
     nativeFunc: undefined as BridgeFunc | undefined,
 
     screenDims: screenEdges(0, 0, 0, 0),
-    globalTransform: { x: 0, y: 0, scaleX: 1, scaleY: 1 } as ViewTransform,
+    globalTransform: { x: 0, y: 0, scaleX: 1, scaleY: 1 },
     viewDims: null as Edges | null,
     fontMap: null as Record<string, GlyphMetrics> | null,
     charList: [] as CharacterBox[],
@@ -47,7 +47,7 @@ export function freshState() {
     charTextGroup: null as ElementSet | null,
     /** At most one TeX text, without delimiters. */
     resultsList: [] as string[],
-    drag: emptyDrag() as DragBox,
+    drag: emptyDrag(),
     lastEditorMoveEvent: null as { x: number; y: number } | null,
     keyboardVisible: true,
     resizeEnabled: true,

@@ -2,8 +2,9 @@
 // and what the page draws from it, read back from the plot's canvas pixels.
 import { test, expect, PLATFORMS } from './fixtures';
 import { countInput, inputTaken } from './handled';
-import type { FakeHost, Platform } from './fixtures';
+import type { FakeHost } from './fixtures';
 import { HYPERBOLA_TEXT, MALFORMED_RECORDS, parabolaRecord } from '../fixtures/graphs';
+import { tickFaults, watchTickTexts } from './tickTexts';
 
 /** Screenshots for a person to look at; kept outside the test output folder, which each run empties. */
 const SHOTS = (process.env.SHOTS_DIR || '/tmp/ulvex-shots') + '/';
@@ -217,7 +218,7 @@ for (const [name, width, height] of [
 
 for (const platform of PLATFORMS) {
   test(`${platform}: the graph answer as the host writes its text reaches the plot`, async ({ openHost }) => {
-    const host = await openHost(platform as Platform, { width: 900, height: 600 });
+    const host = await openHost(platform, { width: 900, height: 600 });
     await recognise(host);
     const from = host.requests.length;
     await press(host, '#edit_graph');
@@ -264,5 +265,21 @@ for (const [name, width, height] of [
       await host.call('androidBackButton');
       await expect(host.page.locator('#mainView')).toBeVisible();
     }
+  });
+}
+
+for (const [name, platform, width, height, record] of [
+  // The tall window: the plotter's step gave more ticks than an axis takes, and the y axis went blank.
+  ['x^2 - 5x + 6 = 0 in a window 1200 x 2160', 'windows', 1200, 2160, { left: 'x^{2}-5x+6', right: '0', xMin: -1, xMax: 6, yMin: -1, yMax: 6, plots: [[[-1, 12], [2.5, -0.25], [6, 12]], [[-1, 0], [6, 0]]] }],
+  // Labels wider than the plotter's axis were cut at the canvas's left edge.
+  ['e^x = 1000 up to 4.9e8', 'android', 640, 360, { left: 'e^{x}', right: '1000', xMin: -2, xMax: 20, yMin: 0, yMax: 4.9e8, plots: [[[0, 1], [20, 4.85e8]], [[-2, 1000], [20, 1000]]] }],
+  ['x between 0 and a millionth', 'ios', 360, 640, { left: 'x', xMin: 0, xMax: 1e-6, yMin: -1e-6, yMax: 1e-6, plots: [[[0, 0], [1e-6, 1e-6]], []] }],
+] as const) {
+  test(`tick labels for ${name}: two distinct ones per axis at least, none "-0", none past the canvas`, async ({ openHost }) => {
+    const host = await openHost(platform, { width, height });
+    await recognise(host);
+    await watchTickTexts(host.page);
+    await graph(host, record);
+    await expect.poll(() => tickFaults(host.page)).toEqual([]);
   });
 }

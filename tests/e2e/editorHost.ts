@@ -126,8 +126,8 @@ export class EditorHost {
   }
 
   /** The centre of a box on screen, from its last report and the last layout. */
-  async centre(id: string): Promise<{ x: number; y: number }> {
-    const b = await this.screenBox(id);
+  centre(id: string): { x: number; y: number } {
+    const b = this.screenBox(id);
     return { x: b.x + b.w / 2, y: b.y + b.h / 2 };
   }
 
@@ -164,7 +164,7 @@ export class EditorHost {
       ([n, a]) => {
         const fn = (window as any)[n as string];
         if (typeof fn !== 'function') throw new Error('page has no host entry ' + n);
-        const r = fn(...(a as unknown[]));
+        const r = fn(...a);
         return r === undefined ? null : r;
       },
       [name, args] as const,
@@ -183,7 +183,7 @@ export class EditorHost {
   }
 
   /** The screen box (px) of the box with this id, as the page last drew it. */
-  async screenBox(id: string): Promise<{ x: number; y: number; w: number; h: number }> {
+  screenBox(id: string): { x: number; y: number; w: number; h: number } {
     return screenBoxOf(this.history, id);
   }
 

@@ -58,7 +58,7 @@ for (const size of SCREEN_SIZES) {
         expect(line.y + line.height).toBeLessThanOrEqual(kb.y + 10);
 
         // With a box selected, back and OK report and leave the boxes as they were.
-        const c = await host.centre('b');
+        const c = host.centre('b');
         if (platform === 'android') await host.page.touchscreen.tap(c.x, c.y);
         else await host.page.mouse.click(c.x, c.y);
         await host.waitFor('CharSelected');

@@ -82,7 +82,8 @@ test('without a host: a drawn formula, its solution step by step, an explanation
   await expect(page.locator('#solveByWolfram')).toBeVisible();
   await page.screenshot({ path: SHOTS + 'emu-solution.png' });
 
-  // The graph: both sides in the legend, a red and a green line, three labelled points.
+  // The graph: both sides in the legend, a red and a green line, the sample's marked points. Its first two
+  // (x 0.5 and 0.6) lie left of the x range as this window fits it, and are neither drawn nor labelled.
   await press(host, '#sol_graph');
   await expect(page.locator('#diagramView')).toBeVisible({ timeout: 3000 });
   await expect(page.locator('#diagramView')).toHaveCSS('opacity', '1');
@@ -90,7 +91,7 @@ test('without a host: a drawn formula, its solution step by step, an explanation
   await expect(page.locator('#mathRight .katex-html')).toHaveText('5');
   expect(await colourCount(host, 'red')).toBeGreaterThan(300);
   expect(await colourCount(host, 'green')).toBeGreaterThan(300);
-  await expect(page.locator('#diagramChart .customPointsTooltip')).toHaveText(['(0.5, 2)', '(0.6, 3)', '(3, 4.66)']);
+  await expect(page.locator('#diagramChart .customPointsTooltip')).toHaveText(['(3, 4.66)']);
   await page.screenshot({ path: SHOTS + 'emu-diagram.png' });
 
   // The camera: acknowledged at once, the sample photo behind the zone.

@@ -1,6 +1,7 @@
 // A scripted stand-in for the native host on each platform. It records every request the page sends, with
 // its decoded parameter, in order, and answers by calling the page's host entry points as a host would.
 import type { Browser, BrowserContext, ConsoleMessage, Page } from '@playwright/test';
+import { join } from 'node:path';
 import { HostContent, violationRecorder, type Violation } from './policyWatch';
 import { APP_ORIGIN, mainHostScript, type Platform, type SyncAnswer } from './hostScripts';
 import type { HostEntryName } from '../../host/protocol';
@@ -61,6 +62,8 @@ export interface OpenOptions {
   sync?: boolean;
   /** The first this many requests of the late script answer 404 (the rest as `late` says). */
   lateFailures?: number;
+  /** A folder of another build (other build-time settings) whose main-page scripts the page gets instead. */
+  scripts?: string;
 }
 
 /**
@@ -165,6 +168,13 @@ export class FakeHost {
     }
     await page.addInitScript(mainHostScript, { platform, appOrigin: APP_ORIGIN, sync: opts.sync ? SYNC_ANSWERS : undefined });
     await host.arrangeLate(lateMode, opts.lateFailures ?? 0);
+    const scripts = opts.scripts;
+    if (scripts) {
+      // Registered last, so it answers before the late script's arrangement (which then does not apply).
+      await page.route(/\/(main|chrome|mainLate)\.js(\?.*)?$/, (route) =>
+        route.fulfill({ path: join(scripts, new URL(route.request().url()).pathname.split('/').pop() as string), contentType: 'text/javascript' }),
+      );
+    }
     const file = opts.pageFile ?? (platform === 'chrome' ? 'chrome.html' : 'index.html');
     await page.goto((opts.policy === 'none' ? 'nocsp/' : '') + file + (opts.query ? '?' + opts.query : ''));
     if (platform === 'chrome' && opts.autoStart !== false) {
@@ -253,7 +263,7 @@ export class FakeHost {
       ([n, a]) => {
         const fn = (window as any)[n as string];
         if (typeof fn !== 'function') throw new Error('page has no host entry ' + n);
-        const r = fn(...(a as unknown[]));
+        const r = fn(...a);
         return r === undefined ? null : r;
       },
       [name, args] as const,

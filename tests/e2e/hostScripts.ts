@@ -27,6 +27,7 @@ export interface SyncAnswer {
 export function mainHostScript(arg: { platform: Platform; appOrigin: string; sync?: Record<string, SyncAnswer> }) {
   const w = window as any;
   const record = (method: string, raw: unknown) => {
+    // eslint-disable-next-line @typescript-eslint/no-base-to-string -- the text the platform's bridge would carry
     w.__ulvexHostRecord(method, raw === undefined ? null : String(raw), raw === undefined);
   };
   // A host that answers inside the request: the page's entry (or window message) is called before the
@@ -80,6 +81,7 @@ export function mainHostScript(arg: { platform: Platform; appOrigin: string; syn
   } else if (arg.platform === 'ios') {
     if (arg.sync) {
       // The load of the frame is the request: answered as the page sets its address, before it returns.
+      // eslint-disable-next-line @typescript-eslint/unbound-method -- kept to be called with each element as this
       const setAttribute = Element.prototype.setAttribute;
       Element.prototype.setAttribute = function (this: Element, name: string, value: string) {
         setAttribute.call(this, name, value);

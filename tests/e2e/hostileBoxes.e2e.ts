@@ -118,7 +118,7 @@ for (const policy of POLICIES) {
           { id: 'gone', ch: '2', x: 100, y: 100, w: 40, h: 60 },
           { id: 'other', ch: 'x', x: 300, y: 100, w: 40, h: 60 },
         ]);
-        const c = await host.centre('gone');
+        const c = host.centre('gone');
         const mouse = host.page.mouse;
         await mouse.move(c.x, c.y);
         await mouse.down();

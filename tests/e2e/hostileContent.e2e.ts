@@ -254,10 +254,9 @@ for (const policy of POLICIES) {
         [nest('{', '}', 3000), [0, 1]],
         ['\\def\\a#1{\\frac1{#1}}\\def\\b#1{\\a{\\a{\\a{\\a{#1}}}}}\\b{\\b{\\b{\\b{x}}}}', [0, 1]],
         ['\\rule{1000em}{1000em}', [1, 0]],
-        // Nesting without braces: each mark of a run of combining marks, of every combining block, nests.
-        ['a' + '\u0301'.repeat(160), [0, 1]],
-        ['a' + '\u0301'.repeat(140), [0, 1]],
-        ['x' + '\u20d7\u1dc0\u0302\ufe20\u1ab0'.repeat(30), [0, 1]],
+        // A run of marks is cut to its bound (each mark nests, as an accent), then typeset.
+        ['a' + '\u0301'.repeat(160), [1, 0]],
+        ['x' + '\u20d7\u1dc0\u0302\ufe20\u1ab0'.repeat(30), [1, 0]],
         ['a\u0301'.repeat(600), [1, 0]],
         [nest('\\sqrt[', ']{2}', 150), [0, 1]],
         ['\\rm x'.repeat(280), [0, 1]],
@@ -339,8 +338,10 @@ for (const policy of POLICIES) {
       host.page.on('crash', () => (crashed = true));
       await recognised(host, nest('\\frac{1}{', '}', 150));
       await expect(host.page.locator('#mainView .texSource')).toHaveCount(1);
+      // A run of marks is cut to its bound, and the rest typesets.
       await recognised(host, 'a' + '\u0301'.repeat(160));
-      await expect(host.page.locator('#mainView .texSource')).toHaveCount(1);
+      await expect(host.page.locator('#mainView .katex')).toHaveCount(1);
+      await expect(host.page.locator('#mainView .texSource')).toHaveCount(0);
       await host.call('mathSolveResult', DEEP_SECOND_LINE);
       await expect(host.page.locator('#solutionView')).toHaveCSS('opacity', '1');
       expect(await formulaCounts(host.page, '#solutionDiv [id^="line"]')).toEqual([[1, 0], [0, 1], [1, 0], [1, 0]]);

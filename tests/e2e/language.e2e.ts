@@ -7,7 +7,7 @@ import { parabolaRecord } from '../fixtures/graphs';
 /** Red canvas pixels of the main page's graph: the left side's curve. */
 async function redPixels(host: FakeHost): Promise<number> {
   return host.page.evaluate(() => {
-    const canvas = document.querySelector('#diagramChart canvas') as HTMLCanvasElement | null;
+    const canvas = document.querySelector<HTMLCanvasElement>('#diagramChart canvas');
     if (!canvas) return 0;
     const { data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
     let n = 0;

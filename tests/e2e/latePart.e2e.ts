@@ -109,6 +109,36 @@ test('emulation: the faked recognition answer waits for the late script and is s
   await expect(page.locator('#fullScreenOverlay')).toBeHidden();
 });
 
+test('an answer that waited for the late script is on screen before the editor is built, which follows in its own time and opens as ever', async ({
+  openHost,
+}) => {
+  const host = await openHost('android', { late: 'held' });
+  const page = host.page;
+  await press(host, '#draw_ok');
+  await host.waitFor('mathRecognizeDrawing');
+  await host.call('mathRecognizeResultJS', RECOGNISED);
+  // What the page holds the moment the answer's formula turns up in the main view.
+  const atAnswer = page.evaluate(
+    () =>
+      new Promise<{ keyboard: boolean }>((resolve) => {
+        const obs = new MutationObserver(() => {
+          if (!document.querySelector('#mainView .katex')) return;
+          obs.disconnect();
+          resolve({ keyboard: document.getElementById('editorKeyboard') !== null });
+        });
+        obs.observe(document.body, { childList: true, subtree: true });
+      }),
+  );
+  host.releaseLate();
+  expect(await atAnswer).toEqual({ keyboard: false });
+  // Built unasked once the page is idle, hidden.
+  await expect(page.locator('#editorView #editorKeyboard')).toBeAttached();
+  await expect(page.locator('#editorView')).toBeHidden();
+  await press(host, '#left_keyboard');
+  await expect.poll(() => shownViews(page)).toEqual(['editorView']);
+  await expect(page.locator('#editorKeyboard')).toBeVisible();
+});
+
 const ARRIVALS: LateArrival[] = ['first', 'slow'];
 const HOSTS: Platform[] = ['ios', 'chrome'];
 for (const late of ARRIVALS) {

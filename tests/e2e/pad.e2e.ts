@@ -118,8 +118,8 @@ async function watchPrompt(page: Page): Promise<void> {
     w.__pollsDue = 0;
     w.__pictureLoads = 0;
     const due = new Set<number>();
-    const orig = window.setTimeout;
-    const origClear = window.clearTimeout;
+    const orig = window.setTimeout.bind(window);
+    const origClear = window.clearTimeout.bind(window);
     window.setTimeout = ((fn: TimerHandler, ms?: number, ...rest: unknown[]) => {
       if (ms !== 50 || typeof fn !== 'function') return orig(fn, ms, ...rest);
       w.__polls++;

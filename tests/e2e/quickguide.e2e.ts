@@ -144,9 +144,9 @@ test.describe('the quick guide', () => {
     await host.page.screenshot({ path: 'test-results/quickguide-windows-en.png' });
 
     // The Windows host draws over the buttons it was told of: closing tells it that write is on again.
-    const reported = async () =>
+    const reported = () =>
       ((host.all('buttonsList').slice(-1)[0].value as Array<{ img: string }>) || []).map((b) => b.img).slice(0, 4);
-    expect(await reported()).toEqual(['btn_write.png', 'btn_photo.png', 'btn_keyboard.png', 'btn_settings_inv.png']);
+    expect(reported()).toEqual(['btn_write.png', 'btn_photo.png', 'btn_keyboard.png', 'btn_settings_inv.png']);
     await tapOverlay(host);
     await expect.poll(reported).toEqual(['btn_write_inv.png', 'btn_photo.png', 'btn_keyboard.png', 'btn_settings.png']);
     await openGuide(host);
@@ -329,6 +329,35 @@ test.describe('tooltips on a touch screen', () => {
       await expect(host.page.locator('#editorView')).toBeVisible();
       expect(await texts(host.page)).toEqual(['Keyboard']);
       await expect.poll(() => texts(host.page), { timeout: 2500 }).toEqual([]);
+    });
+  }
+});
+
+test.describe('open tooltips follow their buttons', () => {
+  for (const [platform, from, to] of [
+    ['android', { width: 360, height: 640 }, { width: 640, height: 360 }],
+    ['windows', { width: 1280, height: 800 }, { width: 900, height: 600 }],
+  ] as const) {
+    test(`${platform}: the quick guide's labels after ${from.width} x ${from.height} -> ${to.width} x ${to.height} stand where a guide opened at the new size puts them`, async ({
+      openHost,
+    }) => {
+      const round = (list: Tip[]) => list.map((t) => ({ ...t, left: Math.round(t.left), top: Math.round(t.top), right: Math.round(t.right), bottom: Math.round(t.bottom) }));
+      const fresh = await openHost(platform, to);
+      await openGuide(fresh);
+      await expect.poll(async () => (await texts(fresh.page)).length).toBeGreaterThan(5);
+      const want = round(await tips(fresh.page));
+      expect(want.map((t) => t.text)).toEqual(expect.arrayContaining(['Clear all', 'Done!', 'Erase On/Off']));
+
+      const host = await openHost(platform, from);
+      await openGuide(host);
+      await expect.poll(async () => (await texts(host.page)).length).toBe(want.length);
+      await host.page.setViewportSize(to);
+      await expect.poll(async () => round(await tips(host.page))).toEqual(want);
+      for (const t of want) {
+        expect(t.left).toBeGreaterThanOrEqual(0);
+        expect(t.right).toBeLessThanOrEqual(to.width);
+        expect(t.bottom).toBeLessThanOrEqual(to.height);
+      }
     });
   }
 });

@@ -1,7 +1,7 @@
 // The recognition road as a host drives it: OK on the pad or the shutter, the request, the answer, and the
 // view it opens; cancel and the state rules; the main view's typeset formula.
 import { test, expect, PLATFORMS } from './fixtures';
-import type { FakeHost, Platform } from './fixtures';
+import type { FakeHost } from './fixtures';
 import type { HostEntryName } from '../../host/protocol';
 import { lateArrived } from './handled';
 
@@ -47,7 +47,7 @@ async function sendDrawing(host: FakeHost): Promise<void> {
 test.describe('an answer opens its view', () => {
   for (const platform of PLATFORMS) {
     test(`${platform}: main view, editor, broken-recognition notice`, async ({ openHost }) => {
-      const host = await openHost(platform as Platform, { width: 800, height: 600 });
+      const host = await openHost(platform, { width: 800, height: 600 });
 
       await sendDrawing(host);
       await answer(host, { exp: 'x<3', expLatex: 'x<3', shapes: [BOX] });
@@ -119,7 +119,7 @@ test.describe('cancel', () => {
     test(`${platform}: a tap on the overlay drops the late answer; the next request is answered`, async ({
       openHost,
     }) => {
-      const host = await openHost(platform as Platform);
+      const host = await openHost(platform);
       await sendDrawing(host);
       await tap(host, '#fullScreenOverlay');
       await expect(host.page.locator('#fullScreenOverlay')).toBeHidden();
@@ -136,16 +136,24 @@ test.describe('cancel', () => {
     });
   }
 
-  test('a drawing cancelled before its send is never sent', async ({ openHost }) => {
+  test('a drawing cancelled within the pause before its send is still sent; its answer is dropped', async ({ openHost }) => {
     const host = await openHost('windows');
     await host.page.clock.install();
     await host.page.clock.pauseAt(Date.now() + 1000);
     host.clear();
     await press(host, '#draw_ok');
     await tap(host, '#fullScreenOverlay');
-    await host.page.clock.runFor(500);
-    expect(host.methods()).not.toContain('mathRecognizeDrawing');
     await expect(host.page.locator('#fullScreenOverlay')).toBeHidden();
+    await host.page.clock.runFor(500);
+    await host.waitFor('mathRecognizeDrawing');
+    await host.settle();
+    expect(host.all('mathRecognizeDrawing')).toHaveLength(1);
+    // The cancel stands: the answer to the drawing sent after it opens nothing.
+    await answer(host, { exp: 'x', expLatex: 'x', shapes: [BOX] });
+    await host.settle();
+    expect(await visibleViews(host)).toEqual(['sketchView']);
+    await expect(host.page.locator('#mainFormula')).toBeEmpty();
+    host.clear();
 
     // OK, cancel, OK within the pause: one send, for the newest request only.
     await press(host, '#draw_ok');

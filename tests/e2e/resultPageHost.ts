@@ -73,7 +73,7 @@ export const test = base.extend<{ open: (file: string, opts?: PageOptions) => Pr
 /** Calls a global of the page as the host does. */
 export async function call(page: Page, name: HostEntryName, ...args: unknown[]): Promise<unknown> {
   hostOfPage.get(page)?.content.note(args);
-  return page.evaluate(([n, a]) => (window as any)[n as string](...(a as unknown[])), [name, args] as const);
+  return page.evaluate(([n, a]) => (window as any)[n as string](...a), [name, args] as const);
 }
 
 export async function waitReports(host: HostPage, n: number): Promise<void> {

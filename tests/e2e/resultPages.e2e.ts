@@ -10,6 +10,7 @@ import { FIVE_LINES, HOSTILE, LINK_HREF, RENDER_ITEMS as ITEMS } from '../fixtur
 import { documentFormulas, longSolution } from '../fixtures/longSolution';
 import { parabolaRecord } from '../fixtures/graphs';
 import { MARKER, SAMPLE_LEFT, call, drawn, members, openDiagram, test, waitReports } from './resultPageHost';
+import { tickFaults, watchTickTexts } from './tickTexts';
 
 // Screenshots to look at, outside the shared results folder (other runs clear that one).
 const SHOTS = join(tmpdir(), 'ulvex-result-pages-shots') + '/';
@@ -33,11 +34,11 @@ async function shownLines(page: Page): Promise<number[]> {
 
 /** Marks the typeset formula of "line0": a new typesetting of the document replaces it, losing the mark. */
 async function markTypeset(page: Page): Promise<void> {
-  await page.evaluate(() => ((document.querySelector('#line0 .katex') as any).__seen = true));
+  await page.evaluate(() => (document.querySelector<any>('#line0 .katex').__seen = true));
 }
 
 async function stillMarked(page: Page): Promise<boolean> {
-  return page.evaluate(() => !!(document.querySelector('#line0 .katex') as any)?.__seen);
+  return page.evaluate(() => !!document.querySelector<any>('#line0 .katex')?.__seen);
 }
 
 interface AtReady {
@@ -527,6 +528,28 @@ test('render page: texts for the sizes and relaxed record text for the list read
   await expect(page.locator('.renderRow .katex').first()).toHaveText('y=2x');
 });
 
+for (const [name, repeat, katex] of [
+  // Markup between the formulas: each is a run of its own, put in place slice by slice.
+  ['a row of formulas all along, just inside the rows\' bound of text: its pass bound of formulas typeset', 2_600, 2000],
+  ['one row of 5 MB, past that bound: left empty', 270_000, 0],
+] as const) {
+  test(`render page: ${name}, ready and reported once`, async ({ open }) => {
+    const host = await open('render.html', { width: 800, height: 600 });
+    const { page } = host;
+    await page.evaluate((n) => {
+      const row = '\\(x^{2}\\) <i>a</i> '.repeat(n);
+      (window as unknown as { setFormulas: (w: number, h: number, l: unknown) => void }).setFormulas(800, 40, [
+        { color: '#000', fontSize: '20px', formula: row },
+      ]);
+    }, repeat);
+    // Seconds on a busy machine: the browser lays out one long paragraph.
+    await expect.poll(() => host.reports.length, { timeout: 60_000 }).toBe(1);
+    expect(await call(page, 'isTypesetReady')).toBe(true);
+    expect(await page.locator('.renderRow .katex').count()).toBe(katex);
+    expect(host.reports).toEqual(['JSOnReady']);
+  });
+}
+
 test('render page: an empty list still becomes ready; a list text that does not parse does nothing', async ({ open }) => {
   const host = await open('render.html');
   const { page } = host;
@@ -665,5 +688,17 @@ test('from file URLs, as a host loads them: the filled diagram copy one folder d
     expect(problems).toEqual([]);
   } finally {
     rmSync(root, { recursive: true, force: true });
+  }
+});
+
+test('diagram page: in a tall window and a small one, each axis keeps two distinct labels inside the canvas', async ({ open }) => {
+  const record = { left: 'x^{2}-5x+6', right: '0', xMin: -1, xMax: 6, yMin: -1, yMax: 6, plots: [[[-1, 12], [2.5, -0.25], [6, 12]], [[-1, 0], [6, 0]]] };
+  const host = await openDiagram(open, members(record));
+  const { page } = host;
+  await drawn(page);
+  for (const size of [{ width: 1200, height: 2160 }, { width: 320, height: 480 }]) {
+    await watchTickTexts(page);
+    await page.setViewportSize(size);
+    await expect.poll(() => tickFaults(page)).toEqual([]);
   }
 });

@@ -86,7 +86,9 @@ for (const policy of ['strict', 'none'] as const) {
     });
     o.page.on('crash', () => (crashed = true));
     const { page } = o;
-    for (const id of ['EQ_2', 'EQ_7', 'FALSE_SOL_1']) await expect(page.locator('#' + id + ' .description .texSource')).toHaveCount(1);
+    for (const id of ['EQ_2', 'FALSE_SOL_1']) await expect(page.locator('#' + id + ' .description .texSource')).toHaveCount(1);
+    // A run of marks is cut to its bound, then typeset.
+    expect(await texOf(page, '#EQ_7 .description')).toEqual(['a' + '\u0301'.repeat(30)]);
     // Typeset with its space cut to the bound.
     expect(await texOf(page, '#SOLVE .description')).toEqual(['\\hspace{-10em}x']);
     const left = await page.locator('#SOLVE .description .katex-html *').evaluateAll((els) => Math.min(...els.map((e) => e.getBoundingClientRect().left)));

@@ -63,7 +63,7 @@ async function closeGuide(host: FakeHost): Promise<void> {
 /** Labels of the diagram that stand (partly) outside the plot area. */
 async function labelsOutsidePlot(page: Page): Promise<string[]> {
   return page.evaluate(() => {
-    const over = document.querySelector('#diagramChart .u-over') as HTMLElement | null;
+    const over = document.querySelector<HTMLElement>('#diagramChart .u-over');
     if (!over) return ['no plot area'];
     const a = over.getBoundingClientRect();
     return Array.from(document.querySelectorAll('#diagramChart .customPointsTooltip'))
@@ -85,6 +85,9 @@ test.describe('every control on screen', () => {
         if (lang === 'HUN') await host.call('setLanguage', { id: 'HUN', text: 'Magyar' });
         const faults: Faults = {};
         const check = async (view: string, extra: string[] = [], controls = CONTROLS) => {
+          // Judged as the user sees it: once a frame has shown the view (lines just shown are laid out
+          // near the window at that frame, as the engine finds them in sight).
+          await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
           const found: Array<Misplaced | string> = [
             ...(await misplacedControls(page, controls, { overlays: TOOLTIPS })),
             ...(await overlappingBoxes(page, BAR_ITEMS, BAR_ITEMS)),

@@ -57,9 +57,9 @@ async function trackSeen(host: FakeHost, pane: Locator, shot: string) {
     { x: bx, y: thumb.y + thumb.height / 2 },
     { x: bx, y: bare },
   ]);
-  expect(differs(slider, paneAtSlider), `slider ${slider} on ${paneAtSlider}`).toBe(true);
-  expect(differs(track0, paneAtTrack), `track ${track0} on ${paneAtTrack}`).toBe(true);
-  expect(differs(slider, track0), `slider ${slider} on its track ${track0}`).toBe(true);
+  expect(differs(slider, paneAtSlider), `slider ${slider.join()} on ${paneAtSlider.join()}`).toBe(true);
+  expect(differs(track0, paneAtTrack), `track ${track0.join()} on ${paneAtTrack.join()}`).toBe(true);
+  expect(differs(slider, track0), `slider ${slider.join()} on its track ${track0.join()}`).toBe(true);
   return thumb;
 }
 

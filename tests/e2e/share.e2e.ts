@@ -2,7 +2,8 @@
 // makes, the upload to the share service (routed here, no real network), the localised message and the
 // "share" request, and the host's outcome. The share image travels in the requests; it is written out to
 // look at.
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Route } from '@playwright/test';
@@ -34,10 +35,10 @@ async function tap(host: FakeHost, selector: string): Promise<void> {
   else await el.click();
 }
 
-/** A drawn problem recognised as `exp`, the share service named by the host's configuration. */
-async function toMain(host: FakeHost, exp: string, tex: string): Promise<void> {
+/** A drawn problem recognised as `exp`, the share service named by the host's configuration (unless not `configure`). */
+async function toMain(host: FakeHost, exp: string, tex: string, configure = true): Promise<void> {
   const origin = new URL(host.page.url()).origin;
-  await host.call('mathSetConfig', { shareServiceUrl: origin });
+  if (configure) await host.call('mathSetConfig', { shareServiceUrl: origin });
   const from = host.requests.length;
   await press(host, '#left_write');
   await press(host, '#draw_ok');
@@ -230,6 +231,41 @@ test.describe('sharing', () => {
     await host.message({ method: 'shareResult', params: { success: true } });
     expect(await dialogText(host)).toBe('Share successful!');
     expect(await overlayShown(host)).toBe(false);
+  });
+
+  test('Chrome: a package built with the share service\'s address uploads there, the host configuring nothing', async ({ openHost, baseURL }) => {
+    // The test server is the service here: the page's policy lets it reach its own origin only.
+    const origin = new URL(baseURL as string).origin;
+    const out = mkdtempSync(join(tmpdir(), 'ulvex-share-build-'));
+    try {
+      const built = spawnSync(process.execPath, ['scripts/build.mjs', '--out=' + out], {
+        env: { ...process.env, ULVEX_SHARE_SERVICE_URL: origin + '/any/path' },
+        encoding: 'utf8',
+      });
+      expect(built.status, built.stderr).toBe(0);
+      const host = await openHost('chrome', { scripts: out });
+      const up = await routeUpload(host, { json: { url: PAGE_URL, imageUrl: IMAGE_URL } });
+      const addresses: string[] = [];
+      host.page.on('request', (r) => {
+        if (r.url().endsWith('/solve/upload.php')) addresses.push(r.url());
+      });
+      await toMain(host, '2x=4', '2x=4', false);
+      host.clear();
+      await host.page.hover('#edit_share');
+      await tap(host, '#facebook');
+      await host.waitFor('mathGenerateDiagram');
+      await answer(host, 'mathGenerateDiagramResult', JSON.stringify(parabolaRecord()));
+      await host.waitFor('mathSolve');
+      await answer(host, 'mathSolveResult', FIVE_LINES);
+      await expect(host.page.locator('#fbShareBtn')).toBeVisible();
+      expect(addresses).toEqual([origin + '/solve/upload.php']);
+      expect(up.bodies).toHaveLength(1);
+      await tap(host, '#fbShareBtn');
+      expect((await host.waitFor('share')).value).toMatchObject({ type: 'facebook', link: PAGE_URL, imageUrl: IMAGE_URL });
+    } finally {
+      rmSync(out, { recursive: true, force: true });
+      rmSync(out + '-maps', { recursive: true, force: true });
+    }
   });
 
   test('Chrome: the Facebook dialog\'s Cancel sends nothing and leaves no overlay', async ({ openHost }) => {

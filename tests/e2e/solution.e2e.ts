@@ -176,14 +176,14 @@ test.describe('step by step', () => {
 
     // Step by step again from the main view: the stored solution, its later lines hidden again, neither
     // parsed nor typeset again (the typeset formula is the same node) and opaque at once.
-    await host.page.evaluate(() => ((document.querySelector('#line0 .katex') as any).__seen = true));
+    await host.page.evaluate(() => (document.querySelector<any>('#line0 .katex').__seen = true));
     await backToMain(host);
     host.clear();
     await solveMenu(host, 'stepByStep');
     expect(await host.page.evaluate(() => (document.getElementById('solutionView') as HTMLElement).style.opacity)).toBe('1');
     await solutionReady(host);
     expect(await shownLines(host)).toEqual([0, 1]);
-    expect(await host.page.evaluate(() => (document.querySelector('#line0 .katex') as any).__seen)).toBe(true);
+    expect(await host.page.evaluate(() => document.querySelector<any>('#line0 .katex').__seen)).toBe(true);
     expect(host.all('mathSolve')).toEqual([]);
   });
 
@@ -264,6 +264,37 @@ test.describe('long solutions', () => {
     await tap(host, '.textButton >> text=Next step');
     expect(await shownLines(host)).toEqual([0, 1, 2]);
     expect(await bar(host)).toEqual(['Next step', 'bottomSpacer', 'sol_back', 'edit_share', 'sol_graph', 'bottomSpacer', 'Show all']);
+  });
+
+  test('"All steps" of a long solution lands on its last line, typeset; the lines far out of sight are not rendered, and lines keep their spacing', async ({
+    openHost,
+  }) => {
+    const host = await openHost('android', { width: 900, height: 640 });
+    const { page } = host;
+    await toMain(host, '4x=8');
+    await solveMenu(host, 'allSteps');
+    const doc = longSolution(200_000);
+    await solveAnswer(host, doc);
+    await solutionReady(host);
+    const last = await page.evaluate(() => document.querySelectorAll('#solutionDiv [id^="line"]').length - 1);
+    // The pane settles at its end once the lines near it have their real heights.
+    await expect(page.locator('#solutionDiv #line' + last + ' .katex').first()).toBeInViewport();
+    await expect(page.locator('#solutionFooter')).toBeInViewport();
+    const seen = await page.evaluate(() => {
+      const first = document.querySelector('#solutionDiv #line0 > *') as HTMLElement;
+      const a = (document.querySelector('#solutionDiv #line1') as HTMLElement).getBoundingClientRect();
+      const b = (document.querySelector('#solutionDiv #line2') as HTMLElement).getBoundingClientRect();
+      return {
+        contained: getComputedStyle(first).getPropertyValue('content-visibility'),
+        // Far above the pane's end: skipped by the engine.
+        rendered: (first.querySelector('.katex') as HTMLElement).checkVisibility({ contentVisibilityAuto: true }),
+        // The gap between lines is their contents' collapsed margins, as without the containment.
+        gap: Math.round(b.top - a.bottom),
+        margins: Math.max(parseFloat(getComputedStyle(document.querySelector('#solutionDiv #line1 > p') as HTMLElement).marginBottom),
+          parseFloat(getComputedStyle(document.querySelector('#solutionDiv #line2 > p') as HTMLElement).marginTop)),
+      };
+    });
+    expect(seen).toEqual({ contained: 'auto', rendered: false, gap: Math.round(seen.margins), margins: seen.margins });
   });
 
   test('a long solution shows only once every formula is typeset; a newer answer during its pass wins', async ({ openHost }) => {

@@ -16,7 +16,7 @@ async function loaded(host: EditorHost, boxes: unknown = BOXES_2X_TEXT): Promise
 }
 
 async function tap(host: EditorHost, id: string): Promise<void> {
-  const c = await host.centre(id);
+  const c = host.centre(id);
   await host.page.mouse.click(c.x, c.y);
   await host.settle();
 }
@@ -98,7 +98,7 @@ test.describe('start-up and boxes from the host', () => {
     await host.settle();
     for (const r of host.all('JSOnEditorLayout')) {
       const t = JSON.parse(r.args[0] as string);
-      expect(Object.values(t).every((v) => typeof v === 'number' && isFinite(v as number))).toBe(true);
+      expect(Object.values(t).every((v) => typeof v === 'number' && isFinite(v))).toBe(true);
     }
     expect(host.modified().every((s) => [s.x, s.y, s.w, s.h].every((v) => v !== null))).toBe(true);
   });
@@ -131,7 +131,7 @@ test.describe('selection by tap and drag', () => {
     const host = await openEditor('windows');
     await loaded(host);
     const before = (await host.call('getFormData')) as Array<{ x: number; y: number }>;
-    const c = await host.centre('a');
+    const c = host.centre('a');
     const t = JSON.parse(host.all('JSOnEditorLayout').pop()!.args[0] as string);
     host.clear();
     await host.page.mouse.move(c.x, c.y);
@@ -158,7 +158,7 @@ test.describe('selection by tap and drag', () => {
     const host = await openEditor('windows');
     await loaded(host);
     await tap(host, 'f');
-    const s = await host.screenBox('f');
+    const s = host.screenBox('f');
     const corner = { x: s.x + s.w - 2, y: s.y + s.h - 2 };
     host.clear();
     await host.page.mouse.move(corner.x, corner.y);
@@ -175,7 +175,7 @@ test.describe('selection by tap and drag', () => {
 
     await host.call('setHasBase', true);
     await tap(host, 'd');
-    const d = await host.screenBox('d');
+    const d = host.screenBox('d');
     const before = ((await host.call('getFormData')) as Array<{ ch: string; w: number; x: number }>).find((b) => b.ch === '1')!;
     await host.page.mouse.move(d.x + d.w - 1, d.y + d.h - 1);
     await host.page.mouse.down();
@@ -192,7 +192,7 @@ test.describe('selection by tap and drag', () => {
   test('a release that never came is made up at the next press, with the reports of a release', async ({ openEditor }) => {
     const host = await openEditor('windows');
     await loaded(host);
-    const c = await host.centre('c');
+    const c = host.centre('c');
     await host.page.mouse.move(c.x, c.y);
     await host.page.mouse.down();
     await host.page.mouse.move(c.x + 30, c.y, { steps: 2 });
@@ -241,7 +241,7 @@ test('the selected box wins the hits it shares: a selected radical yields; its r
   expect(ids(host, 'CharSelected')).toEqual(['b']);
   expect(ids(host, 'RemoveSelection')).toEqual(['r']);
   await tap(host, 'a');
-  const a = await host.screenBox('a');
+  const a = host.screenBox('a');
   host.clear();
   // Inside b's box, within the square on a's bottom-right corner.
   const px = a.x + a.w + 6;
@@ -275,7 +275,7 @@ test('a host insertion of a character without a glyph shows no stray handle; ret
   expect(host.lastChange()![0]).toMatchObject({ id: 'id_0', ch: 'x' });
   expect(await handle.getAttribute('visibility')).toBeNull();
   // The handle sits on the new glyph's bottom-right corner (the reported box is rounded to whole units).
-  const b = await host.screenBox('id_0');
+  const b = host.screenBox('id_0');
   const hb = (await handle.boundingBox())!;
   expect(Math.abs(hb.x + hb.width / 2 - (b.x + b.w))).toBeLessThan(2);
   expect(Math.abs(hb.y + hb.height / 2 - (b.y + b.h))).toBeLessThan(2);
@@ -286,8 +286,8 @@ test.describe('hit areas', () => {
     test(`${platform}: a small blank box is hit within ${min / 2} px of its centre, not beyond`, async ({ openEditor }) => {
       const host = await openEditor(platform);
       await loaded(host, "[{id:'s',ch:' ',x:0,y:0,w:10,h:10},{id:'tall',ch:'1',x:400,y:0,w:10,h:500}]");
-      const c = await host.centre('s');
-      const b = await host.screenBox('s');
+      const c = host.centre('s');
+      const b = host.screenBox('s');
       expect(b.w).toBeLessThan(min / 2);
       host.clear();
       await host.page.mouse.click(c.x + min / 2 - 2, c.y);
@@ -340,7 +340,7 @@ test.describe('keyboard and typed keys', () => {
     await host.settle();
     // Shift (16) and each letter's code are reported down and up around what the letter did: the "x" is
     // inserted and selected (three redraws, then the selection), the "q" does nothing.
-    const key = (r: { method: string; args: unknown[] }) => (r.method.startsWith('Editor') ? r.method + ' ' + r.args[0] : r.method);
+    const key = (r: { method: string; args: unknown[] }) => (r.method.startsWith('Editor') ? r.method + ' ' + String(r.args[0]) : r.method);
     expect(host.reports.map(key)).toEqual([
       'EditorKeyDown 16', 'EditorKeyDown 88',
       'JSOnEditorModify', 'JSOnEditorModify', 'JSOnEditorModify', 'CharSelected',
@@ -523,7 +523,7 @@ test.describe('hosts', () => {
     expect(byObject('AndroidMathView')).toEqual(['JSOnEditorReady', 'JSOnReady']);
     expect(byObject('Android')).toEqual(['JSOnEditorLayout', 'JSOnEditorModify']);
     expect(byObject('external')).toEqual([]);
-    const c = await host.centre('d');
+    const c = host.centre('d');
     host.clear();
     const cdp = await host.context.newCDPSession(host.page);
     const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
@@ -604,7 +604,7 @@ test('screenshot: boxes, a selection, the result line and the keyboard as the us
   await info.attach('standalone editor', { body: shot, contentType: 'image/png' });
 
   // The selection rectangle lies on the selected box; the result line is centred above the band.
-  const y = await host.screenBox('9');
+  const y = host.screenBox('9');
   const sel = (await host.page.locator('#editorPaper svg rect[fill="#f0f8ff"]').boundingBox())!;
   for (const [got, want] of [[sel.x, y.x], [sel.y, y.y], [sel.width, y.w], [sel.height, y.h]]) expect(Math.abs(got - want)).toBeLessThan(1.5);
   const line = (await host.page.locator('#editorResults').boundingBox())!;
@@ -612,8 +612,8 @@ test('screenshot: boxes, a selection, the result line and the keyboard as the us
   expect(line.y + line.height).toBeCloseTo(H - 75, 0);
   const tex = (await host.page.locator('#editorResults .katex').boundingBox())!;
 
-  const bar = await host.screenBox('8');
-  const root = await host.screenBox('1');
+  const bar = host.screenBox('8');
+  const root = host.screenBox('1');
   const [barInk, rootBarInk, selFill, selEdgeA, selEdgeB, selEdgeC, page, keyFace, keyGap] = await coloursAt(host, shot, [
     { x: bar.x + bar.w / 2, y: bar.y + bar.h / 2 },
     // The radical's bar runs along the top of its box to the right edge.

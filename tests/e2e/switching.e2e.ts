@@ -453,7 +453,7 @@ test.describe('button pictures per pixel ratio', () => {
     test(`ratio ${ratio}: every button from images/${folder}/, drawn at ${48 * ratio} px`, async ({ openHost }, info) => {
       const host = await openHost('android', { width: 480, height: 320, dpr: ratio });
       const pictures = await host.page.evaluate(async () => {
-        const buttons = Array.from(document.querySelectorAll('[btnStyle]')) as HTMLElement[];
+        const buttons = Array.from(document.querySelectorAll<HTMLElement>('[btnStyle]'));
         const size = (src: string) =>
           new Promise<number>((resolve) => {
             const img = new Image();

@@ -77,6 +77,26 @@ test('the broken-recognition notice opens at the top, and the back button return
   await expect(host.page.locator('#sketchView')).toBeVisible();
 });
 
+test('Windows: the tutorial reopens at the top after it was scrolled, so the broken-recognition notice is in sight', async ({
+  openHost,
+}) => {
+  const host = await openHost('windows', { width: 900, height: 500 });
+  await host.call('onTutorial');
+  const view = host.page.locator('#tutorialView');
+  await expect(view).toBeVisible();
+  // Scrolled to the end of the tips, then back to drawing.
+  await expect.poll(() => view.evaluate((e) => e.scrollHeight - e.clientHeight)).toBeGreaterThan(300);
+  await view.evaluate((e) => (e.scrollTop = e.scrollHeight));
+  expect(await view.evaluate((e) => e.scrollTop)).toBeGreaterThan(300);
+  await host.page.locator('#left_back').dispatchEvent('mousedown', { button: 0 });
+  await expect(host.page.locator('#sketchView')).toBeVisible();
+  await brokenRecognition(host);
+  await expect(host.page.locator('#recognitionBroken')).toBeVisible();
+  expect(await view.evaluate((e) => e.scrollTop)).toBe(0);
+  await expect(host.page.locator('#recognitionBroken')).toBeInViewport();
+  await expect(host.page.locator('#recognitionBroken')).toContainText("I can't read the formula...");
+});
+
 test('beside its picture, the inner list of problem types is indented from the outer one on both pages', async ({
   openHost,
 }) => {
@@ -128,7 +148,7 @@ test('the tutorial page opened on its own shows the tips and neither notice', as
   await expect(page.locator('#recognitionBroken')).toBeHidden();
   await expect(page.locator('#solveBroken')).toBeHidden();
   const first = await page.evaluate(() => {
-    const rows = Array.from(document.querySelectorAll('#tutorial .sor')) as HTMLElement[];
+    const rows = Array.from(document.querySelectorAll<HTMLElement>('#tutorial .sor'));
     const shown = rows.filter((r) => getComputedStyle(r).display !== 'none');
     return { shown: shown.length, text: shown[0].innerText, top: Math.round(shown[0].getBoundingClientRect().top) };
   });

@@ -11,14 +11,20 @@ import type { Browser, Page } from 'playwright';
 import { FakeHost, type Platform } from '../e2e/fakeHost';
 import { FIVE_LINES } from '../fixtures/solutions';
 import { parabolaRecord } from '../fixtures/graphs';
+import fc from 'fast-check';
 import { CANARY_GLOBAL, CANARY_ORIGIN, HOSTILE, slotTexts, type Hostile } from './hostileValues';
+import { classSpecs, type ClassCall, type ClassSpec, type ClassValue } from './classes';
 
 /** Set by `fuzz`: the test server's origin (loopback), the time bound, and each page run's share of it. */
 let ORIGIN = '';
 let DEADLINE = 0;
 let RUN_MS = 0;
 /** A call held the page this long or longer. */
-const BLOCK_MS = 1000;
+const BLOCK_MS = Number(process.env.FUZZ_BLOCK_MS || 1000);
+/** A task of a class value's calls, or of the work they left, that ran this long or longer held the page. */
+const CLASS_TASK_MS = 200;
+/** Generated values per class and page (the shrinking of a failing one comes on top). */
+const CLASS_RUNS = Number(process.env.FUZZ_CLASS_RUNS || 20);
 /** A batch of calls that has not returned by then is taken for a hung page. */
 const HANG_MS = 20_000;
 /** Kept at the end of the time bound for the roads of the runs still going. */
@@ -50,6 +56,8 @@ interface Row {
   crashes: number;
   blocked: number;
   stuck: number;
+  /** Formula ink that landed outside the view that shows it. */
+  painted: number;
   road: string;
   stopped: boolean;
   notes: string[];
@@ -134,7 +142,7 @@ class Session {
     this.entries = await this.page.evaluate(() => {
       const f = document.createElement('iframe');
       document.documentElement.appendChild(f);
-      const plain = new Set(Object.getOwnPropertyNames(f.contentWindow as Window));
+      const plain = new Set(Object.getOwnPropertyNames(f.contentWindow));
       f.remove();
       const w = window as unknown as Record<string, unknown>;
       return Object.getOwnPropertyNames(window).filter((n) => !plain.has(n) && !n.startsWith('__') && typeof w[n] === 'function');
@@ -720,9 +728,8 @@ async function fuzzCalls(s: Session): Promise<void> {
 }
 
 async function runOne(browser: Browser, spec: PageSpec, host: HostKind, policy: Policy, mode: Mode): Promise<Row> {
-  const row: Row = { page: spec.name, host, policy, mode, calls: 0, throws: 0, errors: 0, violations: 0, ran: 0, outside: 0, crashes: 0, blocked: 0, stuck: 0, road: '-', stopped: false, notes: [] };
-  const s = new Session(browser, spec, row);
-  try {
+  const s = new Session(browser, spec, newRow(spec.name, host, policy, mode));
+  return withRoad(s, 'fuzz run', async () => {
     await s.open();
     if (spec.name === 'editor' || spec.name === 'boxeditor2_test') await recordExternal(s.page);
     if (spec.slot) await fuzzSlot(s);
@@ -731,11 +738,19 @@ async function runOne(browser: Browser, spec: PageSpec, host: HostKind, policy: 
     await s.noteLate();
     s.tally();
     if (s.crashed) await s.reopen('crashed before the road');
-    row.road = (await withTimeout(spec.road(s).catch((e) => (row.notes.push('road: ' + String(e).split('\n')[0].slice(0, 140)), false)), ROAD_MS)) === true ? 'works' : 'BROKEN';
+  });
+}
+
+/** Runs `body` on the session, then the page's normal road; whatever fails is noted, and the page closes. */
+async function withRoad(s: Session, what: string, body: () => Promise<void>): Promise<Row> {
+  const row = s.row;
+  try {
+    await body();
+    row.road = (await withTimeout(s.spec.road(s).catch((e) => (row.notes.push('road: ' + String(e).split('\n')[0].slice(0, 140)), false)), ROAD_MS)) === true ? 'works' : 'BROKEN';
     row.ran += await s.ranHere();
     s.tally();
   } catch (e) {
-    row.notes.push('fuzz run failed: ' + String(e).split('\n')[0].slice(0, 160));
+    row.notes.push(what + ' failed: ' + String(e).split('\n')[0].slice(0, 160));
     row.road = 'BROKEN';
   } finally {
     await s.host?.close().catch(() => {});
@@ -743,11 +758,199 @@ async function runOne(browser: Browser, spec: PageSpec, host: HostKind, policy: 
   return row;
 }
 
+/** In the page: a class value's arguments built from their recipes (see `Repeat` in ./classes). */
+function installClassHelpers(): void {
+  const w = window as any;
+  const expand = (v: any): any => {
+    if (Array.isArray(v)) return v.map(expand);
+    if (!v || typeof v !== 'object') return v;
+    if ('$repeat' in v) return (v.head || '') + String(v.$repeat).repeat(v.n) + (v.tail || '');
+    if ('$rows' in v) {
+      const formula = expand(v.formula);
+      return Array.from({ length: v.$rows }, () => ({ color: '#000', fontSize: '20px', formula }));
+    }
+    if ('$boxes' in v) return Array.from({ length: v.$boxes }, (_, i) => ({ id: 'h' + i, ch: String(i % 10), x: (i % 200) * 45, y: Math.floor(i / 200) * 70, w: 40, h: 60 }));
+    const o: Record<string, unknown> = {};
+    for (const k of Object.keys(v)) o[k] = expand(v[k]);
+    return o;
+  };
+  w.__classExpand = expand;
+  w.__classTasks = [];
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.__classTasks.push([e.startTime, e.duration]);
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    // no long-task timing in this runtime
+  }
+}
+
+/**
+ * In the page: how many glyphs of the typeset formulas lie outside `view`, where no one can see them: left
+ * of it or above it (its scrolled content included), and with `closed` right of it or below it too.
+ */
+function inkOutside([view, closed]: readonly [string, boolean]): number {
+  const v = document.querySelector<HTMLElement>(view);
+  if (!v) return 0;
+  const whole = v === document.body;
+  const r = whole ? { left: 0, top: 0, right: innerWidth, bottom: innerHeight } : v.getBoundingClientRect();
+  const left = r.left - (whole ? scrollX : v.scrollLeft);
+  const top = r.top - (whole ? scrollY : v.scrollTop);
+  let n = 0;
+  for (const k of Array.from(document.querySelectorAll('.katex-html'))) {
+    if (!(k as HTMLElement).offsetParent || !v.contains(k)) continue;
+    for (const e of Array.from(k.querySelectorAll('*'))) {
+      if (e.children.length || !(e.textContent || '').trim()) continue;
+      const b = e.getBoundingClientRect();
+      if (!b.width || !b.height) continue;
+      // A glyph's box holds the font's whole line, above and below its ink: a quarter of the size is allowed.
+      const slack = 1 + 0.25 * parseFloat(getComputedStyle(e).fontSize);
+      if (b.left < left - slack || b.top < top - slack || (closed && (b.right > r.right + slack || b.bottom > r.bottom + slack))) n++;
+    }
+  }
+  return n;
+}
+
+/** What one class value did: each count is 0 or 1, as the row counts values. */
+interface Verdict {
+  crashes: number;
+  blocked: number;
+  stuck: number;
+  painted: number;
+  why: string;
+}
+
+/** The page's calls for one class value, then the four checks. */
+async function judgeClassValue(s: Session, cls: ClassSpec, v: ClassValue): Promise<Verdict> {
+  const verdict: Verdict = { crashes: 0, blocked: 0, stuck: 0, painted: 0, why: '' };
+  const page = s.page;
+  const start = await page.evaluate(() => performance.now()).catch(() => 0);
+  let timed: number | 'timeout' | 'failed' = 0;
+  if (s.spec.slot) {
+    const left = (v.calls[0].args[0] ?? '') as { $repeat: string; n: number; head?: string; tail?: string };
+    const text = (left.head || '') + left.$repeat.repeat(left.n) + (left.tail || '');
+    const base = '"xMin":-5,"xMax":5,"yMin":-5,"yMax":5,"plots":[[[-5,-5],[5,5]],[]]';
+    const load = s
+      .loadSlot('"left":' + JSON.stringify(text) + ',' + base)
+      .then(() => page.waitForFunction(diagramDone, undefined, { timeout: HANG_MS / 2 }))
+      .then(() => page.evaluate(installClassHelpers))
+      .then(() => 0);
+    timed = await withTimeout(load.catch(() => 'failed' as const), HANG_MS);
+  } else {
+    const batch = page.evaluate((calls: ClassCall[]) => {
+      const w = window as any;
+      let longest = 0;
+      for (const c of calls) {
+        const args = w.__classExpand(c.args);
+        const t0 = performance.now();
+        try {
+          if (c.entry === 'message') w.__ulvexAppMessage(args[0], 'chrome-extension://ulvexfakeappid', false);
+          else w[c.entry](...args);
+        } catch {
+          // a call that throws is the other fuzz's count
+        }
+        longest = Math.max(longest, performance.now() - t0);
+      }
+      return longest;
+    }, v.calls);
+    timed = await withTimeout(batch.catch(() => 'failed' as const), HANG_MS);
+  }
+  if (!s.crashed && timed !== 'timeout') {
+    const left = await page
+      .waitForFunction(() => !(window as any).__fuzzUnfinished || (window as any).__fuzzUnfinished(true) === '', undefined, { timeout: SETTLE_MS })
+      .then(() => '')
+      .catch(async () => String(await page.evaluate(() => (window as any).__fuzzUnfinished(true)).catch(() => 'the page did not answer')));
+    if (left && !s.crashed) {
+      verdict.stuck = 1;
+      verdict.why = 'unfinished: ' + left;
+    }
+    await page.evaluate(() => (window as any).__fuzzForgive && (window as any).__fuzzForgive()).catch(() => {});
+    // Two frames, so that the work the calls left has run and its long tasks are reported.
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 50))))).catch(() => {});
+  }
+  if (s.crashed) {
+    verdict.crashes = 1;
+    verdict.why = 'the renderer crashed';
+    return verdict;
+  }
+  if (timed === 'timeout') {
+    verdict.blocked = 1;
+    verdict.why = 'hung';
+    return verdict;
+  }
+  const tasks = await page
+    .evaluate(([from, limit]) => ((window as any).__classTasks as Array<[number, number]>).filter((t) => t[0] >= from - 1 && t[1] >= limit).map((t) => Math.round(t[1])), [start, CLASS_TASK_MS] as const)
+    .catch(() => [] as number[]);
+  if (tasks.length || (typeof timed === 'number' && timed >= CLASS_TASK_MS)) {
+    verdict.blocked = 1;
+    verdict.why = `a task of ${Math.max(...tasks, typeof timed === 'number' ? Math.round(timed) : 0)} ms`;
+  }
+  const outside = await page.evaluate(inkOutside, [cls.view, !!cls.closed] as const).catch(() => 0);
+  if (outside) {
+    verdict.painted = 1;
+    verdict.why = `${outside} glyphs outside ${cls.view}`;
+  }
+  return verdict;
+}
+
+/**
+ * One class on one page: its generated values one after the other, each judged alone. A failing value is
+ * shrunk to the smallest that still fails, and the row counts that one with its reason in the notes.
+ */
+async function runClass(browser: Browser, cls: ClassSpec): Promise<Row> {
+  const spec = PAGES.find((p) => p.file === cls.page) as PageSpec;
+  const row = newRow(cls.name + ': ' + spec.name, cls.host, 'none');
+  const s = new Session(browser, spec, row);
+  let worst: { value: ClassValue; verdict: Verdict } | null = null;
+  return withRoad(s, 'class run', async () => {
+    await s.open();
+    await s.page.evaluate(installClassHelpers);
+    const result = await fc.check(
+      fc.asyncProperty(cls.values, async (v) => {
+        if (Date.now() > s.until) return true;
+        row.calls++;
+        const fresh = async () => {
+          await s.host.close().catch(() => {});
+          await s.open();
+          await s.page.evaluate(installClassHelpers);
+        };
+        let verdict = await judgeClassValue(s, cls, v);
+        // A long task alone is timed again on a fresh page: on a busy machine another process's turn can
+        // stretch one task, and only a value that holds the page each time is the page's own fault.
+        if (verdict.blocked && !verdict.crashes && !verdict.stuck && !verdict.painted) {
+          await fresh();
+          const again = await judgeClassValue(s, cls, v);
+          if (!again.blocked) verdict = again;
+        }
+        const failed = !!(verdict.crashes || verdict.blocked || verdict.stuck || verdict.painted);
+        if (failed) worst = { value: v, verdict };
+        if (failed || s.crashed) await fresh();
+        return !failed;
+      }),
+      { numRuns: cls.runs, seed: Number(process.env.FUZZ_SEED || 26), interruptAfterTimeLimit: RUN_MS },
+    );
+    if (result.failed && worst) {
+      const w = worst;
+      row.crashes += w.verdict.crashes;
+      row.blocked += w.verdict.blocked;
+      row.stuck += w.verdict.stuck;
+      row.painted += w.verdict.painted;
+      row.notes.push(`smallest failing value (after ${result.numShrinks} shrinks): ${w.value.label.slice(0, 160)}: ${w.verdict.why}`);
+    }
+    if (result.interrupted) row.stopped = true;
+    s.tally();
+  });
+}
+
+function newRow(page: string, host: HostKind, policy: Policy, mode: Mode = 'normal'): Row {
+  return { page, host, policy, mode, calls: 0, throws: 0, errors: 0, violations: 0, ran: 0, outside: 0, crashes: 0, blocked: 0, stuck: 0, painted: 0, road: '-', stopped: false, notes: [] };
+}
+
 function table(rows: Row[]): string {
-  const head = ['page', 'host', 'policy', 'mode', 'calls', 'thrown', 'page errors', 'own violations', 'code run', 'other origins', 'crashes', 'blocked >1s', 'unfinished', 'road'];
+  const head = ['page', 'host', 'policy', 'mode', 'calls', 'thrown', 'page errors', 'own violations', 'code run', 'other origins', 'crashes', 'blocked', 'unfinished', 'painted outside', 'road'];
   const cells = rows.map((r) => [
     r.page, r.host, r.policy, r.mode, String(r.calls) + (r.stopped ? '*' : ''), String(r.throws), String(r.errors), String(r.violations), String(r.ran),
-    String(r.outside), String(r.crashes), String(r.blocked), String(r.stuck), r.road,
+    String(r.outside), String(r.crashes), String(r.blocked), String(r.stuck), String(r.painted), r.road,
   ]);
   const width = head.map((h, i) => Math.max(h.length, ...cells.map((c) => c[i].length)));
   const line = (c: string[]) => c.map((x, i) => x.padEnd(width[i])).join('  ');
@@ -762,45 +965,57 @@ export async function fuzz(ctx: { browser: Browser; origin: string; minutes: num
   ORIGIN = ctx.origin;
   SLOT_ROOT = ctx.slotRoot;
   DEADLINE = Date.now() + ctx.minutes * 60_000;
-  const jobs: Array<[PageSpec, HostKind, Policy, Mode]> = [];
+  // A page run, or a class run ("classes" alone, or a class's name, runs only those).
+  type Job = { spec: PageSpec; host: HostKind; policy: Policy; mode: Mode; cost: number } | { cls: ClassSpec; cost: number };
+  const jobs: Job[] = [];
+  const classesOnly = ctx.only.includes('classes');
   for (const spec of PAGES) {
-    if (ctx.only.length && !ctx.only.includes(spec.name)) continue;
+    if (classesOnly || (ctx.only.length && !ctx.only.includes(spec.name))) continue;
     for (const host of spec.hosts) {
-      for (const policy of ['strict', 'none'] as const) jobs.push([spec, host, policy, 'normal']);
-      for (const mode of spec.modes || []) jobs.push([spec, host, 'strict', mode]);
+      for (const policy of ['strict', 'none'] as const) jobs.push({ spec, host, policy, mode: 'normal', cost: spec.cost });
+      for (const mode of spec.modes || []) jobs.push({ spec, host, policy: 'strict', mode, cost: spec.cost });
     }
   }
+  const classes = classSpecs(CLASS_RUNS).filter((c) => !ctx.only.length || classesOnly || ctx.only.includes(c.name));
+  for (const cls of classes) jobs.push({ cls, cost: 2 });
   // The longest runs start first, so that the short ones fill the gaps at the end; each run may go on
   // until the deadline (less the time its road takes), but no longer than three fair shares, so that a
   // page that hangs again and again cannot starve the runs behind it.
-  jobs.sort((a, b) => b[0].cost - a[0].cost);
+  jobs.sort((a, b) => b.cost - a.cost);
   RUN_MS = ((ctx.minutes * 60_000 * PARALLEL) / jobs.length) * 3;
-  console.log(`fuzz: ${jobs.length} page runs, ${HOSTILE.length} hostile values (${slotTexts().length} diagram slot texts), ${ctx.minutes} min at most`);
+  console.log(
+    `fuzz: ${jobs.length - classes.length} page runs, ${HOSTILE.length} hostile values (${slotTexts().length} diagram slot texts); ` +
+      `${classes.length} class runs of ${CLASS_RUNS} generated values; ${ctx.minutes} min at most`,
+  );
   const rows: Row[] = [];
   let next = 0;
   await Promise.all(
     Array.from({ length: PARALLEL }, async () => {
       while (next < jobs.length) {
-        const [spec, host, policy, mode] = jobs[next++];
+        const job = jobs[next++];
         const t0 = Date.now();
-        const row = await runOne(ctx.browser, spec, host, policy, mode);
+        const row = 'cls' in job ? await runClass(ctx.browser, job.cls) : await runOne(ctx.browser, job.spec, job.host, job.policy, job.mode);
         console.log(`  ${row.page} ${row.host} ${row.policy} ${row.mode}: ${row.calls} calls in ${Math.round((Date.now() - t0) / 1000)} s, road ${row.road}`);
         rows.push(row);
       }
     }),
   );
   const MODE_ORDER: Mode[] = ['normal', 'late missing', 'late throwing', 'sync host'];
-  const order = (r: Row) =>
-    PAGES.findIndex((p) => p.name === r.page) * 32 + (r.host === 'chrome' ? 16 : 0) + MODE_ORDER.indexOf(r.mode) * 2 + (r.policy === 'none' ? 1 : 0);
+  const pageOrder = (r: Row) => {
+    const i = PAGES.findIndex((p) => p.name === r.page);
+    return i >= 0 ? i : PAGES.length + classes.findIndex((c) => r.page === c.name + ': ' + (PAGES.find((p) => p.file === c.page) as PageSpec).name);
+  };
+  const order = (r: Row) => pageOrder(r) * 32 + (r.host === 'chrome' ? 16 : 0) + MODE_ORDER.indexOf(r.mode) * 2 + (r.policy === 'none' ? 1 : 0);
   rows.sort((a, b) => order(a) - order(b));
   console.log('\n' + table(rows));
   if (rows.some((r) => r.stopped)) console.log('* stopped at the time bound before every value was tried');
+  console.log(`blocked: a call of ${BLOCK_MS} ms or more (page runs), a task of ${CLASS_TASK_MS} ms or more (class runs)`);
   const noted = rows.filter((r) => r.notes.length);
   if (noted.length) {
     console.log('\nnotes:');
     for (const r of noted) for (const n of r.notes) console.log(`  ${r.page} ${r.host} ${r.policy} ${r.mode}: ${n}`);
   }
-  const clean = rows.every((r) => !r.errors && !r.violations && !r.ran && !r.outside && !r.crashes && !r.blocked && !r.stuck && r.road === 'works');
+  const clean = rows.every((r) => !r.errors && !r.violations && !r.ran && !r.outside && !r.crashes && !r.blocked && !r.stuck && !r.painted && r.road === 'works');
   console.log(clean ? '\nall zero, every road works' : '\nfindings above');
   return clean;
 }

@@ -18,10 +18,10 @@ w.__ulvexReport = (method: string) => book.reports.push({ object: 'external', me
 window.addEventListener('error', (e) => book.problems.push('page error: ' + e.message));
 window.addEventListener('unhandledrejection', (e) => book.problems.push('page error: unhandled rejection: ' + String(e.reason)));
 for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {
-  const original = console[level];
-  console[level] = function (...args: unknown[]) {
+  const original = console[level].bind(console);
+  console[level] = (...args: unknown[]) => {
     book.consoleLines.push(args.map(String).join(' '));
-    return original.apply(console, args);
+    original(...args);
   };
 }
 

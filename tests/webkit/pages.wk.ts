@@ -3,6 +3,7 @@ import { test, expect } from './fixtures';
 import { screenBoxOf } from '../e2e/editorHost';
 import { BOXES_2X_TEXT } from '../fixtures/editorBoxes';
 import { FIVE_LINES, RENDER_ITEMS } from '../fixtures/solutions';
+import { longSolution } from '../fixtures/longSolution';
 
 const START_ORDER = ['sandboxReady', 'init', 'config', 'ready'];
 
@@ -77,7 +78,21 @@ test('main page in emulation: write, OK, the typeset problem, its solution and e
   await page.click('#popupclose');
   await page.hidden('#popup');
 
-  // The graph: both sides in the legend, a red and a green curve, three labelled points.
+  // The graph: both sides in the legend, a red and a green curve, the sample's marked points. Its first two
+  // (x 0.5 and 0.6) lie left of the x range as this window fits it, and are neither drawn nor labelled.
+  // Tick labels as the graph's canvas receives them, each with its box in canvas px.
+  await page.run(`
+    window.tickTexts = [];
+    var own = CanvasRenderingContext2D.prototype.fillText;
+    CanvasRenderingContext2D.prototype.fillText = function (text, x, y) {
+      if (this.canvas.closest('#diagramChart') && text !== '') {
+        var w = this.measureText(text).width;
+        var left = this.textAlign === 'center' ? x - w / 2 : this.textAlign === 'right' ? x - w : x;
+        window.tickTexts.push({ axis: this.textAlign === 'center' ? 'x' : 'y', text: text, left: left, right: left + w, cw: this.canvas.width });
+      }
+      return own.apply(this, arguments);
+    };
+    return true;`);
   await page.click('#sol_graph');
   await page.visible('#diagramView');
   await page.until('the graph to show', opacity('#diagramView'), [], (o) => o === '1');
@@ -86,11 +101,15 @@ test('main page in emulation: write, OK, the typeset problem, its solution and e
   const [red, green] = await page.until<[number, number]>('both curves', CURVE_PIXELS, [], ([r, g]) => r > 300 && g > 300);
   expect(red).toBeGreaterThan(300);
   expect(green).toBeGreaterThan(300);
-  expect(await page.run("return Array.from(document.querySelectorAll('#diagramChart .customPointsTooltip')).map((e) => e.textContent);")).toEqual([
-    '(0.5, 2)',
-    '(0.6, 3)',
-    '(3, 4.66)',
-  ]);
+  expect(await page.run("return Array.from(document.querySelectorAll('#diagramChart .customPointsTooltip')).map((e) => e.textContent);")).toEqual(['(3, 4.66)']);
+  // Each axis has two distinct labels at least, none "-0", none past the canvas.
+  const ticks = await page.run<Array<{ axis: string; text: string; left: number; right: number; cw: number }>>('return window.tickTexts;');
+  for (const axis of ['x', 'y']) {
+    const written = ticks.filter((t) => t.axis === axis).map((t) => t.text);
+    expect(written.length).toBeGreaterThanOrEqual(2);
+    expect(new Set(written).size).toBe(written.length);
+  }
+  expect(ticks.filter((t) => /^[-\u2212]0$/.test(t.text) || t.left < 0 || t.right > t.cw).map((t) => t.text)).toEqual([]);
 
   // Back to the problem, into the editor, type, and back again.
   await page.click('#sol_back');
@@ -176,6 +195,28 @@ test('solution page: typeset and revealed as the host asks, an explanation in th
   await page.until<number>('the explanation typeset', "return document.querySelectorAll('#popupcontent .katex').length;", [], (n) => n === 3);
   await page.click('#popupclose');
   await page.hidden('#popupmask');
+});
+
+test('solution page: a long solution contains its lines where the engine can, and its end scrolls into sight typeset', async ({ open }) => {
+  const page = await open('results', 'solution.html', { width: 1000, height: 700 });
+  await page.call('setSolution', longSolution(120_000), false);
+  await page.waitForReport('JSOnReady');
+  await page.visible('#math');
+  // Where the engine knows the property, the lines' contents are contained; where it does not, it is ignored.
+  const contained = await page.run<[boolean, string]>(`return [CSS.supports('content-visibility', 'auto'),
+      getComputedStyle(document.querySelector('#math #line0 > *')).getPropertyValue('content-visibility')];`);
+  expect(contained[1]).toBe(contained[0] ? 'auto' : '');
+  await page.run("const m = document.getElementById('math'); m.scrollTop = m.scrollHeight;");
+  await page.until<boolean>(
+    'the last line in sight, typeset',
+    `const m = document.getElementById('math');
+     m.scrollTop = m.scrollHeight;
+     const lines = m.querySelectorAll('[id^="line"]');
+     const k = lines[lines.length - 1].querySelector('.katex');
+     if (!k) return false;
+     const r = k.getBoundingClientRect(), v = m.getBoundingClientRect();
+     return r.height > 0 && r.top >= v.top && r.bottom <= v.bottom;`,
+  );
 });
 
 test('render page: each formula typeset on its row, then ready', async ({ open }) => {
