@@ -38,10 +38,12 @@ for (const platform of ['windows', 'android'] as const) {
     const host = await open(openHost, platform);
     const x = await glyphCentre(host, 'x');
     const mouse = host.page.mouse;
+    // The press lasts 150 ms on the page's clock, long enough to be a move and no selecting tap.
+    await host.page.clock.install();
     await mouse.move(x.x, x.y);
     await mouse.down();
     await mouse.move(x.x + 20, x.y + 40, { steps: 5 });
-    await host.page.waitForTimeout(150);
+    await host.page.clock.runFor(150);
     await mouse.up();
     const moved = await shapes(host, 1);
     expect(moved.map((s) => s.id)).toEqual(['2', '3', '1']);

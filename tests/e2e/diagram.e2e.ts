@@ -1,6 +1,7 @@
 // The diagram view as a host drives it: a recognised problem, the graph button, the host's graph record,
 // and what the page draws from it, read back from the plot's canvas pixels.
 import { test, expect, PLATFORMS } from './fixtures';
+import { countInput, inputTaken } from './handled';
 import type { FakeHost } from './fixtures';
 import { HYPERBOLA_TEXT, MALFORMED_RECORDS, parabolaRecord } from '../fixtures/graphs';
 import { tickFaults, watchTickTexts } from './tickTexts';
@@ -182,8 +183,10 @@ test('a resize refits the graph; one while another view shows plots nothing unti
   await press(host, '#sol_back');
   await expect(page.locator('#mainView')).toBeVisible();
   const hidden = await canvasWidth();
+  await countInput(page);
   await page.setViewportSize({ width: 1100, height: 700 });
-  await page.waitForTimeout(100);
+  // The resize and the fit it queued, typesetting and plotter already in, end in the turn that brought it.
+  await inputTaken(host, 'resize');
   expect(await canvasWidth()).toBe(hidden);
   // Back in the diagram view the graph fits the new size.
   await graph(host, parabolaRecord());

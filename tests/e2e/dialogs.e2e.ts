@@ -2,6 +2,7 @@
 // the main page driven through the host protocol with real finger taps and mouse clicks.
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { inputDrained } from './handled';
 
 /** A short stroke across the middle of the pad, by finger or mouse, so that clear-all has something to ask about. */
 async function scribble(page: Page, finger: boolean): Promise<void> {
@@ -74,12 +75,12 @@ test('a language without texts speaks English, never blank or "undefined"', asyn
 
 test('finger taps: the erase switch stays on, and OK keeps its overlay under the same finger', async ({ openHost }) => {
   const host = await openHost('android');
-  // The pause leaves time for the mouse events a finger tap emulates, which must not switch it back.
+  // The mouse events a finger tap emulates, which must not switch it back, are in before each check.
   await host.page.tap('#draw_erase');
-  await host.page.waitForTimeout(400);
+  await inputDrained(host);
   await expect(host.page.locator('#draw_erase')).toHaveClass(/activeBtn/);
   await host.page.tap('#draw_erase');
-  await host.page.waitForTimeout(400);
+  await inputDrained(host);
   await expect(host.page.locator('#draw_erase')).not.toHaveClass(/activeBtn/);
 
   host.clear();

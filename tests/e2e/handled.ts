@@ -3,7 +3,8 @@
 import { expect, type Page } from '@playwright/test';
 import type { FakeHost } from './fakeHost';
 
-const KINDS = ['keyup', 'touchend', 'mouseup', 'click'] as const;
+// A window's resize too: its handlers, like an input's, run in the turn that brings it.
+const KINDS = ['keyup', 'touchend', 'mouseup', 'click', 'resize'] as const;
 export type InputKind = (typeof KINDS)[number];
 
 /**
@@ -35,5 +36,19 @@ export async function inputTaken(host: FakeHost, kind: InputKind, n = 1): Promis
  */
 export async function lateArrived(host: FakeHost): Promise<void> {
   await expect(host.page.locator('#editorView')).toBeAttached();
+  await host.settle();
+}
+
+/**
+ * Resolves once all input given before it has reached the page, also the mouse events a web view emulates
+ * after a tap: a key of no meaning to the page, sent after them, travels behind them. Then every request
+ * they brought is with the host.
+ */
+export async function inputDrained(host: FakeHost): Promise<void> {
+  await countInput(host.page);
+  const seen = () => host.page.evaluate(() => (window as unknown as { __inputSeen: Record<string, number> }).__inputSeen.keyup || 0);
+  const before = await seen();
+  await host.page.keyboard.press('Pause');
+  await expect.poll(seen).toBeGreaterThan(before);
   await host.settle();
 }

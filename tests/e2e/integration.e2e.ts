@@ -1,5 +1,6 @@
 // The road across views as a host drives it: answers opening views, and the bars offered for them.
 import { test, expect } from './fixtures';
+import { inputDrained } from './handled';
 import type { FakeHost } from './fixtures';
 
 async function recognise(host: FakeHost, answer: Record<string, unknown>) {
@@ -54,7 +55,7 @@ test.describe('bars rebuilt under the pointer', () => {
       await expect(host.page.locator('#mainView')).toBeVisible();
       expect(await solveBox()).not.toBeNull();
       await host.page.mouse.up();
-      await host.page.waitForTimeout(150);
+      await inputDrained(host);
       await expect(host.page.locator('#mainView')).toBeVisible();
       await expect(host.page.locator('#solutionView')).toBeHidden();
     }
@@ -69,12 +70,19 @@ test.describe('menus under a mouse that did not move', () => {
     const at = { x: ok.x + ok.width - 6, y: ok.y + ok.height / 2 };
     await host.page.mouse.click(at.x, at.y);
     await host.waitFor('mathRecognizeDrawing');
+    // The browser tells the page what lies under the still mouse once the bar is rebuilt: a mouse-over.
+    await host.page.evaluate(() => {
+      const w = window as unknown as { __overSolve: number };
+      w.__overSolve = 0;
+      window.addEventListener('mouseover', (e) => (e.target as Element).closest?.('#edit_solve') && w.__overSolve++, { capture: true, passive: true });
+    });
     await host.call('mathRecognizeResultJS', JSON.stringify({ exp: 'x+1=2', expLatex: 'x+1=2', shapes: [] }));
     const solve = host.page.locator('#edit_solve');
     await expect(solve).toBeVisible();
     const box = (await solve.boundingBox())!;
     expect(at.x >= box.x && at.x <= box.x + box.width).toBe(true);
-    await host.page.waitForTimeout(400);
+    await expect.poll(() => host.page.evaluate(() => (window as unknown as { __overSolve: number }).__overSolve)).toBeGreaterThan(0);
+    await host.settle();
     await expect(host.page.locator('#solve-menu')).toBeHidden();
     // Moving over the button opens it, as hovering does.
     await host.page.mouse.move(at.x - 3, at.y);

@@ -94,18 +94,68 @@ async function readPng(page: Page, url: string) {
 }
 
 /** Resolves once the prompt's orange text is on the pad. */
-async function promptShown(page: Page, timeout = 8000): Promise<void> {
-  await page.waitForFunction(
-    () => {
-      const c = document.getElementById('sketchView') as HTMLCanvasElement;
-      const d = (c.getContext('2d') as CanvasRenderingContext2D).getImageData(0, c.height / 2, c.width, c.height / 8).data;
-      for (let i = 0; i < d.length; i += 4) if (d[i] > 200 && d[i + 1] > 120 && d[i + 1] < 170 && d[i + 2] < 80) return true;
-      return false;
-    },
-    undefined,
-    { timeout, polling: 100 },
-  );
+/** True when the pad shows the prompt's orange. */
+function promptPixels(): boolean {
+  const c = document.getElementById('sketchView') as HTMLCanvasElement;
+  const d = (c.getContext('2d') as CanvasRenderingContext2D).getImageData(0, c.height / 2, c.width, c.height / 8).data;
+  for (let i = 0; i < d.length; i += 4) if (d[i] > 200 && d[i + 1] > 120 && d[i + 1] < 170 && d[i + 2] < 80) return true;
+  return false;
 }
+
+async function promptShown(page: Page, timeout = 8000): Promise<void> {
+  await page.waitForFunction(promptPixels, undefined, { timeout, polling: 100 });
+}
+
+/**
+ * From the next load on, counts the font polls (`__polls`) and those due (`__pollsDue`: a poll is only
+ * set by the one before it, so with none due none can come again), and the prompt picture's loads once
+ * their handler has run (`__pictureLoads`).
+ */
+async function watchPrompt(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __polls: number; __pollsDue: number; __pictureLoads: number };
+    w.__polls = 0;
+    w.__pollsDue = 0;
+    w.__pictureLoads = 0;
+    const due = new Set<number>();
+    const orig = window.setTimeout.bind(window);
+    const origClear = window.clearTimeout.bind(window);
+    window.setTimeout = ((fn: TimerHandler, ms?: number, ...rest: unknown[]) => {
+      if (ms !== 50 || typeof fn !== 'function') return orig(fn, ms, ...rest);
+      w.__polls++;
+      const id = orig(() => {
+        due.delete(id);
+        w.__pollsDue = due.size;
+        fn(...rest);
+      }, ms);
+      due.add(id);
+      w.__pollsDue = due.size;
+      return id;
+    }) as typeof window.setTimeout;
+    window.clearTimeout = ((id?: number) => {
+      if (id !== undefined && due.delete(id)) w.__pollsDue = due.size;
+      origClear(id);
+    }) as typeof window.clearTimeout;
+    const onload = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'onload')!;
+    Object.defineProperty(HTMLImageElement.prototype, 'onload', {
+      configurable: true,
+      get() {
+        return onload.get!.call(this);
+      },
+      set(fn: ((e: Event) => unknown) | null) {
+        const img = this as HTMLImageElement;
+        onload.set!.call(img, fn && ((e: Event) => {
+          const r = fn.call(img, e);
+          if (img.src.indexOf('korvane_write_bcg') >= 0) w.__pictureLoads++;
+          return r;
+        }));
+      },
+    });
+  });
+}
+
+const promptWatch = (page: Page, name: '__pollsDue' | '__pictureLoads') =>
+  page.evaluate((n) => (window as unknown as Record<string, number>)[n], name);
 
 test.describe('a stroke reaches the host', () => {
   const cases: { kind: Kind; platform: 'windows' | 'android' | 'chrome'; dpr: number }[] = [
@@ -382,15 +432,7 @@ test.describe('the write-here prompt', () => {
     const host = await openHost('windows', { width: 800, height: 600, waitReady: false });
     const page = host.page;
     await page.context().route(/WriteHereFont.*\.woff2$/, (route) => route.abort());
-    await page.addInitScript(() => {
-      const w = window as unknown as { __polls: number };
-      w.__polls = 0;
-      const orig = window.setTimeout.bind(window);
-      window.setTimeout = ((fn: TimerHandler, ms?: number, ...rest: unknown[]) => {
-        if (ms === 50) w.__polls++;
-        return orig(fn, ms, ...rest);
-      }) as typeof window.setTimeout;
-    });
+    await watchPrompt(page);
     host.clear();
     await page.reload();
     await host.waitFor('ready');
@@ -403,8 +445,7 @@ test.describe('the write-here prompt', () => {
     expect(faces).not.toContain('loaded');
     const polls = await page.evaluate(() => (window as unknown as { __polls: number }).__polls);
     expect(polls).toBeGreaterThan(10); // it did wait
-    await page.waitForTimeout(400);
-    expect(await page.evaluate(() => (window as unknown as { __polls: number }).__polls)).toBe(polls);
+    await expect.poll(() => promptWatch(page, '__pollsDue')).toBe(0);
   });
 
   test('a prompt that comes due after ink was drawn never covers it; a language switch leaves ink alone', async ({
@@ -416,6 +457,7 @@ test.describe('the write-here prompt', () => {
     const gate = new Promise<void>((r) => (release = r));
     let served: () => void = () => {};
     const done = new Promise<void>((r) => (served = r));
+    await watchPrompt(page);
     await page.context().route(/korvane_write_bcg\.png$/, async (route) => {
       await gate;
       await route.continue();
@@ -433,10 +475,12 @@ test.describe('the write-here prompt', () => {
     release();
     await done;
     // the picture's load event, then the font test, then the paint that must not come
-    await page.waitForTimeout(300);
+    await expect.poll(() => promptWatch(page, '__pictureLoads')).toBe(1);
+    await expect.poll(() => promptWatch(page, '__pollsDue')).toBe(0);
+    expect(await page.evaluate(promptPixels)).toBe(false);
     await host.call('setLanguage', { id: 'HUN', text: 'Magyar' });
-    await page.waitForTimeout(300);
-    await expect(promptShown(page, 1000)).rejects.toThrow();
+    await expect.poll(() => promptWatch(page, '__pollsDue')).toBe(0);
+    expect(await page.evaluate(promptPixels)).toBe(false);
     const png = await readPng(page, await page.evaluate(() => (document.getElementById('sketchView') as HTMLCanvasElement).toDataURL()));
     expect(png.ink).not.toBeNull();
   });

@@ -3,6 +3,7 @@
 // the current language.
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { inputDrained } from './handled';
 import type { FakeHost } from './fixtures';
 import { parabolaRecord } from '../fixtures/graphs';
 
@@ -86,11 +87,12 @@ test.describe('the quick guide', () => {
   }) => {
     const host = await openHost('android', { width: 800, height: 480 });
     await recognise(host);
+    await host.page.clock.install();
     await openGuide(host);
     const all = [...LEFT_EN, 'Back', 'Rate this App', 'Share', 'Show Tutorial', 'Show diagram', 'Solve'].sort();
     expect(await texts(host.page)).toEqual(all);
-    // A touch tooltip closes after 1.5 s; under the guide they all stay.
-    await host.page.waitForTimeout(1700);
+    // A touch tooltip closes after 1.5 s (on the page's clock); under the guide they all stay.
+    await host.page.clock.runFor(1700);
     expect(await texts(host.page)).toEqual(all);
 
     // The guide's buttons: right edge, 24 and 72 px from the top, 48 px, tooltips to their left.
@@ -195,7 +197,7 @@ test.describe('the quick guide', () => {
       host.clear();
       await host.page.tap('#' + id);
       await expect.poll(() => guideShown(host.page)).toBe(false);
-      await host.page.waitForTimeout(100);
+      await inputDrained(host);
       expect([id, host.methods().filter((m) => m !== 'log')]).toEqual([id, []]);
       expect([id, await shownViews(host.page)]).toEqual([id, ['sketchView']]);
       // The erase switch did not flip; write is on again, as the drawing view has it.
@@ -215,7 +217,7 @@ test.describe('the quick guide', () => {
         host.clear();
         await press(host, id);
         await expect.poll(() => guideShown(host.page)).toBe(false);
-        await host.page.waitForTimeout(300);
+        await inputDrained(host);
         const menus = await host.page.evaluate(() =>
           Array.from(document.querySelectorAll('.custom-menu'))
             .filter((m) => getComputedStyle(m).display !== 'none')

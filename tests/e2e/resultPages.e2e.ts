@@ -217,7 +217,7 @@ for (const file of ['solution.html', 'solution_debug.html']) {
         w.setSolution(doc.replace('4x=8', '7x=14'), true);
       }, FIVE_LINES);
       await waitReports(host, 5);
-      await page.waitForTimeout(100);
+      await queueDrained(page);
       expect(host.reports.length).toBe(5);
       await expect(page.locator('#line0 .katex')).toHaveText('7x=14');
       expect(await shownLines(page)).toEqual([0, 1]);
@@ -234,7 +234,7 @@ for (const file of ['solution.html', 'solution_debug.html']) {
         w.clearPage();
       }, FIVE_LINES);
       await waitReports(host, 2);
-      await page.waitForTimeout(100);
+      await queueDrained(page);
       expect(host.reports).toEqual(['JSOnClearReady', 'JSOnReady']);
       await expect(page.locator('#math')).toBeHidden();
       await markTypeset(page);
@@ -297,10 +297,17 @@ for (const file of ['solution.html', 'solution_debug.html']) {
       const { page } = host;
       await page.evaluate(() => {
         const w = window as any;
+        // Every popup that shows, by its text: the barrier's own comes behind the closed one's pass.
+        const popup = document.getElementById('popup') as HTMLElement;
+        w.__popupsShown = [];
+        new MutationObserver(() => {
+          if (popup.style.display === 'block') w.__popupsShown.push(document.getElementById('popupcontent')!.textContent);
+        }).observe(popup, { attributes: true, attributeFilter: ['style'] });
         w.showInfo({ description: '\\(x^2\\)' });
         w.hideInfo();
       });
-      await page.waitForTimeout(100);
+      await queueDrained(page);
+      expect(await page.evaluate(() => (window as any).__popupsShown)).toEqual(['barrier']);
       await expect(page.locator('#popup')).toBeHidden();
       await expect(page.locator('#popupmask')).toBeHidden();
       expect(host.reports).toEqual([]);
@@ -467,7 +474,9 @@ test('solution page: a hostile document runs nothing; its explanation handler st
   expect(await page.locator('#popupcontent img[onerror], #popupcontent a[href^="javascript"]').count()).toBe(0);
   // The document's shadow of the page's own popup lost its id.
   expect(await page.locator('[id="popup"]').count()).toBe(1);
-  await page.waitForTimeout(100);
+  // A handler left on an image would run at its load or its error: every image has ended either way.
+  await expect.poll(() => page.evaluate(() => Array.from(document.images).every((i) => i.complete))).toBe(true);
+  await queueDrained(page);
   expect(await page.evaluate(() => (window as any).__pwned)).toBeUndefined();
 });
 
@@ -546,11 +555,11 @@ test('render page: an empty list still becomes ready; a list text that does not 
   const { page } = host;
   await call(page, 'setFormulas', 200, 80, 'not a list');
   await call(page, 'setFormulas', 200, 80, '{color: "red"}');
-  await page.waitForTimeout(100);
-  expect(host.reports).toEqual([]);
   expect(await call(page, 'isTypesetReady')).toBe(false);
   await call(page, 'setFormulas', 200, 80, []);
   await waitReports(host, 1);
+  // Reports come in the order of their calls: had either text been taken, it would have reported first.
+  expect(host.reports).toHaveLength(1);
   expect(await call(page, 'isTypesetReady')).toBe(true);
   expect(await page.locator('.renderRow').count()).toBe(0);
 });

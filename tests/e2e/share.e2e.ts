@@ -8,6 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Route } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { inputDrained } from './handled';
 import type { FakeHost } from './fixtures';
 import { parabolaRecord } from '../fixtures/graphs';
 import { FIVE_LINES } from '../fixtures/solutions';
@@ -282,7 +283,7 @@ test.describe('sharing', () => {
     await tap(host, '#fbCancelBtn');
     await expect(host.page.locator('#dialog')).toHaveCount(0);
     expect(await overlayShown(host)).toBe(false);
-    await host.page.waitForTimeout(100);
+    await inputDrained(host);
     expect(host.methods()).not.toContain('share');
   });
 
@@ -320,7 +321,8 @@ test.describe('sharing', () => {
     await expect(host.page.locator('#solutionView')).toBeVisible();
     expect(up.bodies.length).toBe(0);
     up.release();
-    await host.page.waitForTimeout(100);
+    // No upload was sent, so nothing is on its way: what the page sent so far is all there is.
+    await host.settle();
     expect(await host.page.locator('#dialog').count()).toBe(0);
     expect(host.methods()).not.toContain('share');
   });

@@ -3,6 +3,7 @@
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test, expect } from './fixtures';
+import { lateArrived } from './handled';
 import type { FakeHost } from './fixtures';
 import { emuSolutionHtml } from '../../app/emuData';
 import { CANNOT_SOLVE, FIVE_LINES, HOSTILE, HOST_HID_FIRST_LINES, LINK_HREF, WITH_GAP } from '../fixtures/solutions';
@@ -566,7 +567,7 @@ test.describe('answers that do not belong', () => {
     await tap(host, '#fullScreenOverlay');
     await toMain(host, 'x=2');
     await solveAnswer(host, FIVE_LINES);
-    await host.page.waitForTimeout(100);
+    await lateArrived(host);
     await expect(host.page.locator('#mainView')).toBeVisible();
     await expect(host.page.locator('#solutionView')).toBeHidden();
 
@@ -620,7 +621,7 @@ test.describe('answers that do not belong', () => {
     await tap(host, '#fullScreenOverlay');
     await toMain(host, '4x=1');
     await host.call('mathGenerateDiagramResult', graph);
-    await host.page.waitForTimeout(100);
+    await lateArrived(host);
     await expect(host.page.locator('#mainView')).toBeVisible();
     await expect(host.page.locator('#diagramView')).toBeHidden();
   });

@@ -2,6 +2,7 @@
 // solve buttons per platform, and the relabelling on a language change.
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { inputDrained } from './handled';
 import type { FakeHost } from './fixtures';
 import { FIVE_LINES } from '../fixtures/solutions';
 import { parabolaRecord } from '../fixtures/graphs';
@@ -211,7 +212,7 @@ test.describe('windows desktop button report', () => {
     host.clear();
     await press(host, 'left_photo');
     await host.waitFor('buttonsList');
-    await host.page.waitForTimeout(100);
+    await inputDrained(host);
     const reports = host.all('buttonsList');
     expect(reports.length).toBe(1);
     // The left column and the bottom bar come first; the camera's zone handles follow them.
