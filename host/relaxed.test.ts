@@ -1,6 +1,7 @@
 // Host texts go to the engine's JSON parser first and to the relaxed reader only when it refuses them: for
 // every text both take, the two must give the same value, or a host's record would read differently by
 // how it happens to be written.
+import fc from 'fast-check';
 import JSON5 from 'json5';
 import { parseRelaxed, parseRelaxedRecord } from './relaxed';
 
@@ -50,5 +51,53 @@ describe('parseRelaxed: the JSON parser and the relaxed reader agree', () => {
     const got = parseRelaxedRecord(text);
     expect(got.ok && sameData(got.value, want)).toBe(true);
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  });
+});
+
+// Relaxed text is read by the JSON parser again once written as JSON where that keeps its value: both
+// roads must give what the relaxed reader gives, and refuse what it refuses.
+describe('parseRelaxed: relaxed text read as the relaxed reader reads it', () => {
+  const reference = (text: string): { ok: true; value: unknown } | { ok: false } => {
+    try {
+      return { ok: true, value: JSON5.parse<unknown>(text) };
+    } catch {
+      return { ok: false };
+    }
+  };
+  /** A text in single or double quotes, its characters written plain or escaped as the relaxed form allows. */
+  const quoted = fc
+    .tuple(fc.constantFrom("'", '"'), fc.array(fc.constantFrom('a', ' ', ':', ',', '{', '/', '\\\\', "\\'", '\\"', "'", '"', '\\n', '\\u00e9', '\\x41', '\\v', '\\0', '\t', '\u2028', 'é')))
+    .map(([q, parts]) => q + parts.filter((p) => p !== q).join('') + q);
+  const key = fc.oneof(fc.constantFrom('a', '_b1', '$', 'description', 'true', '__proto__', 'é', 'a-b'), quoted);
+  const value: fc.Arbitrary<string> = fc.letrec<{ v: string }>((tie) => ({
+    v: fc.oneof(
+      { depthSize: 'small' },
+      quoted,
+      fc.constantFrom('1', '-0', '.5', '0x1F', 'Infinity', 'true', 'null', 'undefined', 'x'),
+      fc.array(tie('v'), { maxLength: 3 }).map((xs) => '[' + xs.join(',') + ']'),
+      fc.array(fc.tuple(key, fc.constantFrom(':', ' : ', '\n:', ' '), tie('v')), { maxLength: 3 }).map(
+        (kv) => '{' + kv.map(([k, c, v]) => k + c + v).join(',') + '}',
+      ),
+    ),
+  })).v;
+  const text = fc.tuple(value, fc.constantFrom('', ',', ' // note', '/* x */')).map(([v, tail]) =>
+    v.charAt(0) === '{' && v.length > 2 ? v.slice(0, -1) + tail + '}' : v + (tail === ',' ? '' : tail),
+  );
+
+  it('gives the value the relaxed reader gives, and refuses what it refuses', () => {
+    fc.assert(
+      fc.property(text, (t) => {
+        const want = reference(t);
+        const got = parseRelaxed(t);
+        expect(got.ok).toBe(want.ok);
+        if (got.ok && want.ok) expect(sameData(got.value, want.value)).toBe(true);
+      }),
+      { numRuns: 3000, seed: 30 },
+    );
+  });
+
+  it('reads an explanation record as the solver writes it', () => {
+    const got = parseRelaxedRecord("{description: 'Here \\\\(x\\\\) is \\'half\\' of \"it\"<br>', more: [1, 'two'],}");
+    expect(got.ok && sameData(got.value, { description: "Here \\(x\\) is 'half' of \"it\"<br>", more: [1, 'two'] })).toBe(true);
   });
 });

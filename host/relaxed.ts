@@ -38,10 +38,75 @@ function digitEscapes(text: string): string {
   return out;
 }
 
+// The escapes JSON and the relaxed form read alike (a "\u" takes its four digits in both).
+const SHARED_ESCAPES = '"\\/bfnrtu';
+
+function isKeyStart(c: number): boolean {
+  return (c >= 65 && c <= 90) || (c >= 97 && c <= 122) || c === 95 /* _ */ || c === 36; /* $ */
+}
+
+function isKeyPart(c: number): boolean {
+  return isKeyStart(c) || (c >= 48 && c <= 57);
+}
+
+/**
+ * The relaxed text written as JSON, when it only uses what maps token for token onto JSON of the same value:
+ * bare keys of ASCII letters, digits, "_" and "$" become quoted; a text in single quotes becomes one in
+ * double quotes ("\'" a plain quote, a double quote escaped). Null at anything else (comments, other escapes,
+ * a backslash outside a text): the relaxed reader takes those. Text JSON then refuses goes to it too, so
+ * this is only a quicker road to the same value (the solver's explanation records, read by the hundred).
+ */
+function relaxedAsJson(text: string): string | null {
+  let out = '';
+  let copied = 0;
+  const n = text.length;
+  for (let i = 0; i < n; i++) {
+    const c = text.charCodeAt(i);
+    if (c === 34 /* " */ || c === 39 /* ' */) {
+      out += text.slice(copied, i) + '"';
+      let from = i + 1;
+      let k = from;
+      for (; k < n; k++) {
+        const d = text.charCodeAt(k);
+        if (d === c) break;
+        if (d === 92 /* \ */) {
+          const next = text.charAt(k + 1);
+          if (next === "'") {
+            out += text.slice(from, k) + "'";
+            from = ++k + 1;
+          } else if (next !== '' && SHARED_ESCAPES.indexOf(next) >= 0) k++;
+          else return null;
+        } else if (d === 34) {
+          out += text.slice(from, k) + '\\"';
+          from = k + 1;
+        }
+      }
+      if (k >= n) return null;
+      out += text.slice(from, k) + '"';
+      copied = k + 1;
+      i = k;
+    } else if (c === 92 || c === 47 /* / */) {
+      return null;
+    } else if (isKeyStart(c)) {
+      let j = i + 1;
+      while (j < n && isKeyPart(text.charCodeAt(j))) j++;
+      let k = j;
+      while (k < n && (text.charCodeAt(k) === 32 || text.charCodeAt(k) === 9 || text.charCodeAt(k) === 10 || text.charCodeAt(k) === 13)) k++;
+      if (text.charCodeAt(k) === 58 /* : */) {
+        out += text.slice(copied, i) + '"' + text.slice(i, j) + '"';
+        copied = j;
+      }
+      i = j - 1;
+    }
+  }
+  return out + text.slice(copied);
+}
+
 /**
  * Reads relaxed record text holding any one value. Plain JSON, which most hosts send, goes to the browser's
- * own parser (a 200,000-point graph record takes it milliseconds, the relaxed reader seconds); only text it
- * refuses is read again in the relaxed form, which accepts every JSON text the same way.
+ * own parser (a 200,000-point graph record takes it milliseconds, the relaxed reader seconds); text it
+ * refuses goes to it again written as JSON where that keeps its value, and only then to the relaxed reader,
+ * which accepts every JSON text the same way.
  */
 export function parseRelaxed(text: unknown): ParseResult {
   if (typeof text !== 'string') return FAIL;
@@ -49,6 +114,14 @@ export function parseRelaxed(text: unknown): ParseResult {
     return { ok: true, value: JSON.parse(text) };
   } catch {
     // not plain JSON: the relaxed form below
+  }
+  const asJson = relaxedAsJson(text);
+  if (asJson !== null) {
+    try {
+      return { ok: true, value: JSON.parse(asJson) };
+    } catch {
+      // not within what maps onto JSON: the relaxed reader
+    }
   }
   try {
     return { ok: true, value: JSON5.parse(digitEscapes(text)) };

@@ -117,9 +117,10 @@ describe('formulaPastBound', () => {
 
 describe('typesetPastBound', () => {
   const chain = (n: number, cls: string): TypesetElement => {
-    let el: TypesetElement = { className: cls, children: [] };
-    for (let i = 1; i < n; i++) el = { className: cls, children: [el] };
-    return { className: 'katex', children: [el] };
+    const node = (className: string, child: TypesetElement | null): TypesetElement => ({ className, firstElementChild: child, nextElementSibling: null });
+    let el = node(cls, null);
+    for (let i = 1; i < n; i++) el = node(cls, el);
+    return node('katex', el);
   };
   it.each([
     [chain(MAX_FORMULA_NESTING, 'vlist-t'), null],
@@ -129,6 +130,21 @@ describe('typesetPastBound', () => {
     // SVG elements name their class otherwise.
     [chain(MAX_FORMULA_NESTING + 1, { baseVal: 'vlist-t' } as unknown as string), null],
   ])('%#', (tree, why) => {
+    expect(typesetPastBound(tree)).toBe(why);
+  });
+
+  // The walk climbs back: siblings' tables do not add up, and a branch after a shallow one is still measured.
+  const holding = (...trees: TypesetElement[]): TypesetElement => {
+    const kids = trees.map((t) => ({ ...t }));
+    kids.forEach((k, i) => (k.nextElementSibling = kids[i + 1] || null));
+    return { className: 'katex', firstElementChild: kids[0] || null, nextElementSibling: null };
+  };
+  it.each([
+    [holding(chain(MAX_FORMULA_NESTING, 'vlist-t'), chain(MAX_FORMULA_NESTING, 'vlist-t')), null],
+    [holding(chain(3, 'mord'), chain(MAX_FORMULA_NESTING + 1, 'vlist-t')), 'nested deeper than ' + MAX_FORMULA_NESTING],
+    [holding(chain(3, 'mord'), chain(2, 'mord'), chain(MAX_TYPESET_DEPTH, 'mord')), 'nested deeper than ' + MAX_TYPESET_DEPTH + ' elements'],
+    [holding(holding(chain(MAX_TYPESET_DEPTH - 2, 'mord')), chain(MAX_TYPESET_DEPTH - 1, 'mord')), null],
+  ])('branches %#', (tree, why) => {
     expect(typesetPastBound(tree)).toBe(why);
   });
 

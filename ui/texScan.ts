@@ -191,32 +191,62 @@ export function formulaPastBound(tex: string): string | null {
 
 /** An element as far as measuring its nesting needs. */
 export interface TypesetElement {
-  readonly children: ArrayLike<TypesetElement>;
+  readonly firstElementChild: TypesetElement | null;
+  readonly nextElementSibling: TypesetElement | null;
   readonly className: unknown;
 }
 
 /** The class of the typesetter's stacking tables (fractions, roots, accents, scripts, arrays). */
 const TABLE_CLASS = /(?:^|\s)vlist-t(?:\s|$)/;
 
+function isTable(cls: unknown): boolean {
+  // The substring first: most elements are not tables, and the test on it is the cheaper one.
+  return typeof cls === 'string' && cls.indexOf('vlist-t') >= 0 && TABLE_CLASS.test(cls);
+}
+
+// The elements from the root down to the one walked, and the tables each of them is inside: kept between
+// walks, so that a walk over a formula's many elements builds nothing (a walk never runs inside another).
+const pathElements: TypesetElement[] = [];
+const pathTables: number[] = [];
+
 /**
  * Why a typeset formula must not go into the page (its tables nested deeper than MAX_FORMULA_NESTING, or
  * with the `around` elements that will hold it deeper than MAX_LAYOUT_NESTING; its elements with those
  * deeper than MAX_TYPESET_DEPTH), or null when it may. Measured before the formula is in the page, so that
- * no construct the text scan does not know can reach the renderer.
+ * no construct the text scan does not know can reach the renderer. One walk in document order, stopping
+ * at the first element past a bound.
  */
 export function typesetPastBound(root: TypesetElement, around = 0): string | null {
-  const stack: Array<[TypesetElement, number, number]> = [[root, around, 0]];
-  while (stack.length) {
-    const [el, depth, tables] = stack.pop() as [TypesetElement, number, number];
+  const pastAt = (depth: number, tables: number): string | null => {
     if (depth > MAX_TYPESET_DEPTH) return 'nested deeper than ' + MAX_TYPESET_DEPTH + ' elements';
     if (tables > MAX_FORMULA_NESTING) return 'nested deeper than ' + MAX_FORMULA_NESTING;
     if (tables + around > MAX_LAYOUT_NESTING) return 'nested deeper than ' + MAX_LAYOUT_NESTING + ' with what holds it';
-    const kids = el.children;
-    for (let i = 0; i < kids.length; i++) {
-      const k = kids[i];
-      const cls = typeof k.className === 'string' ? k.className : '';
-      stack.push([k, depth + 1, tables + (TABLE_CLASS.test(cls) ? 1 : 0)]);
+    return null;
+  };
+  const atRoot = pastAt(around, 0);
+  if (atRoot !== null) return atRoot;
+  pathElements[0] = root;
+  pathTables[0] = 0;
+  // `el` lies `level` elements below the root; its parent is pathElements[level - 1].
+  let level = 1;
+  let el = root.firstElementChild;
+  while (el) {
+    const tables = pathTables[level - 1] + (isTable(el.className) ? 1 : 0);
+    const past = pastAt(around + level, tables);
+    if (past !== null) return past;
+    const child = el.firstElementChild;
+    if (child) {
+      pathElements[level] = el;
+      pathTables[level] = tables;
+      level++;
+      el = child;
+      continue;
     }
+    while (!el.nextElementSibling) {
+      if (--level === 0) return null;
+      el = pathElements[level];
+    }
+    el = el.nextElementSibling;
   }
   return null;
 }

@@ -226,6 +226,14 @@ describe('long documents', () => {
       block(''),
       Array.from({ length: 1500 }, (_, i) => 'step ' + i + ': $\\frac{' + i + '}{c}$ and text'),
     );
+    // Each formula takes a tenth of a millisecond at least, so the pass needs several slices however fast the machine.
+    const render = katex.render;
+    vi.spyOn(katex, 'render').mockImplementation((tex, into, opts) => {
+      render(tex, into, opts);
+      for (const t0 = performance.now(); performance.now() - t0 < 0.1; ) {
+        /* busy */
+      }
+    });
     // Every layout a slice forced would read the element's size: counted on the element itself.
     let reads = 0;
     let turns = 0;

@@ -283,6 +283,8 @@ test.describe('resize and exit', () => {
     // The late part builds the editor, hidden: only a resize after that is one the hidden editor must take.
     await expect(host.page.locator('#editorView')).toBeAttached();
     await expect(host.page.locator('#editorView')).toBeHidden();
+    // Its editor and keyboard come in an idle task of their own after that.
+    await expect(host.page.locator('#editorKeyboard')).toBeAttached();
     const keys = () => host.page.evaluate(() => document.getElementById('editorKeyboard')!.style.width);
     expect(await keys()).toBe('652.5px');
     await host.page.setViewportSize({ width: 1000, height: 700 });
