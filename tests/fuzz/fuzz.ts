@@ -777,9 +777,13 @@ function installClassHelpers(): void {
   w.__classExpand = expand;
   w.__classTasks = [];
   try {
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) w.__classTasks.push([e.startTime, e.duration]);
-    }).observe({ type: 'longtask', buffered: true });
+    const take = (entries: PerformanceEntryList) => {
+      for (const e of entries) w.__classTasks.push([e.startTime, e.duration]);
+    };
+    const observer = new PerformanceObserver((list) => take(list.getEntries()));
+    observer.observe({ type: 'longtask', buffered: true });
+    // The tasks that ended but are not yet handed to the callback, read at once.
+    w.__classTakeTasks = () => take(observer.takeRecords());
   } catch {
     // no long-task timing in this runtime
   }
@@ -865,8 +869,8 @@ async function judgeClassValue(s: Session, cls: ClassSpec, v: ClassValue): Promi
       verdict.why = 'unfinished: ' + left;
     }
     await page.evaluate(() => (window as any).__fuzzForgive && (window as any).__fuzzForgive()).catch(() => {});
-    // Two frames, so that the work the calls left has run and its long tasks are reported.
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 50))))).catch(() => {});
+    // Two frames, so that the work the calls left has run; its long tasks are then taken from the observer.
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))).catch(() => {});
   }
   if (s.crashed) {
     verdict.crashes = 1;
@@ -879,7 +883,11 @@ async function judgeClassValue(s: Session, cls: ClassSpec, v: ClassValue): Promi
     return verdict;
   }
   const tasks = await page
-    .evaluate(([from, limit]) => ((window as any).__classTasks as Array<[number, number]>).filter((t) => t[0] >= from - 1 && t[1] >= limit).map((t) => Math.round(t[1])), [start, CLASS_TASK_MS] as const)
+    .evaluate(([from, limit]) => {
+      const w = window as any;
+      if (w.__classTakeTasks) w.__classTakeTasks();
+      return (w.__classTasks as Array<[number, number]>).filter((t) => t[0] >= from - 1 && t[1] >= limit).map((t) => Math.round(t[1]));
+    }, [start, CLASS_TASK_MS] as const)
     .catch(() => [] as number[]);
   if (tasks.length || (typeof timed === 'number' && timed >= CLASS_TASK_MS)) {
     verdict.blocked = 1;
